@@ -1,0 +1,55 @@
+// Installs an in-memory double on every port. Call in a test's beforeEach; the handles let the
+// test drive the device (press back, leave the foreground) and read what was shown or stored.
+import { appStatePort, createFakeAppState } from './appState';
+import { backButtonPort, createFakeBackButton } from './backButton';
+import { createFakeDeviceInfo, deviceInfoPort } from './deviceInfo';
+import { createMemoryKeyValueStore, keyValueStorePort } from './keyValueStore';
+import { localNotificationsPort } from './localNotifications';
+import { createFakePushClient, pushClientPort } from './pushClient';
+import { createSequenceUuidSource, uuidPort } from './randomUuid';
+import { createFakeSplash, splashPort } from './splashScreen';
+import { systemUiPort } from './systemUi';
+import { createRecordingToast, toastPort } from './toast';
+import { updatesPort } from './updates';
+
+export function installTestPorts(options: { storage?: Record<string, string>; androidId?: string | null } = {}) {
+  const ports = {
+    storage: createMemoryKeyValueStore(options.storage),
+    toast: createRecordingToast(),
+    back: createFakeBackButton(),
+    appState: createFakeAppState(),
+    device: createFakeDeviceInfo({ androidId: options.androidId ?? null }),
+    uuid: createSequenceUuidSource(),
+    push: createFakePushClient(),
+    splash: createFakeSplash(),
+    rootBackground: { color: null as string | null },
+    updates: { enabled: false, available: false, downloads: 0, restarts: 0 },
+  };
+  keyValueStorePort.use(ports.storage);
+  toastPort.use(ports.toast);
+  backButtonPort.use(ports.back);
+  appStatePort.use(ports.appState);
+  deviceInfoPort.use(ports.device);
+  uuidPort.use(ports.uuid);
+  pushClientPort.use(ports.push);
+  splashPort.use(ports.splash);
+  localNotificationsPort.use({ disableAutoServerRegistration: async () => undefined });
+  systemUiPort.use({
+    setRootBackgroundColor: (color) => {
+      ports.rootBackground.color = color;
+    },
+  });
+  updatesPort.use({
+    isEnabled: () => ports.updates.enabled,
+    isUpdateAvailable: async () => ports.updates.available,
+    download: async () => {
+      ports.updates.downloads += 1;
+    },
+    restart: async () => {
+      ports.updates.restarts += 1;
+    },
+  });
+  return ports;
+}
+
+export type TestPorts = ReturnType<typeof installTestPorts>;

@@ -1,0 +1,6 @@
+export interface UpdateService {
+  isEnabled(): boolean;
+  isUpdateAvailable(): Promise<boolean>;
+  download(): Promise<void>;
+  restart(): Promise<void>;
+}

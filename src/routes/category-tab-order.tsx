@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function CategoryTabOrderScreen() {
+  return <PlaceholderScreen title="ترتیب دسته‌بندی‌ها" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function UsageGoalScreen() {
+  return <PlaceholderScreen title="هدف روزانه" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function UsageReportScreen() {
+  return <PlaceholderScreen title="گزارش مطالعه" />;
+}
