@@ -2,55 +2,79 @@ import { BackHandler } from 'react-native';
 
 import { createPort } from './port';
 
-/** A handler returns true when it consumed the press. The newest handler is asked first. */
+/** A handler returns true when it consumed the press. */
 export type BackPressHandler = () => boolean;
 
-export interface BackButton {
-  addHandler(handler: BackPressHandler): () => void;
+// The device side: one subscription to the hardware button, and closing the app.
+export interface BackButtonSource {
+  subscribe(onPress: () => boolean): () => void;
   exitApp(): void;
 }
 
-const nativeAdapter: BackButton = {
-  addHandler: (handler) => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+const nativeAdapter: BackButtonSource = {
+  subscribe: (onPress) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onPress);
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
 };
 
-export const backButtonPort = createPort<BackButton>(nativeAdapter);
+export const backButtonPort = createPort<BackButtonSource>(nativeAdapter);
 
-export function addBackPressHandler(handler: BackPressHandler): () => void {
-  return backButtonPort.current().addHandler(handler);
+// Screen handlers are asked newest first; fallback handlers (the app-wide exit guard) only
+// after every screen handler declined, however recently they registered.
+type Entry = { handler: BackPressHandler; fallback: boolean };
+const entries: Entry[] = [];
+let unsubscribe: (() => void) | null = null;
+
+function dispatch(): boolean {
+  const screens = entries.filter((e) => !e.fallback).reverse();
+  const fallbacks = entries.filter((e) => e.fallback).reverse();
+  for (const entry of [...screens, ...fallbacks]) if (entry.handler()) return true;
+  return false;
+}
+
+export function addBackPressHandler(handler: BackPressHandler, options: { fallback?: boolean } = {}): () => void {
+  const entry: Entry = { handler, fallback: options.fallback ?? false };
+  entries.push(entry);
+  if (!unsubscribe) unsubscribe = backButtonPort.current().subscribe(dispatch);
+  return () => {
+    const index = entries.indexOf(entry);
+    if (index >= 0) entries.splice(index, 1);
+    if (entries.length === 0 && unsubscribe) {
+      unsubscribe();
+      unsubscribe = null;
+    }
+  };
 }
 
 export function exitApp(): void {
   backButtonPort.current().exitApp();
 }
 
-/** Test double: `press()` asks the handlers newest first, as Android does. */
+/** Test double: `press()` delivers one hardware press; `state.exits` counts closes. */
 export function createFakeBackButton() {
-  const handlers: BackPressHandler[] = [];
+  let listener: (() => boolean) | null = null;
   const state = { exits: 0 };
-  const fake: BackButton & { press(): boolean; state: typeof state; handlerCount(): number } = {
+  const fake: BackButtonSource & { press(): boolean; state: typeof state } = {
     state,
-    addHandler: (handler) => {
-      handlers.push(handler);
+    subscribe: (onPress) => {
+      listener = onPress;
       return () => {
-        const index = handlers.lastIndexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
+        listener = null;
       };
     },
     exitApp: () => {
       state.exits += 1;
     },
-    press: () => {
-      for (let i = handlers.length - 1; i >= 0; i -= 1) {
-        if (handlers[i]()) return true;
-      }
-      return false;
-    },
-    handlerCount: () => handlers.length,
+    press: () => (listener ? listener() : false),
   };
   return fake;
+}
+
+/** Test hook: drop every handler (a new fake source is usually installed next). */
+export function resetBackPressHandlersForTests(): void {
+  entries.length = 0;
+  unsubscribe?.();
+  unsubscribe = null;
 }

@@ -1,7 +1,7 @@
 // Installs an in-memory double on every port. Call in a test's beforeEach; the handles let the
 // test drive the device (press back, leave the foreground) and read what was shown or stored.
 import { appStatePort, createFakeAppState } from './appState';
-import { backButtonPort, createFakeBackButton } from './backButton';
+import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } from './backButton';
 import { createFakeDeviceInfo, deviceInfoPort } from './deviceInfo';
 import { createMemoryKeyValueStore, keyValueStorePort } from './keyValueStore';
 import { localNotificationsPort } from './localNotifications';
@@ -27,6 +27,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   };
   keyValueStorePort.use(ports.storage);
   toastPort.use(ports.toast);
+  resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
   appStatePort.use(ports.appState);
   deviceInfoPort.use(ports.device);

@@ -1,0 +1,25 @@
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
+
+import { addBackPressHandler } from '@/platform/backButton';
+
+import { normalizeRoutePath } from './backPath';
+import { confirmAppExit } from './confirmAppExit';
+
+/** On the home route the system back button asks for a second press before closing the app. */
+export function SystemBackGuard() {
+  const pathname = usePathname();
+  useEffect(
+    () =>
+      addBackPressHandler(
+        () => {
+          if (normalizeRoutePath(pathname) !== '/') return false;
+          confirmAppExit();
+          return true;
+        },
+        { fallback: true },
+      ),
+    [pathname],
+  );
+  return null;
+}
