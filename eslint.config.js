@@ -7,4 +7,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*'],
   },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
 ]);

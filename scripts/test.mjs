@@ -1,0 +1,108 @@
+// npm test: the whole suite, as CI runs it. Independent steps run side by side; each step's
+// output is printed when it ends. The last line sums every runner: "N passed, N failed".
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { ensureDeps } from './ensureDeps.mjs';
+
+ensureDeps();
+rmSync('dist/test-reports', { recursive: true, force: true });
+mkdirSync('dist/test-reports', { recursive: true });
+
+const only = process.argv.slice(2);
+
+function run(name, command, args, { env = {}, count } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n===== ${name} (exit ${code}, ${seconds}s) =====\n${output.trimEnd()}`);
+      const counted = count ? count(output, code) : null;
+      resolve({ name, ok: code === 0, ...(counted ?? { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 }) });
+    });
+  });
+}
+
+// Jest writes a JSON report; a crash before it exists counts as one failure.
+const jestCount = (report) => (_output, code) => {
+  if (!existsSync(report)) return { passed: 0, failed: 1 };
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  const failedSuites = r.numRuntimeErrorTestSuites ?? 0;
+  const failed = r.numFailedTests + failedSuites + (code !== 0 && r.numFailedTests + failedSuites === 0 ? 1 : 0);
+  return { passed: r.numPassedTests, failed };
+};
+
+// Node's test runner closes with "# pass N" and "# fail N".
+const nodeTestCount = (output, code) => {
+  const pass = /^# pass (\d+)/m.exec(output);
+  const fail = /^# fail (\d+)/m.exec(output);
+  if (!pass || !fail) return { passed: 0, failed: 1 };
+  const failed = Number(fail[1]);
+  return { passed: Number(pass[1]), failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
+};
+
+const jest = (name, report, args = [], env = {}) =>
+  run(name, 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`, ...args], {
+    env,
+    count: jestCount(report),
+  });
+
+const steps = {
+  typecheck: () => run('typecheck', 'npx', ['tsc', '--noEmit']),
+  lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  unit: () => jest('unit tests', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
+  'unit-tehran': () =>
+    jest('local-calendar tests under Asia/Tehran', 'dist/test-reports/jest-tehran.json', ['src/state/usage'], {
+      TZ: 'Asia/Tehran',
+    }),
+  server: () => run('server tests', 'node', ['--import', 'tsx', '--test', 'server/**/*.test.ts'], { count: nodeTestCount }),
+  'export-web': () =>
+    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+      env: { CI: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
+    }),
+  'export-android': () =>
+    run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], {
+      env: { CI: '1' },
+    }),
+  e2e: () =>
+    run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/**/*.test.ts'], {
+      count: nodeTestCount,
+    }),
+};
+
+const selected = (name) => only.length === 0 || only.includes(name);
+const results = [];
+
+// First wave: everything that does not need the web export.
+const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'export-web', 'export-android'];
+results.push(...(await Promise.all(firstWave.filter(selected).map((name) => steps[name]()))));
+
+if (selected('e2e')) {
+  const web = results.find((r) => r.name === 'web export');
+  if (web && !web.ok) {
+    results.push({ name: 'browser tests', ok: false, passed: 0, failed: 1 });
+    console.log('\n===== browser tests skipped: the web export failed =====');
+  } else if (!findChromium()) {
+    results.push({ name: 'browser tests', ok: false, passed: 0, failed: 1 });
+    console.log('\n===== browser tests: no chromium found (apt-get install -y chromium) =====');
+  } else {
+    results.push(await steps.e2e());
+  }
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  return found.stdout.trim() || null;
+}
+
+console.log('\n===== summary =====');
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && results.every((r) => r.ok) ? 0 : 1);

@@ -1,0 +1,33 @@
+// Builds the web export into dist/web when any input is newer than the last build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const INPUTS = ['src', 'assets', 'app.config.ts', 'package-lock.json', 'public'];
+const OUTPUT = 'dist/web/index.html';
+
+function newestMtime(target) {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  return newest;
+}
+
+export function webBuildIsStale() {
+  if (!existsSync(OUTPUT)) return true;
+  const built = statSync(OUTPUT).mtimeMs;
+  return INPUTS.some((input) => newestMtime(input) > built);
+}
+
+/** The web build talks to the API on its own origin, which the local server provides. */
+export function buildWeb({ force = false, stdio = 'inherit' } = {}) {
+  if (!force && !webBuildIsStale()) return 0;
+  console.log('Building the web app…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    stdio,
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? '/api/v1' },
+  });
+  return result.status ?? 1;
+}
