@@ -4,6 +4,7 @@ import { appStatePort, createFakeAppState } from './appState';
 import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } from './backButton';
 import { createFakeDeviceInfo, deviceInfoPort } from './deviceInfo';
 import { createMemoryKeyValueStore, keyValueStorePort } from './keyValueStore';
+import { fontLoaderPort } from './fonts';
 import { localNotificationsPort } from './localNotifications';
 import { createFakePushClient, pushClientPort } from './pushClient';
 import { createSequenceUuidSource, uuidPort } from './randomUuid';
@@ -24,6 +25,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     splash: createFakeSplash(),
     rootBackground: { color: null as string | null },
     updates: { enabled: false, available: false, downloads: 0, restarts: 0 },
+    fonts: { loads: [] as string[][], fail: false },
   };
   keyValueStorePort.use(ports.storage);
   toastPort.use(ports.toast);
@@ -34,6 +36,12 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   uuidPort.use(ports.uuid);
   pushClientPort.use(ports.push);
   splashPort.use(ports.splash);
+  fontLoaderPort.use({
+    load: async (faces) => {
+      ports.fonts.loads.push(Object.keys(faces));
+      if (ports.fonts.fail) throw new Error('font load failed');
+    },
+  });
   localNotificationsPort.use({ disableAutoServerRegistration: async () => undefined });
   systemUiPort.use({
     setRootBackgroundColor: (color) => {

@@ -1,12 +1,125 @@
 import { Stack } from 'expo-router';
-import { I18nManager, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-I18nManager.allowRTL(true);
+import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { loadFontFaces } from '@/platform/fonts';
+import { splashScreen } from '@/platform/splashScreen';
+import { NewsProvider } from '@/state/news/NewsProvider';
+import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
+import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { DEFERRED_FONT_FACES } from '@/theme/fontFaces';
+import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
+import { UiCopyProvider } from '@/theme/UiCopyProvider';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
+import { OnboardingGate } from './OnboardingGate';
+import { scheduleBackgroundWork } from './scheduler';
+import { StartupContentWarmup } from './StartupContentWarmup';
+import { SystemBackGuard } from './SystemBackGuard';
+import { ToastHost } from './ToastHost';
+import { useRequiredFonts } from './useRequiredFonts';
+
+// Loading the root composition keeps the splash up until the onboarding gate hides it.
+splashScreen.keepVisible();
+
+/** The root composition: every application-wide store, created once and nested outermost first. */
 export function RootLayout() {
+  const fonts = useRequiredFonts();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }, [fonts.status]);
+
+  useEffect(() => {
+    if (fonts.status !== 'loaded') return undefined;
+    return scheduleBackgroundWork(
+      'load-deferred-fonts',
+      async () => {
+        await loadFontFaces(DEFERRED_FONT_FACES);
+        redraw();
+      },
+      { delayMs: 500, priority: 4 },
+    );
+  }, [fonts.status]);
+
+  if (fonts.status === 'failed') throw fonts.error;
+  if (fonts.status === 'loading') return null;
+
   return (
-    <View style={{ flex: 1, direction: 'rtl' }}>
-      <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />
+    <AppErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <ThemeProvider>
+            <ThemedApplication />
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppErrorBoundary>
+  );
+}
+
+/** The part of the composition that sits inside the theme store. */
+export function ThemedApplication() {
+  const { colors, isDark } = useTheme();
+  return (
+    <>
+      <StatusBar style={isDark ? 'light' : 'dark'} backgroundColor={colors.surface} />
+      <UserStateProvider>
+        <UsageTimeProvider>
+          <UiCopyProvider>
+            <AnalyticsBridge />
+            <BackgroundUpdateCheck />
+            <OnboardingGate>
+              <NewsProvider>
+                {/* NewsNotifications joins here with the push notification work. */}
+                <StartupContentWarmup />
+                {/* AudioPlayerProvider wraps AppFrame once the audio player lands. */}
+                <AppFrame />
+                {/* UsageWellbeingReminder joins here with the wellbeing reminder. */}
+              </NewsProvider>
+            </OnboardingGate>
+          </UiCopyProvider>
+        </UsageTimeProvider>
+      </UserStateProvider>
+    </>
+  );
+}
+
+function AppFrame() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top, backgroundColor: colors.surface }]}>
+      <View style={[styles.fill, styles.rtl]}>
+        <RouteStack />
+        <SystemBackGuard />
+        {/* AudioPlayerOverlay is drawn here, above the screens, once the player lands. */}
+        <ToastHost />
+      </View>
     </View>
   );
 }
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+function RouteStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
+      <Stack.Screen name="news/[id]" options={{ gestureEnabled: false }} />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rtl: { direction: 'rtl' },
+});

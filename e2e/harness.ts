@@ -1,0 +1,120 @@
+// Browser-test harness: the local server (with the web export at "/") on a free port, and
+// Debian's chromium driven by playwright-core. Nothing here downloads a browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/app';
+
+export const WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export type LocalApp = Awaited<ReturnType<typeof startLocalApp>>;
+
+export async function startLocalApp(options: { port?: number; dbDir?: string } = {}) {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('dist/web is missing: run `npm run export:web` (with EXPO_PUBLIC_API_URL=/api/v1) first');
+  }
+  const dbDir = options.dbDir ?? mkdtempSync(path.join(tmpdir(), 'nuvik-e2e-'));
+  const server = await startServer({
+    port: options.port ?? 0,
+    dbPath: path.join(dbDir, 'news.sqlite'),
+    webRoot: WEB_ROOT,
+    faults: true,
+    publishIntervalMs: 3_600_000,
+  });
+  return {
+    url: server.url,
+    apiUrl: server.apiUrl,
+    dbDir,
+    close: async () => {
+      await server.close();
+    },
+    dispose: async () => {
+      await server.close().catch(() => undefined);
+      rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type PageProblems = { consoleErrors: string[]; pageErrors: string[] };
+
+/**
+ * A phone-sized page. `storage` is written to localStorage before any script of the app runs
+ * (the web key-value store), so a test can start as a returning reader.
+ */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ context: BrowserContext; page: Page; problems: PageProblems }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 880 },
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      if (window.sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      window.sessionStorage.setItem('__seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
+  await page.goto(url);
+  return { context, page, problems };
+}
+
+export async function setFault(
+  app: LocalApp,
+  fault: { path: string; delayMs?: number; status?: number; body?: 'malformed' | 'non-json'; drop?: boolean },
+) {
+  const response = await fetch(`${app.url}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`fault injection refused: ${response.status}`);
+}
+
+export async function clearFaults(app: LocalApp) {
+  await fetch(`${app.url}/__faults`, { method: 'DELETE' });
+}

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+import { updateService } from '@/platform/updates';
+
+import { scheduleBackgroundWork } from './scheduler';
+
+export async function runUpdateCheck(): Promise<void> {
+  try {
+    if (!(await updateService.isUpdateAvailable())) return;
+    await updateService.download();
+    await updateService.restart();
+  } catch {
+    // No retry in this process; the next start checks again.
+  }
+}
+
+/** Checks for a newer bundle once per process, well after start-up, when the build enables it. */
+export function BackgroundUpdateCheck() {
+  useEffect(() => {
+    if (!updateService.isEnabled()) return undefined;
+    return scheduleBackgroundWork('ota-update-check', runUpdateCheck, { delayMs: 4000, priority: 5 });
+  }, []);
+  return null;
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+
+import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
+import { useNews } from '@/state/news/NewsProvider';
+
+import { markPrimaryContentReady, scheduleBackgroundWork } from './scheduler';
+
+const ignore = () => undefined;
+
+/** Opens the scheduler's gate once the first feed is shown, and warms the other sections. */
+export function StartupContentWarmup() {
+  const { loading, news, ensureCategoryNews } = useNews();
+  const warmed = useRef(false);
+  const ensureRef = useRef(ensureCategoryNews);
+  ensureRef.current = ensureCategoryNews;
+
+  useEffect(() => {
+    if (!loading) markPrimaryContentReady();
+  }, [loading]);
+
+  useEffect(() => {
+    if (warmed.current || news.length === 0) return;
+    warmed.current = true;
+    scheduleBackgroundWork('warm-category-important', () => Promise.resolve(ensureRef.current('important')).catch(ignore), {
+      delayMs: 450,
+      priority: 0,
+    });
+    scheduleBackgroundWork('warm-homepage-videos', () => listHomepageVideos().catch(ignore), {
+      delayMs: 900,
+      priority: 1,
+    });
+    scheduleBackgroundWork('warm-podcasts', () => listPodcasts().catch(ignore), { delayMs: 1100, priority: 1 });
+    scheduleBackgroundWork('warm-current-radio', () => getCurrentRadio().catch(ignore), {
+      delayMs: 1100,
+      priority: 1,
+    });
+  }, [news.length]);
+
+  return null;
+}
