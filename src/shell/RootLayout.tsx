@@ -67,10 +67,11 @@ export function RootLayout() {
 
 /** The part of the composition that sits inside the theme store. */
 export function ThemedApplication() {
-  const { colors, isDark } = useTheme();
+  const { isDark } = useTheme();
   return (
     <>
-      <StatusBar style={isDark ? 'light' : 'dark'} backgroundColor={colors.surface} />
+      {/* Edge to edge: the status bar's background is AppFrame's top inset, painted in surface. */}
+      <StatusBar style={isDark ? 'light' : 'dark'} />
       <UserStateProvider>
         <UsageTimeProvider>
           <UiCopyProvider>
