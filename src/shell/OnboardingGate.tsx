@@ -5,17 +5,7 @@ import { splashScreen } from '@/platform/splashScreen';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { normalizeRoutePath } from './backPath';
-
-const ONBOARDING_PATH = '/onboarding';
-
-/** Where the gate sends the current path, or null to stay. */
-export function onboardingRedirect(path: string, hasCompletedOnboarding: boolean): string | null {
-  const onOnboarding = normalizeRoutePath(path) === ONBOARDING_PATH;
-  if (!hasCompletedOnboarding && !onOnboarding) return ONBOARDING_PATH;
-  if (hasCompletedOnboarding && onOnboarding) return '/';
-  return null;
-}
+import { onboardingRedirect } from './routePaths';
 
 /** Holds the app back until the stored theme and user state are read, then routes first-run users to onboarding. */
 export function OnboardingGate({ children }: { children: ReactNode }) {
@@ -36,6 +26,6 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
 
   if (!ready) return null;
   // First-run users see nothing of the app until the onboarding route is open.
-  if (redirect === ONBOARDING_PATH) return null;
+  if (redirect === '/onboarding') return null;
   return <>{children}</>;
 }

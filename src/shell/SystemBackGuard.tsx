@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { addBackPressHandler } from '@/platform/backButton';
 
-import { normalizeRoutePath } from './backPath';
+import { normalizeRoutePath } from './routePaths';
 import { confirmAppExit } from './confirmAppExit';
 
 /** On the home route the system back button asks for a second press before closing the app. */

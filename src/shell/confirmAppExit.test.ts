@@ -1,7 +1,7 @@
 import { addBackPressHandler } from '@/platform/backButton';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 
-import { normalizeRoutePath } from './backPath';
+import { normalizeRoutePath } from './routePaths';
 import { confirmAppExit, resetAppExitForTests } from './confirmAppExit';
 
 let ports: TestPorts;
