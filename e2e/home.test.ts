@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { clearFaults, launchBrowser, openPage, setFault, startLocalApp, type LocalApp } from './harness';
+
+// A reader who finished onboarding earlier on this device, with no topics chosen.
+const RETURNING_READER = {
+  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
+};
+
+let app: LocalApp;
+let browser: Browser;
+
+before(async () => {
+  app = await startLocalApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.dispose();
+});
+
+async function returningReader(): Promise<{ page: Page; close: () => Promise<void>; problems: () => string[] }> {
+  const { page, context, problems } = await openPage(browser, `${app.url}/`, { storage: RETURNING_READER });
+  return {
+    page,
+    close: () => context.close(),
+    problems: () => [...problems.consoleErrors, ...problems.pageErrors],
+  };
+}
+
+const PERSIAN_TIME_LABEL = /(همین حالا|[۰-۹]+ (دقیقه|ساعت|روز) پیش)/;
+
+test('a returning reader sees the hero and cards with Persian titles, agency logos and time labels', async () => {
+  await clearFaults(app);
+  const { page, close, problems } = await returningReader();
+  try {
+    await page.getByRole('tab', { name: 'اخبار من' }).waitFor({ timeout: 20_000 });
+    // Cards are links to their story; the first one is the hero.
+    const cards = page.locator('a[href^="/news/"], [data-testid^="news-card-"]');
+    await cards.first().waitFor({ timeout: 20_000 });
+    assert.ok((await cards.count()) >= 5, 'several cards are drawn');
+    const firstTitle = (await cards.first().innerText()).trim();
+    assert.match(firstTitle, /[\u0600-\u06FF]/, 'the hero title is Persian');
+    await page.getByText(PERSIAN_TIME_LABEL).first().waitFor();
+    const logos = page.locator('img[src*="/agencies/"], img[src*="favicons"], img[src*="logo"]');
+    await logos.first().waitFor({ state: 'attached' });
+    assert.ok((await logos.count()) > 0, 'agency logos are shown');
+    assert.deepEqual(problems(), []);
+  } finally {
+    await close();
+  }
+});
+
+test('scrolling to the end of the feed loads the next page', async () => {
+  await clearFaults(app);
+  const { page, close } = await returningReader();
+  try {
+    const cards = page.locator('a[href^="/news/"], [data-testid^="news-card-"]');
+    await cards.first().waitFor({ timeout: 20_000 });
+    const nextPage = page.waitForRequest((r) => /\/api\/v1\/news\?/.test(r.url()) && /(page=2|cursor=)/.test(r.url()), {
+      timeout: 20_000,
+    });
+    for (let i = 0; i < 40; i += 1) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await nextPage;
+  } finally {
+    await close();
+  }
+});
+
+test('the daily digest sheet opens and an entry opens its story', async () => {
+  await clearFaults(app);
+  const { page, close } = await returningReader();
+  try {
+    const button = page.getByRole('button', { name: 'خلاصه روزانه' });
+    await button.waitFor({ timeout: 20_000 });
+    // The digest arrives in the background after the first refresh.
+    await page.waitForTimeout(1500);
+    await button.click();
+    await page.getByText('خلاصه اخبار روز', { exact: true }).waitFor();
+    const entry = page.getByTestId(/^digest-entry-/).first();
+    await entry.click();
+    await page.waitForURL(/\/news\/[^/]+$/);
+  } finally {
+    await close();
+  }
+});
+
+test('with the server down the first start shows the error state, and retry recovers', async () => {
+  await setFault(app, { path: '/api/v1/news', drop: true });
+  const { page, close } = await returningReader();
+  try {
+    await page.getByText('دریافت خبرها ممکن نشد').waitFor({ timeout: 30_000 });
+    await clearFaults(app);
+    await page.getByRole('button', { name: 'تلاش دوباره برای دریافت خبرها' }).click();
+    await page.locator('a[href^="/news/"], [data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+  } finally {
+    await clearFaults(app);
+    await close();
+  }
+});
+
+test('with a slow server the skeleton shows first', async () => {
+  await setFault(app, { path: '/api/v1/news', delayMs: 4000 });
+  const { page, close } = await returningReader();
+  try {
+    await page.getByLabel('در حال دریافت خبرها').waitFor({ timeout: 10_000 });
+    await page.locator('a[href^="/news/"], [data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+  } finally {
+    await clearFaults(app);
+    await close();
+  }
+});
