@@ -1,0 +1,88 @@
+// Product analytics: events queue up in memory and go out in batches, so tracking never waits
+// on the network.
+import { sendProductEvents } from './endpoints';
+import { getInstallationId } from './installationId';
+
+export type ProductEventInput = {
+  type: string;
+  contentId?: string;
+  categoryId?: string;
+  metadata?: Record<string, unknown>;
+};
+
+export type ProductEvent = ProductEventInput & {
+  id: string;
+  anonymousId: string;
+  deviceType: 'mobile';
+  occurredAt: string;
+};
+
+export const PRODUCT_EVENT_BATCH_SIZE = 50;
+export const PRODUCT_EVENT_FLUSH_COUNT = 10;
+export const PRODUCT_EVENT_FLUSH_DELAY_MS = 4000;
+export const PRODUCT_EVENT_RETAINED_AFTER_FAILURE = 100;
+
+let queue: ProductEvent[] = [];
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** A version 4 UUID from a fast non-cryptographic source; event ids only need to be unique. */
+export function eventUuid(random: () => number = Math.random): string {
+  const bytes = Array.from({ length: 16 }, () => Math.floor(random() * 256) & 0xff);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function enqueue(event: ProductEventInput, anonymousId: string): void {
+  queue.push({
+    ...event,
+    id: eventUuid(),
+    anonymousId,
+    deviceType: 'mobile',
+    occurredAt: new Date(Date.now()).toISOString(),
+  });
+  if (queue.length >= PRODUCT_EVENT_FLUSH_COUNT) {
+    void flushProductEvents();
+  } else if (!flushTimer) {
+    flushTimer = setTimeout(() => {
+      flushTimer = null;
+      void flushProductEvents();
+    }, PRODUCT_EVENT_FLUSH_DELAY_MS);
+  }
+}
+
+/** Queues the event once the installation is known; returns at once. */
+export function trackProductEvent(event: ProductEventInput): void {
+  getInstallationId().then(
+    (anonymousId) => enqueue(event, anonymousId),
+    () => undefined,
+  );
+}
+
+/** Sends the oldest batch. Concurrent flushes each take their own events off the queue. */
+export async function flushProductEvents(): Promise<void> {
+  if (flushTimer) {
+    clearTimeout(flushTimer);
+    flushTimer = null;
+  }
+  if (queue.length === 0) return;
+  const batch = queue.slice(0, PRODUCT_EVENT_BATCH_SIZE);
+  queue = queue.slice(PRODUCT_EVENT_BATCH_SIZE);
+  try {
+    await sendProductEvents(batch);
+  } catch {
+    // Kept for the next trigger; the oldest win, so the newest beyond the cap are dropped.
+    queue = [...batch, ...queue].slice(0, PRODUCT_EVENT_RETAINED_AFTER_FAILURE);
+  }
+}
+
+export function queuedProductEventsForTests(): readonly ProductEvent[] {
+  return queue;
+}
+
+export function resetProductEventsForTests(): void {
+  queue = [];
+  if (flushTimer) clearTimeout(flushTimer);
+  flushTimer = null;
+}

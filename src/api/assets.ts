@@ -1,0 +1,53 @@
+// Addresses of pictures the API names, and the request headers agency image servers expect.
+import { apiAssetOrigin, faviconServiceUrl, publicWebOrigin } from './environment';
+import { encodeUriComponent, parseAbsoluteUrl } from './url';
+
+export type RemoteImageSource = { uri: string; headers: Record<string, string> };
+
+const ABSOLUTE = /^https?:/i;
+
+function join(path: string): string {
+  if (ABSOLUTE.test(path)) return path;
+  return `${apiAssetOrigin()}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+/** Absolute address of a picture; "" for a blank or missing path. */
+export function resolveAsset(path: string | null | undefined): string {
+  if (typeof path !== 'string' || path.trim() === '') return '';
+  return join(path);
+}
+
+/** As `resolveAsset`, but only an empty or missing path gives "". */
+export function resolveApiAssetUrl(path: string | null | undefined): string {
+  if (typeof path !== 'string' || path === '') return '';
+  return join(path);
+}
+
+export function resolveAdImageUrl(path: string | null | undefined): string | null {
+  const address = resolveApiAssetUrl(path);
+  return address === '' ? null : address;
+}
+
+/** The favicon service's picture for a site, or null when the address has no readable host. */
+export function faviconUrl(siteUrl: string | null | undefined): string | null {
+  const parsed = parseAbsoluteUrl(siteUrl);
+  if (!parsed) return null;
+  return `${faviconServiceUrl()}?domain=${encodeUriComponent(parsed.hostname)}&sz=128`;
+}
+
+const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+const IMAGE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 15) AppleWebKit/537.36 Chrome/140 Mobile Safari/537.36';
+
+/** Image request with browser-like headers, or null for a blank address (show a placeholder). */
+export function remoteImageSource(address: string | null | undefined): RemoteImageSource | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  const parsed = parseAbsoluteUrl(address);
+  return {
+    uri: address,
+    headers: {
+      Accept: IMAGE_ACCEPT,
+      Referer: `${parsed ? parsed.origin : publicWebOrigin()}/`,
+      'User-Agent': IMAGE_USER_AGENT,
+    },
+  };
+}

@@ -1,0 +1,67 @@
+// Tells the server once per process which device and push installation this installation is.
+import { deviceInfo } from '@/platform/deviceInfo';
+import { pushClient } from '@/platform/pushClient';
+import type { InstallationIdentityResult } from '@/state/user/types';
+
+import { getCsrfToken } from './csrfToken';
+import { registerInstallationIdentity, type InstallationIdentityBody } from './endpoints';
+import { getInstallationId } from './installationId';
+import { DEFAULT_FAILURE_MESSAGE } from './request';
+
+let synced: InstallationIdentityResult | null = null;
+let inFlight: Promise<InstallationIdentityResult> | null = null;
+
+async function absentOnFailure(read: () => Promise<string | null | undefined>): Promise<string | undefined> {
+  try {
+    const value = await read();
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The user state store normalises `state` itself; here only the shape of the answer is checked.
+function readIdentityResult(answer: unknown): InstallationIdentityResult {
+  if (!isRecord(answer)) throw new Error(DEFAULT_FAILURE_MESSAGE);
+  return { ...answer, recovered: answer.recovered === true, state: answer.state } as InstallationIdentityResult;
+}
+
+async function synchronise(): Promise<InstallationIdentityResult> {
+  const [installationId, csrfToken, androidAppId, firebaseInstallationId] = await Promise.all([
+    getInstallationId(),
+    getCsrfToken(),
+    absentOnFailure(() => deviceInfo.androidId()),
+    absentOnFailure(() => pushClient.getInstallationId()),
+  ]);
+  const body: InstallationIdentityBody = {};
+  if (androidAppId) body.androidAppId = androidAppId;
+  if (firebaseInstallationId) body.firebaseInstallationId = firebaseInstallationId;
+  return readIdentityResult(await registerInstallationIdentity(installationId, body, csrfToken));
+}
+
+export function syncInstallationIdentity(force = false): Promise<InstallationIdentityResult> {
+  if (!force) {
+    if (synced) return Promise.resolve(synced);
+    if (inFlight) return inFlight;
+  }
+  const run = synchronise();
+  inFlight = run;
+  run.then(
+    (result) => {
+      if (inFlight === run) inFlight = null;
+      synced = result;
+    },
+    () => {
+      if (inFlight === run) inFlight = null;
+    },
+  );
+  return run;
+}
+
+export function resetInstallationIdentityForTests(): void {
+  synced = null;
+  inFlight = null;
+}

@@ -1,0 +1,128 @@
+import { environment } from './environment';
+
+export const REQUEST_TIMEOUT_MS = 12000;
+export const TIMEOUT_MESSAGE = 'ارتباط با سرور طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.';
+export const DEFAULT_FAILURE_MESSAGE = 'دریافت اطلاعات ممکن نشد.';
+
+export type RequestOptions = Omit<RequestInit, 'headers' | 'body' | 'signal'> & {
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal | null;
+};
+
+/** Every failure of `request`: the message is the Persian text to show. */
+export type RequestFailure = Error & {
+  cause?: unknown;
+  /** HTTP status of a non-2xx answer. */
+  status?: number;
+  /** The time-out or the caller's signal ended the exchange. */
+  aborted?: boolean;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+function isAbort(error: unknown): boolean {
+  return isObject(error) && (error.name === 'AbortError' || error.message === 'Aborted');
+}
+
+export function requestErrorMessage(error: unknown): string {
+  if (isAbort(error)) return TIMEOUT_MESSAGE;
+  if (isObject(error) && typeof error.message === 'string' && error.message.trim() !== '') return error.message;
+  return DEFAULT_FAILURE_MESSAGE;
+}
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+// Some transports ignore the signal while the body streams in; racing the signal makes the
+// time-out hold for the whole exchange whatever the transport does.
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+function mergeHeaders(headers: Record<string, string> | undefined): Record<string, string> {
+  const entries: [string, string][] = [['Accept', 'application/json']];
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    const same = entries.findIndex(([existing]) => existing.toLowerCase() === name.toLowerCase());
+    if (same >= 0) entries[same] = [name, value];
+    else entries.push([name, value]);
+  }
+  return Object.fromEntries(entries);
+}
+
+function failureFromAnswer(status: number, text: string): RequestFailure {
+  let answer: unknown = null;
+  try {
+    answer = text.trim() === '' ? null : JSON.parse(text);
+  } catch {
+    answer = null;
+  }
+  const nested = isObject(answer) && isObject(answer.error) ? answer.error.message : undefined;
+  const own = isObject(answer) ? answer.message : undefined;
+  const usable = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+  const message = usable(nested) ? nested : usable(own) ? own : `خطای دریافت اطلاعات (${status})`;
+  return Object.assign(new Error(message), { status });
+}
+
+async function exchange(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
+  if (signal.aborted) throw abortError();
+  const response = await untilAborted(fetch(url, init), signal);
+  const text = await untilAborted(response.text(), signal);
+  if (response.status >= 200 && response.status < 300) {
+    // A 2xx without content (204, an empty body) is a success with nothing to decode.
+    return text.trim() === '' ? null : JSON.parse(text);
+  }
+  throw failureFromAnswer(response.status, text);
+}
+
+/** One exchange with the API: cookies included, bounded by the time-out, Persian failures. */
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { signal: callerSignal, headers, method, ...transport } = options;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  let listening = false;
+  if (callerSignal?.aborted) controller.abort();
+  else if (callerSignal) {
+    callerSignal.addEventListener('abort', abort, { once: true });
+    listening = true;
+  }
+  const timer = setTimeout(abort, REQUEST_TIMEOUT_MS);
+  try {
+    const init: RequestInit = {
+      ...transport,
+      method: method ?? 'GET',
+      headers: mergeHeaders(headers),
+      credentials: 'include',
+      signal: controller.signal,
+    };
+    return (await exchange(environment.apiUrl + path, init, controller.signal)) as T;
+  } catch (error) {
+    const status = isObject(error) && typeof error.status === 'number' ? error.status : undefined;
+    const failure: RequestFailure = Object.assign(new Error(requestErrorMessage(error)), {
+      cause: error,
+      aborted: isAbort(error),
+      ...(status === undefined ? {} : { status }),
+    });
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+    if (listening) callerSignal?.removeEventListener('abort', abort);
+  }
+}
