@@ -1,0 +1,65 @@
+import { usePathname } from 'expo-router';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { createUsageTracker, type UsageTimeActions, type UsageTimeSnapshot, type UsageTracker } from './usageTracker';
+
+export type UsageTimeState = UsageTimeSnapshot & UsageTimeActions;
+
+const UsageTrackerContext = createContext<UsageTracker | null>(null);
+
+/** The reading usage tracker: one per process, following the current route path. */
+export function UsageTimeProvider({ children }: { children: ReactNode }) {
+  const pathname = usePathname();
+  // Created during the first render so that screens' mount effects, which run before this
+  // component's own, already reach a live tracker.
+  const [tracker] = useState(() => createUsageTracker({ initialPath: pathname }));
+
+  useEffect(() => {
+    tracker.start();
+    return () => tracker.dispose();
+  }, [tracker]);
+
+  useEffect(() => {
+    tracker.setRoutePath(pathname);
+  }, [tracker, pathname]);
+
+  return <UsageTrackerContext.Provider value={tracker}>{children}</UsageTrackerContext.Provider>;
+}
+
+function useTracker(accessor: string): UsageTracker {
+  const tracker = useContext(UsageTrackerContext);
+  if (!tracker) throw new Error(`${accessor} must be used inside UsageTimeProvider`);
+  return tracker;
+}
+
+function useActions(tracker: UsageTracker): UsageTimeActions {
+  return useMemo(
+    () => ({
+      dismissReminder: tracker.dismissReminder,
+      recordScroll: tracker.recordScroll,
+      setHomeNewsTrackingActive: tracker.setHomeNewsTrackingActive,
+    }),
+    [tracker],
+  );
+}
+
+/** Totals, today's reading and the current reminder; redraws at every accounting step. */
+export function useUsageTime(): UsageTimeState {
+  const tracker = useTracker('useUsageTime');
+  const snapshot = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot, tracker.getSnapshot);
+  const actions = useActions(tracker);
+  return useMemo(() => ({ ...snapshot, ...actions }), [snapshot, actions]);
+}
+
+/**
+ * Only the operations, which never change: for screens that report scrolling or the home tab
+ * and should not redraw every 15 seconds while the user reads.
+ */
+export function useUsageTimeActions(): UsageTimeActions {
+  return useActions(useTracker('useUsageTimeActions'));
+}
+
+/** The tracker itself, for the wellbeing reminder rules that run on its private state. */
+export function useUsageTracker(): UsageTracker {
+  return useTracker('useUsageTracker');
+}

@@ -1,0 +1,317 @@
+// The reading usage tracker without React: it follows the route, the home tab and the
+// foreground monitor, accounts open reading intervals into hourly buckets and persists them.
+// UsageTimeProvider only creates one, forwards the route path and publishes its snapshot.
+import { type AppActivity, currentAppState, subscribeToAppState } from '@/platform/appState';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import {
+  EMPTY_GOAL_REMINDER,
+  type GoalReminderRecord,
+  normalizeGoalReminderRecord,
+  serializeGoalReminderRecord,
+  type UsageReminderKind,
+} from './goalReminder';
+import {
+  addUsageInterval,
+  isUsageTrackedPath,
+  normalizeUsageBuckets,
+  type UsageBuckets,
+  usageOfLocalDay,
+} from './usageBuckets';
+
+export const USAGE_STORAGE_KEY = 'nuvik-native-reading-usage';
+export const LEGACY_USAGE_STORAGE_KEY = 'nuvik-native-reading-usage-v3';
+export const WELLBEING_STORAGE_KEY = 'nuvik-native-reading-wellbeing';
+export const LEGACY_WELLBEING_STORAGE_KEY = 'nuvik-native-reading-wellbeing-v3';
+
+/** Accounting period while reading; also the most reading a killed process can lose. */
+export const USAGE_ACCOUNTING_INTERVAL_MS = 15_000;
+/** Time in the background after which coming back starts a new visit. */
+export const NEW_VISIT_AFTER_BACKGROUND_MS = 300_000;
+
+export interface UsageTimeSnapshot {
+  buckets: UsageBuckets;
+  /** Time of the last accounting step; the reports' notion of "now". */
+  now: number;
+  todayUsageMs: number;
+  ready: boolean;
+  reminder: UsageReminderKind | null;
+}
+
+export interface UsageTimeActions {
+  dismissReminder(): void;
+  recordScroll(key: string, offset: number, visibleHeight: number): void;
+  setHomeNewsTrackingActive(active: boolean): void;
+}
+
+/** State the wellbeing rules work on; none of it is published to screens. */
+export interface UsageTrackerInternals {
+  appState: AppActivity;
+  homeTabActive: boolean;
+  path: string;
+  trackingActive: boolean;
+  intervalStart: number | null;
+  visitStart: number;
+  backgroundSince: number | null;
+  scrollPositions: Map<string, number>;
+  scrolledScreens: number;
+  lastReminderTime: number;
+  activeReminder: UsageReminderKind | null;
+  goalReminder: GoalReminderRecord;
+  wellbeingLoaded: boolean;
+}
+
+export interface UsageTracker extends UsageTimeActions {
+  getSnapshot(): UsageTimeSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Loads the stored totals and, once ready, starts accounting. Safe to call again after dispose. */
+  start(): void;
+  /** Stops the timer and the monitor; the open interval is dropped, queued writes still land. */
+  dispose(): void;
+  setRoutePath(path: string): void;
+  persistGoalReminder(day: string, goalMinutes: number | null, milestone: number): void;
+  /** Live private state, for the wellbeing rules and tests. */
+  readonly internals: UsageTrackerInternals;
+}
+
+const holdsText = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value !== '';
+
+function firstStored(entries: readonly (readonly [string, string | null])[], current: string, legacy: string) {
+  const byKey = new Map(entries);
+  const currentText = byKey.get(current);
+  if (holdsText(currentText)) return { text: currentText, legacy: false };
+  const legacyText = byKey.get(legacy);
+  if (holdsText(legacyText)) return { text: legacyText, legacy: true };
+  return null;
+}
+
+function writeIgnoringFailure(key: string, text: string) {
+  Promise.resolve()
+    .then(() => keyValueStore.setItem(key, text))
+    .catch(() => undefined);
+}
+
+export function createUsageTracker(options: { initialPath?: string } = {}): UsageTracker {
+  const createdAt = Date.now();
+  const initialPath = options.initialPath ?? '/';
+  const internals: UsageTrackerInternals = {
+    appState: currentAppState(),
+    homeTabActive: true,
+    path: initialPath,
+    trackingActive: isUsageTrackedPath(initialPath),
+    intervalStart: null,
+    visitStart: createdAt,
+    backgroundSince: null,
+    scrollPositions: new Map(),
+    scrolledScreens: 0,
+    lastReminderTime: 0,
+    activeReminder: null,
+    goalReminder: { ...EMPTY_GOAL_REMINDER },
+    wellbeingLoaded: false,
+  };
+
+  let snapshot: UsageTimeSnapshot = { buckets: {}, now: createdAt, todayUsageMs: 0, ready: false, reminder: null };
+  const listeners = new Set<() => void>();
+  let running = false;
+  // Bumped by every start and dispose, so answers of an earlier run are ignored.
+  let generation = 0;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let unsubscribeMonitor: (() => void) | null = null;
+  let writeQueue: Promise<void> = Promise.resolve();
+
+  function publish(patch: Partial<UsageTimeSnapshot>) {
+    const next = { ...snapshot, ...patch };
+    if (patch.buckets !== undefined || patch.now !== undefined) {
+      next.todayUsageMs = usageOfLocalDay(next.buckets, next.now);
+    }
+    snapshot = next;
+    listeners.forEach((listener) => listener());
+  }
+
+  // Writes run one after another in commit order, so the last one to land holds the newest
+  // totals; a failed write is dropped and the next commit writes everything again.
+  function queueBucketsWrite(buckets: UsageBuckets) {
+    const text = JSON.stringify(buckets);
+    writeQueue = writeQueue
+      .then(() => keyValueStore.setItem(USAGE_STORAGE_KEY, text))
+      .catch(() => undefined);
+  }
+
+  const isActive = () => internals.appState === 'active';
+
+  // Moves `now` to `time`, committing [from, time] first when that interval is not empty.
+  function advanceTo(time: number, from: number | null) {
+    if (from !== null && time > from) {
+      const buckets = addUsageInterval(snapshot.buckets, from, time, time);
+      publish({ buckets, now: time });
+      queueBucketsWrite(buckets);
+    } else {
+      publish({ now: time });
+    }
+  }
+
+  /** The accounting step: commit what is open and reopen it when the route still counts. */
+  function accountAt(time: number) {
+    const previous = internals.intervalStart;
+    internals.intervalStart = internals.trackingActive ? time : null;
+    advanceTo(time, previous);
+  }
+
+  function onTrackingChanged() {
+    if (!snapshot.ready || !running) return;
+    const time = Date.now();
+    const previous = internals.intervalStart;
+    internals.intervalStart = isActive() && internals.trackingActive ? time : null;
+    advanceTo(time, previous);
+  }
+
+  function updateTracking() {
+    const onHome = internals.path.replace(/\/+$/, '') === '';
+    const tracking = isUsageTrackedPath(internals.path) && (!onHome || internals.homeTabActive);
+    if (tracking === internals.trackingActive) return;
+    internals.trackingActive = tracking;
+    onTrackingChanged();
+  }
+
+  function onTick() {
+    if (isActive() && internals.intervalStart !== null) accountAt(Date.now());
+  }
+
+  function onAppStateChange(next: AppActivity) {
+    const wasActive = isActive();
+    const nowActive = next === 'active';
+    const time = Date.now();
+    if (wasActive && !nowActive) {
+      accountAt(time);
+      internals.intervalStart = null;
+      internals.backgroundSince = time;
+    } else if (!wasActive && nowActive) {
+      internals.intervalStart = internals.trackingActive ? time : null;
+      const away = internals.backgroundSince;
+      if (away === null || time - away >= NEW_VISIT_AFTER_BACKGROUND_MS) {
+        internals.visitStart = time;
+        internals.scrolledScreens = 0;
+        internals.scrollPositions.clear();
+      }
+      internals.backgroundSince = null;
+      publish({ now: time });
+    }
+    internals.appState = next;
+  }
+
+  function becomeReady(buckets: UsageBuckets) {
+    const appState = currentAppState();
+    internals.appState = appState;
+    internals.intervalStart = appState === 'active' && internals.trackingActive ? Date.now() : null;
+    publish({ buckets, ready: true });
+    timer = setInterval(onTick, USAGE_ACCOUNTING_INTERVAL_MS);
+    unsubscribeMonitor = subscribeToAppState(onAppStateChange);
+    // The first tracking step after becoming ready: nothing is open long enough to commit yet,
+    // but it fixes `now` and the interval start in one place.
+    onTrackingChanged();
+  }
+
+  async function loadBuckets(run: number) {
+    let buckets: UsageBuckets = {};
+    try {
+      const entries = await keyValueStore.multiGet([USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY]);
+      if (run !== generation) return;
+      const stored = firstStored(entries, USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY);
+      if (stored) {
+        try {
+          buckets = normalizeUsageBuckets(JSON.parse(stored.text), Date.now());
+          if (stored.legacy) queueBucketsWrite(buckets);
+        } catch {
+          buckets = {};
+        }
+      }
+    } catch {
+      if (run !== generation) return;
+    }
+    becomeReady(buckets);
+  }
+
+  async function loadGoalReminder(run: number) {
+    try {
+      const entries = await keyValueStore.multiGet([WELLBEING_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY]);
+      if (run !== generation) return;
+      const stored = firstStored(entries, WELLBEING_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY);
+      if (stored) {
+        let parsed: unknown;
+        let readable = true;
+        try {
+          parsed = JSON.parse(stored.text);
+        } catch {
+          readable = false;
+        }
+        if (readable) {
+          internals.goalReminder = normalizeGoalReminderRecord(parsed);
+          if (stored.legacy) writeIgnoringFailure(WELLBEING_STORAGE_KEY, stored.text);
+        }
+      }
+    } catch {
+      // An unreadable record leaves the defaults.
+    }
+    if (run === generation) internals.wellbeingLoaded = true;
+  }
+
+  function start() {
+    if (running) return;
+    running = true;
+    generation += 1;
+    const run = generation;
+    if (snapshot.ready) becomeReady(snapshot.buckets);
+    else void loadBuckets(run);
+    if (!internals.wellbeingLoaded) void loadGoalReminder(run);
+  }
+
+  function dispose() {
+    if (!running) return;
+    running = false;
+    generation += 1;
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    unsubscribeMonitor?.();
+    unsubscribeMonitor = null;
+    internals.intervalStart = null;
+  }
+
+  return {
+    internals,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start,
+    dispose,
+    setRoutePath(path) {
+      if (path === internals.path) return;
+      internals.path = path;
+      updateTracking();
+    },
+    setHomeNewsTrackingActive(active) {
+      if (active === internals.homeTabActive) return;
+      internals.homeTabActive = active;
+      updateTracking();
+    },
+    recordScroll() {
+      // Scroll distance feeds the excessive-scroll reminder; counted once the wellbeing rules land.
+    },
+    dismissReminder() {
+      internals.activeReminder = null;
+      if (snapshot.reminder !== null) publish({ reminder: null });
+    },
+    persistGoalReminder(day, goalMinutes, milestone) {
+      internals.goalReminder = {
+        remindedGoalDay: day,
+        remindedGoalMinutes: goalMinutes,
+        remindedGoalMilestone: milestone,
+      };
+      writeIgnoringFailure(WELLBEING_STORAGE_KEY, serializeGoalReminderRecord(internals.goalReminder));
+    },
+  };
+}
