@@ -1,0 +1,45 @@
+import { I18nManager, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { useOptionalUserState } from '@/state/user/UserStateProvider';
+import { appTextStyle, type TextAlign, type TextTone, type TextVariant } from '@/theme/appTextStyle';
+import { resolveThemedStyle } from '@/theme/colors';
+import { DEFAULT_APP_FONT } from '@/theme/fonts';
+import { textSizeScale, useTextSize } from '@/theme/textSize';
+
+export type { TextAlign, TextTone, TextVariant } from '@/theme/appTextStyle';
+
+export type AppTextProps = Omit<TextProps, 'style'> & {
+  variant?: TextVariant;
+  tone?: TextTone;
+  align?: TextAlign;
+  /** Follow the user's text size (default). Off for text that must keep its size, such as badges. */
+  scaleWithUserPreference?: boolean;
+  /** A tighter line height that grows more slowly than the text, for dense lists and headings. */
+  compactLineHeight?: boolean;
+  style?: StyleProp<TextStyle>;
+};
+
+/** All text of the application: the user's font and size, the palette's tones, right-to-left. */
+export function AppText({
+  variant = 'body',
+  tone = 'default',
+  align = 'right',
+  scaleWithUserPreference = true,
+  compactLineHeight = false,
+  style,
+  ...textProps
+}: AppTextProps) {
+  const textSize = useTextSize();
+  const fontFamily = useOptionalUserState()?.fontFamily ?? DEFAULT_APP_FONT;
+  const resolved = appTextStyle({
+    variant,
+    tone,
+    align,
+    scale: scaleWithUserPreference ? textSizeScale(textSize) : 1,
+    compactLineHeight,
+    style: resolveThemedStyle(StyleSheet.flatten(style)),
+    fontFamily,
+    mirrored: I18nManager.isRTL,
+  });
+  return <Text {...textProps} style={resolved} />;
+}

@@ -1,0 +1,56 @@
+import type { AppFontId } from '@/theme/fonts';
+
+import type { DailyUsageGoal } from './dailyUsageGoal';
+
+export type SourcePreferenceMode = 'boost' | 'only';
+
+export const ONBOARDING_STEPS = ['welcome', 'topics', 'sources', 'usage', 'notifications'] as const;
+export type OnboardingStep = (typeof ONBOARDING_STEPS)[number];
+
+/** Everything the user chooses or collects, persisted as one record. */
+export type UserState = {
+  name: string;
+  phone: string;
+  savedIds: string[];
+  readIds: string[];
+  selectedTopics: string[];
+  followedSources: string[];
+  sourcePreferenceMode: SourcePreferenceMode;
+  categoryTabOrder: string[];
+  marketAssetOrder: string[];
+  reactions: Record<string, string>;
+  hasCompletedOnboarding: boolean;
+  onboardingStep: OnboardingStep;
+  onboardingDeviceId: string;
+  notificationsEnabled: boolean;
+  importantNotificationsOnly: boolean;
+  fontSize: number;
+  fontFamily: AppFontId;
+  dailyUsageGoalMinutes: DailyUsageGoal;
+  excessiveScrollReminderEnabled: boolean;
+};
+
+/** The device's own text size and font, kept apart so they survive a user state from elsewhere. */
+export type DeviceAppearance = { fontSize?: number; fontFamily?: string };
+
+/** The user's state as the server keeps it. */
+export type RemoteUserState = {
+  savedIds: string[];
+  readIds: string[];
+  selectedTopics: string[];
+  followedSources: string[];
+  hasCompletedOnboarding: boolean;
+  profile: { name: string };
+  preferences: {
+    feedFilters: Record<string, 'normal' | 'off'>;
+    biasMode: 'balanced';
+    confidenceMode: 'any';
+    mutedKeywords: string[];
+    fontSize: number;
+    fontFamily: string;
+    sourcePreferenceMode: SourcePreferenceMode;
+  };
+  reactions: Record<string, string>;
+};
+
+export type InstallationIdentityResult = { recovered: boolean; state: RemoteUserState };

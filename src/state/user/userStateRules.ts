@@ -1,0 +1,184 @@
+// The pure rules of the user state store: operations, restore, the server merge and the mirror body.
+import { normalizeAppFont } from '@/theme/fonts';
+import { normalizeTextSize } from '@/theme/textSize';
+
+import { DEFAULT_USER_STATE, isPlainRecord, normalizeState } from './normalizeState';
+import type { DeviceAppearance, RemoteUserState, SourcePreferenceMode, UserState } from './types';
+
+export const USER_STATE_KEY = 'orvek-native-user-state-v1';
+export const DEVICE_APPEARANCE_KEY = 'orvek-native-device-appearance-v1';
+export const READ_IDS_LIMIT = 500;
+
+const parseJson = (text: string | null | undefined): { ok: true; value: unknown } | { ok: false } => {
+  if (text == null) return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+};
+
+export function deviceIdFromAndroidId(androidId: string | null | undefined): string {
+  return androidId ? `android:${androidId}` : '';
+}
+
+/** The device record as stored: only the fields present and usable, normalised. */
+export function readDeviceAppearance(text: string | null | undefined): DeviceAppearance | null {
+  const parsed = parseJson(text);
+  if (!parsed.ok || !isPlainRecord(parsed.value)) return null;
+  const record = parsed.value;
+  const appearance: DeviceAppearance = {};
+  if (typeof record.fontSize === 'number') appearance.fontSize = normalizeTextSize(record.fontSize);
+  if (record.fontFamily != null && record.fontFamily !== '') appearance.fontFamily = normalizeAppFont(record.fontFamily);
+  return appearance;
+}
+
+/** The device record after laying `fields` over what is stored (anything unreadable starts empty). */
+export function mergeDeviceAppearanceText(stored: string | null | undefined, fields: DeviceAppearance): string {
+  const parsed = parseJson(stored);
+  const base = parsed.ok && isPlainRecord(parsed.value) ? parsed.value : {};
+  return JSON.stringify({ ...base, ...fields });
+}
+
+export type RestoreInput = {
+  storedState: string | null | undefined;
+  deviceId: string;
+  deviceAppearance: DeviceAppearance | null;
+};
+
+/** The state to start with, and the appearance to merge back into the device record (if any). */
+export function restoreUserState({ storedState, deviceId, deviceAppearance }: RestoreInput): {
+  state: UserState;
+  appearance: DeviceAppearance | null;
+} {
+  const parsed = parseJson(storedState);
+  if (!parsed.ok) {
+    return { state: { ...DEFAULT_USER_STATE, hasCompletedOnboarding: false, onboardingDeviceId: deviceId }, appearance: null };
+  }
+  const stored = normalizeState(parsed.value);
+  const appearance = {
+    fontSize: deviceAppearance?.fontSize ?? stored.fontSize,
+    fontFamily: deviceAppearance?.fontFamily ?? stored.fontFamily,
+  };
+  // A record restored onto another device (a backup, say) asks for onboarding there again.
+  const deviceChanged = deviceId !== '' && stored.onboardingDeviceId !== '' && deviceId !== stored.onboardingDeviceId;
+  const state = normalizeState({
+    ...stored,
+    hasCompletedOnboarding: stored.hasCompletedOnboarding && !deviceChanged,
+    onboardingDeviceId: deviceId || stored.onboardingDeviceId,
+    ...appearance,
+  });
+  return { state, appearance };
+}
+
+const union = (local: readonly string[], remote: readonly unknown[]): string[] => [
+  ...new Set([...local, ...remote.filter((id): id is string => typeof id === 'string')]),
+];
+
+/**
+ * The local state with the server's copy merged in. Collections are united (local first),
+ * topics stay local unless there are none, follows and reactions come from the server; the
+ * onboarding fields stay local, and so does the appearance unless `withAppearance`.
+ * A member the server left out or sent in the wrong shape keeps the local value.
+ */
+export function mergeRemoteState(local: UserState, remote: unknown, options: { withAppearance?: boolean } = {}): UserState {
+  if (!isPlainRecord(remote)) return local;
+  const profile = isPlainRecord(remote.profile) ? remote.profile : {};
+  const preferences = isPlainRecord(remote.preferences) ? remote.preferences : {};
+  const remoteList = (value: unknown) => (Array.isArray(value) ? value : null);
+  const remoteSaved = remoteList(remote.savedIds) ?? [];
+  const remoteRead = remoteList(remote.readIds) ?? [];
+  const remoteTopics = remoteList(remote.selectedTopics);
+  const remoteFollows = remoteList(remote.followedSources);
+  const merged: Record<string, unknown> = {
+    ...local,
+    name: typeof profile.name === 'string' ? profile.name : local.name,
+    savedIds: union(local.savedIds, remoteSaved),
+    readIds: union(local.readIds, remoteRead).slice(0, READ_IDS_LIMIT),
+    selectedTopics: local.selectedTopics.length > 0 || !remoteTopics ? local.selectedTopics : remoteTopics,
+    followedSources: remoteFollows ?? local.followedSources,
+    sourcePreferenceMode: preferences.sourcePreferenceMode ?? local.sourcePreferenceMode,
+    reactions: isPlainRecord(remote.reactions) ? remote.reactions : local.reactions,
+  };
+  if (options.withAppearance) {
+    if (preferences.fontSize !== undefined) merged.fontSize = preferences.fontSize;
+    if (preferences.fontFamily !== undefined) merged.fontFamily = preferences.fontFamily;
+  }
+  return normalizeState(merged);
+}
+
+/** Whether an identity answer is merged: for a signed-in user, or when the server recognised the installation. */
+export function shouldMergeIdentity(local: UserState, recovered: unknown): boolean {
+  return local.phone !== '' || recovered === true;
+}
+
+const FEED_FILTERS: RemoteUserState['preferences']['feedFilters'] = {
+  politics: 'normal',
+  sports: 'off',
+  tech: 'normal',
+  economy: 'normal',
+  international: 'normal',
+  culture: 'off',
+  health: 'off',
+};
+
+export function toRemoteState(state: UserState): RemoteUserState {
+  return {
+    savedIds: state.savedIds,
+    readIds: state.readIds,
+    selectedTopics: state.selectedTopics,
+    followedSources: state.followedSources,
+    hasCompletedOnboarding: state.hasCompletedOnboarding,
+    profile: { name: state.name },
+    preferences: {
+      feedFilters: { ...FEED_FILTERS },
+      biasMode: 'balanced',
+      confidenceMode: 'any',
+      mutedKeywords: [],
+      fontSize: state.fontSize,
+      fontFamily: state.fontFamily,
+      sourcePreferenceMode: state.sourcePreferenceMode,
+    },
+    reactions: state.reactions,
+  };
+}
+
+// Operations. Each returns the very same state when nothing changes, so the store neither writes
+// nor mirrors.
+
+export function toggleSavedId(state: UserState, storyId: string): { state: UserState; saved: boolean } {
+  const saved = !state.savedIds.includes(storyId);
+  const savedIds = saved ? [storyId, ...state.savedIds] : state.savedIds.filter((id) => id !== storyId);
+  return { state: { ...state, savedIds }, saved };
+}
+
+export function markReadId(state: UserState, storyId: string): UserState {
+  if (state.readIds.includes(storyId)) return state;
+  return { ...state, readIds: [storyId, ...state.readIds].slice(0, READ_IDS_LIMIT) };
+}
+
+export function withReaction(state: UserState, storyId: string, reaction: string | null | undefined): UserState {
+  const reactions = { ...state.reactions };
+  if (reaction) reactions[storyId] = reaction;
+  else delete reactions[storyId];
+  return { ...state, reactions };
+}
+
+export function withSourcePreferences(state: UserState, sources: string[], mode: SourcePreferenceMode): UserState {
+  return {
+    ...state,
+    followedSources: sources,
+    sourcePreferenceMode: sources.length > 0 && mode === 'only' ? 'only' : 'boost',
+  };
+}
+
+/** Back to defaults, keeping what belongs to this device and the goal. */
+export function clearedAccountState(state: UserState): UserState {
+  return {
+    ...state,
+    ...DEFAULT_USER_STATE,
+    hasCompletedOnboarding: state.hasCompletedOnboarding,
+    onboardingDeviceId: state.onboardingDeviceId,
+    dailyUsageGoalMinutes: state.dailyUsageGoalMinutes,
+  };
+}

@@ -1,0 +1,242 @@
+// The user state store outside React: restore, write-back, the identity merge and the server
+// mirror. UserStateProvider only holds one of these for its lifetime and subscribes to it.
+import { trackProductEvent } from '@/api/analytics';
+import { patchInstallationState } from '@/api/endpoints';
+import { syncInstallationIdentity } from '@/api/identity';
+import { getInstallationId } from '@/api/installationId';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { scheduleBackgroundWork } from '@/shell/scheduler';
+import { normalizeAppFont } from '@/theme/fonts';
+import { normalizeTextSize } from '@/theme/textSize';
+
+import type { DailyUsageGoal } from './dailyUsageGoal';
+import { DEFAULT_USER_STATE, isPlainRecord, normalizeState } from './normalizeState';
+import type { DeviceAppearance, OnboardingStep, RemoteUserState, SourcePreferenceMode, UserState } from './types';
+import {
+  clearedAccountState,
+  DEVICE_APPEARANCE_KEY,
+  deviceIdFromAndroidId,
+  markReadId,
+  mergeDeviceAppearanceText,
+  mergeRemoteState,
+  readDeviceAppearance,
+  restoreUserState,
+  shouldMergeIdentity,
+  toggleSavedId,
+  toRemoteState,
+  USER_STATE_KEY,
+  withReaction,
+  withSourcePreferences,
+} from './userStateRules';
+
+export const MIRROR_DEBOUNCE_MS = 500;
+export const IDENTITY_JOB_KEY = 'sync-installation-identity';
+
+export type UserStateOperations = {
+  setName: (name: string) => void;
+  setAuthSession: (phone: string, remote?: RemoteUserState | null) => void;
+  clearAuthSession: () => void;
+  clearAccountData: () => void;
+  toggleSaved: (storyId: string) => void;
+  markRead: (storyId: string) => void;
+  setReaction: (storyId: string, reaction?: string | null) => void;
+  setTopics: (topics: string[]) => void;
+  setSourcePreferences: (sources: string[], mode: SourcePreferenceMode) => void;
+  setCategoryTabOrder: (order: string[]) => void;
+  setMarketAssetOrder: (order: string[]) => void;
+  completeOnboarding: () => void;
+  restartOnboarding: () => void;
+  setOnboardingStep: (step: OnboardingStep) => void;
+  setNotificationsEnabled: (enabled: boolean) => void;
+  setImportantNotificationsOnly: (only: boolean) => void;
+  /** Resolves once both the user state and the device record are written. */
+  setFontSize: (size: number) => Promise<void>;
+  setFontFamily: (id: string) => void;
+  setDailyUsageGoalMinutes: (minutes: DailyUsageGoal) => void;
+  setExcessiveScrollReminderEnabled: (enabled: boolean) => void;
+};
+
+export type UserStateSnapshot = { state: UserState; ready: boolean };
+
+function track(event: Parameters<typeof trackProductEvent>[0]) {
+  try {
+    trackProductEvent(event);
+  } catch {
+    // Analytics never stands in the way of the user's action.
+  }
+}
+
+async function mergeDeviceAppearance(fields: DeviceAppearance): Promise<void> {
+  try {
+    const stored = await keyValueStore.getItem(DEVICE_APPEARANCE_KEY).catch(() => null);
+    await keyValueStore.setItem(DEVICE_APPEARANCE_KEY, mergeDeviceAppearanceText(stored, fields));
+  } catch {
+    // Write failures are ignored; memory stays authoritative.
+  }
+}
+
+export function createUserStateStore() {
+  let snapshot: UserStateSnapshot = { state: DEFAULT_USER_STATE, ready: false };
+  let started = false;
+  let disposed = false;
+  let mirroring = false;
+  let mirrorTimer: ReturnType<typeof setTimeout> | null = null;
+  let cancelIdentity: () => void = () => undefined;
+  const listeners = new Set<() => void>();
+
+  const publish = (next: UserStateSnapshot) => {
+    snapshot = next;
+    for (const listener of listeners) listener();
+  };
+
+  const persist = (state: UserState): Promise<void> =>
+    keyValueStore.setItem(USER_STATE_KEY, JSON.stringify(state)).catch(() => undefined);
+
+  const scheduleMirror = () => {
+    if (mirrorTimer) clearTimeout(mirrorTimer);
+    mirrorTimer = setTimeout(() => {
+      mirrorTimer = null;
+      const body = toRemoteState(snapshot.state);
+      void (async () => {
+        try {
+          await patchInstallationState(await getInstallationId(), body);
+        } catch {
+          // The next change sends again.
+        }
+      })();
+    }, MIRROR_DEBOUNCE_MS);
+  };
+
+  /** Takes a new state: readers are told, the record is written and the mirror re-armed. */
+  const commit = (next: UserState): Promise<void> => {
+    if (next === snapshot.state) return Promise.resolve();
+    publish({ ...snapshot, state: next });
+    if (!snapshot.ready) return Promise.resolve();
+    const written = persist(next);
+    if (mirroring) scheduleMirror();
+    return written;
+  };
+
+  const update = (change: (state: UserState) => UserState) => commit(change(snapshot.state));
+
+  const scheduleIdentity = () => {
+    cancelIdentity = scheduleBackgroundWork(
+      IDENTITY_JOB_KEY,
+      async () => {
+        try {
+          const answer: unknown = await syncInstallationIdentity();
+          if (disposed || !isPlainRecord(answer)) return;
+          if (shouldMergeIdentity(snapshot.state, answer.recovered)) {
+            commit(mergeRemoteState(snapshot.state, answer.state));
+          }
+        } catch {
+          // A failed identity request leaves the local state as it is.
+        } finally {
+          if (!disposed) {
+            mirroring = true;
+            scheduleMirror();
+          }
+        }
+      },
+      { delayMs: 1800, priority: 2 },
+    );
+  };
+
+  const restore = async () => {
+    let readFailed = false;
+    const [storedState, deviceId, deviceText] = await Promise.all([
+      keyValueStore.getItem(USER_STATE_KEY).catch(() => {
+        readFailed = true;
+        return null;
+      }),
+      deviceInfo.androidId().then(deviceIdFromAndroidId, () => ''),
+      keyValueStore.getItem(DEVICE_APPEARANCE_KEY).catch(() => null),
+    ]);
+    const restored = readFailed
+      ? { state: snapshot.state, appearance: null }
+      : restoreUserState({ storedState, deviceId, deviceAppearance: readDeviceAppearance(deviceText) });
+    if (disposed) return;
+    publish({ state: restored.state, ready: true });
+    // An unreadable store may still hold the user's record: defaults are not written over it
+    // until the user actually changes something.
+    if (!readFailed) void persist(restored.state);
+    if (restored.appearance) void mergeDeviceAppearance(restored.appearance);
+    scheduleIdentity();
+  };
+
+  const operations: UserStateOperations = {
+    setName: (name) => void update((state) => ({ ...state, name })),
+    setAuthSession: (phone, remote) =>
+      void update((state) => {
+        const signedIn = { ...state, phone };
+        return normalizeState(remote ? mergeRemoteState(signedIn, remote, { withAppearance: true }) : signedIn);
+      }),
+    clearAuthSession: () => void update((state) => ({ ...state, phone: '' })),
+    clearAccountData: () => void update(clearedAccountState),
+    toggleSaved: (storyId) => {
+      const result = toggleSavedId(snapshot.state, storyId);
+      void commit(result.state);
+      track({ type: 'news_save', contentId: storyId, metadata: { saved: result.saved } });
+    },
+    markRead: (storyId) => void update((state) => markReadId(state, storyId)),
+    setReaction: (storyId, reaction) => {
+      void update((state) => withReaction(state, storyId, reaction));
+      track({ type: 'reaction', contentId: storyId, metadata: reaction ? { reaction } : {} });
+    },
+    setTopics: (topics) => void update((state) => ({ ...state, selectedTopics: topics })),
+    setSourcePreferences: (sources, mode) => void update((state) => withSourcePreferences(state, sources, mode)),
+    setCategoryTabOrder: (order) => void update((state) => ({ ...state, categoryTabOrder: order })),
+    setMarketAssetOrder: (order) => void update((state) => ({ ...state, marketAssetOrder: order })),
+    completeOnboarding: () => {
+      track({ type: 'onboarding_complete', metadata: { selectedTopics: snapshot.state.selectedTopics.length } });
+      void update((state) => ({ ...state, hasCompletedOnboarding: true, onboardingStep: 'welcome' }));
+    },
+    restartOnboarding: () =>
+      void update((state) => ({ ...state, hasCompletedOnboarding: false, onboardingStep: 'welcome' })),
+    setOnboardingStep: (step) => void update((state) => ({ ...state, onboardingStep: step })),
+    setNotificationsEnabled: (enabled) => void update((state) => ({ ...state, notificationsEnabled: enabled })),
+    setImportantNotificationsOnly: (only) => void update((state) => ({ ...state, importantNotificationsOnly: only })),
+    setFontSize: async (size) => {
+      const fontSize = normalizeTextSize(size);
+      await Promise.all([update((state) => ({ ...state, fontSize })), mergeDeviceAppearance({ fontSize })]);
+    },
+    setFontFamily: (id) => {
+      const fontFamily = normalizeAppFont(id);
+      void update((state) => ({ ...state, fontFamily }));
+      void mergeDeviceAppearance({ fontFamily });
+    },
+    setDailyUsageGoalMinutes: (minutes) => void update((state) => ({ ...state, dailyUsageGoalMinutes: minutes })),
+    setExcessiveScrollReminderEnabled: (enabled) =>
+      void update((state) => ({ ...state, excessiveScrollReminderEnabled: enabled })),
+  };
+
+  return {
+    operations,
+    getSnapshot: () => snapshot,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Restores on the first call; after a dispose (a remount) it picks up where it left off. */
+    start() {
+      disposed = false;
+      if (!started) {
+        started = true;
+        void restore();
+      } else if (snapshot.ready && !mirroring) {
+        scheduleIdentity();
+      }
+    },
+    dispose() {
+      disposed = true;
+      cancelIdentity();
+      if (mirrorTimer) clearTimeout(mirrorTimer);
+      mirrorTimer = null;
+    },
+  };
+}
+
+export type UserStateStore = ReturnType<typeof createUserStateStore>;

@@ -1,0 +1,137 @@
+// The two palettes, design tokens and the process-wide active mode. Plain data and lookups:
+// see colors.ts for how styles follow the mode.
+export type ThemeMode = 'light' | 'dark';
+
+export const lightColors = {
+  primary: '#E62C33',
+  primaryDark: '#B91F26',
+  primarySoft: '#FFF0F1',
+  accent: '#7C3AED',
+  accentSoft: '#F3EEFF',
+  danger: '#EF4444',
+  dangerSoft: '#FEE2E2',
+  success: '#10B981',
+  warning: '#F59E0B',
+  live: '#E11D48',
+  background: '#F8F8FA',
+  surface: '#FFFFFF',
+  surfaceMuted: '#F4F4F5',
+  surfaceStrong: '#EBEBED',
+  ink: '#1C1C1E',
+  inkSoft: '#52525B',
+  inkMuted: '#8E8E93',
+  inkFaint: '#A1A1AA',
+  inkFaintest: '#C7C7CC',
+  border: '#E4E4E7',
+  borderSoft: '#F5F5F6',
+  tickerBg: '#E0E7FF',
+  tickerBorder: '#C7D2FE',
+  tickerInk: '#3730A3',
+} as const;
+
+export type ThemeColorToken = keyof typeof lightColors;
+export type ThemeColors = { readonly [Token in ThemeColorToken]: string };
+
+export const darkColors: ThemeColors = {
+  primary: '#F0444B',
+  primaryDark: '#FF656B',
+  primarySoft: '#2A2023',
+  accent: '#A78BFA',
+  accentSoft: '#282238',
+  danger: '#F87171',
+  dangerSoft: '#321F22',
+  success: '#34D399',
+  warning: '#FBBF24',
+  live: '#FB4165',
+  background: '#101114',
+  surface: '#181A1F',
+  surfaceMuted: '#202329',
+  surfaceStrong: '#2A2D34',
+  ink: '#F4F4F6',
+  inkSoft: '#D4D6DB',
+  inkMuted: '#A7ABB4',
+  inkFaint: '#8B909A',
+  inkFaintest: '#6F747E',
+  border: '#343740',
+  borderSoft: '#292C33',
+  tickerBg: '#202843',
+  tickerBorder: '#35416A',
+  tickerInk: '#C9D4FF',
+};
+
+export const THEME_COLOR_TOKENS = Object.keys(lightColors) as ThemeColorToken[];
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+export const radii = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, sheet: 32, full: 9999 } as const;
+
+export const typography = {
+  h1: 22,
+  h2: 18,
+  h3: 16,
+  body: 14,
+  bodyLarge: 15,
+  small: 13,
+  caption: 11,
+  micro: 10,
+  bodyLineHeight: 24,
+  smallLineHeight: 22,
+} as const;
+
+const shadow = (offsetY: number, opacity: number, radius: number, elevation: number) => ({
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: offsetY },
+  shadowOpacity: opacity,
+  shadowRadius: radius,
+  elevation,
+});
+
+export const elevation = {
+  sm: shadow(1, 0.05, 2, 1),
+  md: shadow(2, 0.08, 8, 3),
+  lg: shadow(4, 0.12, 16, 6),
+} as const;
+
+export const layout = { headerHeight: 56, navHeight: 60, tickerHeight: 24 } as const;
+
+// The mode the theme store drew last. Dark until the store says otherwise.
+let activeThemeMode: ThemeMode = 'dark';
+
+export function setActiveThemeMode(mode: ThemeMode): void {
+  activeThemeMode = mode;
+}
+
+export function getActiveThemeMode(): ThemeMode {
+  return activeThemeMode;
+}
+
+export function getThemeColors(mode: ThemeMode = activeThemeMode): ThemeColors {
+  return mode === 'dark' ? darkColors : lightColors;
+}
+
+/** A live view of the active palette: each read gives the token's colour in the mode active now. */
+export const colors: ThemeColors = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      THEME_COLOR_TOKENS.map((token) => [token, { enumerable: true, get: () => getThemeColors()[token] }]),
+    ),
+  ),
+) as ThemeColors;
+
+// Light first, then dark: a colour found in both palettes resolves through the dark token.
+const tokenByColor = new Map<string, ThemeColorToken>();
+for (const palette of [lightColors, darkColors]) {
+  for (const token of THEME_COLOR_TOKENS) tokenByColor.set(palette[token].toLowerCase(), token);
+}
+
+/** The palette token a colour belongs to, if it is one of the palette colours. */
+export function paletteTokenOf(color: unknown): ThemeColorToken | undefined {
+  return typeof color === 'string' ? tokenByColor.get(color.toLowerCase()) : undefined;
+}
+
+/** A palette colour becomes its token's colour in the active mode; anything else is returned as given. */
+export function resolveThemeColor<T>(color: T): T | string {
+  const token = paletteTokenOf(color);
+  return token ? getThemeColors()[token] : color;
+}
