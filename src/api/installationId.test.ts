@@ -1,0 +1,42 @@
+import { installTestPorts } from '@/platform/testing';
+
+import { clearCsrfToken, CSRF_TOKEN_KEY, getCsrfToken, saveCsrfToken } from './csrfToken';
+import { getInstallationId, INSTALLATION_ID_KEY } from './installationId';
+
+describe('getInstallationId', () => {
+  test('concurrent first calls yield one stored identifier; later calls read it back', async () => {
+    const ports = installTestPorts();
+    const ids = await Promise.all([getInstallationId(), getInstallationId(), getInstallationId()]);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ports.uuid.count()).toBe(1);
+    expect(ports.storage.data.get(INSTALLATION_ID_KEY)).toBe(ids[0]);
+    await expect(getInstallationId()).resolves.toBe(ids[0]);
+    expect(ports.uuid.count()).toBe(1);
+  });
+
+  test('a stored identifier is returned as it is', async () => {
+    const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: 'kept-id' } });
+    await expect(getInstallationId()).resolves.toBe('kept-id');
+    expect(ports.uuid.count()).toBe(0);
+  });
+
+  test('a storage failure reaches the caller, and the next call tries again', async () => {
+    const ports = installTestPorts();
+    ports.storage.control.failWrites = true;
+    await expect(getInstallationId()).rejects.toThrow('memory store write failed');
+    ports.storage.control.failWrites = false;
+    const id = await getInstallationId();
+    expect(ports.storage.data.get(INSTALLATION_ID_KEY)).toBe(id);
+  });
+});
+
+test('the CSRF token store reads, writes and removes its key; an empty value counts as none', async () => {
+  const ports = installTestPorts({ storage: { [CSRF_TOKEN_KEY]: '' } });
+  await expect(getCsrfToken()).resolves.toBeNull();
+  await saveCsrfToken('tok-1');
+  expect(ports.storage.data.get(CSRF_TOKEN_KEY)).toBe('tok-1');
+  await expect(getCsrfToken()).resolves.toBe('tok-1');
+  await clearCsrfToken();
+  expect(ports.storage.data.has(CSRF_TOKEN_KEY)).toBe(false);
+});
