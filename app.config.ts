@@ -30,7 +30,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/brand/adaptive-icon.png',
       backgroundColor: '#1463F3',
     },
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',

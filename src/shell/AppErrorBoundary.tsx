@@ -32,13 +32,13 @@ export class AppErrorBoundary extends Component<Props, State> {
     const colors = getThemeColors();
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        <AppText variant="title" role="heading" aria-level={2} style={styles.title}>
+        <AppText variant="h2" role="heading" aria-level={2} style={styles.title}>
           نمایش این بخش با مشکل روبه‌رو شد
         </AppText>
         <AppText tone="soft" style={styles.body}>
           دوباره تلاش کنید. اگر مشکل ادامه داشت، اپ را ببندید و باز کنید.
         </AppText>
-        <AppButton title="تلاش دوباره" onPress={this.reset} />
+        <AppButton label="تلاش دوباره" onPress={this.reset} />
       </View>
     );
   }
