@@ -19,11 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/brand/icon.png',
-  splash: {
-    image: './assets/brand/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0E1116',
-  },
   android: {
     package: 'ir.nuvik.news',
     adaptiveIcon: {
@@ -43,7 +38,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(process.env.EXPO_PUBLIC_OTA_UPDATES_URL ? { url: process.env.EXPO_PUBLIC_OTA_UPDATES_URL } : {}),
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: [['expo-router', { root: './src/routes' }], 'expo-font', 'expo-audio', 'expo-notifications'],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/brand/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#0E1116' },
+    ],
+    'expo-font',
+    'expo-audio',
+    'expo-notifications',
+  ],
   experiments: { typedRoutes: false },
   extra: {
     supportsRTL: true,
