@@ -1,0 +1,57 @@
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+
+import { CSRF_TOKEN_KEY } from './csrfToken';
+import { resetInstallationIdentityForTests, syncInstallationIdentity } from './identity';
+import { INSTALLATION_ID_KEY } from './installationId';
+import { stubFetch } from './testing/fetchStub';
+
+const ANSWER = { recovered: true, state: { savedIds: ['n1'] } };
+
+let ports: TestPorts;
+beforeEach(() => {
+  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: 'inst-9' }, androidId: 'android-7' });
+  resetInstallationIdentityForTests();
+});
+
+test('two callers at once cause one request; later callers get the remembered answer; a forced call sends again', async () => {
+  ports.push.state.installationId = 'fid-3';
+  ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
+  const { sent } = stubFetch(() => ({ body: ANSWER }));
+  const [a, b] = await Promise.all([syncInstallationIdentity(), syncInstallationIdentity()]);
+  expect(a).toEqual(ANSWER);
+  expect(b).toBe(a);
+  await expect(syncInstallationIdentity()).resolves.toBe(a);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].url).toMatch(/\/installation\/identity$/);
+  expect(sent[0].headers).toMatchObject({ 'X-Installation-ID': 'inst-9', 'X-CSRF-Token': 'tok' });
+  expect(JSON.parse(sent[0].body ?? '')).toEqual({ androidAppId: 'android-7', firebaseInstallationId: 'fid-3' });
+  await syncInstallationIdentity(true);
+  expect(sent).toHaveLength(2);
+});
+
+test('unknown or failing device ids are left out of the body, and no token means no header', async () => {
+  ports.device.state.androidId = '';
+  ports.push.getInstallationId = async () => {
+    throw new Error('no push service');
+  };
+  const { sent } = stubFetch(() => ({ body: { recovered: false, state: {} } }));
+  await syncInstallationIdentity();
+  expect(JSON.parse(sent[0].body ?? '')).toEqual({});
+  expect(sent[0].headers['X-CSRF-Token']).toBeUndefined();
+});
+
+test('a failed request is remembered by nobody: the next caller tries again', async () => {
+  let fail = true;
+  const { sent } = stubFetch(() => (fail ? { status: 502, text: '' } : { body: ANSWER }));
+  await expect(syncInstallationIdentity()).rejects.toThrow('خطای دریافت اطلاعات (502)');
+  fail = false;
+  await expect(syncInstallationIdentity()).resolves.toEqual(ANSWER);
+  expect(sent).toHaveLength(2);
+});
+
+test('an answer that is no record fails, and recovered counts only when true', async () => {
+  stubFetch(() => ({ text: '"ok"' }));
+  await expect(syncInstallationIdentity()).rejects.toThrow('دریافت اطلاعات ممکن نشد.');
+  stubFetch(() => ({ body: { recovered: 'yes', state: {} } }));
+  await expect(syncInstallationIdentity()).resolves.toMatchObject({ recovered: false });
+});
