@@ -1,17 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { colors } from '@/theme/colors';
 
 // Stands in for a screen that is still being built.
-export function PlaceholderScreen({ title }: { title: string }) {
+export function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={styles.root}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.note}>این بخش به‌زودی آماده می‌شود.</Text>
+      <AppText variant="h2" align="center">
+        {title}
+      </AppText>
+      <AppText tone="soft" align="center" style={styles.note}>
+        این بخش به‌زودی آماده می‌شود.
+      </AppText>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  note: { fontSize: 14, marginTop: 8, textAlign: 'center', opacity: 0.7 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 8,
+    backgroundColor: colors.background,
+  },
+  note: { marginBottom: 16 },
 });
