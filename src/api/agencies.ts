@@ -1,5 +1,7 @@
 // The agency directory built into the app: Persian display names, shipped logos, and matching
 // of the server's agency records by name or web host.
+import type { ImageRequireSource, ImageURISource } from 'react-native';
+
 import { remoteAgencyLogoUrls } from './environment';
 import { hostWithoutWww, parseAbsoluteUrl } from './url';
 
@@ -15,8 +17,11 @@ export type Agency = {
   isActive: boolean;
 };
 
-/** A shipped image (the bundler's asset reference) or the address of a fixed remote logo. */
-export type AgencyLogo = number | string;
+/** The bundler's reference to a shipped picture (a number on the device). */
+export type ShippedImage = ImageRequireSource | ImageURISource;
+
+/** A shipped image or the address of a fixed remote logo. */
+export type AgencyLogo = ShippedImage | string;
 
 type DirectoryEntry = { id: string; keys: readonly string[]; persianName: string | null };
 
@@ -49,7 +54,7 @@ for (const entry of DIRECTORY) {
 }
 
 // Monograms drawn for this app by assets/agencies/generate.mjs.
-const SHIPPED_LOGOS: Readonly<Record<string, number>> = {
+const SHIPPED_LOGOS: Readonly<Record<string, ShippedImage>> = {
   asriran: require('../../assets/agencies/asriran.png'),
   'donya-e-eqtesad': require('../../assets/agencies/donya-e-eqtesad.png'),
   eghtesadonline: require('../../assets/agencies/eghtesadonline.png'),
