@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { getBundledAgencyLogo, type Agency } from './agencies';
 import { environment, setApiUrlForTests } from './environment';
