@@ -29,8 +29,9 @@ export function failureMessage(error: unknown, fallback: string): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// A story needs an id to be tracked and a headline to be shown.
 const isApiNews = (value: unknown): value is ApiNews =>
-  isRecord(value) && typeof value.id === 'string' && value.id !== '';
+  isRecord(value) && typeof value.id === 'string' && value.id !== '' && typeof value.title === 'string' && value.title.trim() !== '';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -39,7 +40,7 @@ function itemsOf(answer: unknown): unknown[] {
   return answer.items;
 }
 
-/** A page needs a list of items; records without an id are left out. */
+/** A page needs a list of items; records that are no story are left out. */
 export function parseNewsListPage(answer: unknown): NewsListPage {
   const items = itemsOf(answer).filter(isApiNews);
   const page = answer as Record<string, unknown>;

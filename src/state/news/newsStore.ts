@@ -2,6 +2,7 @@
 // come in as arguments so the rules can be driven by a stubbed server and fake timers.
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
+import type { RequestOptions } from '@/api/request';
 import type { AppActivity } from '@/platform/appState';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { BackgroundTask, ScheduleOptions } from '@/shell/scheduler';
@@ -36,6 +37,7 @@ import {
   readCachedNews,
   readCachedSingleCardCount,
 } from './newsCache';
+import { IMPORTANT_NEWS_TOPIC_ID } from './topics';
 import { applySourcePreferences, filterBySelectedTopics, normalizeSingleCardCount, sortNewsByPublishedAt } from './sortNews';
 import type { Category, ContentPlacements, PersonalizationInputs } from './types';
 
@@ -45,9 +47,6 @@ export const NEW_STORIES_CHECK_INTERVAL_MS = 60_000;
 export const PRODUCT_SETTINGS_POLL_INTERVAL_MS = 30_000;
 export const CATEGORY_FRESH_MS = 30_000;
 export const IMPORTANT_CATEGORY_ID = 'important';
-export const IMPORTANT_NEWS_TOPIC_ID = 'important-news';
-
-export type RequestOptions = { signal?: AbortSignal };
 
 export type NewsQuery = {
   page?: number;

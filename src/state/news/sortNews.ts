@@ -1,5 +1,6 @@
 // Ordering and shaping rules of the news feeds. Plain functions over the few fields they read, so
 // they serve stored stories, converted stories and server records alike.
+import { parseNewsTime } from './newsTime';
 import { matchesSelectedNewsTopics } from './topics';
 import type { Category, SourcePreferenceMode } from './types';
 
@@ -15,8 +16,7 @@ type Dated = { id: string; publishedAt?: unknown };
 const idCollator = new Intl.Collator();
 
 function publishedTime(value: unknown): number {
-  if (typeof value !== 'string' || value.trim() === '') return Number.NEGATIVE_INFINITY;
-  const time = Date.parse(value);
+  const time = parseNewsTime(value);
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
@@ -87,10 +87,7 @@ export function filterBySelectedTopics<T extends { topicIds?: readonly string[] 
   selectedTopics: readonly string[],
 ): T[] {
   if (selectedTopics.length === 0) return [...list];
-  const selectedIds = [...selectedTopics];
-  return list.filter((story) =>
-    matchesSelectedNewsTopics({ selectedIds, topicIds: Array.isArray(story.topicIds) ? [...story.topicIds] : [] }),
-  );
+  return list.filter((story) => matchesSelectedNewsTopics({ selectedIds: selectedTopics, topicIds: story.topicIds }));
 }
 
 export function normalizeSingleCardCount(value: unknown): number {
