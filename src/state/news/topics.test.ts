@@ -11,7 +11,7 @@ test('the table holds 22 distinct topics, "international" with a zero-width non-
 
 describe('getNewsTopicLabels', () => {
   const ids = ['important-news', 'economy', 'sports', 'football'];
-  test.each([
+  test.each<[string, Parameters<typeof getNewsTopicLabels>, string[]]>([
     ['the first two known topics', [ids], ['اقتصاد', 'ورزشی']],
     ['only visible topics', [ids, 2, ['football']], ['فوتبال']],
     ['an empty visible list shows all', [ids, 2, []], ['اقتصاد', 'ورزشی']],
@@ -19,8 +19,8 @@ describe('getNewsTopicLabels', () => {
     ['unknown ids are dropped', [['nope', 'science'], 2], ['علمی']],
     ['no ids', [undefined], []],
     ['an empty list', [[]], []],
-  ] as const)('%s', (_name, args, expected) => {
-    expect(getNewsTopicLabels(...(args as Parameters<typeof getNewsTopicLabels>))).toEqual(expected);
+  ])('%s', (_name, args, expected) => {
+    expect(getNewsTopicLabels(...args)).toEqual(expected);
   });
 });
 
