@@ -30,7 +30,8 @@ export type NewsContextValue = NewsState & NewsOperations;
 
 const NewsContext = createContext<NewsContextValue | null>(null);
 
-function appDependencies(): NewsStoreDeps {
+/** The store's services in the running app: the real endpoints, device storage and scheduler. */
+export function appNewsStoreDependencies(): NewsStoreDeps {
   return {
     api: {
       listNews: (params, options) => listNews(params, options),
@@ -57,7 +58,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     () => ({ selectedTopics, followedSources, sourcePreferenceMode, ready }),
     [selectedTopics, followedSources, sourcePreferenceMode, ready],
   );
-  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appDependencies(), inputs));
+  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(), inputs));
 
   useEffect(() => {
     store.setInputs(inputs);
@@ -68,7 +69,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // stay dropped.
     if (store.isDisposed()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setStore(createNewsStore(appDependencies(), inputs));
+      setStore(createNewsStore(appNewsStoreDependencies(), inputs));
       return;
     }
     store.start();
