@@ -301,4 +301,24 @@ describe('write queue', () => {
     expect(pending.map((write) => JSON.parse(write.text)[usageHourKey(START)])).toEqual([15_000, 30_000, 35_000]);
     expect(landed.at(-1)).toBe(JSON.stringify(t.getSnapshot().buckets));
   });
+
+  test('a tracker created again reads the totals only after the writes of the previous one landed', async () => {
+    let release: () => void = () => undefined;
+    const memory = ports.storage;
+    keyValueStorePort.use({
+      ...memory,
+      setItem: (key, value) => new Promise<void>((resolve) => (release = () => void memory.setItem(key, value).then(resolve))),
+    });
+    const first = await startTracker('/');
+    await advance(15 * SECOND);
+    first.dispose();
+    const second = createUsageTracker({ initialPath: '/profile' });
+    tracker = second;
+    second.start();
+    await settle();
+    expect(second.getSnapshot().ready).toBe(false);
+    release();
+    await settle();
+    expect(second.getSnapshot()).toMatchObject({ ready: true, buckets: { [usageHourKey(START)]: 15_000 } });
+  });
 });

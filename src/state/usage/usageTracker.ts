@@ -86,6 +86,10 @@ function firstStored(entries: readonly (readonly [string, string | null])[], cur
   return null;
 }
 
+// One queue for the process, not per tracker: a tracker created again (the theme store re-creates
+// every store below it) reads the totals only after the writes of the previous one have landed.
+let usageWrites: Promise<void> = Promise.resolve();
+
 function writeIgnoringFailure(key: string, text: string) {
   Promise.resolve()
     .then(() => keyValueStore.setItem(key, text))
@@ -118,7 +122,6 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
   let generation = 0;
   let timer: ReturnType<typeof setInterval> | null = null;
   let unsubscribeMonitor: (() => void) | null = null;
-  let writeQueue: Promise<void> = Promise.resolve();
 
   function publish(patch: Partial<UsageTimeSnapshot>) {
     const next = { ...snapshot, ...patch };
@@ -133,7 +136,7 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
   // totals; a failed write is dropped and the next commit writes everything again.
   function queueBucketsWrite(buckets: UsageBuckets) {
     const text = JSON.stringify(buckets);
-    writeQueue = writeQueue
+    usageWrites = usageWrites
       .then(() => keyValueStore.setItem(USAGE_STORAGE_KEY, text))
       .catch(() => undefined);
   }
@@ -215,6 +218,8 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
   async function loadBuckets(run: number) {
     let buckets: UsageBuckets = {};
     try {
+      await usageWrites;
+      if (run !== generation) return;
       const entries = await keyValueStore.multiGet([USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY]);
       if (run !== generation) return;
       const stored = firstStored(entries, USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY);
