@@ -1,5 +1,15 @@
 import { router, usePathname, type Href } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -51,23 +61,18 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   setActiveThemeMode(mode);
 
-  // The path current when the store first draws in a new mode: the re-created tree starts over
-  // at the first route, so the user is sent back there afterwards.
-  const drawnMode = useRef(mode);
-  const returnPath = useRef<string | null>(null);
-  if (drawnMode.current !== mode) {
-    drawnMode.current = mode;
-    returnPath.current = pathname;
-  }
-
+  const [scale] = useState(() => new Animated.Value(0.01));
   const modeRef = useRef(mode);
-  modeRef.current = mode;
-  const scale = useRef(new Animated.Value(0.01)).current;
+  const screen = useRef({ width, height });
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const applyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const revealCount = useRef(0);
-  const screen = useRef({ width, height });
-  screen.current = { width, height };
+  const drawnMode = useRef(mode);
+  const lastPath = useRef(pathname);
+
+  useLayoutEffect(() => {
+    screen.current = { width, height };
+  }, [width, height]);
 
   useEffect(() => {
     let alive = true;
@@ -97,13 +102,21 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     }
   }, [mode]);
 
-  useEffect(() => {
-    const path = themeReturnPath(returnPath.current);
-    returnPath.current = null;
+  // The re-created tree starts over at the first route: send the user back to the path that was
+  // open when the mode changed. Runs before the path is updated below, so it sees the old one.
+  useLayoutEffect(() => {
+    modeRef.current = mode;
+    if (drawnMode.current === mode) return undefined;
+    drawnMode.current = mode;
+    const path = themeReturnPath(lastPath.current);
     if (!path) return undefined;
     const timer = setTimeout(() => router.replace(path as Href), RETURN_DELAY_MS);
     return () => clearTimeout(timer);
   }, [mode]);
+
+  useLayoutEffect(() => {
+    lastPath.current = pathname;
+  }, [pathname]);
 
   const stopReveal = useCallback(() => {
     if (applyTimer.current) clearTimeout(applyTimer.current);

@@ -18,5 +18,9 @@
 // - `useThemedStyles((c) => ({...}))` builds styles from the active palette and rebuilds them
 //   when the mode changes, for code that prefers to be explicit.
 // `colors` is itself live: reading `colors.ink` at draw time gives the active mode's ink.
+import { installThemedStyleSheet } from './themedStyles';
+
 export * from './palette';
-export { resolveThemedStyle, useThemedStyles } from './themedStyles';
+export { resolveThemedStyle, THEMED_COLOR_PROPERTIES, useThemedStyles } from './themedStyles';
+
+installThemedStyleSheet();

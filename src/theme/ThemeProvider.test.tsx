@@ -1,0 +1,178 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+
+import { darkColors, getActiveThemeMode, lightColors, setActiveThemeMode } from './colors';
+import { ThemeProvider, useTheme, type ThemeValue } from './ThemeProvider';
+import { THEME_MODE_KEY } from './themeMode';
+
+const mockRouter = { replace: jest.fn() };
+let mockPathname = '/';
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+  usePathname: () => mockPathname,
+}));
+
+let ports: TestPorts;
+const seen: { theme: ThemeValue | null } = { theme: null };
+let mounts = 0;
+const current = () => seen.theme!;
+
+function Probe() {
+  const value = useTheme();
+  // Stands for a store below the theme: counts how often it is created.
+  const [instance] = useState(() => ++mounts);
+  useEffect(() => {
+    seen.theme = value;
+  });
+  return <Text testID="probe">{`${value.resolvedMode}:${instance}`}</Text>;
+}
+
+async function start(storage: Record<string, string> = {}) {
+  ports = installTestPorts({ storage });
+  await render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.replace.mockReset();
+  mockPathname = '/';
+  mounts = 0;
+  setActiveThemeMode('dark');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the stored mode', () => {
+  test('"system" starts dark and is rewritten as "dark"', async () => {
+    await start({ [THEME_MODE_KEY]: 'system' });
+    expect(current()).toMatchObject({ ready: true, isDark: true, preference: 'dark', colors: darkColors });
+    expect(ports.storage.data.get(THEME_MODE_KEY)).toBe('dark');
+  });
+
+  test.each([['LIGHT'], ['Dark'], ['']])('%p starts dark and is left as stored', async (stored) => {
+    await start({ [THEME_MODE_KEY]: stored });
+    expect(current().resolvedMode).toBe('dark');
+    expect(ports.storage.data.get(THEME_MODE_KEY)).toBe(stored);
+  });
+
+  test('nothing stored starts dark without writing', async () => {
+    await start();
+    expect(current()).toMatchObject({ ready: true, resolvedMode: 'dark' });
+    expect(ports.storage.control.writes).toEqual([]);
+    expect(ports.rootBackground.color).toBe(darkColors.background);
+  });
+
+  test('"light" re-creates the subtree in the light palette and sets the root background', async () => {
+    await start({ [THEME_MODE_KEY]: 'light' });
+    expect(screen.getByTestId('probe')).toHaveTextContent('light:2');
+    expect(getActiveThemeMode()).toBe('light');
+    expect(current().colors).toBe(lightColors);
+    expect(ports.rootBackground.color).toBe(lightColors.background);
+  });
+
+  test('a failed read still sets ready and stays dark', async () => {
+    ports = installTestPorts();
+    ports.storage.control.failReads = true;
+    await render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(current()).toMatchObject({ ready: true, resolvedMode: 'dark' });
+  });
+});
+
+describe('setPreference', () => {
+  test('choosing the current mode again rewrites it without a reveal or re-creation', async () => {
+    await start({ [THEME_MODE_KEY]: 'dark' });
+    await act(async () => current().setPreference('dark'));
+    expect(screen.queryByTestId('theme-reveal')).toBeNull();
+    expect(ports.storage.control.writes).toEqual([[THEME_MODE_KEY, 'dark']]);
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark:1');
+  });
+
+  test('the other mode reveals, applies after 170 ms, re-creates the tree and returns to /profile after 350 ms', async () => {
+    await start();
+    mockPathname = '/profile';
+    await act(async () => current().setPreference('light'));
+    expect(screen.getByTestId('theme-reveal')).toHaveStyle({ backgroundColor: '#F8F8FAFF' });
+    await act(async () => jest.advanceTimersByTime(169));
+    expect(current().resolvedMode).toBe('dark');
+    expect(ports.storage.data.get(THEME_MODE_KEY)).toBeUndefined();
+
+    // The re-created stack starts over at the first route.
+    await act(async () => jest.advanceTimersByTime(1));
+    mockPathname = '/';
+    expect(screen.getByTestId('probe')).toHaveTextContent('light:2');
+    expect(ports.storage.data.get(THEME_MODE_KEY)).toBe('light');
+    expect(ports.rootBackground.color).toBe(lightColors.background);
+
+    await act(async () => jest.advanceTimersByTime(349));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('theme-reveal')).toBeNull();
+  });
+
+  test('on the home route nothing is replaced', async () => {
+    await start();
+    await act(async () => current().setPreference('light'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(current().resolvedMode).toBe('light');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test('a further change within 350 ms cancels the pending return', async () => {
+    await start();
+    mockPathname = '/market';
+    await act(async () => current().setPreference('light'));
+    await act(async () => jest.advanceTimersByTime(170));
+    mockPathname = '/';
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => current().setPreference('dark'));
+    // Each act renders once at its end, so the applied mode is drawn before the old return is due.
+    await act(async () => jest.advanceTimersByTime(170));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(current().resolvedMode).toBe('dark');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test('going back to the current mode before the 170 ms are up keeps it', async () => {
+    await start();
+    await act(async () => current().setPreference('light'));
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => current().setPreference('dark'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(current().resolvedMode).toBe('dark');
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark:1');
+    expect(screen.queryByTestId('theme-reveal')).toBeNull();
+  });
+});
+
+test('useTheme outside its store fails with a developer message', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Outside() {
+    useTheme();
+    return null;
+  }
+  await expect(render(<Outside />)).rejects.toThrow('useTheme must be used inside ThemeProvider');
+});
