@@ -70,7 +70,7 @@ export function faviconServiceUrl(): string {
 
 /** Fixed remote logos of the agencies that ship none in the app. */
 export function remoteAgencyLogoUrls(): Readonly<Record<string, string>> {
-  const local = (id: string) => `${apiAssetOrigin()}/agency-logos/${id}.png`;
+  const local = (id: string) => `${apiAssetOrigin()}/media/agencies/${id}.svg`;
   return {
     'kafka-cded093de641': (configuredLogoCded ?? '').trim() || local('kafka-cded093de641'),
     'kafka-fe45168524ca': (configuredLogoFe45 ?? '').trim() || local('kafka-fe45168524ca'),
