@@ -23,8 +23,9 @@ afterEach(() => {
 });
 
 test('reading the tracker outside its store is a programming error', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await expect(renderHook(() => useUsageTime())).rejects.toThrow('useUsageTime must be used inside UsageTimeProvider');
+  quiet.mockRestore();
 });
 
 test('follows the route path: reading on a story counts, the profile does not', async () => {
