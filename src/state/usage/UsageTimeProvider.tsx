@@ -3,6 +3,9 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 
 import { createUsageTracker, type UsageTimeActions, type UsageTimeSnapshot, type UsageTracker } from './usageTracker';
 
+export type { GoalReminderRecord, UsageReminderKind } from './goalReminder';
+export type { UsageBuckets } from './usageBuckets';
+
 export type UsageTimeState = UsageTimeSnapshot & UsageTimeActions;
 
 const UsageTrackerContext = createContext<UsageTracker | null>(null);
