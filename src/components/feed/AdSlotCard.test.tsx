@@ -1,0 +1,94 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { resetResponseCacheForTests } from '@/api/responseCache';
+import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
+import { installTestPorts } from '@/platform/testing';
+
+import { AdSlotCard } from './AdSlotCard';
+import { resetAdImpressionsForTests } from './adRules';
+
+const LABEL = 'تبلیغات؛ برای مشاهده لمس کنید';
+
+function serveAds(ads: StubAnswer) {
+  return stubFetch((request) => (request.url.includes('/ads?') ? ads : { body: {} }));
+}
+
+const always = { isEnabled: true, intervalItems: 1, displayPercent: 100 };
+const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer' };
+
+let openUrl: jest.SpyInstance;
+
+beforeEach(() => {
+  installTestPorts();
+  resetResponseCacheForTests();
+  resetAdImpressionsForTests();
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => openUrl.mockRestore());
+
+const events = (fetch: ReturnType<typeof stubFetch>) =>
+  fetch.sent.filter((request) => request.method === 'POST').map((request) => [request.url.replace(/^.*\/api\/v1/, ''), request.body]);
+
+test('an advertisement without a picture shows the megaphone and the badge, and reports one impression', async () => {
+  const fetch = serveAds({ body: { placement: always, items: [plainAd] } });
+  const view = await render(<AdSlotCard section="home" slotIndex={0} />);
+  expect(await screen.findByRole('link', { name: LABEL })).toBeOnTheScreen();
+  expect(screen.getByText('تبلیغات')).toBeOnTheScreen();
+  expect(screen.getByTestId('ad-megaphone')).toBeOnTheScreen();
+  expect(screen.queryByTestId('ad-picture')).toBeNull();
+  expect(fetch.paths().some((url) => url.endsWith('/ads?section=home'))).toBe(true);
+
+  // Drawn again, and drawn anew after leaving the screen: still one impression.
+  await view.rerender(<AdSlotCard section="home" slotIndex={0} />);
+  await view.unmount();
+  await render(<AdSlotCard section="home" slotIndex={0} />);
+  await screen.findByRole('link', { name: LABEL });
+  await waitFor(() => expect(events(fetch)).toEqual([['/ads/ad-1/impression', JSON.stringify({ section: 'home' })]]));
+});
+
+test('another slot of the same advertisement reports its own impression', async () => {
+  const fetch = serveAds({ body: { placement: always, items: [plainAd] } });
+  await render(
+    <>
+      <AdSlotCard section="home" slotIndex={0} />
+      <AdSlotCard section="home" slotIndex={2} />
+    </>,
+  );
+  await waitFor(() => expect(screen.getAllByRole('link', { name: LABEL })).toHaveLength(2));
+  await waitFor(() => expect(events(fetch)).toHaveLength(2));
+});
+
+test('a picture covers the card; a press reports the click and opens the target', async () => {
+  const user = userEvent.setup();
+  const fetch = serveAds({ body: { placement: always, items: [{ ...plainAd, imageUrl: '/ads/banner.png' }] } });
+  await render(<AdSlotCard section="categories" slotIndex={4} />);
+  await user.press(await screen.findByRole('link', { name: LABEL }));
+  expect(screen.getByTestId('ad-picture')).toBeOnTheScreen();
+  expect(screen.queryByTestId('ad-megaphone')).toBeNull();
+  await waitFor(() => expect(events(fetch).map(([path]) => path)).toEqual(['/ads/ad-1/impression', '/ads/ad-1/click']));
+  expect(openUrl).toHaveBeenCalledWith('https://shop.example/offer');
+});
+
+test('a target that would run script is not opened', async () => {
+  const user = userEvent.setup();
+  serveAds({ body: { placement: always, items: [{ ...plainAd, targetUrl: 'javascript:alert(1)' }] } });
+  await render(<AdSlotCard />);
+  await user.press(await screen.findByRole('link', { name: LABEL }));
+  expect(openUrl).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a failed request', { status: 500, body: { error: { message: 'خطا' } } }],
+  ['a disabled placement', { body: { placement: { ...always, isEnabled: false }, items: [plainAd] } }],
+  ['no placement', { body: { items: [plainAd] } }],
+  ['a slot off the cadence', { body: { placement: { ...always, intervalItems: 10 }, items: [plainAd] } }],
+])('%s shows nothing and reports nothing', async (_label, answer) => {
+  const fetch = serveAds(answer as StubAnswer);
+  await render(<AdSlotCard section="home" slotIndex={0} afterItemCount={7} candidateSpan={7} />);
+  await waitFor(() => expect(fetch.sent.length).toBeGreaterThan(0));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(screen.queryByRole('link')).toBeNull();
+  expect(events(fetch)).toEqual([]);
+});

@@ -1,0 +1,118 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveAdImageUrl } from '@/api/assets';
+import { getAds, recordAdEvent } from '@/api/endpoints';
+import { AppText } from '@/components/AppText';
+import { colors, radii } from '@/theme/colors';
+import { useRenderedTextScale } from '@/theme/textSize';
+
+import { adForSlot, adImpressionKey, claimAdImpression, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
+import { isOpenableAdTarget } from './adTarget';
+import { adSlotHeight } from './cardMetrics';
+
+type Props = {
+  section?: string;
+  slotIndex?: number;
+  afterItemCount?: number;
+  /** How many stories the slot stands for; the cadence looks for a multiple of its interval among them. */
+  candidateSpan?: number;
+};
+
+const ignore = () => undefined;
+
+/** An advertisement slot of a feed; shows nothing unless the section's rule fills it. */
+export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, candidateSpan = 1 }: Props) {
+  const s = useRenderedTextScale();
+  const [answer, setAnswer] = useState<{ section: string; response: AdsResponse } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    getAds(section).then(
+      (raw) => {
+        if (current) setAnswer({ section, response: readAdsResponse(raw) });
+      },
+      ignore,
+    );
+    return () => {
+      current = false;
+    };
+  }, [section]);
+
+  const response = answer?.section === section ? answer.response : null;
+  const ad = adForSlot(response, { section, slotIndex, afterItemCount, span: candidateSpan });
+
+  useEffect(() => {
+    if (!ad) return;
+    if (claimAdImpression(adImpressionKey(section, slotIndex, ad.id))) {
+      recordAdEvent(ad.id, section, 'impression').catch(ignore);
+    }
+  }, [ad, section, slotIndex]);
+
+  if (!ad) return null;
+  return <AdView ad={ad} section={section} height={adSlotHeight(s)} />;
+}
+
+function AdView({ ad, section, height }: { ad: AdItem; section: string; height: number }) {
+  const image = resolveAdImageUrl(ad.imageUrl);
+  const press = () => {
+    recordAdEvent(ad.id, section, 'click').catch(ignore);
+    if (isOpenableAdTarget(ad.targetUrl)) Linking.openURL(ad.targetUrl.trim()).catch(ignore);
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="تبلیغات؛ برای مشاهده لمس کنید"
+      onPress={press}
+      style={({ pressed }) => [styles.card, { height, backgroundColor: colors.primary, opacity: pressed ? 0.9 : 1 }]}
+    >
+      {image ? (
+        <Image
+          testID="ad-picture"
+          source={{ uri: image }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={ad.id}
+          accessible={false}
+        />
+      ) : (
+        <View testID="ad-megaphone" style={styles.megaphone}>
+          <Ionicons name="megaphone-outline" size={34} color="#FFF" />
+        </View>
+      )}
+      <View style={styles.badge}>
+        <AppText variant="micro" scaleWithUserPreference={false} align="center" style={styles.badgeText}>
+          تبلیغات
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radii.lg, overflow: 'hidden', justifyContent: 'center' },
+  // Logical edges: start is the right side of the right-to-left layout, end the left.
+  megaphone: {
+    position: 'absolute',
+    start: 20,
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    backgroundColor: 'rgba(0,0,0,0.62)',
+    borderRadius: radii.sm,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#FFF' },
+});

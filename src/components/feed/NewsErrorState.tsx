@@ -1,0 +1,41 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { colors, spacing } from '@/theme/colors';
+
+const DEFAULT_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
+
+type Props = { message?: string | null; onRetry: () => void };
+
+/** Shown in place of a feed that could not be fetched. */
+export function NewsErrorState({ message, onRetry }: Props) {
+  const text = message && message.trim() !== '' ? message : DEFAULT_MESSAGE;
+  return (
+    <View style={styles.root} accessibilityLiveRegion="polite" aria-live="polite">
+      <View style={[styles.circle, { backgroundColor: colors.surfaceMuted }]}>
+        <Ionicons name="cloud-offline-outline" size={34} color={colors.inkMuted} />
+      </View>
+      <AppText variant="h3" align="center">
+        دریافت خبرها ممکن نشد
+      </AppText>
+      <AppText variant="small" tone="muted" align="center">
+        {text}
+      </AppText>
+      <AppButton
+        label="تلاش دوباره"
+        accessibilityLabel="تلاش دوباره برای دریافت خبرها"
+        icon={<Ionicons name="refresh" size={18} color="#FFF" />}
+        onPress={onRetry}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, paddingVertical: 48, gap: spacing.md },
+  circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  button: { marginTop: spacing.sm, minWidth: 160 },
+});

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { NewsItem, NewsSource } from '@/api/newsRecords';
+import { remoteImageSource } from '@/api/assets';
+import { colors } from '@/theme/colors';
+
+import { extraSourcesLabel, sourceDotsModel } from './cardMetrics';
+
+const DOT = 30;
+const OVERLAP = 10;
+
+type Props = {
+  story: Pick<NewsItem, 'sources' | 'sourceCount'>;
+  max?: number;
+  light?: boolean;
+};
+
+/** The reporting agencies as overlapping logo circles, with a counter of the rest at the left. */
+export function SourceDots({ story, max = 3, light = false }: Props) {
+  const { shown, extra } = sourceDotsModel(story, max);
+  if (shown.length === 0 && extra === 0) return null;
+  const ring = light ? '#FFF' : colors.surface;
+  return (
+    // Physical order: the counter at the far left, the first source right after it and on top.
+    <View style={styles.row} accessible accessibilityLabel={sourcesLabel(shown, extra)}>
+      {extra > 0 ? (
+        <View style={[styles.dot, styles.counter, { borderColor: ring, zIndex: shown.length + 1 }]}>
+          <Text allowFontScaling={false} style={styles.counterText}>
+            {extraSourcesLabel(extra)}
+          </Text>
+        </View>
+      ) : null}
+      {shown.map((source, index) => (
+        <SourceDot
+          key={`${source.agencyId}-${index}`}
+          source={source}
+          ring={ring}
+          fill={light ? '#FFF' : colors.surfaceMuted}
+          first={index === 0 && extra === 0}
+          zIndex={shown.length - index}
+        />
+      ))}
+    </View>
+  );
+}
+
+function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
+  const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
+  const logo = remote ?? source.localLogo ?? null;
+  return (
+    <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginStart: first ? 0 : -OVERLAP }]}>
+      {logo !== null ? (
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          recyclingKey={source.agencyId}
+          transition={0}
+          accessible={false}
+        />
+      ) : (
+        <Text allowFontScaling={false} style={[styles.initial, { color: colors.primary }]}>
+          {Array.from(source.name.trim())[0] ?? ''}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function sourcesLabel(shown: NewsSource[], extra: number): string {
+  const names = shown.map((source) => source.name).join('، ');
+  if (extra <= 0) return names;
+  const more = new Intl.NumberFormat('fa-IR').format(extra);
+  return names ? `${names} و ${more} منبع دیگر` : `${more} منبع`;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 1.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: { backgroundColor: '#1F2228', marginRight: 0 },
+  counterText: { color: '#FFF', fontSize: 10, fontWeight: '700' },
+  logo: { width: DOT - 6, height: DOT - 6, borderRadius: (DOT - 6) / 2 },
+  initial: { fontSize: 13, fontWeight: '700' },
+});

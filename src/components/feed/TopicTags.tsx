@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { getNewsTopicLabels } from '@/state/news/topics';
+import { colors, radii } from '@/theme/colors';
+import { useRenderedTextScale } from '@/theme/textSize';
+
+import { topicTagMinWidth } from './cardMetrics';
+
+export type TopicTagStyle = 'plain' | 'light' | 'read';
+
+type Props = {
+  topicIds: readonly string[] | undefined;
+  visibleTopicIds?: readonly string[];
+  max?: number;
+  variant?: TopicTagStyle;
+};
+
+export function topicLabelsFor(topicIds: readonly string[] | undefined, max: number, visibleTopicIds?: readonly string[]) {
+  return getNewsTopicLabels(topicIds ? [...topicIds] : [], max, visibleTopicIds ? [...visibleTopicIds] : undefined);
+}
+
+/** A story's topic chips in one line, right to left, never wrapping. */
+export function TopicTags({ topicIds, visibleTopicIds, max = 2, variant = 'plain' }: Props) {
+  const s = useRenderedTextScale();
+  const labels = topicLabelsFor(topicIds, max, visibleTopicIds);
+  if (labels.length === 0) return null;
+  const look = chipLook(variant);
+  return (
+    <View style={styles.row}>
+      {labels.map((label) => (
+        <View
+          key={label}
+          style={[styles.chip, { minWidth: topicTagMinWidth(label, s), backgroundColor: look.fill, borderColor: look.border }]}
+        >
+          <AppText variant="micro" align="center" numberOfLines={1} style={{ color: look.ink }}>
+            {label}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function chipLook(variant: TopicTagStyle) {
+  switch (variant) {
+    case 'light':
+      return { fill: 'rgba(0,0,0,0.34)', border: 'rgba(255,255,255,0.32)', ink: '#FFF' };
+    case 'read':
+      return { fill: colors.surfaceStrong, border: colors.border, ink: colors.inkMuted };
+    default:
+      return { fill: colors.surfaceMuted, border: 'transparent', ink: colors.inkSoft };
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'nowrap', gap: 4, overflow: 'hidden' },
+  chip: {
+    borderRadius: radii.full,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

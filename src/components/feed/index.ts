@@ -1,0 +1,13 @@
+export { AdSlotCard } from './AdSlotCard';
+export { chooseAd, stable, type AdItem, type AdPlacement, type AdsResponse } from './adRules';
+export { CompactNewsCard } from './CompactNewsCard';
+export { buildFeedEntries, heroHeight, type FeedEntry } from './feedLayout';
+export { HeroCard } from './HeroCard';
+export { NewsErrorState } from './NewsErrorState';
+export { NewsFeed, type NewsFeedProps } from './NewsFeed';
+export { NewsSkeleton } from './NewsSkeleton';
+export { PairCard } from './PairCard';
+export { SourceDots } from './SourceDots';
+export { TopicTags } from './TopicTags';
+export { topicMetaColumnWidth, topicTagMinWidth } from './cardMetrics';
+export { VirtualizedNewsFeed, type NewsFeedListHandle, type VirtualizedNewsFeedProps } from './VirtualizedNewsFeed';
