@@ -1,0 +1,151 @@
+// The local API server: /api/v1 for the app, generated media, and optionally the web export.
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { openDatabase, publishNextReserve } from './db';
+import { errorBody, handleError, MESSAGES } from './errors';
+import { FAULTS_PATH, installFaults } from './faults';
+import { registerAccountRoutes } from './routes/account';
+import { MEDIA_ROOT, registerCatalogRoutes, registerPictureRoutes } from './routes/catalog';
+import type { ServerContext } from './routes/context';
+import { registerNewsRoutes } from './routes/news';
+
+export type ServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** SQLite file; created and seeded when missing. */
+  dbPath?: string;
+  /** Directory of the web export to serve at /. */
+  webRoot?: string;
+  /** Interval between two reserve stories being published; 0 switches it off. */
+  publishIntervalMs?: number;
+  /** Allows fault injection over HTTP at /__faults. */
+  faults?: boolean;
+  /** The one origin allowed to call the API from another origin (Metro in development). */
+  corsOrigin?: string;
+  now?: () => number;
+  /** The code every one-time sign-in expects. */
+  otpCode?: string;
+  logger?: boolean;
+};
+
+export type RunningServer = { url: string; apiUrl: string; close: () => Promise<void> };
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', 'data', 'nuvik.sqlite');
+export const DEFAULT_PUBLISH_INTERVAL_MS = 90_000;
+const BODY_LIMIT = 256 * 1024;
+
+export type BuiltApp = {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  /** Publishes the next reserve story now; returns its id, or null when none is left. */
+  publishNext: () => string | null;
+  close: () => Promise<void>;
+};
+
+export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
+  const now = options.now ?? (() => Date.now());
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, now());
+  const ctx: ServerContext = { db, now, otpCode: options.otpCode };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Only method and path: query strings and headers may carry identifiers and cookies.
+          serializers: { req: (req) => ({ method: req.method, path: (req.url ?? '').split('?')[0] }) },
+        }
+      : false,
+  });
+
+  await app.register(fastifyCookie);
+  if (options.corsOrigin) {
+    await app.register(fastifyCors, {
+      origin: options.corsOrigin,
+      credentials: true,
+      methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Accept', 'Content-Type', 'X-Installation-ID', 'X-CSRF-Token', 'X-Session-Transport', 'Range'],
+    });
+  }
+  app.setErrorHandler(handleError);
+  if (options.faults) installFaults(app);
+
+  await app.register(
+    async (api) => {
+      registerNewsRoutes(api, ctx);
+      registerCatalogRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  registerPictureRoutes(app, ctx);
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+  }
+  // Audio is fetched in ranges by players; @fastify/static answers those with 206.
+  await app.register(fastifyStatic, { root: MEDIA_ROOT, prefix: '/media/', decorateReply: false, acceptRanges: true, maxAge: 86_400_000 });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isAppRoute =
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathname.startsWith(`${API_PREFIX}/`) &&
+      pathname !== API_PREFIX &&
+      !pathname.startsWith('/media/') &&
+      pathname !== FAULTS_PATH &&
+      !/\.[A-Za-z0-9]{1,8}$/.test(pathname);
+    const indexFile = webRoot ? path.join(webRoot, 'index.html') : '';
+    if (isAppRoute && existsSync(indexFile)) {
+      // Single-page fallback: the app's router resolves /news/abc and friends itself.
+      void reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(indexFile));
+      return;
+    }
+    void reply.code(404).send(errorBody(MESSAGES.notFound));
+  });
+
+  const interval = options.publishIntervalMs ?? DEFAULT_PUBLISH_INTERVAL_MS;
+  const publishNext = () => publishNextReserve(db, now());
+  let timer: NodeJS.Timeout | undefined;
+  if (interval > 0) {
+    timer = setInterval(() => {
+      if (!publishNext() && timer) clearInterval(timer);
+    }, interval);
+    timer.unref();
+  }
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    if (timer) clearInterval(timer);
+    await app.close();
+    db.close();
+  };
+  return { app, ctx, publishNext, close };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const built = await buildApp(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await built.app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const address = built.app.server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${shownHost}:${address.port}`;
+  return { url, apiUrl: `${url}${API_PREFIX}`, close: built.close };
+}

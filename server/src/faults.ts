@@ -1,0 +1,86 @@
+// Fault injection for tests: per path, a delay, an error status, a broken body or a dropped
+// connection. Only installed when the server is started with faults switched on.
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, errorBody, MESSAGES } from './errors';
+
+export type FaultRule = {
+  /** Exact path without query, or a prefix ending in "*". */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: 'malformed' | 'non-json';
+  drop?: boolean;
+  /** Applies this many times, then removes itself; forever when absent. */
+  times?: number;
+};
+
+export const FAULTS_PATH = '/__faults';
+
+const MALFORMED_JSON = '{"items": [{"id": "n-1001", "title": ';
+const NON_JSON = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+function matches(rule: FaultRule, method: string, pathname: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  return rule.path.endsWith('*') ? pathname.startsWith(rule.path.slice(0, -1)) : pathname === rule.path;
+}
+
+const ruleSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 300, pattern: '^/' },
+    method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'HEAD', 'get', 'post', 'patch', 'put', 'delete', 'head'] },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: { type: 'string', enum: ['malformed', 'non-json'] },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1, maximum: 10000 },
+  },
+} as const;
+
+export function installFaults(app: FastifyInstance): { rules: FaultRule[] } {
+  const state = { rules: [] as FaultRule[] };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (pathname === FAULTS_PATH) return;
+    const rule = state.rules.find((entry) => matches(entry, request.method, pathname));
+    if (!rule) return;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) state.rules = state.rules.filter((entry) => entry !== rule);
+    }
+    if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
+    if (rule.body) {
+      const status = rule.status ?? 200;
+      const malformed = rule.body === 'malformed';
+      return reply
+        .code(status)
+        .type(malformed ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8')
+        .send(malformed ? MALFORMED_JSON : NON_JSON);
+    }
+    if (rule.status) return reply.code(rule.status).send(errorBody(MESSAGES.injected));
+  });
+
+  app.get(FAULTS_PATH, async () => ({ rules: state.rules }));
+  app.post<{ Body: FaultRule }>(FAULTS_PATH, { schema: { body: ruleSchema } }, async (request) => {
+    const rule = { ...request.body, method: request.body.method?.toUpperCase() };
+    if (!rule.delayMs && !rule.status && !rule.body && !rule.drop) throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
+    state.rules = [rule, ...state.rules.filter((entry) => entry.path !== rule.path || entry.method !== rule.method)];
+    return { rules: state.rules };
+  });
+  app.delete<{ Querystring: { path?: string } }>(FAULTS_PATH, async (request) => {
+    const only = request.query.path;
+    state.rules = only ? state.rules.filter((entry) => entry.path !== only) : [];
+    return { rules: state.rules };
+  });
+  return state;
+}

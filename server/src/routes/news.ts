@@ -1,0 +1,271 @@
+// Stories: the feed with its filters and paging, search, single stories, related stories,
+// homepage videos and the daily digest.
+import type { FastifyInstance } from 'fastify';
+
+import { newsColumns, toApiNews, type NewsRow } from '../db';
+import { ApiError, MESSAGES } from '../errors';
+import { foldForSearch, likeLiteral, searchTerms, sourceKey } from '../text';
+import type { ServerContext } from './context';
+
+const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
+const SLUG = /^[a-z0-9-]{1,40}$/;
+const MAX_LIST_VALUES = 40;
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+    pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 100 },
+    compact: { type: 'boolean', default: false },
+    cursor: { type: 'string', maxLength: 200 },
+    query: { type: 'string', maxLength: 200 },
+    categoryId: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' },
+    categoryIds: { type: 'string', maxLength: 1000 },
+    topicIds: { type: 'string', maxLength: 1000 },
+    sources: { type: 'string', maxLength: 4000 },
+    sourceMode: { type: 'string', enum: ['only', 'boost'] },
+  },
+} as const;
+
+type ListQuery = {
+  page: number;
+  pageSize: number;
+  compact: boolean;
+  cursor?: string;
+  query?: string;
+  categoryId?: string;
+  categoryIds?: string;
+  topicIds?: string;
+  sources?: string;
+  sourceMode?: 'only' | 'boost';
+};
+
+function splitIds(value: string | undefined, field: string): string[] {
+  if (value === undefined) return [];
+  const ids = Array.from(new Set(value.split(',').map((part) => part.trim()).filter(Boolean)));
+  if (ids.length > MAX_LIST_VALUES || ids.some((id) => !SLUG.test(id))) {
+    throw new ApiError(400, `مقدار «${field}» معتبر نیست.`);
+  }
+  return ids;
+}
+
+function splitSources(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  const keys = Array.from(new Set(value.split(',').map(sourceKey).filter(Boolean)));
+  if (keys.length > 100 || keys.some((key) => key.length > 120)) throw new ApiError(400, 'مقدار «sources» معتبر نیست.');
+  return keys;
+}
+
+type Cursor = { at: number; id: string };
+
+export function encodeCursor(cursor: Cursor): string {
+  return Buffer.from(JSON.stringify([cursor.at, cursor.id])).toString('base64url');
+}
+
+export function decodeCursor(text: string): Cursor {
+  try {
+    const value = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+    if (Array.isArray(value) && Number.isFinite(value[0]) && typeof value[1] === 'string' && value[1].length <= 64) {
+      return { at: value[0], id: value[1] };
+    }
+  } catch {
+    // fall through to the refusal below
+  }
+  throw new ApiError(400, 'مقدار «cursor» معتبر نیست.');
+}
+
+type Filter = { where: string[]; params: unknown[] };
+
+function placeholders(count: number): string {
+  return new Array(count).fill('?').join(', ');
+}
+
+function baseFilter(options: { categoryIds: string[]; topicIds: string[]; sources: string[]; terms: string[] }): Filter {
+  const where = ['n.visible = 1'];
+  const params: unknown[] = [];
+  if (options.categoryIds.length) {
+    where.push(`n.category_id IN (${placeholders(options.categoryIds.length)})`);
+    params.push(...options.categoryIds);
+  }
+  if (options.topicIds.length) {
+    where.push(`EXISTS (SELECT 1 FROM news_topics t WHERE t.news_id = n.id AND t.topic_id IN (${placeholders(options.topicIds.length)}))`);
+    params.push(...options.topicIds);
+  }
+  if (options.sources.length) {
+    // Breaking stories pass the source filter, as they do on the device.
+    where.push(
+      `(n.is_breaking = 1 OR EXISTS (SELECT 1 FROM news_source_keys k WHERE k.news_id = n.id AND k.source_key IN (${placeholders(options.sources.length)})))`,
+    );
+    params.push(...options.sources);
+  }
+  for (const term of options.terms) {
+    where.push("n.search_text LIKE ? ESCAPE '\\'");
+    params.push(`%${likeLiteral(term)}%`);
+  }
+  return { where, params };
+}
+
+export function registerNewsRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Querystring: ListQuery }>('/news', { schema: { querystring: listQuery } }, async (request) => {
+    const q = request.query;
+    const categoryIds = splitIds(q.categoryIds, 'categoryIds');
+    if (q.categoryId) categoryIds.push(q.categoryId);
+    const filter = baseFilter({
+      categoryIds: Array.from(new Set(categoryIds)),
+      topicIds: splitIds(q.topicIds, 'topicIds'),
+      sources: q.sourceMode === 'only' ? splitSources(q.sources) : [],
+      terms: q.query ? searchTerms(q.query) : [],
+    });
+    let offset = 0;
+    if (q.cursor) {
+      // A cursor continues after the last story of the page it came with; `page` is ignored then.
+      const cursor = decodeCursor(q.cursor);
+      filter.where.push('(n.ingested_at < ? OR (n.ingested_at = ? AND n.id < ?))');
+      filter.params.push(cursor.at, cursor.at, cursor.id);
+    } else {
+      offset = (q.page - 1) * q.pageSize;
+    }
+    const rows = ctx.db
+      .prepare<NewsRow>(
+        `SELECT ${newsColumns(!q.compact)} FROM news n WHERE ${filter.where.join(' AND ')}
+         ORDER BY n.ingested_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...filter.params, q.pageSize + 1, offset);
+    const hasNextPage = rows.length > q.pageSize;
+    const page = rows.slice(0, q.pageSize);
+    const last = page[page.length - 1];
+    return {
+      items: page.map((row) => toApiNews(row, !q.compact)),
+      page: q.cursor ? null : q.page,
+      pageSize: q.pageSize,
+      nextCursor: hasNextPage && last ? encodeCursor({ at: last.ingested_at, id: last.id }) : null,
+      hasNextPage,
+    };
+  });
+
+  app.get<{ Querystring: { query: string; limit: number; categoryId?: string; topicIds?: string } }>(
+    '/news/search',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['query'],
+          properties: {
+            query: { type: 'string', maxLength: 200 },
+            limit: { type: 'integer', minimum: 1, maximum: 50, default: 50 },
+            categoryId: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' },
+            topicIds: { type: 'string', maxLength: 1000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const terms = searchTerms(q.query);
+      if (!terms.length) return { items: [], query: q.query };
+      const filter = baseFilter({
+        categoryIds: q.categoryId ? [q.categoryId] : [],
+        topicIds: splitIds(q.topicIds, 'topicIds'),
+        sources: [],
+        terms,
+      });
+      const rows = ctx.db
+        .prepare<NewsRow>(
+          `SELECT ${newsColumns(false)} FROM news n WHERE ${filter.where.join(' AND ')}
+           ORDER BY n.ingested_at DESC, n.id DESC LIMIT 200`,
+        )
+        .all(...filter.params);
+      // Stories whose headline holds the words come first; recency decides within a rank.
+      const ranked = rows
+        .map((row, index) => {
+          const title = foldForSearch(row.title);
+          const score = terms.filter((term) => title.includes(term)).length;
+          return { row, score, index };
+        })
+        .sort((a, b) => b.score - a.score || a.index - b.index)
+        .slice(0, q.limit);
+      return { items: ranked.map(({ row }) => toApiNews(row, false)), query: q.query };
+    },
+  );
+
+  const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: ID_PATTERN } } } as const;
+
+  app.get<{ Params: { id: string } }>('/news/:id', { schema: { params: idParams } }, async (request) => {
+    const row = ctx.db
+      .prepare<NewsRow>(`SELECT ${newsColumns(true)} FROM news n WHERE n.id = ? AND n.visible = 1`)
+      .get(request.params.id);
+    if (!row) throw new ApiError(404, MESSAGES.newsNotFound);
+    return { item: toApiNews(row, true) };
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { limit: number } }>(
+    '/news/:id/related',
+    {
+      schema: {
+        params: idParams,
+        querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 20, default: 4 } } },
+      },
+    },
+    async (request) => {
+      const base = ctx.db
+        .prepare<{ category_id: string }>('SELECT category_id FROM news WHERE id = ? AND visible = 1')
+        .get(request.params.id);
+      if (!base) throw new ApiError(404, MESSAGES.newsNotFound);
+      const rows = ctx.db
+        .prepare<NewsRow>(
+          `SELECT ${newsColumns(false)} FROM news n
+           WHERE n.visible = 1 AND n.id <> ?
+           ORDER BY (SELECT COUNT(*) FROM news_topics a JOIN news_topics b ON a.topic_id = b.topic_id
+                     WHERE a.news_id = n.id AND b.news_id = ? AND a.topic_id <> 'important-news') DESC,
+                    (n.category_id = ?) DESC, n.ingested_at DESC
+           LIMIT ?`,
+        )
+        .all(request.params.id, request.params.id, base.category_id, request.query.limit);
+      return { items: rows.map((row) => toApiNews(row, false)) };
+    },
+  );
+
+  app.get('/homepage-videos', async () => {
+    const rows = ctx.db
+      .prepare<NewsRow>(
+        `SELECT ${newsColumns(false)} FROM news n WHERE n.visible = 1 AND n.video IS NOT NULL ORDER BY n.ingested_at DESC LIMIT 20`,
+      )
+      .all();
+    return { items: rows.map((row) => toApiNews(row, false)) };
+  });
+
+  app.get<{ Querystring: { date?: string } }>(
+    '/daily-digest',
+    { schema: { querystring: { type: 'object', properties: { date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } } } } },
+    async (request) => {
+      const now = ctx.now();
+      let from: number;
+      let to: number;
+      let date: string;
+      if (request.query.date) {
+        date = request.query.date;
+        const start = Date.parse(`${date}T00:00:00+03:30`);
+        if (!Number.isFinite(start) || new Date(start + TEHRAN_SHIFT).toISOString().slice(0, 10) !== date) {
+          throw new ApiError(400, 'مقدار «date» معتبر نیست.');
+        }
+        from = start;
+        to = start + DAY;
+      } else {
+        // Without a date: the last 24 hours, labelled with today's Tehran date.
+        date = new Date(now + TEHRAN_SHIFT).toISOString().slice(0, 10);
+        from = now - DAY;
+        to = now + 1;
+      }
+      const rows = ctx.db
+        .prepare<{ id: string; title: string; ai_summary: string }>(
+          `SELECT id, title, ai_summary FROM news WHERE visible = 1 AND ingested_at >= ? AND ingested_at < ?
+           ORDER BY source_count DESC, ingested_at DESC LIMIT 8`,
+        )
+        .all(from, to);
+      return { date, items: rows.map((row) => ({ newsId: row.id, title: row.title, summary: row.ai_summary })) };
+    },
+  );
+}
+
+const DAY = 86_400_000;
+const TEHRAN_SHIFT = 3.5 * 3_600_000;
