@@ -1,14 +1,16 @@
-import * as Notifications from 'expo-notifications';
-
 import { createPort } from './port';
 
-// The local notification service. Only what start-up needs lives here so far.
+// The local notification service. Only what start-up needs lives here so far. The module is
+// loaded on first use, so importing the port costs nothing where notifications are never shown.
 export interface LocalNotifications {
   disableAutoServerRegistration(): Promise<void>;
 }
 
 export const localNotificationsPort = createPort<LocalNotifications>({
-  disableAutoServerRegistration: () => Notifications.setAutoServerRegistrationEnabledAsync(false),
+  disableAutoServerRegistration: async () => {
+    const Notifications = await import('expo-notifications');
+    await Notifications.setAutoServerRegistrationEnabledAsync(false);
+  },
 });
 
 export const localNotifications: LocalNotifications = {
