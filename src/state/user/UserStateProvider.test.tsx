@@ -1,0 +1,255 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { trackProductEvent } from '@/api/analytics';
+import { patchInstallationState } from '@/api/endpoints';
+import { syncInstallationIdentity } from '@/api/identity';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
+import { useTextSize } from '@/theme/textSize';
+
+import { DEFAULT_USER_STATE } from './normalizeState';
+import { useOptionalUserState, UserStateProvider, useUserState, type UserStateValue } from './UserStateProvider';
+import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from './userStateRules';
+
+jest.mock('@/api/analytics', () => ({ trackProductEvent: jest.fn() }));
+jest.mock('@/api/endpoints', () => ({ patchInstallationState: jest.fn(async () => ({})) }));
+jest.mock('@/api/identity', () => ({ syncInstallationIdentity: jest.fn() }));
+jest.mock('@/api/installationId', () => ({ getInstallationId: jest.fn(async () => 'install-1') }));
+
+const patch = patchInstallationState as jest.MockedFunction<typeof patchInstallationState>;
+const identity = syncInstallationIdentity as jest.MockedFunction<typeof syncInstallationIdentity>;
+const track = trackProductEvent as jest.MockedFunction<typeof trackProductEvent>;
+
+const seen: { store: UserStateValue | null } = { store: null };
+const store = () => seen.store as UserStateValue;
+
+function Probe() {
+  const value = useUserState();
+  const textSize = useTextSize();
+  useEffect(() => {
+    seen.store = value;
+  });
+  return <Text testID="probe">{`${value.ready}:${textSize}`}</Text>;
+}
+
+let ports: TestPorts;
+
+async function flush(ms = 0) {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+async function start(storage: Record<string, unknown> = {}, androidId: string | null = 'dev-1') {
+  const text = Object.fromEntries(
+    Object.entries(storage).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  );
+  ports = installTestPorts({ storage: text, androidId });
+  await render(
+    <UserStateProvider>
+      <Probe />
+    </UserStateProvider>,
+  );
+  await flush();
+}
+
+/** Runs the identity job (1800 ms, then the scheduler's zero-delay start) and switches mirroring on. */
+async function runIdentityJob() {
+  await flush(1800);
+  await flush(1);
+}
+
+const storedState = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? 'null');
+const stateWrites = () => ports.storage.control.writes.filter(([key]) => key === USER_STATE_KEY).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSchedulerForTests();
+  markPrimaryContentReady();
+  patch.mockClear();
+  track.mockClear();
+  identity.mockReset();
+  identity.mockResolvedValue({ recovered: false, state: {} as never });
+  seen.store = null;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('restoring at start', () => {
+  test('the device record fontSize 21 wins over the state 15 and feeds the text size store', async () => {
+    await start({
+      [USER_STATE_KEY]: { fontSize: 15, savedIds: ['n1'], hasCompletedOnboarding: true, onboardingDeviceId: 'android:dev-1' },
+      [DEVICE_APPEARANCE_KEY]: { fontSize: 21 },
+    });
+    expect(store()).toMatchObject({ ready: true, fontSize: 21, savedIds: ['n1'], hasCompletedOnboarding: true });
+    expect(screen.getByTestId('probe')).toHaveTextContent('true:21');
+    expect(storedState()).toMatchObject({ fontSize: 21, savedIds: ['n1'] });
+    expect(JSON.parse(ports.storage.data.get(DEVICE_APPEARANCE_KEY)!)).toEqual({ fontSize: 21, fontFamily: 'yekan-bakh' });
+  });
+
+  test('a record completed on another device asks for onboarding again on this one', async () => {
+    await start({ [USER_STATE_KEY]: { hasCompletedOnboarding: true, onboardingDeviceId: 'android:other' } }, 'dev-2');
+    expect(store()).toMatchObject({ hasCompletedOnboarding: false, onboardingDeviceId: 'android:dev-2' });
+    expect(storedState()).toMatchObject({ hasCompletedOnboarding: false, onboardingDeviceId: 'android:dev-2' });
+  });
+
+  test('a record that is not JSON is replaced by the defaults for this device', async () => {
+    await start({ [USER_STATE_KEY]: '{broken' }, 'dev-3');
+    expect(storedState()).toEqual({ ...DEFAULT_USER_STATE, onboardingDeviceId: 'android:dev-3' });
+  });
+
+  test('when storage cannot be read the store is ready on defaults and does not write over the record', async () => {
+    ports = installTestPorts({ storage: { [USER_STATE_KEY]: '{"savedIds":["keep"]}' } });
+    ports.storage.control.failReads = true;
+    await render(
+      <UserStateProvider>
+        <Probe />
+      </UserStateProvider>,
+    );
+    await flush();
+    expect(store()).toMatchObject({ ready: true, savedIds: [] });
+    expect(ports.storage.data.get(USER_STATE_KEY)).toBe('{"savedIds":["keep"]}');
+  });
+});
+
+describe('operations', () => {
+  test('markRead of a story already read changes nothing: no write, no mirroring', async () => {
+    await start({ [USER_STATE_KEY]: { readIds: ['a'] } });
+    await runIdentityJob();
+    await flush(500);
+    patch.mockClear();
+    const writes = stateWrites();
+    const before = store();
+
+    await act(async () => store().markRead('a'));
+    await flush(1000);
+    expect(store()).toBe(before);
+    expect(stateWrites()).toBe(writes);
+    expect(patch).not.toHaveBeenCalled();
+
+    await act(async () => store().markRead('b'));
+    expect(storedState().readIds).toEqual(['b', 'a']);
+  });
+
+  test('toggleSaved, setReaction and completeOnboarding track their events', async () => {
+    await start();
+    await act(async () => {
+      store().setTopics(['tech', 'sport']);
+      store().toggleSaved('n1');
+      store().setReaction('n1', '👍');
+      store().setReaction('n1', null);
+      store().completeOnboarding();
+    });
+    expect(track.mock.calls.map(([event]) => event)).toEqual([
+      { type: 'news_save', contentId: 'n1', metadata: { saved: true } },
+      { type: 'reaction', contentId: 'n1', metadata: { reaction: '👍' } },
+      { type: 'reaction', contentId: 'n1', metadata: {} },
+      { type: 'onboarding_complete', metadata: { selectedTopics: 2 } },
+    ]);
+    expect(storedState()).toMatchObject({ savedIds: ['n1'], reactions: {}, hasCompletedOnboarding: true });
+  });
+
+  test('setFontSize completes once the state and the device record are both written', async () => {
+    await start({ [DEVICE_APPEARANCE_KEY]: { fontFamily: 'vazirmatn' } });
+    let done = false;
+    await act(async () => {
+      await store()
+        .setFontSize(2)
+        .then(() => {
+          done = true;
+        });
+    });
+    expect(done).toBe(true);
+    expect(storedState().fontSize).toBe(21);
+    expect(JSON.parse(ports.storage.data.get(DEVICE_APPEARANCE_KEY)!)).toEqual({ fontFamily: 'vazirmatn', fontSize: 21 });
+    expect(screen.getByTestId('probe')).toHaveTextContent('true:21');
+  });
+
+  test('write failures are ignored and memory stays authoritative', async () => {
+    await start();
+    ports.storage.control.failWrites = true;
+    await act(async () => store().setName('نگار'));
+    await act(async () => store().setFontFamily('vazirmatn'));
+    expect(store()).toMatchObject({ name: 'نگار', fontFamily: 'vazirmatn' });
+  });
+});
+
+describe('the server', () => {
+  test('nothing is mirrored before the identity job; then three changes 100 ms apart send one patch 500 ms after the last', async () => {
+    await start();
+    await act(async () => store().setName('الف'));
+    await flush(1000);
+    expect(patch).not.toHaveBeenCalled();
+
+    await runIdentityJob();
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+    patch.mockClear();
+
+    await act(async () => store().setTopics(['tech']));
+    await flush(100);
+    await act(async () => store().toggleSaved('n1'));
+    await flush(100);
+    await act(async () => store().setName('ب'));
+    await flush(499);
+    expect(patch).not.toHaveBeenCalled();
+    await flush(1);
+    expect(patch).toHaveBeenCalledTimes(1);
+    const [installationId, body] = patch.mock.calls[0];
+    expect(installationId).toBe('install-1');
+    expect(body).toMatchObject({ selectedTopics: ['tech'], savedIds: ['n1'], profile: { name: 'ب' } });
+  });
+
+  test('with phone empty and recovered false the identity answer changes nothing', async () => {
+    identity.mockResolvedValue({ recovered: false, state: { savedIds: ['x'], profile: { name: 'سرور' } } as never });
+    await start({ [USER_STATE_KEY]: { savedIds: ['a'], name: 'محلی' } });
+    await runIdentityJob();
+    expect(store()).toMatchObject({ savedIds: ['a'], name: 'محلی' });
+  });
+
+  test('with recovered true the server state is merged: saved a, b and b, c give a, b, c', async () => {
+    identity.mockResolvedValue({
+      recovered: true,
+      state: { savedIds: ['b', 'c'], profile: { name: 'سرور' }, preferences: { fontSize: 26 } } as never,
+    });
+    await start({ [USER_STATE_KEY]: { savedIds: ['a', 'b'], fontSize: 17 } });
+    await runIdentityJob();
+    expect(store()).toMatchObject({ savedIds: ['a', 'b', 'c'], name: 'سرور', fontSize: 17 });
+    expect(storedState().savedIds).toEqual(['a', 'b', 'c']);
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed identity request leaves the state and still switches mirroring on', async () => {
+    identity.mockRejectedValue(new Error('network'));
+    await start({ [USER_STATE_KEY]: { savedIds: ['a'] } });
+    await runIdentityJob();
+    expect(store().savedIds).toEqual(['a']);
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that goes away before 1800 ms never asks for the identity', async () => {
+    await start();
+    await screen.unmount();
+    await runIdentityJob();
+    expect(identity).not.toHaveBeenCalled();
+  });
+});
+
+test('accessors outside the store', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Optional() {
+    return <Text testID="optional">{String(useOptionalUserState())}</Text>;
+  }
+  await render(<Optional />);
+  expect(screen.getByTestId('optional')).toHaveTextContent('null');
+  function Outside() {
+    useUserState();
+    return null;
+  }
+  await expect(render(<Outside />)).rejects.toThrow('useUserState must be used inside UserStateProvider');
+});
