@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'ir.nuvik.news',
     adaptiveIcon: {
       foregroundImage: './assets/brand/adaptive-icon.png',
-      backgroundColor: '#1463F3',
+      backgroundColor: '#E62C33',
     },
   },
   web: {

@@ -1,3 +1,5 @@
+// Palette first: it wraps StyleSheet.create so every style sheet built later follows the theme mode.
+import './src/theme/colors';
 import { runEntrySequence } from './src/shell/entry';
 
 runEntrySequence();

@@ -23,7 +23,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     uuid: createSequenceUuidSource(),
     push: createFakePushClient(),
     splash: createFakeSplash(),
-    rootBackground: { color: null as string | null },
+    rootBackground: { color: null as string | null, scheme: null as 'light' | 'dark' | null },
     updates: { enabled: false, available: false, downloads: 0, restarts: 0 },
     fonts: { loads: [] as string[][], fail: false },
   };
@@ -46,6 +46,9 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   systemUiPort.use({
     setRootBackgroundColor: (color) => {
       ports.rootBackground.color = color;
+    },
+    setColorScheme: (mode) => {
+      ports.rootBackground.scheme = mode;
     },
   });
   updatesPort.use({
