@@ -113,7 +113,7 @@ export const SPORTS_TECH: CorpusStory[] = [
     tags: ['فدراسیون فوتبال', 'قرارداد', 'لیگ برتر'],
     topics: ['football'],
     agencies: ['varzesh3', 'khabarvarzeshi', 'isna', 'mehr'],
-    ageMinutes: 2900,
+    ageMinutes: 2830,
   },
   {
     id: 'n-5008',

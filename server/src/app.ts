@@ -1,4 +1,5 @@
 // The local API server: /api/v1 for the app, generated media, and optionally the web export.
+import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -57,6 +58,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
     logger: options.logger
       ? {
           level: 'info',
@@ -69,7 +71,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   await app.register(fastifyCookie);
   if (options.corsOrigin) {
     await app.register(fastifyCors, {
-      origin: options.corsOrigin,
+      origin: [options.corsOrigin],
       credentials: true,
       methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['Accept', 'Content-Type', 'X-Installation-ID', 'X-CSRF-Token', 'X-Session-Transport', 'Range'],
@@ -133,6 +135,20 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     db.close();
   };
   return { app, ctx, publishNext, close };
+}
+
+/**
+ * Query strings and path parameters are text and get coerced to the declared types; JSON bodies
+ * must already have them, so that "7" never passes for a number or a lone string for a list.
+ */
+function strictBodyValidator(): BuildCompilerFromPool {
+  const factory = AjvCompiler();
+  return (externalSchemas, options) => {
+    const coercing = factory(externalSchemas, options);
+    const customOptions = { ...(options?.customOptions as Record<string, unknown> | undefined), coerceTypes: false };
+    const strict = factory(externalSchemas, { ...options, mode: undefined, customOptions } as Parameters<typeof factory>[1]);
+    return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route));
+  };
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {

@@ -196,7 +196,7 @@ export function publishNextReserve(db: Db, now: number): string | null {
   const next = db.prepare<{ id: string }>('SELECT id FROM news WHERE visible = 0 ORDER BY reserve_order LIMIT 1').get();
   if (!next) return null;
   const story = RESERVE_STORIES.find((entry) => entry.id === next.id);
-  const { publishedAt, ingestedAt } = story ? storyTimes(story, now - 3 * MINUTE) : { publishedAt: now, ingestedAt: now };
+  const { publishedAt, ingestedAt } = story ? storyTimes(story, now - (story.lagMinutes ?? 4) * MINUTE) : { publishedAt: now, ingestedAt: now };
   db.prepare('UPDATE news SET visible = 1, published_at = ?, ingested_at = ?, updated_at = ? WHERE id = ?').run(
     publishedAt,
     ingestedAt,

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { SEED_STORIES } from '../corpus/stories';
+import { isPersian, json, SEED_NOW, testApp, type TestApp } from './helpers';
+
+type Story = Record<string, any>;
+
+let t: TestApp;
+before(async () => {
+  t = await testApp();
+});
+after(async () => {
+  await t.dispose();
+});
+
+async function get(url: string) {
+  return t.app.inject({ method: 'GET', url: `/api/v1${url}` });
+}
+
+async function list(query: string): Promise<{ items: Story[]; nextCursor: string | null; hasNextPage: boolean }> {
+  const response = await get(`/news?${query}`);
+  assert.equal(response.statusCode, 200, response.body);
+  return json(response);
+}
+
+describe('listNews', () => {
+  test('a compact first page has 20 stories without body and a next page', async () => {
+    const page = await list('page=1&pageSize=20&compact=true');
+    assert.equal(page.items.length, 20);
+    assert.equal(page.hasNextPage, true);
+    assert.ok(page.nextCursor);
+    for (const item of page.items) {
+      assert.equal('body' in item, false);
+      assert.ok(item.title && item.aiSummary && item.categoryId && item.imageUrl);
+      assert.ok(item.references.length >= 1 && item.references.length <= 15);
+    }
+    const full = await list('page=1&pageSize=5');
+    assert.ok(full.items.every((item) => typeof item.body === 'string' && item.body.includes('\n\n')));
+  });
+
+  test('paging by cursor and by page number each walk every story once, newest arrival first', async () => {
+    const seen: string[] = [];
+    let cursor: string | null = null;
+    do {
+      const page = await list(`pageSize=7&compact=true${cursor ? `&page=1&cursor=${encodeURIComponent(cursor)}` : ''}`);
+      seen.push(...page.items.map((item) => item.id));
+      cursor = page.hasNextPage ? page.nextCursor : null;
+    } while (cursor);
+    assert.equal(seen.length, SEED_STORIES.length);
+    assert.equal(new Set(seen).size, seen.length);
+
+    const byPage: string[] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await list(`page=${page}&pageSize=9&compact=true`);
+      byPage.push(...answer.items.map((item) => item.id));
+      if (!answer.hasNextPage) break;
+    }
+    assert.deepEqual(byPage, seen);
+  });
+
+  test('a story published while the server runs appears on top without repeating on later pages', async () => {
+    const first = await list('pageSize=10&compact=true');
+    const id = t.publishNext();
+    assert.equal(id, 'n-9001');
+    const second = await list(`pageSize=10&compact=true&cursor=${encodeURIComponent(first.nextCursor!)}`);
+    assert.ok(!second.items.some((item) => item.id === id));
+    const fresh = await list('pageSize=10&compact=true');
+    assert.equal(fresh.items[0].id, id);
+  });
+
+  const filterCases: { name: string; query: string; check: (item: Story) => boolean; min: number }[] = [
+    { name: 'categoryId', query: 'categoryId=sports', check: (i) => i.categoryId === 'sports', min: 8 },
+    { name: 'categoryIds', query: 'categoryIds=tech%2Cculture', check: (i) => ['tech', 'culture'].includes(i.categoryId), min: 16 },
+    { name: 'topicIds (any of them)', query: 'topicIds=football%2Creligion', check: (i) => i.topicIds.includes('football') || i.topicIds.includes('religion'), min: 6 },
+    { name: 'important-news', query: 'topicIds=important-news', check: (i) => i.sourceCount >= 9 && i.isImportant, min: 10 },
+    { name: 'query', query: `query=${encodeURIComponent('تیم ملی')}`, check: (i) => /تیم ملی/.test(i.title + i.aiSummary + i.tags.join(' ')), min: 2 },
+  ];
+  for (const { name, query, check, min } of filterCases) {
+    test(`filter ${name}`, async () => {
+      const page = await list(`pageSize=100&compact=true&${query}`);
+      assert.ok(page.items.length >= min, `${page.items.length} < ${min}`);
+      assert.ok(page.items.every(check));
+    });
+  }
+
+  test('important-news holds exactly the stories with nine or more agencies', async () => {
+    const all = await list('pageSize=100&compact=true');
+    const important = await list('pageSize=100&compact=true&topicIds=important-news');
+    assert.deepEqual(
+      important.items.map((i) => i.id),
+      all.items.filter((i) => i.sourceCount >= 9).map((i) => i.id),
+    );
+  });
+
+  test('sources in mode "only" match by id, name, host or Arabic letter forms, and let breaking stories through', async () => {
+    const byId = await list('pageSize=100&compact=true&sourceMode=only&sources=varzesh3');
+    const byForm = await list(`pageSize=100&compact=true&sourceMode=only&sources=${encodeURIComponent('ورزش_سه,varzesh3.com')}`);
+    assert.deepEqual(byForm.items.map((i) => i.id), byId.items.map((i) => i.id));
+    const arabic = await list(`pageSize=100&compact=true&sourceMode=only&sources=${encodeURIComponent('كيهان')}`);
+    assert.ok(arabic.items.some((i) => i.references.some((r: Story) => /Kayhan|کیهان/.test(r.source))));
+    for (const item of byId.items) {
+      const reported = item.references.some((r: Story) => r.url.includes('varzesh3.com'));
+      assert.ok(reported || item.isBreaking, item.id);
+    }
+    assert.ok(byId.items.some((i) => i.isBreaking) && byId.items.some((i) => !i.isBreaking));
+    const boost = await list('pageSize=100&compact=true&sourceMode=boost&sources=varzesh3');
+    assert.equal(boost.items.length, SEED_STORIES.length + 1);
+  });
+});
+
+describe('corpus shape', () => {
+  test('eight categories, the 22 topics, 1–15 agencies, ten or more important stories, time faults and videos', async () => {
+    const { items } = await list('pageSize=100');
+    assert.ok(items.length >= 60);
+    assert.equal(new Set(items.map((i) => i.categoryId)).size, 8);
+    const topics = new Set(items.flatMap((i) => i.topicIds));
+    topics.delete('important-news');
+    assert.equal(topics.size, 22);
+    assert.ok(items.filter((i) => i.sourceCount >= 9).length >= 10);
+    assert.ok(items.filter((i) => i.isBreaking).length >= 2);
+    assert.ok(items.filter((i) => i.video?.url).length >= 3);
+    const faulty = items.filter((i) => Date.parse(i.publishedAt) - Date.parse(i.ingestedAt) > 5 * 60_000);
+    assert.ok(faulty.length >= 3);
+    for (const item of faulty) {
+      const repaired = Date.parse(item.publishedAt) - 12_600_000;
+      assert.ok(repaired - Date.parse(item.ingestedAt) <= 300_000, item.id);
+    }
+    const ages = items.map((i) => SEED_NOW - Date.parse(i.ingestedAt));
+    assert.ok(Math.max(...ages) <= 48 * 3_600_000 && Math.min(...ages) >= 0);
+  });
+});
+
+describe('searchNews', () => {
+  test('Arabic letter forms find Persian text; agency names are searched; headline matches first', async () => {
+    const arabic = json((await get(`/news/search?query=${encodeURIComponent('كنكور سراسري')}`)));
+    assert.deepEqual(arabic.items.map((i: Story) => i.id), ['n-4005']);
+    const agency = json(await get(`/news/search?query=${encodeURIComponent('زومیت')}`));
+    assert.ok(agency.items.length >= 3);
+    const dollar = json(await get(`/news/search?query=${encodeURIComponent('دلار')}&limit=3`));
+    assert.equal(dollar.items[0].id, 'n-2003');
+    assert.ok(dollar.items.length <= 3);
+    const filtered = json(await get(`/news/search?query=${encodeURIComponent('تیم')}&categoryId=sports&topicIds=football`));
+    assert.ok(filtered.items.length >= 1 && filtered.items.every((i: Story) => i.categoryId === 'sports'));
+    const nothing = json(await get(`/news/search?query=${encodeURIComponent('؟!')}`));
+    assert.deepEqual(nothing.items, []);
+  });
+});
+
+describe('single stories', () => {
+  test('getNews gives the body; related and homepage videos answer lists; unknown ids are 404', async () => {
+    const one = json(await get('/news/n-2001'));
+    assert.equal(one.item.id, 'n-2001');
+    assert.ok(one.item.body.length > 200);
+    const related = json(await get('/news/n-2001/related?limit=3'));
+    assert.equal(related.items.length, 3);
+    assert.ok(!related.items.some((i: Story) => i.id === 'n-2001'));
+    const videos = json(await get('/homepage-videos'));
+    assert.ok(videos.items.length >= 3 && videos.items.every((i: Story) => i.video.url.endsWith('.webm')));
+    for (const url of ['/news/n-0000', '/news/n-9008', '/news/n-0000/related']) {
+      const response = await get(url);
+      assert.equal(response.statusCode, 404, url);
+      assert.ok(isPersian(json(response).error.message));
+    }
+  });
+
+  test('daily digest: the last day by default, a given Tehran date, an empty future day', async () => {
+    const today = json(await get('/daily-digest'));
+    assert.equal(today.date, '2026-03-10');
+    assert.ok(today.items.length >= 5);
+    assert.ok(today.items.every((i: Story) => i.newsId && i.title && typeof i.summary === 'string'));
+    const dated = json(await get('/daily-digest?date=2026-03-09'));
+    assert.ok(dated.items.length >= 1);
+    const future = json(await get('/daily-digest?date=2030-01-01'));
+    assert.deepEqual(future.items, []);
+  });
+});
+
+describe('bad input on news routes', () => {
+  const cases = [
+    '/news?page=abc',
+    '/news?page=0',
+    '/news?pageSize=101',
+    '/news?pageSize=-1',
+    '/news?compact=maybe',
+    '/news?cursor=not-a-cursor',
+    '/news?categoryIds=a%2CBAD%20ID',
+    '/news?sourceMode=everything',
+    `/news?query=${'x'.repeat(201)}`,
+    '/news/search',
+    '/news/search?query=a&limit=51',
+    '/news/bad%20id',
+    '/daily-digest?date=2026-02-30',
+    '/daily-digest?date=yesterday',
+  ];
+  for (const url of cases) {
+    test(`${url.slice(0, 60)} → 400 with a Persian message`, async () => {
+      const response = await get(url);
+      assert.equal(response.statusCode, 400, response.body);
+      assert.ok(isPersian(json(response).error.message), response.body);
+    });
+  }
+});

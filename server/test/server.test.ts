@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startServer, type RunningServer } from '../src/app';
+import { isPersian } from './helpers';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'nuvik-server-port-'));
+const webRoot = path.join(dir, 'web');
+mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>نوویک خبر</title><div id="root"></div>');
+writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log("app")');
+
+let server: RunningServer;
+before(async () => {
+  server = await startServer({
+    port: 0,
+    dbPath: path.join(dir, 'db.sqlite'),
+    webRoot,
+    faults: true,
+    corsOrigin: 'http://localhost:8081',
+    publishIntervalMs: 0,
+  });
+});
+after(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function setFault(rule: Record<string, unknown>) {
+  const response = await fetch(`${server.url}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+}
+
+async function clearFaults() {
+  await fetch(`${server.url}/__faults`, { method: 'DELETE' });
+}
+
+describe('a real port', () => {
+  test('startServer picks a free port and serves the API under /api/v1', async () => {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.equal(server.apiUrl, `${server.url}/api/v1`);
+    const response = await fetch(`${server.apiUrl}/news?page=1&pageSize=2&compact=true`);
+    assert.equal(response.status, 200);
+    assert.equal(((await response.json()) as { items: unknown[] }).items.length, 2);
+  });
+
+  test('the web export is served at / with a single-page fallback, API misses stay JSON', async () => {
+    const root = await fetch(`${server.url}/`);
+    assert.match(await root.text(), /id="root"/);
+    const deepLink = await fetch(`${server.url}/news/n-1001`);
+    assert.equal(deepLink.status, 200);
+    assert.match(deepLink.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal(await (await fetch(`${server.url}/assets/app.js`)).text(), 'console.log("app")');
+    assert.equal((await fetch(`${server.url}/assets/missing.js`)).status, 404);
+    const apiMiss = await fetch(`${server.apiUrl}/no-such-endpoint`);
+    assert.equal(apiMiss.status, 404);
+    assert.ok(isPersian(((await apiMiss.json()) as { error: { message: string } }).error.message));
+  });
+
+  test('CORS answers only the configured origin, with credentials', async () => {
+    const allowed = await fetch(`${server.apiUrl}/config/categories`, { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-credentials'), 'true');
+    const other = await fetch(`${server.apiUrl}/config/categories`, { headers: { origin: 'http://evil.example' } });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+    const preflight = await fetch(`${server.apiUrl}/installation/state`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'content-type,x-installation-id',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /X-Installation-ID/i);
+  });
+
+  test('form posts are refused as unsupported media', async () => {
+    const response = await fetch(`${server.apiUrl}/analytics/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'events=1',
+    });
+    assert.equal(response.status, 415);
+  });
+});
+
+describe('fault injection', () => {
+  test('a delay holds the answer back', async () => {
+    await setFault({ path: '/api/v1/config/product', delayMs: 300 });
+    const started = Date.now();
+    const response = await fetch(`${server.apiUrl}/config/product`);
+    assert.equal(response.status, 200);
+    assert.ok(Date.now() - started >= 280);
+    await clearFaults();
+  });
+
+  test('status, malformed and non-JSON bodies, per path and method', async () => {
+    await setFault({ path: '/api/v1/news', status: 503 });
+    await setFault({ path: '/api/v1/market', body: 'malformed' });
+    await setFault({ path: '/api/v1/agencies', body: 'non-json', status: 502 });
+    await setFault({ path: '/api/v1/ads*', method: 'POST', status: 500 });
+    const failed = await fetch(`${server.apiUrl}/news?page=1`);
+    assert.equal(failed.status, 503);
+    assert.ok(isPersian(((await failed.json()) as { error: { message: string } }).error.message));
+    const malformed = await fetch(`${server.apiUrl}/market`);
+    assert.equal(malformed.status, 200);
+    await assert.rejects(malformed.json());
+    const html = await fetch(`${server.apiUrl}/agencies`);
+    assert.equal(html.status, 502);
+    assert.match(html.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal((await fetch(`${server.apiUrl}/ads?section=home`)).status, 200);
+    const post = await fetch(`${server.apiUrl}/ads/ad-home-bank/click`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"section":"home"}',
+    });
+    assert.equal(post.status, 500);
+    assert.equal((await fetch(`${server.apiUrl}/news/n-1001`)).status, 200);
+    await clearFaults();
+    assert.equal((await fetch(`${server.apiUrl}/news?page=1`)).status, 200);
+  });
+
+  test('a dropped connection fails the request; "times" limits a rule', async () => {
+    await setFault({ path: '/api/v1/config/categories', drop: true, times: 1 });
+    await new Promise<void>((resolve, reject) => {
+      const req = httpRequest(`${server.apiUrl}/config/categories`, (res) => {
+        reject(new Error(`answered ${res.statusCode}`));
+      });
+      req.on('error', () => resolve());
+      req.end();
+    });
+    assert.equal((await fetch(`${server.apiUrl}/config/categories`)).status, 200);
+  });
+
+  test('bad rules are refused', async () => {
+    for (const rule of [{ path: 'news', status: 500 }, { path: '/x' }, { path: '/x', status: 700 }, { path: '/x', body: 'random' }]) {
+      const response = await fetch(`${server.url}/__faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+      assert.equal(response.status, 400, JSON.stringify(rule));
+    }
+  });
+
+  test('without the switch there is no fault endpoint', async () => {
+    const plain = await startServer({ port: 0, dbPath: path.join(dir, 'plain.sqlite'), publishIntervalMs: 0 });
+    try {
+      const response = await fetch(`${plain.url}/__faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/v1/news', status: 500 }),
+      });
+      assert.equal(response.status, 404);
+      assert.equal((await fetch(`${plain.apiUrl}/news?page=1&pageSize=1`)).status, 200);
+      assert.equal((await fetch(`${plain.url}/news/n-1001`)).status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
