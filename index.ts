@@ -1,7 +1,5 @@
-// Palette first: it wraps StyleSheet.create so every style sheet built later follows the theme mode.
+// Imports run in order: the palette first (it wraps StyleSheet.create so every style sheet built
+// later follows the theme mode), then the entry sequence, then the router.
 import './src/theme/colors';
-import { runEntrySequence } from './src/shell/entry';
-
-runEntrySequence();
-// The router is required only after the entry sequence: an import would be hoisted above it.
-require('expo-router/entry');
+import './src/shell/runEntry';
+import 'expo-router/entry';

@@ -54,21 +54,21 @@ describe('request', () => {
     expect(requestErrorMessage(failure)).toBe(message);
   });
 
-  test('a 2xx body that is not JSON fails with the decoder message; an empty 2xx body is a success', async () => {
+  test('a 2xx body that is not JSON fails with the Persian default, the decoder failure as cause; an empty 2xx body is a success', async () => {
     stubFetch(() => ({ text: 'not json' }));
     const failure = await failureOf(request('/x'));
     expect(failure.cause).toBeInstanceOf(SyntaxError);
-    expect(failure.message).toBe((failure.cause as Error).message);
+    expect(failure.message).toBe('دریافت اطلاعات ممکن نشد.');
 
     stubFetch(() => ({ status: 204, text: '' }));
     await expect(request('/x')).resolves.toBeNull();
   });
 
-  test('a transport failure passes its own message through, with the failure as cause', async () => {
+  test('a transport failure gets the Persian connection message, with the failure as cause', async () => {
     const transport = new TypeError('Network request failed');
     global.fetch = jest.fn(() => Promise.reject(transport)) as unknown as typeof fetch;
     const failure = await failureOf(request('/x'));
-    expect(failure.message).toBe('Network request failed');
+    expect(failure.message).toBe('اتصال اینترنت را بررسی کن و دوباره تلاش کن.');
     expect(failure.cause).toBe(transport);
   });
 

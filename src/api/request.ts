@@ -3,6 +3,7 @@ import { environment } from './environment';
 export const REQUEST_TIMEOUT_MS = 12000;
 export const TIMEOUT_MESSAGE = 'ارتباط با سرور طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.';
 export const DEFAULT_FAILURE_MESSAGE = 'دریافت اطلاعات ممکن نشد.';
+export const CONNECTION_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
 export type RequestOptions = Omit<RequestInit, 'headers' | 'body' | 'signal'> & {
   headers?: Record<string, string>;
@@ -81,13 +82,30 @@ function failureFromAnswer(status: number, text: string): RequestFailure {
   return Object.assign(new Error(message), { status });
 }
 
+// The HTTP client's and the JSON decoder's own texts are English; the reader gets Persian, and
+// the original failure stays available as the cause.
+function persianFailure(error: unknown, message: string): unknown {
+  return isAbort(error) ? error : Object.assign(new Error(message), { cause: error });
+}
+
 async function exchange(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
   if (signal.aborted) throw abortError();
-  const response = await untilAborted(fetch(url, init), signal);
-  const text = await untilAborted(response.text(), signal);
+  let response: Response;
+  let text: string;
+  try {
+    response = await untilAborted(fetch(url, init), signal);
+    text = await untilAborted(response.text(), signal);
+  } catch (error) {
+    throw persianFailure(error, CONNECTION_MESSAGE);
+  }
   if (response.status >= 200 && response.status < 300) {
     // A 2xx without content (204, an empty body) is a success with nothing to decode.
-    return text.trim() === '' ? null : JSON.parse(text);
+    if (text.trim() === '') return null;
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      throw persianFailure(error, DEFAULT_FAILURE_MESSAGE);
+    }
   }
   throw failureFromAnswer(response.status, text);
 }
@@ -115,8 +133,9 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     return (await exchange(environment.apiUrl + path, init, controller.signal)) as T;
   } catch (error) {
     const status = isObject(error) && typeof error.status === 'number' ? error.status : undefined;
+    const original = isObject(error) && !('status' in error) && error.cause !== undefined ? error.cause : error;
     const failure: RequestFailure = Object.assign(new Error(requestErrorMessage(error)), {
-      cause: error,
+      cause: original,
       aborted: isAbort(error),
       ...(status === undefined ? {} : { status }),
     });

@@ -11,8 +11,6 @@ const ignore = () => undefined;
 export function StartupContentWarmup() {
   const { loading, news, ensureCategoryNews } = useNews();
   const warmed = useRef(false);
-  const ensureRef = useRef(ensureCategoryNews);
-  ensureRef.current = ensureCategoryNews;
 
   useEffect(() => {
     if (!loading) markPrimaryContentReady();
@@ -21,7 +19,7 @@ export function StartupContentWarmup() {
   useEffect(() => {
     if (warmed.current || news.length === 0) return;
     warmed.current = true;
-    scheduleBackgroundWork('warm-category-important', () => Promise.resolve(ensureRef.current('important')).catch(ignore), {
+    scheduleBackgroundWork('warm-category-important', () => Promise.resolve(ensureCategoryNews('important')).catch(ignore), {
       delayMs: 450,
       priority: 0,
     });
@@ -34,7 +32,7 @@ export function StartupContentWarmup() {
       delayMs: 1100,
       priority: 1,
     });
-  }, [news.length]);
+  }, [news.length, ensureCategoryNews]);
 
   return null;
 }
