@@ -1,5 +1,6 @@
-// The agencies the sample stories are clustered from. `name` is the spelling the crawler uses
-// (Latin or Persian, as agencies write themselves); `persianName` only feeds search.
+// The agencies the sample stories are clustered from. `name` is the spelling the crawler uses:
+// Latin for agencies the app knows by id, Persian for the others (the app shows the name as it
+// comes for those). `persianName` feeds search and some references.
 
 export type CorpusAgency = {
   id: string;
@@ -22,18 +23,18 @@ export const AGENCIES: CorpusAgency[] = [
   { id: 'yjc', name: 'باشگاه خبرنگاران جوان', persianName: 'باشگاه خبرنگاران جوان', host: 'yjc.ir', color: '#E67E22', category: 'خبرگزاری‌ها', isActive: true },
   { id: 'mizan', name: 'Mizan Online', persianName: 'میزان', host: 'mizanonline.ir', color: '#6C3483', category: 'خبرگزاری‌ها', isActive: true },
   { id: 'shana', name: 'شانا', persianName: 'شانا', host: 'shana.ir', color: '#117A65', category: 'خبرگزاری‌ها', isActive: true },
-  { id: 'tasnim', name: 'Tasnim', persianName: 'تسنیم', host: 'tasnimnews.com', color: '#1B4F72', category: 'خبرگزاری‌ها', isActive: true, hasLogo: true },
-  { id: 'fars', name: 'Fars News', persianName: 'فارس', host: 'farsnews.ir', color: '#B03A2E', category: 'خبرگزاری‌ها', isActive: true, hasLogo: true },
+  { id: 'tasnim', name: 'تسنیم', persianName: 'تسنیم', host: 'tasnimnews.com', color: '#1B4F72', category: 'خبرگزاری‌ها', isActive: true, hasLogo: true },
+  { id: 'fars', name: 'فارس', persianName: 'فارس', host: 'farsnews.ir', color: '#B03A2E', category: 'خبرگزاری‌ها', isActive: true, hasLogo: true },
   { id: 'khabaronline', name: 'Khabaronline', persianName: 'خبرآنلاین', host: 'khabaronline.ir', color: '#D35400', category: 'پایگاه‌های خبری', isActive: true },
   { id: 'asriran', name: 'عصر ایران', persianName: 'عصر ایران', host: 'asriran.com', color: '#2C3E50', category: 'پایگاه‌های خبری', isActive: true },
   { id: 'entekhab', name: 'Entekhab', persianName: 'انتخاب', host: 'entekhab.ir', color: '#A93226', category: 'پایگاه‌های خبری', isActive: true },
   { id: 'mashreghnews', name: 'Mashregh News', persianName: 'مشرق نیوز', host: 'mashreghnews.ir', color: '#1A5276', category: 'پایگاه‌های خبری', isActive: true },
   { id: 'jamaran', name: 'جماران', persianName: 'جماران', host: 'jamaran.news', color: '#7D6608', category: 'پایگاه‌های خبری', isActive: true },
-  { id: 'kafka-cded093de641', name: 'Fararu', persianName: 'فرارو', host: 'fararu.com', color: '#CB4335', category: 'پایگاه‌های خبری', isActive: true },
+  { id: 'kafka-cded093de641', name: 'فرارو', persianName: 'فرارو', host: 'fararu.com', color: '#CB4335', category: 'پایگاه‌های خبری', isActive: true },
   { id: 'kafka-fe45168524ca', name: 'اعتماد آنلاین', persianName: 'اعتماد آنلاین', host: 'etemadonline.com', color: '#5B2C6F', category: 'پایگاه‌های خبری', isActive: true },
   { id: 'ettelaat', name: 'Ettelaat', persianName: 'اطلاعات', host: 'ettelaat.com', color: '#145A32', category: 'روزنامه‌ها', isActive: true },
   { id: 'kafka-bc67e679aea4', name: 'Kayhan', persianName: 'کیهان', host: 'kayhan.ir', color: '#0E6655', category: 'روزنامه‌ها', isActive: true },
-  { id: 'hamshahri', name: 'Hamshahri Online', persianName: 'همشهری آنلاین', host: 'hamshahrionline.ir', color: '#1ABC9C', category: 'روزنامه‌ها', isActive: true, hasLogo: true },
+  { id: 'hamshahri', name: 'همشهری آنلاین', persianName: 'همشهری آنلاین', host: 'hamshahrionline.ir', color: '#1ABC9C', category: 'روزنامه‌ها', isActive: true, hasLogo: true },
   { id: 'donya-e-eqtesad', name: 'Donya-e-Eqtesad', persianName: 'دنیای اقتصاد', host: 'donya-e-eqtesad.com', color: '#154360', category: 'اقتصادی', isActive: true },
   { id: 'eghtesadonline', name: 'Eghtesad Online', persianName: 'اقتصاد آنلاین', host: 'eghtesadonline.com', color: '#B7950B', category: 'اقتصادی', isActive: true },
   { id: 'kafka-83ea6e62f164', name: 'Tejarat News', persianName: 'تجارت نیوز', host: 'tejaratnews.com', color: '#1E8449', category: 'اقتصادی', isActive: true },
@@ -42,14 +43,14 @@ export const AGENCIES: CorpusAgency[] = [
   { id: 'varzesh3', name: 'Varzesh3', persianName: 'ورزش سه', host: 'varzesh3.com', color: '#28B463', category: 'ورزشی', isActive: true },
   { id: 'khabarvarzeshi', name: 'خبر ورزشی', persianName: 'خبر ورزشی', host: 'khabarvarzeshi.com', color: '#F39C12', category: 'ورزشی', isActive: true, hasLogo: true },
   // Uncategorised: the pickers put these under their catch-all group.
-  { id: 'eghtesadnews', name: 'Eghtesad News', persianName: 'اقتصاد نیوز', host: 'eghtesadnews.com', color: '#AF601A', isActive: true, hasLogo: true },
+  { id: 'eghtesadnews', name: 'اقتصاد نیوز', persianName: 'اقتصاد نیوز', host: 'eghtesadnews.com', color: '#AF601A', isActive: true, hasLogo: true },
   { id: 'salamatnews', name: 'سلامت نیوز', persianName: 'سلامت نیوز', host: 'salamatnews.com', color: '#16A085', isActive: true, hasLogo: true },
   // Foreign Persian-language services.
-  { id: 'euronews-persian', name: 'Euronews Persian', persianName: 'یورونیوز فارسی', host: 'parsi.euronews.com', color: '#003399', category: 'رسانه‌های خارجی', type: 'foreign', isActive: true, hasLogo: true },
-  { id: 'independent-persian', name: 'Independent Persian', persianName: 'ایندیپندنت فارسی', host: 'independentpersian.com', color: '#EC1A2E', category: 'رسانه‌های خارجی', type: 'foreign', isActive: true, hasLogo: true },
-  { id: 'dw-persian', name: 'DW Persian', persianName: 'دویچه وله فارسی', host: 'dw.com', color: '#05B2FC', category: 'رسانه‌های خارجی', type: 'foreign', isActive: true, hasLogo: true },
+  { id: 'euronews-persian', name: 'یورونیوز فارسی', persianName: 'یورونیوز فارسی', host: 'parsi.euronews.com', color: '#003399', category: 'رسانه‌های خارجی', type: 'foreign', isActive: true, hasLogo: true },
+  { id: 'independent-persian', name: 'ایندیپندنت فارسی', persianName: 'ایندیپندنت فارسی', host: 'independentpersian.com', color: '#EC1A2E', category: 'رسانه‌های خارجی', type: 'foreign', isActive: true, hasLogo: true },
+  { id: 'dw-persian', name: 'دویچه وله فارسی', persianName: 'دویچه وله فارسی', host: 'dw.com', color: '#05B2FC', category: 'رسانه‌های خارجی', type: 'foreign', isActive: true, hasLogo: true },
   // No longer crawled: kept for old stories, not offered for selection.
-  { id: 'tabnak', name: 'Tabnak', persianName: 'تابناک', host: 'tabnak.ir', color: '#7B241C', category: 'پایگاه‌های خبری', isActive: false, hasLogo: true },
+  { id: 'tabnak', name: 'تابناک', persianName: 'تابناک', host: 'tabnak.ir', color: '#7B241C', category: 'پایگاه‌های خبری', isActive: false, hasLogo: true },
   { id: 'shargh', name: 'روزنامه شرق', persianName: 'شرق', host: 'sharghdaily.com', color: '#4A235A', category: 'روزنامه‌ها', isActive: false },
 ];
 
