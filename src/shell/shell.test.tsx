@@ -1,0 +1,106 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { keyValueStorePort, type KeyValueStore } from '@/platform/keyValueStore';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { OnboardingGate } from './OnboardingGate';
+
+let ports: TestPorts;
+
+const completed = { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }) };
+
+function routes() {
+  return {
+    _layout: () => (
+      <ThemeProvider>
+        <UserStateProvider>
+          <OnboardingGate>
+            <Slot />
+          </OnboardingGate>
+        </UserStateProvider>
+      </ThemeProvider>
+    ),
+    index: () => <Text>home</Text>,
+    onboarding: () => <Text>onboarding</Text>,
+    'news/[id]': () => <Text>story</Text>,
+  };
+}
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+});
+
+describe('OnboardingGate', () => {
+  test.each([
+    ['a story link before onboarding ends on onboarding', {}, '/news/42', '/onboarding', 'onboarding'],
+    ['onboarding after completion ends on home', completed, '/onboarding', '/', 'home'],
+    ['a story link after completion stays', completed, '/news/42', '/news/42', 'story'],
+  ])('%s', async (_label, storage, initialUrl, path, text) => {
+    ports = installTestPorts({ storage });
+    const result = renderRouter(routes(), { initialUrl });
+    await result;
+    await flush();
+    expect(result.getPathname()).toBe(path);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(ports.splash.state.visible).toBe(false);
+  });
+
+  test('the splash stays up while the stored state is still being read', async () => {
+    ports = installTestPorts();
+    let release!: () => void;
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    const memory = ports.storage;
+    const slow: KeyValueStore = {
+      ...memory,
+      getItem: async (key) => (await reading, memory.getItem(key)),
+      multiGet: async (keys) => (await reading, memory.multiGet(keys)),
+    };
+    keyValueStorePort.use(slow);
+    await renderRouter(routes(), { initialUrl: '/' });
+    await flush();
+    expect(ports.splash.state.visible).toBe(true);
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.queryByText('onboarding')).toBeNull();
+    release();
+    await flush();
+    expect(ports.splash.state.visible).toBe(false);
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+  });
+});
+
+describe('AppErrorBoundary', () => {
+  test('a render failure shows the error screen; the retry draws the subtree again from scratch', async () => {
+    ports = installTestPorts();
+    let failing = true;
+    const mounts: number[] = [];
+    function Fragile() {
+      const [id] = useState(() => mounts.push(mounts.length + 1));
+      if (failing) throw new Error('boom');
+      return <Text>{`ok ${id}`}</Text>;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderRouter(
+      {
+        index: () => (
+          <AppErrorBoundary>
+            <Fragile />
+          </AppErrorBoundary>
+        ),
+      },
+      { initialUrl: '/' },
+    );
+    expect(screen.getByText('نمایش این بخش با مشکل روبه‌رو شد')).toBeTruthy();
+    expect(screen.getByText('دوباره تلاش کنید. اگر مشکل ادامه داشت، اپ را ببندید و باز کنید.')).toBeTruthy();
+    failing = false;
+    await fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(await screen.findByText(/^ok /)).toBeTruthy();
+    (console.error as jest.Mock).mockRestore();
+  });
+});
