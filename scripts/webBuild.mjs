@@ -25,7 +25,7 @@ export function webBuildIsStale() {
 export function buildWeb({ force = false, stdio = 'inherit' } = {}) {
   if (!force && !webBuildIsStale()) return 0;
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
     stdio,
     env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? '/api/v1' },
   });
