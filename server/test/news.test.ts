@@ -201,3 +201,21 @@ describe('bad input on news routes', () => {
     });
   }
 });
+
+describe('reserve publishing', () => {
+  test('the interval publishes reserve stories one at a time, as fresh arrivals', async () => {
+    const live = await testApp({ publishIntervalMs: 25 });
+    try {
+      const visible = () => live.ctx.db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM news WHERE visible = 1').get()!.n;
+      assert.equal(visible(), SEED_STORIES.length);
+      await new Promise((resolve) => setTimeout(resolve, 140));
+      const published = visible() - SEED_STORIES.length;
+      assert.ok(published >= 2 && published <= 8, String(published));
+      const top = json((await live.app.inject('/api/v1/news?pageSize=1&compact=true'))).items[0];
+      assert.ok(top.id.startsWith('n-9'));
+      assert.equal(Date.parse(top.ingestedAt), live.clock.now);
+    } finally {
+      await live.dispose();
+    }
+  });
+});
