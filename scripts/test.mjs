@@ -77,9 +77,15 @@ const steps = {
 const selected = (name) => only.length === 0 || only.includes(name);
 const results = [];
 
-// First wave: everything that does not need the web export.
-const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'export-web', 'export-android'];
-results.push(...(await Promise.all(firstWave.filter(selected).map((name) => steps[name]()))));
+// First wave: everything that does not need the web export. The two exports share the bundler's
+// cache, which each clears, so they run one after the other.
+const exportsInTurn = async () => {
+  const done = [];
+  for (const name of ['export-web', 'export-android']) if (selected(name)) done.push(await steps[name]());
+  return done;
+};
+const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server'].filter(selected).map((name) => steps[name]());
+results.push(...(await Promise.all([...firstWave, exportsInTurn()])).flat());
 
 if (selected('e2e')) {
   const web = results.find((r) => r.name === 'web export');
