@@ -1,7 +1,8 @@
 // npm test: the whole suite, as CI runs it. Independent steps run side by side; each step's
 // output is printed when it ends. The last line sums every runner: "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 import { ensureDeps } from './ensureDeps.mjs';
 
@@ -10,6 +11,16 @@ rmSync('dist/test-reports', { recursive: true, force: true });
 mkdirSync('dist/test-reports', { recursive: true });
 
 const only = process.argv.slice(2);
+
+// Node 20's test runner does not expand globs itself.
+function testFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (['node_modules', 'data', 'media', 'artifacts'].includes(entry.name)) return [];
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return testFiles(full);
+    return entry.name.endsWith('.test.ts') ? [full] : [];
+  });
+}
 
 function run(name, command, args, { env = {}, count } = {}) {
   return new Promise((resolve) => {
@@ -59,7 +70,7 @@ const steps = {
     jest('local-calendar tests under Asia/Tehran', 'dist/test-reports/jest-tehran.json', ['src/state/usage'], {
       TZ: 'Asia/Tehran',
     }),
-  server: () => run('server tests', 'node', ['--import', 'tsx', '--test', 'server/**/*.test.ts'], { count: nodeTestCount }),
+  server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
   'export-web': () =>
     run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
       env: { CI: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
@@ -69,7 +80,7 @@ const steps = {
       env: { CI: '1' },
     }),
   e2e: () =>
-    run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', 'e2e/**/*.test.ts'], {
+    run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')], {
       count: nodeTestCount,
     }),
 };
