@@ -21,6 +21,7 @@ export type VirtualizedNewsFeedProps = NewsFeedProps & {
   removeClippedSubviews?: boolean;
   /** Space kept free above the first row (a header drawn over the list). */
   topInset?: number;
+  testID?: string;
 };
 
 export type NewsFeedListHandle = FlatList<FeedEntry<NewsItem>>;
@@ -42,6 +43,7 @@ export const VirtualizedNewsFeed = forwardRef<NewsFeedListHandle, VirtualizedNew
     onScrollPosition,
     removeClippedSubviews = true,
     topInset = 0,
+    testID,
   } = props;
   const { hero, entries } = useFeedLayout(props);
   const span = normalizeSingleCardCount(props.singleCardCount ?? 7);
@@ -74,6 +76,7 @@ export const VirtualizedNewsFeed = forwardRef<NewsFeedListHandle, VirtualizedNew
   return (
     <FlatList
       ref={ref}
+      testID={testID}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

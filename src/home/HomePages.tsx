@@ -1,0 +1,50 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { colors, spacing } from '@/theme/colors';
+
+import { homeEmptyState } from './homeRules';
+
+/** The "video" page until videos arrive. */
+export function VideoPlaceholder() {
+  return (
+    <View style={styles.video}>
+      <MaterialCommunityIcons name="movie-open-outline" size={48} color="#FFF" />
+      <AppText variant="h3" align="center" style={styles.videoText}>
+        این بخش بهزودی فعال میشود
+      </AppText>
+    </View>
+  );
+}
+
+/** "for-you" with nothing to list: why, and what to do about it. */
+export function HomeEmptyState({ searchText, selectedTopics, topInset }: { searchText: string; selectedTopics: readonly string[]; topInset: number }) {
+  const state = homeEmptyState(searchText, selectedTopics);
+  return (
+    <ScrollView contentContainerStyle={[styles.empty, { paddingTop: topInset + 48 }]} keyboardShouldPersistTaps="handled">
+      <View style={[styles.emptyCircle, { backgroundColor: colors.surfaceMuted }]}>
+        <Ionicons name="newspaper-outline" size={36} color={colors.inkMuted} />
+      </View>
+      <AppText variant="h3" align="center">
+        {state.title}
+      </AppText>
+      <AppText variant="small" tone="muted" align="center">
+        {state.text}
+      </AppText>
+      {state.button ? (
+        <AppButton label={state.button.label} onPress={() => router.push(state.button!.path as never)} style={styles.emptyButton} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  video: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  videoText: { color: '#FFF' },
+  empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, gap: spacing.md },
+  emptyCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  emptyButton: { marginTop: spacing.sm, minWidth: 180 },
+});
