@@ -123,6 +123,7 @@ function DigestRow({
     <Pressable
       onPress={() => onOpenNews(item.newsId)}
       accessibilityRole="button"
+      testID={`digest-entry-${item.newsId}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.badge}>
