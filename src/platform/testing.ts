@@ -12,6 +12,7 @@ import { createFakeSplash, splashPort } from './splashScreen';
 import { systemUiPort } from './systemUi';
 import { createRecordingToast, toastPort } from './toast';
 import { updatesPort } from './updates';
+import { createRecordingUrlOpener, urlOpenerPort } from './urlOpener';
 
 export function installTestPorts(options: { storage?: Record<string, string>; androidId?: string | null } = {}) {
   const ports = {
@@ -26,8 +27,10 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     rootBackground: { color: null as string | null, scheme: null as 'light' | 'dark' | null },
     updates: { enabled: false, available: false, downloads: 0, restarts: 0 },
     fonts: { loads: [] as string[][], fail: false },
+    urls: createRecordingUrlOpener(),
   };
   keyValueStorePort.use(ports.storage);
+  urlOpenerPort.use(ports.urls);
   toastPort.use(ports.toast);
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);

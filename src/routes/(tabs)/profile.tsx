@@ -1,5 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ThemeSelector } from '@/profile/ThemeSelector';
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="تنظیمات" />;
+  // The other settings join as their screens land; the appearance choice is already live.
+  return (
+    <PlaceholderScreen title="تنظیمات">
+      <View style={styles.selector}>
+        <ThemeSelector />
+      </View>
+    </PlaceholderScreen>
+  );
 }
+
+const styles = StyleSheet.create({ selector: { alignSelf: 'stretch' } });

@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { ThemeSelector } from './ThemeSelector';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, usePathname: () => '/profile' }));
+
+let ports: TestPorts;
+
+async function start(stored: string) {
+  ports = installTestPorts({ storage: { 'nuvik-native-theme-preference-v1': stored } });
+  await render(
+    <ThemeProvider>
+      <ThemeSelector />
+    </ThemeProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['the other mode', 'light', 'تاریک', 'dark'],
+  ['the mode already selected', 'dark', 'تاریک', 'dark'],
+])('choosing %s stores it and reopens the profile 600 ms later', async (_label, stored, segment, expected) => {
+  await start(stored);
+  expect(screen.getByRole('radio', { name: stored === 'light' ? 'روشن' : 'تاریک' })).toBeChecked();
+  await fireEvent.press(screen.getByRole('radio', { name: segment }));
+  await act(async () => {
+    jest.advanceTimersByTime(599);
+  });
+  expect(ports.urls.opened).toEqual([]);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(ports.storage.data.get('nuvik-native-theme-preference-v1')).toBe(expected);
+  expect(ports.urls.opened).toEqual(['riviraroz://profile']);
+});

@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { openUrl } from '@/platform/urlOpener';
+import { colors } from '@/theme/colors';
+import { useTheme, type ThemeMode } from '@/theme/ThemeProvider';
+
+const PROFILE_DEEP_LINK = 'riviraroz://profile';
+const REOPEN_DELAY_MS = 600;
+
+const SEGMENTS: { value: ThemeMode; label: string; icon: 'sunny-outline' | 'moon-outline' }[] = [
+  { value: 'light', label: 'روشن', icon: 'sunny-outline' },
+  { value: 'dark', label: 'تاریک', icon: 'moon-outline' },
+];
+
+// Module-wide on purpose: a change of mode re-creates this very view, and the reopening must
+// outlive it.
+let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+
+function choose(mode: ThemeMode, setPreference: (mode: ThemeMode) => void) {
+  setPreference(mode);
+  if (reopenTimer) clearTimeout(reopenTimer);
+  reopenTimer = null;
+  // The web build has no app link to follow; the theme store returns to the route by itself.
+  if (Platform.OS === 'web') return;
+  reopenTimer = setTimeout(() => {
+    reopenTimer = null;
+    openUrl(PROFILE_DEEP_LINK).catch(() => undefined);
+  }, REOPEN_DELAY_MS);
+}
+
+/** Light or dark. The change re-creates the app below the theme, so the profile is reopened. */
+export function ThemeSelector() {
+  const { preference, setPreference, colors: palette } = useTheme();
+
+  return (
+    <View style={styles.card}>
+      <AppText variant="h3">حالت نمایش</AppText>
+      <AppText variant="small" tone="soft">
+        انتخاب حالت روشن یا تاریک
+      </AppText>
+      <View role="radiogroup" style={styles.segments}>
+        {SEGMENTS.map((segment) => {
+          const selected = segment.value === preference;
+          const tint = selected ? '#FFFFFF' : palette.inkSoft;
+          return (
+            <Pressable
+              key={segment.value}
+              role="radio"
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={segment.label}
+              onPress={() => choose(segment.value, setPreference)}
+              style={[styles.segment, selected && styles.segmentSelected]}
+            >
+              <Ionicons name={segment.icon} size={18} color={tint} />
+              <AppText variant="small" style={{ color: tint }}>
+                {segment.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderRadius: 20, padding: 16, gap: 4, alignSelf: 'stretch' },
+  segments: {
+    flexDirection: 'row',
+    marginTop: 12,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: 14,
+    padding: 4,
+    gap: 4,
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  segmentSelected: { backgroundColor: colors.primary },
+});
