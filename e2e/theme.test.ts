@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, startLocalApp, type LocalApp } from './harness';
+
+let app: LocalApp;
+let browser: Browser;
+
+before(async () => {
+  app = await startLocalApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.dispose();
+});
+
+const tabBarColor = (page: Page) =>
+  page.getByRole('tablist').last().evaluate((element) => getComputedStyle(element).backgroundColor);
+
+test('switching to dark redraws the shell in the dark palette and keeps the route', async () => {
+  const { page, context, problems } = await openPage(browser, `${app.url}/profile`, {
+    storage: {
+      'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
+      'nuvik-native-theme-preference-v1': 'light',
+    },
+  });
+  try {
+    await page.getByRole('radio', { name: 'تاریک' }).waitFor({ timeout: 20_000 });
+    assert.equal(await tabBarColor(page), 'rgb(255, 255, 255)');
+    await page.getByRole('radio', { name: 'تاریک' }).click();
+    await page.waitForFunction(() => window.localStorage.getItem('nuvik-native-theme-preference-v1') === 'dark');
+    await page.waitForTimeout(1200);
+    assert.match(page.url(), /\/profile$/);
+    assert.notEqual(await tabBarColor(page), 'rgb(255, 255, 255)');
+    assert.equal(await page.getByRole('radio', { name: 'تاریک' }).getAttribute('aria-checked'), 'true');
+    // And back again.
+    await page.getByRole('radio', { name: 'روشن' }).click();
+    await page.waitForTimeout(1200);
+    assert.equal(await tabBarColor(page), 'rgb(255, 255, 255)');
+    assert.match(page.url(), /\/profile$/);
+    assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);
+  } finally {
+    await context.close();
+  }
+});
