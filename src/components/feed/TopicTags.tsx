@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { getNewsTopicLabels } from '@/state/news/topics';
@@ -23,12 +24,16 @@ export function topicLabelsFor(topicIds: readonly string[] | undefined, max: num
 /** A story's topic chips in one line, right to left, never wrapping. */
 export function TopicTags({ topicIds, visibleTopicIds, max = 2, variant = 'plain' }: Props) {
   const s = useRenderedTextScale();
+  const [available, setAvailable] = useState<number | null>(null);
   const labels = topicLabelsFor(topicIds, max, visibleTopicIds);
   if (labels.length === 0) return null;
   const look = chipLook(variant);
+  // Large text can make the chips wider than the card; a chip that would be cut off is left out.
+  const fitting = chipsThatFit(labels, s, available);
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
   return (
-    <View style={styles.row}>
-      {labels.map((label) => (
+    <View style={styles.row} onLayout={onLayout}>
+      {fitting.map((label) => (
         <View
           key={label}
           style={[styles.chip, { minWidth: topicTagMinWidth(label, s), backgroundColor: look.fill, borderColor: look.border }]}
@@ -40,6 +45,21 @@ export function TopicTags({ topicIds, visibleTopicIds, max = 2, variant = 'plain
       ))}
     </View>
   );
+}
+
+const CHIP_GAP = 4;
+
+/** The leading labels whose chips fit the width; the first always stays. */
+export function chipsThatFit(labels: readonly string[], s: number, width: number | null): string[] {
+  if (width === null) return [...labels];
+  const kept: string[] = [];
+  let used = 0;
+  for (const label of labels) {
+    used += topicTagMinWidth(label, s) + (kept.length > 0 ? CHIP_GAP : 0);
+    if (kept.length > 0 && used > width) break;
+    kept.push(label);
+  }
+  return kept;
 }
 
 function chipLook(variant: TopicTagStyle) {
@@ -54,7 +74,7 @@ function chipLook(variant: TopicTagStyle) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'nowrap', gap: 4, overflow: 'hidden' },
+  row: { flexDirection: 'row', flexWrap: 'nowrap', gap: CHIP_GAP, overflow: 'hidden' },
   chip: {
     borderRadius: radii.full,
     borderWidth: StyleSheet.hairlineWidth,
