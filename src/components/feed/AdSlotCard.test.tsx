@@ -1,9 +1,8 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
 
 import { AdSlotCard } from './AdSlotCard';
 import { resetAdImpressionsForTests } from './adRules';
@@ -17,16 +16,13 @@ function serveAds(ads: StubAnswer) {
 const always = { isEnabled: true, intervalItems: 1, displayPercent: 100 };
 const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer' };
 
-let openUrl: jest.SpyInstance;
+let ports: TestPorts;
 
 beforeEach(() => {
-  installTestPorts();
+  ports = installTestPorts();
   resetResponseCacheForTests();
   resetAdImpressionsForTests();
-  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-
-afterEach(() => openUrl.mockRestore());
 
 const events = (fetch: ReturnType<typeof stubFetch>) =>
   fetch.sent.filter((request) => request.method === 'POST').map((request) => [request.url.replace(/^.*\/api\/v1/, ''), request.body]);
@@ -68,7 +64,7 @@ test('a picture covers the card; a press reports the click and opens the target'
   expect(screen.getByTestId('ad-picture')).toBeOnTheScreen();
   expect(screen.queryByTestId('ad-megaphone')).toBeNull();
   await waitFor(() => expect(events(fetch).map(([path]) => path)).toEqual(['/ads/ad-1/impression', '/ads/ad-1/click']));
-  expect(openUrl).toHaveBeenCalledWith('https://shop.example/offer');
+  expect(ports.urls.opened).toEqual(['https://shop.example/offer']);
 });
 
 test('a target that would run script is not opened', async () => {
@@ -76,7 +72,7 @@ test('a target that would run script is not opened', async () => {
   serveAds({ body: { placement: always, items: [{ ...plainAd, targetUrl: 'javascript:alert(1)' }] } });
   await render(<AdSlotCard />);
   await user.press(await screen.findByRole('link', { name: LABEL }));
-  expect(openUrl).not.toHaveBeenCalled();
+  expect(ports.urls.opened).toEqual([]);
 });
 
 test.each([

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveAdImageUrl } from '@/api/assets';
 import { getAds, recordAdEvent } from '@/api/endpoints';
 import { AppText } from '@/components/AppText';
+import { openUrl } from '@/platform/urlOpener';
 import { colors, radii } from '@/theme/colors';
 import { useRenderedTextScale } from '@/theme/textSize';
 
@@ -59,7 +60,7 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
   const image = resolveAdImageUrl(ad.imageUrl);
   const press = () => {
     recordAdEvent(ad.id, section, 'click').catch(ignore);
-    if (isOpenableAdTarget(ad.targetUrl)) Linking.openURL(ad.targetUrl.trim()).catch(ignore);
+    if (isOpenableAdTarget(ad.targetUrl)) openUrl(ad.targetUrl.trim()).catch(ignore);
   };
   return (
     <Pressable

@@ -26,6 +26,7 @@ export const CompactNewsCard = memo(function CompactNewsCard({ item, visibleTopi
   return (
     <Pressable
       accessibilityRole="button"
+      testID={`news-card-${item.id}`}
       accessibilityLabel={item.title}
       onPress={() => open(item)}
       style={({ pressed }) => [styles.card, { height: compactCardHeight(s), backgroundColor: colors.surface, opacity: pressed ? 0.86 : 1 }]}

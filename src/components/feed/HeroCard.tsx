@@ -21,7 +21,8 @@ export const HeroCard = memo(function HeroCard({ item, height, visibleTopicIds, 
   const read = useIsRead(item.id);
   const open = useOpenStory();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={() => open(item)} style={{ height }}>
+    <Pressable accessibilityRole="button"
+      testID={`news-card-${item.id}`} accessibilityLabel={item.title} onPress={() => open(item)} style={{ height }}>
       <StoryPicture storyId={item.id} address={item.image} read={read} style={StyleSheet.absoluteFill} fallback={<HeroFallback />} />
       <LinearGradient
         pointerEvents="none"

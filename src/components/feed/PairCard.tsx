@@ -26,6 +26,7 @@ export const PairCard = memo(function PairCard({ item, visibleTopicIds, showCate
   return (
     <Pressable
       accessibilityRole="button"
+      testID={`news-card-${item.id}`}
       accessibilityLabel={item.title}
       onPress={() => open(item)}
       style={({ pressed }) => [styles.card, { height: pairCardHeight(s), backgroundColor: colors.surface, opacity: pressed ? 0.86 : 1 }]}

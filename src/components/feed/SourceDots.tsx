@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
+import { getBundledAgencyLogo } from '@/api/agencies';
 import { remoteImageSource } from '@/api/assets';
 import { colors } from '@/theme/colors';
 
@@ -47,7 +48,9 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
 
 function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
   const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
-  const logo = remote ?? source.localLogo ?? null;
+  // The shipped logo is looked up by agency id: a bundled reference saved on the device may
+  // point elsewhere after an update.
+  const logo = remote ?? getBundledAgencyLogo(source.agencyId) ?? null;
   return (
     <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginStart: first ? 0 : -OVERLAP }]}>
       {logo !== null ? (
