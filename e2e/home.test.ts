@@ -40,7 +40,7 @@ test('a returning reader sees the hero and cards with Persian titles, agency log
   try {
     await page.getByRole('tab', { name: 'اخبار من' }).waitFor({ timeout: 20_000 });
     // Cards are links to their story; the first one is the hero.
-    const cards = page.locator('a[href^="/news/"], [data-testid^="news-card-"]');
+    const cards = page.locator('[data-testid^="news-card-"]');
     await cards.first().waitFor({ timeout: 20_000 });
     assert.ok((await cards.count()) >= 5, 'several cards are drawn');
     const firstTitle = (await cards.first().innerText()).trim();
@@ -59,7 +59,7 @@ test('scrolling to the end of the feed loads the next page', async () => {
   await clearFaults(app);
   const { page, close } = await returningReader();
   try {
-    const cards = page.locator('a[href^="/news/"], [data-testid^="news-card-"]');
+    const cards = page.locator('[data-testid^="news-card-"]');
     await cards.first().waitFor({ timeout: 20_000 });
     const nextPage = page.waitForRequest((r) => /\/api\/v1\/news\?/.test(r.url()) && /(page=2|cursor=)/.test(r.url()), {
       timeout: 20_000,
@@ -100,7 +100,7 @@ test('with the server down the first start shows the error state, and retry reco
     await page.getByText('دریافت خبرها ممکن نشد').waitFor({ timeout: 30_000 });
     await clearFaults(app);
     await page.getByRole('button', { name: 'تلاش دوباره برای دریافت خبرها' }).click();
-    await page.locator('a[href^="/news/"], [data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
   } finally {
     await clearFaults(app);
     await close();
@@ -112,7 +112,7 @@ test('with a slow server the skeleton shows first', async () => {
   const { page, close } = await returningReader();
   try {
     await page.getByLabel('در حال دریافت خبرها').waitFor({ timeout: 10_000 });
-    await page.locator('a[href^="/news/"], [data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
   } finally {
     await clearFaults(app);
     await close();
