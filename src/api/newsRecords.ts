@@ -74,7 +74,7 @@ const CATEGORY_LABELS = new Map<string, string>([
   ['society', 'جامعه و رفاه'],
   ['sports', 'ورزش'],
   ['culture', 'فرهنگ و هنر'],
-  ['international', 'بینالملل و جهان'],
+  ['international', 'بین‌الملل و جهان'],
   ['lifestyle', 'سبک زندگی و سلامت'],
 ]);
 const DEFAULT_CATEGORY_LABEL = 'جامعه';

@@ -12,7 +12,7 @@ const tabs = [
 
 function Harness(props: Partial<NewsHeaderProps>) {
   const [text, setText] = useState(props.searchValue ?? '');
-  return <NewsHeader tabs={tabs} activeTab="for-you" searchPlaceholder="جستوجو در اخبار من" {...props} searchValue={text} onSearchChange={setText} />;
+  return <NewsHeader tabs={tabs} activeTab="for-you" searchPlaceholder="جست‌وجو در اخبار من" {...props} searchValue={text} onSearchChange={setText} />;
 }
 
 beforeEach(() => installTestPorts());
@@ -29,7 +29,7 @@ test('closed: logo, tabs with the active one selected, digest and search buttons
   expect(onTabChange).toHaveBeenCalledWith('for-you');
   await user.press(screen.getByRole('button', { name: 'خلاصه روزانه' }));
   expect(onSettingsPress).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('button', { name: 'جستوجوی خبرها' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'جست‌وجوی خبرها' })).toBeOnTheScreen();
 });
 
 test('an unknown active id selects the first tab; no digest button without its action', async () => {
@@ -43,19 +43,19 @@ test('the search button opens the field; X clears the text and closes it', async
   try {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const onSearchOpenChange = jest.fn();
-    await render(<Harness onSearchOpenChange={onSearchOpenChange} searchAccessibilityLabel="جستوجوی ویدئوها" />);
-    await user.press(screen.getByRole('button', { name: 'جستوجوی ویدئوها' }));
+    await render(<Harness onSearchOpenChange={onSearchOpenChange} searchAccessibilityLabel="جست‌وجوی ویدئوها" />);
+    await user.press(screen.getByRole('button', { name: 'جست‌وجوی ویدئوها' }));
     expect(onSearchOpenChange).toHaveBeenLastCalledWith(true);
-    const field = screen.getByPlaceholderText('جستوجو در اخبار من');
+    const field = screen.getByPlaceholderText('جست‌وجو در اخبار من');
     await act(() => jest.advanceTimersByTime(80));
     await user.type(field, 'برق');
     expect(field).toHaveDisplayValue('برق');
-    await user.press(screen.getByRole('button', { name: 'بستن جستوجو' }));
+    await user.press(screen.getByRole('button', { name: 'بستن جست‌وجو' }));
     expect(onSearchOpenChange).toHaveBeenLastCalledWith(false);
-    expect(screen.queryByPlaceholderText('جستوجو در اخبار من')).toBeNull();
+    expect(screen.queryByPlaceholderText('جست‌وجو در اخبار من')).toBeNull();
     // Opened again: the text was cleared on close.
-    await user.press(screen.getByRole('button', { name: 'جستوجوی ویدئوها' }));
-    expect(screen.getByPlaceholderText('جستوجو در اخبار من')).toHaveDisplayValue('');
+    await user.press(screen.getByRole('button', { name: 'جست‌وجوی ویدئوها' }));
+    expect(screen.getByPlaceholderText('جست‌وجو در اخبار من')).toHaveDisplayValue('');
   } finally {
     jest.useRealTimers();
   }
@@ -63,16 +63,16 @@ test('the search button opens the field; X clears the text and closes it', async
 
 test('starts with the field open when it has text', async () => {
   await render(<Harness searchValue="نفت" />);
-  expect(screen.getByPlaceholderText('جستوجو در اخبار من')).toHaveDisplayValue('نفت');
+  expect(screen.getByPlaceholderText('جست‌وجو در اخبار من')).toHaveDisplayValue('نفت');
 });
 
 test('onSearchPress replaces the inline field', async () => {
   const onSearchPress = jest.fn();
   const user = userEvent.setup();
   await render(<Harness onSearchPress={onSearchPress} />);
-  await user.press(screen.getByRole('button', { name: 'جستوجوی خبرها' }));
+  await user.press(screen.getByRole('button', { name: 'جست‌وجوی خبرها' }));
   expect(onSearchPress).toHaveBeenCalledTimes(1);
-  expect(screen.queryByPlaceholderText('جستوجو در اخبار من')).toBeNull();
+  expect(screen.queryByPlaceholderText('جست‌وجو در اخبار من')).toBeNull();
 });
 
 test('a pager handle drives the strip, limited to the last tab', async () => {

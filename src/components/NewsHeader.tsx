@@ -104,7 +104,7 @@ export function NewsHeader({
           ) : null}
           <IconButton
             icon="search"
-            label={searchAccessibilityLabel ?? 'جستوجوی خبرها'}
+            label={searchAccessibilityLabel ?? 'جست‌وجوی خبرها'}
             color={ink}
             onPress={() => (onSearchPress ? onSearchPress() : setOpen(true))}
           />
@@ -211,7 +211,7 @@ function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchF
         returnKeyType="search"
         style={[styles.input, { color: ink, fontFamily }]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="بستن جستوجو" hitSlop={10} onPress={onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel="بستن جست‌وجو" hitSlop={10} onPress={onClose}>
         <Ionicons name="close" size={20} color={muted} />
       </Pressable>
     </View>

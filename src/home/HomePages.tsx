@@ -14,7 +14,7 @@ export function VideoPlaceholder() {
     <View style={styles.video}>
       <MaterialCommunityIcons name="movie-open-outline" size={48} color="#FFF" />
       <AppText variant="h3" align="center" style={styles.videoText}>
-        این بخش بهزودی فعال میشود
+        این بخش به‌زودی فعال می‌شود
       </AppText>
     </View>
   );

@@ -144,7 +144,7 @@ test('without stories and topics the empty state leads to the settings', async (
   server.news = [];
   const user = userEvent.setup();
   await renderHome();
-  expect(await screen.findByText('هنوز موضوعی انتخاب نکردهای')).toBeOnTheScreen();
+  expect(await screen.findByText('هنوز موضوعی انتخاب نکرده‌ای')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'رفتن به تنظیمات' }));
   expect(routerControl.last()).toEqual({ method: 'push', target: '/profile' });
 });
@@ -153,7 +153,7 @@ test('the search button of "for-you" opens the search screen', async () => {
   const user = userEvent.setup();
   await renderHome();
   await screen.findByText('خبر شماره 1');
-  await user.press(screen.getByRole('button', { name: 'جستوجوی خبرها' }));
+  await user.press(screen.getByRole('button', { name: 'جست‌وجوی خبرها' }));
   expect(routerControl.last()).toEqual({ method: 'push', target: '/search' });
 });
 
@@ -179,10 +179,10 @@ describe('with fake timers', () => {
     await screen.findByText('خبر شماره 1');
 
     await user.press(screen.getByRole('tab', { name: 'ویدئو' }));
-    expect(await screen.findByText('این بخش بهزودی فعال میشود')).toBeOnTheScreen();
+    expect(await screen.findByText('این بخش به‌زودی فعال می‌شود')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'خلاصه روزانه' })).toBeNull();
-    await user.press(screen.getByRole('button', { name: 'جستوجوی ویدئوها' }));
-    await user.type(screen.getByPlaceholderText('جستوجو در ویدئوها'), 'برق');
+    await user.press(screen.getByRole('button', { name: 'جست‌وجوی ویدئوها' }));
+    await user.type(screen.getByPlaceholderText('جست‌وجو در ویدئوها'), 'برق');
     await advance(400);
     expect(searchCalls()).toHaveLength(0);
 
@@ -193,7 +193,7 @@ describe('with fake timers', () => {
     expect(searchCalls()).toHaveLength(1);
 
     // Typing on within the pause cancels the pending search; the late answer is dropped.
-    const field = screen.getByPlaceholderText('جستوجو در اخبار من');
+    const field = screen.getByPlaceholderText('جست‌وجو در اخبار من');
     await user.clear(field);
     await user.type(field, 'گاز');
     await advance(300);
@@ -203,7 +203,7 @@ describe('with fake timers', () => {
     expect(screen.queryByText('پاسخ دیررس')).toBeNull();
 
     // X clears the text and the results.
-    await user.press(screen.getByRole('button', { name: 'بستن جستوجو' }));
+    await user.press(screen.getByRole('button', { name: 'بستن جست‌وجو' }));
     expect(await screen.findByText('خبر شماره 1')).toBeOnTheScreen();
     expect(screen.queryByText('نتیجه جستجوی گاز')).toBeNull();
   });
@@ -214,8 +214,8 @@ describe('with fake timers', () => {
     await renderHome();
     await screen.findByText('خبر شماره 1');
     await user.press(screen.getByRole('tab', { name: 'ویدئو' }));
-    await user.press(screen.getByRole('button', { name: 'جستوجوی ویدئوها' }));
-    await user.type(screen.getByPlaceholderText('جستوجو در ویدئوها'), 'هیچ');
+    await user.press(screen.getByRole('button', { name: 'جست‌وجوی ویدئوها' }));
+    await user.type(screen.getByPlaceholderText('جست‌وجو در ویدئوها'), 'هیچ');
     await swipeTo(0);
     await advance(300);
     expect(await screen.findByText('چیزی پیدا نشد')).toBeOnTheScreen();
@@ -243,10 +243,10 @@ describe('with fake timers', () => {
     await renderHome();
     await screen.findByText('خبر شماره 1');
     await user.press(screen.getByRole('tab', { name: 'ویدئو' }));
-    await user.press(screen.getByRole('button', { name: 'جستوجوی ویدئوها' }));
-    await user.type(screen.getByPlaceholderText('جستوجو در ویدئوها'), 'فیلم');
+    await user.press(screen.getByRole('button', { name: 'جست‌وجوی ویدئوها' }));
+    await user.type(screen.getByPlaceholderText('جست‌وجو در ویدئوها'), 'فیلم');
     await act(async () => ports.back.press());
-    expect(screen.queryByPlaceholderText('جستوجو در ویدئوها')).toBeNull();
+    expect(screen.queryByPlaceholderText('جست‌وجو در ویدئوها')).toBeNull();
     expect(screen.getByRole('tab', { name: 'ویدئو' })).toBeSelected();
   });
 
@@ -255,11 +255,11 @@ describe('with fake timers', () => {
     await renderHome();
     await screen.findByText('خبر شماره 1');
     await user.press(screen.getByRole('tab', { name: 'ویدئو' }));
-    await user.press(screen.getByRole('button', { name: 'جستوجوی ویدئوها' }));
-    await user.type(screen.getByPlaceholderText('جستوجو در ویدئوها'), 'فیلم');
+    await user.press(screen.getByRole('button', { name: 'جست‌وجوی ویدئوها' }));
+    await user.type(screen.getByPlaceholderText('جست‌وجو در ویدئوها'), 'فیلم');
     await act(async () => routerControl.setParams({ homeTab: 'for-you', resetHome: String(Date.now()) }));
     expect(screen.getByRole('tab', { name: 'اخبار من' })).toBeSelected();
-    expect(screen.queryByPlaceholderText('جستوجو در ویدئوها')).toBeNull();
+    expect(screen.queryByPlaceholderText('جست‌وجو در ویدئوها')).toBeNull();
     // History emptied: back now asks to leave.
     await act(async () => ports.back.press());
     expect(ports.toast.shown).toHaveLength(1);

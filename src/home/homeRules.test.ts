@@ -112,7 +112,7 @@ describe('tab history and back button', () => {
 test.each([
   ['برق', ['economy'], 'چیزی پیدا نشد', false],
   ['  ', ['economy'], 'هنوز خبری برای نمایش نیست', false],
-  ['', [], 'هنوز موضوعی انتخاب نکردهای', true],
+  ['', [], 'هنوز موضوعی انتخاب نکرده‌ای', true],
 ])('empty state for text %p and topics %p', (text, topics, title, button) => {
   const state = homeEmptyState(text, topics);
   expect(state.title).toBe(title);

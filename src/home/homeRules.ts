@@ -9,7 +9,7 @@ export type HomeTabId = Exclude<HomePageId, '__categories'>;
 export const HOME_PAGES: readonly { key: HomePageId; title: string }[] = [
   { key: 'for-you', title: 'اخبار من' },
   { key: 'video', title: 'ویدئو' },
-  { key: '__categories', title: 'دستهبندی خبر' },
+  { key: '__categories', title: 'دسته‌بندی خبر' },
 ];
 
 export const HOME_HEADER_TABS = [
@@ -109,8 +109,8 @@ export function homeEmptyState(searchText: string, selectedTopics: readonly stri
     return { title: 'هنوز خبری برای نمایش نیست', text: 'کمی بعد دوباره تلاش کن.', button: null };
   }
   return {
-    title: 'هنوز موضوعی انتخاب نکردهای',
-    text: 'برای دیدن اخبار من، از تنظیمات موضوعات مورد علاقهات رو انتخاب کن.',
+    title: 'هنوز موضوعی انتخاب نکرده‌ای',
+    text: 'برای دیدن اخبار من، از تنظیمات موضوعات مورد علاقه‌ات رو انتخاب کن.',
     button: { label: 'رفتن به تنظیمات', path: '/profile' },
   };
 }

@@ -1,9 +1,9 @@
 // The three interface fonts and the registered face for a font and weight. Face names are the
 // family names under which fontFaces.ts registers the files.
 export const FONT_OPTIONS = [
-  { id: 'yekan-bakh', label: 'یکانبخ' },
+  { id: 'yekan-bakh', label: 'یکان‌بخ' },
   { id: 'vazirmatn', label: 'وزیرمتن' },
-  { id: 'iranian-sans', label: 'ایرانسنس' },
+  { id: 'iranian-sans', label: 'ایران‌سنس' },
 ] as const;
 
 export type AppFontId = (typeof FONT_OPTIONS)[number]['id'];

@@ -309,7 +309,7 @@ export default function HomeScreen() {
         />
         {searchOpen ? (
           <Pressable
-            accessibilityLabel="بستن جستوجو"
+            accessibilityLabel="بستن جست‌وجو"
             style={[StyleSheet.absoluteFill, styles.searchShade]}
             onPress={() => {
               Keyboard.dismiss();
@@ -326,8 +326,8 @@ export default function HomeScreen() {
         pager={{ navigationState, jumpTo: (key) => changeTab(key === 'video' ? 'video' : 'for-you') }}
         searchValue={searchText}
         onSearchChange={setSearchText}
-        searchPlaceholder={onVideo ? 'جستوجو در ویدئوها' : 'جستوجو در اخبار من'}
-        searchAccessibilityLabel={onVideo ? 'جستوجوی ویدئوها' : 'جستوجوی خبرها'}
+        searchPlaceholder={onVideo ? 'جست‌وجو در ویدئوها' : 'جست‌وجو در اخبار من'}
+        searchAccessibilityLabel={onVideo ? 'جست‌وجوی ویدئوها' : 'جست‌وجوی خبرها'}
         overlay={overlay}
         searchOpen={searchOpen}
         onSearchOpenChange={setSearchOpen}

@@ -45,7 +45,7 @@ export function CategoryRoutePreview({ news, tabs, activeTab }: Props) {
         onTabChange={ignore}
         searchValue=""
         onSearchChange={ignore}
-        searchPlaceholder="جستوجو در دستهبندی خبر"
+        searchPlaceholder="جست‌وجو در دسته‌بندی خبر"
         overlay={stories.length > 0}
       />
     </View>
