@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -117,4 +118,19 @@ export async function setFault(
 
 export async function clearFaults(app: LocalApp) {
   await fetch(`${app.url}/__faults`, { method: 'DELETE' });
+}
+
+/** One local app and one browser for a test file, started before its tests and closed after. */
+export function withAppAndBrowser(): { app: () => LocalApp; browser: () => Browser } {
+  let app: LocalApp | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    app = await startLocalApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.dispose();
+  });
+  return { app: () => app!, browser: () => browser! };
 }

@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { clearFaults, launchBrowser, openPage, setFault, startLocalApp, type LocalApp } from './harness';
+import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
 
 // A reader who finished onboarding earlier on this device, with no topics chosen.
 const RETURNING_READER = {
   'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
 };
 
-let app: LocalApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startLocalApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.dispose();
-});
+const shared = withAppAndBrowser();
 
 async function returningReader(): Promise<{ page: Page; close: () => Promise<void>; problems: () => string[] }> {
-  const { page, context, problems } = await openPage(browser, `${app.url}/`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/`, { storage: RETURNING_READER });
   return {
     page,
     close: () => context.close(),
@@ -35,7 +24,7 @@ async function returningReader(): Promise<{ page: Page; close: () => Promise<voi
 const PERSIAN_TIME_LABEL = /(همین حالا|[۰-۹]+ (دقیقه|ساعت|روز) پیش)/;
 
 test('a returning reader sees the hero and cards with Persian titles, agency logos and time labels', async () => {
-  await clearFaults(app);
+  await clearFaults(shared.app());
   const { page, close, problems } = await returningReader();
   try {
     await page.getByRole('tab', { name: 'اخبار من' }).waitFor({ timeout: 20_000 });
@@ -56,7 +45,7 @@ test('a returning reader sees the hero and cards with Persian titles, agency log
 });
 
 test('scrolling to the end of the feed loads the next page', async () => {
-  await clearFaults(app);
+  await clearFaults(shared.app());
   const { page, close } = await returningReader();
   try {
     const cards = page.locator('[data-testid^="news-card-"]');
@@ -76,7 +65,7 @@ test('scrolling to the end of the feed loads the next page', async () => {
 });
 
 test('the daily digest sheet opens and an entry opens its story', async () => {
-  await clearFaults(app);
+  await clearFaults(shared.app());
   const { page, close } = await returningReader();
   try {
     const button = page.getByRole('button', { name: 'خلاصه روزانه' });
@@ -94,27 +83,27 @@ test('the daily digest sheet opens and an entry opens its story', async () => {
 });
 
 test('with the server down the first start shows the error state, and retry recovers', async () => {
-  await setFault(app, { path: '/api/v1/news', drop: true });
+  await setFault(shared.app(), { path: '/api/v1/news', drop: true });
   const { page, close } = await returningReader();
   try {
     await page.getByText('دریافت خبرها ممکن نشد').waitFor({ timeout: 30_000 });
-    await clearFaults(app);
+    await clearFaults(shared.app());
     await page.getByRole('button', { name: 'تلاش دوباره برای دریافت خبرها' }).click();
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
   } finally {
-    await clearFaults(app);
+    await clearFaults(shared.app());
     await close();
   }
 });
 
 test('with a slow server the skeleton shows first', async () => {
-  await setFault(app, { path: '/api/v1/news', delayMs: 4000 });
+  await setFault(shared.app(), { path: '/api/v1/news', delayMs: 4000 });
   const { page, close } = await returningReader();
   try {
     await page.getByLabel('در حال دریافت خبرها').waitFor({ timeout: 10_000 });
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
   } finally {
-    await clearFaults(app);
+    await clearFaults(shared.app());
     await close();
   }
 });

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, startLocalApp, type LocalApp } from './harness';
+import { openPage, withAppAndBrowser } from './harness';
 
-let app: LocalApp;
-let browser: Browser;
-
-before(async () => {
-  app = await startLocalApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.dispose();
-});
+const shared = withAppAndBrowser();
 
 const tabBarColor = (page: Page) =>
   page.getByRole('tablist').last().evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test('switching to dark redraws the shell in the dark palette and keeps the route', async () => {
-  const { page, context, problems } = await openPage(browser, `${app.url}/profile`, {
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
     storage: {
       'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
       'nuvik-native-theme-preference-v1': 'light',
