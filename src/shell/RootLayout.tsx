@@ -6,19 +6,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
-import { loadFontFaces } from '@/platform/fonts';
 import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { DEFERRED_FONT_FACES } from '@/theme/fontFaces';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
+import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
-import { scheduleBackgroundWork } from './scheduler';
 import { StartupContentWarmup } from './StartupContentWarmup';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
@@ -39,14 +37,7 @@ export function RootLayout() {
 
   useEffect(() => {
     if (fonts.status !== 'loaded') return undefined;
-    return scheduleBackgroundWork(
-      'load-deferred-fonts',
-      async () => {
-        await loadFontFaces(DEFERRED_FONT_FACES);
-        redraw();
-      },
-      { delayMs: 500, priority: 4 },
-    );
+    return scheduleDeferredFonts(redraw);
   }, [fonts.status]);
 
   if (fonts.status === 'failed') throw fonts.error;

@@ -1,0 +1,16 @@
+import { loadFontFaces } from '@/platform/fonts';
+import { DEFERRED_FONT_FACES } from '@/theme/fontFaces';
+
+import { scheduleBackgroundWork } from './scheduler';
+
+/** Loads the twelve faces not needed for the first frame once start-up has settled. */
+export function scheduleDeferredFonts(onLoaded: () => void): () => void {
+  return scheduleBackgroundWork(
+    'load-deferred-fonts',
+    async () => {
+      await loadFontFaces(DEFERRED_FONT_FACES);
+      onLoaded();
+    },
+    { delayMs: 500, priority: 4 },
+  );
+}
