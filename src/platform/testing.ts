@@ -8,6 +8,7 @@ import { fontLoaderPort } from './fonts';
 import { localNotificationsPort } from './localNotifications';
 import { createFakePushClient, pushClientPort } from './pushClient';
 import { createSequenceUuidSource, uuidPort } from './randomUuid';
+import { createRecordingShareSheet, shareSheetPort } from './share';
 import { createFakeSplash, splashPort } from './splashScreen';
 import { systemUiPort } from './systemUi';
 import { createRecordingToast, toastPort } from './toast';
@@ -28,9 +29,11 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     updates: { enabled: false, available: false, downloads: 0, restarts: 0 },
     fonts: { loads: [] as string[][], fail: false },
     urls: createRecordingUrlOpener(),
+    share: createRecordingShareSheet(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
+  shareSheetPort.use(ports.share);
   toastPort.use(ports.toast);
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
