@@ -32,14 +32,24 @@ export function sortNewsByPublishedAt<T extends Dated>(list: readonly T[]): T[] 
 }
 
 /** Folds the spellings of one agency name (Arabic letter forms, case, separators) into one key. */
+// Agency names, ids and hosts repeat across every story of a feed, and the locale-aware
+// lower-casing is the costly step: remember the keys already made (bounded).
+const sourceKeyCache = new Map<string, string>();
+const SOURCE_KEY_CACHE_LIMIT = 4096;
+
 export function normalizeSourceKey(value: unknown): string {
   if (typeof value !== 'string') return '';
-  return value
+  const cached = sourceKeyCache.get(value);
+  if (cached !== undefined) return cached;
+  const key = value
     .toLocaleLowerCase('fa')
     .replace(/[\u064A\u0649]/g, '\u06CC')
     .replace(/\u0643/g, '\u06A9')
     .replace(/[\u200C\s_-]/g, '')
     .trim();
+  if (sourceKeyCache.size >= SOURCE_KEY_CACHE_LIMIT) sourceKeyCache.clear();
+  sourceKeyCache.set(value, key);
+  return key;
 }
 
 function normalizedSourceSet(followedSources: readonly unknown[]): Set<string> {
