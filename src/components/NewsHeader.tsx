@@ -72,7 +72,7 @@ export function NewsHeader({
   const inactive = overlay ? 'rgba(255,255,255,0.62)' : colors.inkMuted;
 
   return (
-    <View style={[styles.bar, overlay ? styles.overlay : { backgroundColor: colors.surface }]}>
+    <View testID={overlay ? 'news-header-overlay' : 'news-header'} style={[styles.bar, overlay ? styles.overlay : { backgroundColor: colors.surface }]}>
       {overlay ? (
         <LinearGradient
           pointerEvents="none"

@@ -129,6 +129,22 @@ test('a returning reader sees the latest story as hero and the rest as cards, wi
   expect(screen.getByRole('button', { name: 'خلاصه روزانه' })).toBeOnTheScreen();
 });
 
+test('the header lies over the hero and turns solid once the hero has scrolled away', async () => {
+  await renderHome();
+  await screen.findByText('خبر شماره 1');
+  expect(screen.getByTestId('news-header-overlay')).toBeOnTheScreen();
+  const scroll = (y: number) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('home-feed'), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 3000 } },
+      }),
+    );
+  await scroll(900);
+  expect(screen.getByTestId('news-header')).toBeOnTheScreen();
+  await scroll(10);
+  expect(screen.getByTestId('news-header-overlay')).toBeOnTheScreen();
+});
+
 test('the first start without a server shows the error state, and retry recovers', async () => {
   server.failNews = true;
   const user = userEvent.setup();

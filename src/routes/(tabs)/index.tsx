@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleShee
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { DailyDigestModal } from '@/components/DailyDigestModal';
+import { heroHeight } from '@/components/feed/feedLayout';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
 import { VirtualizedNewsFeed, type NewsFeedListHandle } from '@/components/feed/VirtualizedNewsFeed';
@@ -33,6 +34,7 @@ import { useUserState } from '@/state/user/UserStateProvider';
 import { colors, spacing } from '@/theme/colors';
 
 const BANNER_MS = 4500;
+const HOME_HERO_SCALE = 0.82;
 const pageIndex = (page: HomePageId) => HOME_PAGES.findIndex((candidate) => candidate.key === page);
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
@@ -223,7 +225,17 @@ export default function HomeScreen() {
     nextFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
   }, [news]);
 
-  const onScrollPosition = useCallback((offset: number, visible: number) => recordScroll('home-news', offset, visible), [recordScroll]);
+  // White header text over white cards cannot be read: once the hero has scrolled away under
+  // the header, the header takes its solid form.
+  const [pastHero, setPastHero] = useState(false);
+  const heroScrollLimit = heroHeight(viewportHeight, HOME_HERO_SCALE) - NEWS_HEADER_HEIGHT;
+  const onScrollPosition = useCallback(
+    (offset: number, visible: number) => {
+      recordScroll('home-news', offset, visible);
+      setPastHero(offset > heroScrollLimit);
+    },
+    [recordScroll, heroScrollLimit],
+  );
 
   const { loadMorePersonalizedNews, hasMorePersonalizedNews } = news;
   const onEndReached = useCallback(() => {
@@ -231,7 +243,7 @@ export default function HomeScreen() {
   }, [searchText, hasMorePersonalizedNews, loadMorePersonalizedNews]);
 
   const onVideo = activeTab === 'video';
-  const overlay = featuredId !== null || onVideo;
+  const overlay = onVideo || (featuredId !== null && !pastHero);
   const pillShown = activeTab === 'for-you' && showNewStoriesPill(news);
 
   const forYouPage = () => {
@@ -242,7 +254,7 @@ export default function HomeScreen() {
           testID="home-feed"
           news={list}
           featuredNewsId={featuredId}
-          heroScale={0.82}
+          heroScale={HOME_HERO_SCALE}
           viewportHeight={viewportHeight}
           visibleTopicIds={selectedTopics}
           showCategory={false}
