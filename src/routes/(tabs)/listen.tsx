@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
 
 export default function ListenScreen() {
-  return <PlaceholderScreen title="پادکست" />;
+  return (
+    <PrimarySectionSwipePager section="listen">
+      <PlaceholderScreen title="پادکست" />
+    </PrimarySectionSwipePager>
+  );
 }

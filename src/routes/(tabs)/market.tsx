@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
 
 export default function MarketScreen() {
-  return <PlaceholderScreen title="طلا و ارز" />;
+  return (
+    <PrimarySectionSwipePager section="market">
+      <PlaceholderScreen title="طلا و ارز" />
+    </PrimarySectionSwipePager>
+  );
 }

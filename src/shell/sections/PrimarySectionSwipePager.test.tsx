@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetResponseCacheForTests } from '@/api/responseCache';
+import { stubFetch } from '@/api/testing/fetchStub';
+import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
+import { installTestPorts } from '@/platform/testing';
+import ListenScreen from '@/routes/(tabs)/listen';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import { resetSchedulerForTests } from '@/shell/scheduler';
+import { CATEGORIES_KEY } from '@/state/news/newsCache';
+import { NewsProvider } from '@/state/news/NewsProvider';
+import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+
+const category = (id: string, label: string) => ({ id, label, isEnabled: true, sortOrder: 0 });
+
+async function renderSection(Screen: () => React.ReactNode, { categories = [] as object[], user = {} } = {}) {
+  installTestPorts({
+    storage: {
+      [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...user }),
+      [CATEGORIES_KEY]: JSON.stringify(categories),
+    },
+  });
+  await render(
+    <ThemeProvider>
+      <UserStateProvider>
+        <NewsProvider>
+          <Screen />
+        </NewsProvider>
+      </UserStateProvider>
+    </ThemeProvider>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+  await layOutPager();
+}
+
+type HostNode = { type: unknown; props: Record<string, unknown>; children: (HostNode | string)[] };
+
+function findHost(node: HostNode | string, matches: (node: HostNode) => boolean): HostNode | null {
+  if (typeof node === 'string') return null;
+  if (matches(node)) return node;
+  for (const child of node.children) {
+    const found = findHost(child, matches);
+    if (found) return found;
+  }
+  return null;
+}
+
+function pager(): HostNode {
+  const found = findHost(screen.root as unknown as HostNode, (node) => node.type === 'RNCViewPager');
+  if (!found) throw new Error('pager not found');
+  return found;
+}
+
+// Pages beside the active one are laid out only once the pager knows its width.
+async function layOutPager() {
+  const frame = findHost(screen.root as unknown as HostNode, (node) =>
+    node.children.some((child) => typeof child !== 'string' && child.type === 'RNCViewPager'),
+  );
+  await act(async () => fireEvent(frame as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }));
+}
+
+const dragStarts = () =>
+  act(async () => fireEvent(pager() as never, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } }));
+const dragEnds = () =>
+  act(async () => fireEvent(pager() as never, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } }));
+const settleOn = (position: number) =>
+  act(async () => fireEvent(pager() as never, 'pageSelected', { nativeEvent: { position } }));
+
+// Neighbour pages are hidden from accessibility services while the active page is shown.
+const hidden = { includeHiddenElements: true };
+
+// Texts only the neighbour previews of the listen section draw.
+const previewsShown = () => ({
+  categories: screen.queryByRole('tab', { name: 'اخبار مهم', ...hidden }) !== null,
+  market: screen.queryByText('قیمت طلا و ارز', hidden) !== null,
+});
+
+beforeEach(() => {
+  routerControl.reset();
+  resetResponseCacheForTests();
+  resetSchedulerForTests();
+  stubFetch((request) => {
+    if (request.url.includes('/news?')) return { body: { items: [], nextCursor: null, hasNextPage: false } };
+    return { body: { items: [] } };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('neighbours are drawn only while a swipe reveals them', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await renderSection(ListenScreen);
+  await act(async () => jest.advanceTimersByTime(0));
+  expect(screen.getByText('این بخش به‌زودی آماده می‌شود.')).toBeOnTheScreen();
+  expect(previewsShown()).toEqual({ categories: false, market: false });
+
+  await dragStarts();
+  expect(previewsShown()).toEqual({ categories: true, market: true });
+
+  // Released without leaving: the neighbours stay while the page springs back, then go.
+  await dragEnds();
+  expect(previewsShown()).toEqual({ categories: true, market: true });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(previewsShown()).toEqual({ categories: false, market: false });
+  expect(navigations).toEqual([]);
+});
+
+test.each([
+  ['on the last ordered category', [category('economy', 'اقتصاد'), category('sports', 'ورزش')], 'sports'],
+  ['on the important tab when there are no categories', [], 'important'],
+])('from listen a swipe towards categories opens them %s', async (_label, categories, tab) => {
+  jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await renderSection(ListenScreen, { categories });
+  await dragStarts();
+  await settleOn(0);
+  expect(navigations).toEqual([
+    {
+      method: 'navigate',
+      target: { pathname: '/categories', params: { categoryTab: tab, resetCategories: '1700000000000' } },
+    },
+  ]);
+});
+
+test('the categories preview follows the stored tab order and shows its last category', async () => {
+  await renderSection(ListenScreen, {
+    categories: [category('economy', 'اقتصاد'), category('sports', 'ورزش'), category('science', 'علم')],
+    user: { categoryTabOrder: ['science', 'economy'] },
+  });
+  await dragStarts();
+  const labels = screen.getAllByRole('tab', hidden).map((tab) => tab.props.accessibilityLabel);
+  expect(labels).toEqual(['اخبار مهم', 'علم', 'اقتصاد', 'ورزش']);
+  await settleOn(0);
+  expect(navigations[0].target).toMatchObject({ params: { categoryTab: 'sports' } });
+});
+
+test('settling on the other side opens market; back on listen the neighbours are gone', async () => {
+  await renderSection(ListenScreen);
+  await dragStarts();
+  await settleOn(2);
+  expect(navigations).toEqual([{ method: 'navigate', target: { pathname: '/market' } }]);
+  expect(previewsShown()).toEqual({ categories: true, market: true });
+  await act(async () => routerControl.blur());
+  expect(previewsShown()).toEqual({ categories: false, market: false });
+  await act(async () => routerControl.focus());
+  expect(screen.getByText('این بخش به‌زودی آماده می‌شود.')).toBeOnTheScreen();
+});
+
+test('the settings screen keeps its appearance choice and has market as its only neighbour', async () => {
+  await renderSection(ProfileScreen);
+  expect(screen.getByText('حالت نمایش')).toBeOnTheScreen();
+  await dragStarts();
+  expect(screen.getByText('قیمت طلا و ارز', hidden)).toBeOnTheScreen();
+  expect(screen.queryByText('اپیزودهای نوویک خبر', hidden)).toBeNull();
+  await settleOn(0);
+  expect(navigations).toEqual([{ method: 'navigate', target: { pathname: '/market' } }]);
+});
