@@ -55,6 +55,7 @@ export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View
       role="tablist"
+      testID="primary-tab-bar"
       style={[
         styles.bar,
         {

@@ -86,7 +86,7 @@ export function ProfileRoutePreview({ image }: { image?: string | null }) {
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
           {source ? (
-            <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} accessible={false} />
+            <Image testID="profile-preview-picture" source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} accessible={false} />
           ) : (
             <MaterialCommunityIcons name="account-outline" size={30} color={colors.primary} />
           )}
@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  barTitle: { fontWeight: 600 },
+  // AppText stretches by default; in a row it must sit on the centre line.
+  barTitle: { fontWeight: 600, alignSelf: 'center' },
   profile: { paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, gap: spacing.lg },
   card: { borderRadius: radii.xxl, padding: spacing.lg, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: {
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardHeading: { flexShrink: 1 },
+  cardHeading: { flexShrink: 1, alignSelf: 'center' },
 });

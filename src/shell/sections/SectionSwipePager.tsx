@@ -101,10 +101,14 @@ export function SectionSwipePager<K extends string>({
       keyboardDismissMode="on-drag"
       overScrollMode="never"
       animationEnabled={!jumping}
+      style={styles.pager}
     />
   );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1 },
+  // A mouse drag in the browser would otherwise select text, and a selection ends the swipe.
+  // Text in the app is not selectable on the phone either.
+  pager: Platform.OS === 'web' ? { userSelect: 'none' } : {},
 });

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, withAppAndBrowser } from './harness';
+
+// A reader who finished onboarding earlier on this device.
+const RETURNING_READER = {
+  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
+};
+
+const shared = withAppAndBrowser();
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const tabBar = (page: Page) => page.getByTestId('primary-tab-bar');
+const barTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+}
+
+test('each tab of the tab bar opens its section, and the home tab on home stays on home', async () => {
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/`, { storage: RETURNING_READER });
+  try {
+    await barTab(page, 'صفحه اصلی').waitFor({ timeout: 20_000 });
+    for (const [label, path] of [
+      ['دسته‌بندی خبر', '/categories'],
+      ['پادکست', '/listen'],
+      ['طلا و ارز', '/market'],
+      ['تنظیمات', '/profile'],
+      ['صفحه اصلی', '/'],
+    ] as const) {
+      await barTab(page, label).click();
+      await waitForPath(page, path);
+      assert.equal(await barTab(page, label).getAttribute('aria-selected'), 'true', `${label} is selected on ${path}`);
+    }
+
+    // Already on home: the press returns home to its start and keeps the reader on "/".
+    await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+    await barTab(page, 'صفحه اصلی').click();
+    await page.waitForTimeout(500);
+    assert.equal(pathOf(page), '/');
+    assert.equal(await barTab(page, 'صفحه اصلی').getAttribute('aria-selected'), 'true');
+    await page.locator('[data-testid^="news-card-"]').first().waitFor();
+    assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** A horizontal mouse drag across the middle of the page. */
+async function drag(page: Page, fromX: number, toX: number) {
+  const y = 420;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('a swipe on the podcast section opens its neighbours: market on the left, categories on the right', async () => {
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, { storage: RETURNING_READER });
+  try {
+    await barTab(page, 'پادکست').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    // Dragging to the right brings in the page on the left.
+    await drag(page, 60, 360);
+    await waitForPath(page, '/market');
+    assert.equal(await barTab(page, 'طلا و ارز').getAttribute('aria-selected'), 'true');
+
+    await barTab(page, 'پادکست').click();
+    await waitForPath(page, '/listen');
+    await page.waitForTimeout(300);
+    await drag(page, 360, 60);
+    await waitForPath(page, '/categories');
+    const tab = new URL(page.url()).searchParams.get('categoryTab');
+    assert.ok(tab, 'the categories screen is told which tab to open');
+    assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);
+  } finally {
+    await context.close();
+  }
+});
