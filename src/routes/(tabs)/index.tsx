@@ -318,6 +318,7 @@ export default function HomeScreen() {
           keyboardDismissMode="on-drag"
           overScrollMode="never"
           animationEnabled={!jumping}
+          style={styles.pager}
         />
         {searchOpen ? (
           <Pressable
@@ -378,6 +379,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { marginVertical: spacing.lg },
   searchShade: { backgroundColor: 'transparent', zIndex: 5 },
+  // A mouse drag in the browser would select text, and a selection ends the swipe.
+  pager: Platform.OS === 'web' ? { userSelect: 'none' } : {},
   // The header lies over the pages; pages without a hero keep its height free at their top.
   headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: NEWS_HEADER_HEIGHT, zIndex: 10 },
 });
