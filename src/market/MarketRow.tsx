@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { colors, radii, spacing } from '@/theme/colors';
+import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+
+import type { MarketAsset, MarketIcon } from './marketAssets';
+import { formatMarketChange, formatMarketPrice, isMarketRise } from './marketRates';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ICONS: Record<MarketIcon, IconName> = {
+  coin: 'circle-multiple-outline',
+  gold: 'diamond-stone',
+  crypto: 'currency-usd',
+  currency: 'currency-rial',
+};
+
+const ICON_SIZE = 22;
+const BADGE_SIZE = 42;
+
+type Props = { asset: MarketAsset; onPress: (asset: MarketAsset) => void };
+
+/** One instrument: the whole row opens its detail screen. */
+export function MarketRow({ asset, onPress }: Props) {
+  const scale = useRenderedTextScale();
+  const badge = proportionalSize(BADGE_SIZE, scale);
+  const rise = isMarketRise(asset.change);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`مشاهده جزئیات ${asset.name}`}
+      testID={`market-row-${asset.id}`}
+      onPress={() => onPress(asset)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
+        <MaterialCommunityIcons name={ICONS[asset.icon] ?? ICONS.currency} size={proportionalSize(ICON_SIZE, scale)} color={colors.primary} />
+      </View>
+      <View style={styles.identity}>
+        <AppText variant="bodyLarge" style={styles.name} compactLineHeight>
+          {asset.name}
+        </AppText>
+        <View style={styles.details}>
+          <AppText variant="caption" tone="muted" style={styles.centred}>
+            مشاهده جزئیات
+          </AppText>
+          <MaterialCommunityIcons name="chevron-left" size={proportionalSize(16, scale)} color={colors.inkMuted} />
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <AppText variant="bodyLarge" align="left" style={styles.price} compactLineHeight testID={`market-price-${asset.id}`}>
+          {formatMarketPrice(asset.price)}
+          {asset.unit ? (
+            <AppText variant="caption" tone="muted">
+              {` ${asset.unit}`}
+            </AppText>
+          ) : null}
+        </AppText>
+        <AppText
+          variant="small"
+          align="left"
+          tone={rise ? 'success' : 'danger'}
+          style={styles.change}
+          testID={`market-change-${asset.id}`}
+        >
+          {formatMarketChange(asset.change)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.75 },
+  badge: { backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  identity: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontWeight: 600 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  centred: { alignSelf: 'center' },
+  figures: { flexShrink: 1, maxWidth: '55%', alignItems: 'flex-end', gap: 2 },
+  price: { fontWeight: 600 },
+  change: { fontWeight: 600 },
+});

@@ -1,0 +1,78 @@
+// What the market screen shows: the rates of the last successful load, kept for the life of the
+// process, and the rules for filtering and writing them out.
+import { getMarketQuotes } from '@/api/endpoints';
+
+import { applyMarketQuotes, orderMarketAssets, type MarketAsset, type MarketCategory, type MarketQuote } from './marketAssets';
+
+export const MARKET_LOAD_FAILED_MESSAGE = 'دریافت نرخ‌های بازار فعلاً ممکن نیست؛ کمی بعد دوباره تلاش کنید.';
+
+export type MarketFilter = 'all' | Exclude<MarketCategory, 'forex'>;
+
+export const MARKET_FILTERS: readonly { key: MarketFilter; label: string }[] = [
+  { key: 'all', label: 'همه' },
+  { key: 'currency', label: 'ارز' },
+  { key: 'gold', label: 'طلا' },
+  { key: 'coin', label: 'سکه' },
+  { key: 'crypto', label: 'رمزارز' },
+];
+
+export type MarketRates = { assets: MarketAsset[]; fetchedAt: string };
+
+let heldRates: MarketRates | null = null;
+
+/** The rates of the last successful load in this process, if any. */
+export function getHeldMarketRates(): MarketRates | null {
+  return heldRates;
+}
+
+export function resetMarketRatesForTests(): void {
+  heldRates = null;
+}
+
+/** Reads the answer of `/market`; a malformed answer or one without a known instrument fails. */
+export function readMarketRates(body: unknown): MarketRates {
+  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const fetchedAt = typeof record.fetchedAt === 'string' ? record.fetchedAt : '';
+  const assets = applyMarketQuotes(record.items as MarketQuote[], fetchedAt);
+  if (assets.length === 0) throw new Error(MARKET_LOAD_FAILED_MESSAGE);
+  return { assets, fetchedAt };
+}
+
+/**
+ * Loads the rates and holds them. An answer that arrives once `stillWanted` says no is dropped
+ * unread (null). `force` skips the response cache, for a retry after a failure.
+ */
+export async function loadMarketRates(stillWanted: () => boolean = () => true, force = false): Promise<MarketRates | null> {
+  const body = await getMarketQuotes(force);
+  if (!stillWanted()) return null;
+  const rates = readMarketRates(body);
+  heldRates = rates;
+  return rates;
+}
+
+/** The assets in the user's order, narrowed to the filter; forex pairs only appear under all. */
+export function visibleMarketAssets(assets: readonly MarketAsset[], order: readonly string[], filter: MarketFilter): MarketAsset[] {
+  const ordered = orderMarketAssets(order, assets);
+  return filter === 'all' ? ordered : ordered.filter((asset) => asset.category === filter);
+}
+
+/** The time of the rates as hour and minute, or a waiting text while there is none. */
+export function formatUpdatedAt(time: string): string {
+  if (time === '') return 'در حال دریافت…';
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return time;
+  return new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+}
+
+const numberFormat = () => new Intl.NumberFormat('fa-IR');
+
+export function formatMarketPrice(price: number): string {
+  return numberFormat().format(price);
+}
+
+/** "+" for a rise or no change (a fall carries its own minus), then the Persian percent sign. */
+export function formatMarketChange(change: number): string {
+  return `${change >= 0 ? '+' : ''}${numberFormat().format(change)}٪`;
+}
+
+export const isMarketRise = (change: number) => change >= 0;
