@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { trackProductEvent } from '@/api/analytics';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { detailCloseAction } from '@/news/detailClose';
+import { NewsDetailArticle } from '@/news/NewsDetailArticle';
+import { NewsDetailBottomNavigation } from '@/news/NewsDetailBottomNavigation';
+import { NewsDetailHeader } from '@/news/NewsDetailHeader';
+import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
+import { useNewsDetail } from '@/news/useNewsDetail';
+import { addBackPressHandler } from '@/platform/backButton';
+import { shareContent } from '@/platform/share';
+import { useNews } from '@/state/news/NewsProvider';
+import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
+import { useUserState } from '@/state/user/UserStateProvider';
+import { colors, spacing } from '@/theme/colors';
+
+type Params = { id?: string | string[]; returnTo?: string | string[] };
+
+const firstParam = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+
+/** One story in full at /news/[id]; it closes only by its own controls or the system back button. */
 export default function NewsDetailScreen() {
-  return <PlaceholderScreen title="خبر" />;
+  const params = useLocalSearchParams<Params>();
+  const id = firstParam(params.id) ?? '';
+  const returnTo = firstParam(params.returnTo);
+  const { savedIds, toggleSaved, markRead, ready: userStateReady } = useUserState();
+  const { requestFeedRefreshOnReturn } = useNews();
+  const { recordScroll } = useUsageTimeActions();
+  const { story, error, retry } = useNewsDetail(id);
+
+  // Once the saved state is restored: a mark made before would be overwritten by it.
+  useEffect(() => {
+    if (id && userStateReady) markRead(id);
+  }, [id, userStateReady, markRead]);
+
+  const categoryId = story?.categoryId;
+  useEffect(() => {
+    if (id && categoryId) trackProductEvent({ type: 'news_view', contentId: id, categoryId });
+  }, [id, categoryId]);
+
+  // The feeds refresh when they regain focus after a story was read.
+  const refreshOnReturn = useRef(requestFeedRefreshOnReturn);
+  useEffect(() => {
+    refreshOnReturn.current = requestFeedRefreshOnReturn;
+  }, [requestFeedRefreshOnReturn]);
+  useEffect(() => () => refreshOnReturn.current(), []);
+
+  const close = useCallback(() => {
+    // After the press has finished drawing, so the leaving screen never catches a half frame.
+    requestAnimationFrame(() => {
+      const action = detailCloseAction(returnTo, router.canGoBack());
+      if (action.kind === 'back') router.back();
+      else router.replace(action.path as never);
+    });
+  }, [returnTo]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackPressHandler(() => {
+          close();
+          return true;
+        }),
+      [close],
+    ),
+  );
+
+  const onScroll = useCallback(
+    (offset: number, visibleHeight: number) => recordScroll(id ? `news-${id}` : 'detail', offset, visibleHeight),
+    [id, recordScroll],
+  );
+
+  const share = useCallback(() => {
+    if (!story) return;
+    trackProductEvent({ type: 'share', contentId: id, categoryId: story.categoryId });
+    shareContent({ title: story.title, message: rivirArozShareMessage(story.title, id), url: rivirArozUrl(id) }).catch(
+      () => undefined,
+    );
+  }, [id, story]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {story ? (
+        <>
+          <NewsDetailHeader
+            category={story.category}
+            timeAgo={story.timeAgo}
+            saved={savedIds.includes(id)}
+            onToggleSave={() => toggleSaved(id)}
+            onShare={share}
+            onBack={close}
+          />
+          <NewsDetailArticle story={story} onScroll={onScroll} />
+        </>
+      ) : error ? (
+        <StoryFailure message={error} onRetry={retry} />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="در حال دریافت خبر" />
+        </View>
+      )}
+      <NewsDetailBottomNavigation />
+    </View>
+  );
 }
+
+function StoryFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.centre, styles.failure]} accessibilityLiveRegion="polite" aria-live="polite">
+      <View style={[styles.circle, { backgroundColor: colors.surfaceMuted }]}>
+        <Ionicons name="cloud-offline-outline" size={34} color={colors.inkMuted} />
+      </View>
+      <AppText variant="h3" align="center" accessibilityRole="header">
+        نمایش خبر ممکن نشد
+      </AppText>
+      <AppText variant="small" tone="muted" align="center">
+        {message}
+      </AppText>
+      <AppButton
+        label="تلاش دوباره"
+        accessibilityLabel="تلاش دوباره برای دریافت خبر"
+        icon={<Ionicons name="refresh" size={18} color="#FFF" />}
+        onPress={onRetry}
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { paddingHorizontal: spacing.xxl, gap: spacing.md },
+  circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  retry: { marginTop: spacing.sm, minWidth: 160 },
+});

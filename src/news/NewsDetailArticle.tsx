@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { NewsItem } from '@/api/newsRecords';
+import { AppText } from '@/components/AppText';
+import { AdSlotCard } from '@/components/feed/AdSlotCard';
+import { StoryPicture } from '@/components/feed/StoryPicture';
+import { TopicTags } from '@/components/feed/TopicTags';
+import { colors, radii, spacing } from '@/theme/colors';
+
+import { conciseSummary, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
+import { SourceButton } from './SourceButton';
+
+const PICTURE_HEIGHT = 220;
+const SHEET_OVERLAP = 20;
+
+type Props = {
+  story: NewsItem;
+  onScroll: (offset: number, visibleHeight: number) => void;
+};
+
+/** The story in full: picture, dates, title, AI summary, an ad slot, the body and its sources. */
+export function NewsDetailArticle({ story, onScroll }: Props) {
+  const paragraphs = useMemo(() => displayParagraphs(story.fullBody ?? ''), [story.fullBody]);
+  const summary = useMemo(() => (story.aiSummary?.trim() ? conciseSummary(story.aiSummary) : ''), [story.aiSummary]);
+  const sources = story.sources ?? [];
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    onScroll(contentOffset.y, layoutMeasurement.height);
+  };
+
+  return (
+    <ScrollView
+      testID="news-detail-article"
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      onScroll={handleScroll}
+      scrollEventThrottle={32}
+    >
+      <StoryPicture
+        storyId={story.id}
+        address={story.image}
+        style={[styles.picture, { backgroundColor: colors.surfaceStrong }]}
+      >
+        <View style={styles.topics}>
+          <TopicTags topicIds={story.topicIds} max={2} variant="light" />
+        </View>
+      </StoryPicture>
+
+      <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+        <View style={styles.dates}>
+          {/* Publication at the right, the last update at the left. */}
+          <AppText variant="caption" tone="muted" numberOfLines={2} style={styles.date}>
+            {formatArticleDate(story.publishedAt)}
+          </AppText>
+          <AppText variant="caption" tone="muted" align="left" numberOfLines={2} style={styles.date}>
+            {lastUpdateText(story.updatedAt, story.publishedAt)}
+          </AppText>
+        </View>
+
+        <AppText variant="h1" accessibilityRole="header" style={styles.title}>
+          {story.title}
+        </AppText>
+
+        {summary ? (
+          <View style={[styles.summary, { backgroundColor: colors.accentSoft, borderColor: colors.accent }]}>
+            <View style={styles.summaryLabel}>
+              <Ionicons name="sparkles" size={16} color={colors.accent} />
+              <AppText variant="caption" style={[styles.summaryLabelText, { color: colors.accent }]}>
+                خلاصه‌ی هوش مصنوعی
+              </AppText>
+            </View>
+            <AppText variant="bodyLarge">{summary}</AppText>
+          </View>
+        ) : null}
+
+        <AdSlotCard section="news_detail" slotIndex={0} />
+
+        {paragraphs.length > 0 ? (
+          <View style={styles.body}>
+            {paragraphs.map((paragraph, index) => (
+              <AppText key={index} align="justify" style={styles.paragraph}>
+                {paragraph}
+              </AppText>
+            ))}
+          </View>
+        ) : null}
+
+        <View style={[styles.sources, { borderTopColor: colors.border }]}>
+          <AppText variant="h3" accessibilityRole="header">
+            {sourcesHeading(story.sourceCount, sources.length)}
+          </AppText>
+          {sources.length > 0 ? (
+            <View style={styles.sourceRow}>
+              {sources.map((source, index) => (
+                <SourceButton key={`${source.agencyId}-${index}`} source={source} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: spacing.xxxl },
+  picture: { height: PICTURE_HEIGHT },
+  topics: { position: 'absolute', right: spacing.lg, bottom: SHEET_OVERLAP + spacing.md, maxWidth: '70%' },
+  sheet: {
+    marginTop: -SHEET_OVERLAP,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    gap: spacing.lg,
+  },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md },
+  date: { flexShrink: 1, alignSelf: 'auto' },
+  title: { fontSize: 22, lineHeight: 34, fontWeight: '600' },
+  summary: { borderRadius: radii.lg, borderWidth: StyleSheet.hairlineWidth, padding: spacing.lg, gap: spacing.sm },
+  summaryLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  summaryLabelText: { fontWeight: '600', alignSelf: 'auto' },
+  body: { gap: 16 },
+  paragraph: { fontSize: 15.5, lineHeight: 28 },
+  sources: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.lg, gap: spacing.lg },
+  sourceRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: spacing.lg },
+});

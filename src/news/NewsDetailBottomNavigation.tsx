@@ -1,0 +1,38 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimarySectionTab } from '@/shell/sections/BottomTabBar';
+import { primarySections } from '@/shell/sections/primarySections';
+import { colors, layout } from '@/theme/colors';
+import { useUiCopy } from '@/theme/UiCopyProvider';
+
+const MIN_BOTTOM_INSET = 6;
+
+/** The sections' tab bar under a story; a press leaves the story for that section. */
+export function NewsDetailBottomNavigation() {
+  const { copy } = useUiCopy();
+  const bottom = Math.max(useSafeAreaInsets().bottom, MIN_BOTTOM_INSET);
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        { height: layout.navHeight + bottom, paddingBottom: bottom, backgroundColor: colors.surface, borderTopColor: colors.borderSoft },
+      ]}
+    >
+      {primarySections.map((section) => (
+        <PrimarySectionTab
+          key={section.name}
+          name={section.name}
+          label={copy(section.title)}
+          onPress={() => router.replace(section.path as never)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+});

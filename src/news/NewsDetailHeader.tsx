@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { colors, layout, radii } from '@/theme/colors';
+
+type Props = {
+  category: string;
+  timeAgo: string;
+  saved: boolean;
+  onToggleSave: () => void;
+  onShare: () => void;
+  onBack: () => void;
+};
+
+/** Back at the right, the story's category and age in the middle, save and share at the left. */
+export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onShare, onBack }: Props) {
+  return (
+    // Children run right to left under the app's layout direction.
+    <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>
+      <HeaderButton icon="chevron-forward" label="بازگشت" color={colors.ink} onPress={onBack} />
+      <View style={styles.middle} pointerEvents="none">
+        <AppText variant="small" align="center" numberOfLines={1} compactLineHeight style={styles.category}>
+          {category}
+        </AppText>
+        {timeAgo ? (
+          <AppText variant="micro" align="center" numberOfLines={1} compactLineHeight style={{ color: colors.inkFaint }}>
+            {timeAgo}
+          </AppText>
+        ) : null}
+      </View>
+      <HeaderButton icon="share-social-outline" label="اشتراک‌گذاری" color={colors.ink} onPress={onShare} />
+      <HeaderButton
+        icon={saved ? 'bookmark' : 'bookmark-outline'}
+        label="ذخیره"
+        color={saved ? colors.primary : colors.ink}
+        selected={saved}
+        onPress={onToggleSave}
+      />
+    </View>
+  );
+}
+
+type ButtonProps = {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  color: string;
+  selected?: boolean;
+  onPress: () => void;
+};
+
+function HeaderButton({ icon, label, color, selected, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Ionicons name={icon} size={23} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: layout.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    borderBottomLeftRadius: radii.xl,
+    borderBottomRightRadius: radii.xl,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    zIndex: 2,
+  },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  category: { fontWeight: '600' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,300 @@
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
+import { publicWebOrigin } from '@/api/environment';
+import { resetResponseCacheForTests } from '@/api/responseCache';
+import { stubFetch, type SentRequest, type StubAnswer } from '@/api/testing/fetchStub';
+import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/platform/testing';
+import NewsDetailScreen from '@/routes/news/[id]';
+import { resetSchedulerForTests } from '@/shell/scheduler';
+import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
+import * as usageTrackerModule from '@/state/usage/usageTracker';
+import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
+import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { formatArticleDate } from './articleText';
+
+const mockHistory = { canGoBack: true, backs: 0 };
+jest.mock('expo-router', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+  const base = require('@/components/feed/testing/mockRouter').mockExpoRouter;
+  const router = {
+    ...base.router,
+    canGoBack: () => mockHistory.canGoBack,
+    back: () => {
+      mockHistory.backs += 1;
+    },
+  };
+  return { ...base, router, useRouter: () => router };
+});
+
+const USER_STATE_KEY = 'orvek-native-user-state-v1';
+const PUBLISHED = '2025-03-10T08:05:00.000Z';
+const UPDATED = '2025-03-11T17:40:00.000Z';
+
+const fullStory = (id: string, extra: object = {}) => ({
+  id,
+  title: `تیتر خبر ${id}`,
+  aiSummary: 'بانک مرکزی نرخ تازه را اعلام کرد. جزئیات در متن آمده است…',
+  body: 'بند نخست خبر با\nدو خط.\n\nبند دوم   خبر.',
+  category: 'اقتصاد و بازار',
+  categoryId: 'economy',
+  publishedAt: PUBLISHED,
+  updatedAt: UPDATED,
+  source: 'ایرنا',
+  references: [{ source: 'ایسنا', url: 'https://www.isna.ir/news/1' }],
+  sourceCount: 9,
+  topicIds: ['economy'],
+  ...extra,
+});
+
+type Server = {
+  feed: object[];
+  story: (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
+};
+
+let server: Server;
+let fetch: ReturnType<typeof stubFetch>;
+let ports: TestPorts;
+let store: NewsContextValue;
+let user: UserStateValue;
+const scrolls: [string, number, number][] = [];
+
+function Probe() {
+  const news = useNews();
+  const userState = useUserState();
+  useEffect(() => {
+    store = news;
+    user = userState;
+  }, [news, userState]);
+  return null;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function App({ showDetail = true }: { showDetail?: boolean }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <UserStateProvider>
+        <UsageTimeProvider>
+          <NewsProvider>
+            {showDetail ? <NewsDetailScreen /> : null}
+            <Probe />
+          </NewsProvider>
+        </UsageTimeProvider>
+        </UserStateProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function openStory(params: Record<string, string>, stored: object = {}) {
+  ports = installTestPorts({
+    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...stored }) },
+  });
+  routerControl.setPathname(`/news/${params.id}`);
+  routerControl.setParams(params);
+  await render(<App />);
+}
+
+const storyRequests = () => fetch.sent.filter((request) => /\/news\/[^/?]+$/.test(request.url));
+const events = (type: string) => queuedProductEventsForTests().filter((event) => event.type === type);
+const lastNavigation = () => navigations[navigations.length - 1];
+
+beforeEach(() => {
+  routerControl.reset();
+  resetResponseCacheForTests();
+  resetSchedulerForTests();
+  resetProductEventsForTests();
+  mockHistory.canGoBack = true;
+  mockHistory.backs = 0;
+  scrolls.length = 0;
+  const createTracker = usageTrackerModule.createUsageTracker;
+  jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((options) => {
+    const tracker = createTracker(options);
+    return { ...tracker, recordScroll: (key, offset, visible) => void scrolls.push([key, offset, visible]) };
+  });
+  server = { feed: [], story: (request) => ({ body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } }) };
+  fetch = stubFetch((request) => {
+    const path = request.url.replace(/^.*\/api\/v1/, '');
+    if (path.startsWith('/news?')) return { body: { items: server.feed, nextCursor: null, hasNextPage: false } };
+    if (/^\/news\/[^/?]+$/.test(path)) return server.story(request);
+    if (path.startsWith('/agencies')) return { body: { items: [] } };
+    return { body: {} };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetProductEventsForTests();
+});
+
+test('a story opens with a spinner, then shows its dates, title, summary, paragraphs and sources', async () => {
+  let answer: (value: StubAnswer) => void = () => undefined;
+  server.story = () => new Promise<StubAnswer>((resolve) => (answer = resolve));
+  await openStory({ id: 's1', returnTo: '/' });
+  expect(screen.getByLabelText('در حال دریافت خبر')).toBeOnTheScreen();
+  // The sections stay reachable while the story loads.
+  expect(screen.getByRole('tab', { name: 'صفحه اصلی' })).toBeOnTheScreen();
+
+  await act(async () => answer({ body: { item: fullStory('s1') } }));
+  expect(await screen.findByText('تیتر خبر s1')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('در حال دریافت خبر')).toBeNull();
+  expect(screen.getByText(formatArticleDate(PUBLISHED))).toBeOnTheScreen();
+  expect(screen.getByText(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`)).toBeOnTheScreen();
+  expect(screen.getByText('خلاصه‌ی هوش مصنوعی')).toBeOnTheScreen();
+  expect(screen.getByText('بانک مرکزی نرخ تازه را اعلام کرد.')).toBeOnTheScreen();
+  expect(screen.getByText('بند نخست خبر با دو خط.')).toBeOnTheScreen();
+  expect(screen.getByText('بند دوم خبر.')).toBeOnTheScreen();
+  // Nine agencies reported it, two are listed.
+  expect(screen.getByText('منابع (۹)')).toBeOnTheScreen();
+  expect(screen.getByLabelText('منبع خبر: ایرنا')).toBeOnTheScreen();
+  expect(screen.getByLabelText('منبع خبر: ایسنا')).toBeOnTheScreen();
+  expect(screen.getByText('اقتصاد و بازار')).toBeOnTheScreen();
+  expect(screen.getByText('اقتصاد')).toBeOnTheScreen();
+  expect(storyRequests()).toHaveLength(1);
+
+  await waitFor(() => expect(user.readIds).toContain('s1'));
+  await waitFor(() => expect(events('news_view')).toHaveLength(1));
+  expect(events('news_view')[0]).toMatchObject({ contentId: 's1', categoryId: 'economy' });
+});
+
+test('a story without summary, body or picture shows neither box nor paragraph, and missing dates show a dash', async () => {
+  server.story = () => ({
+    body: { item: fullStory('s2', { aiSummary: '  ', body: '', publishedAt: 'سه‌شنبه', updatedAt: '', references: [], source: '' }) },
+  });
+  await openStory({ id: 's2' });
+  expect(await screen.findByText('تیتر خبر s2')).toBeOnTheScreen();
+  expect(screen.queryByText('خلاصه‌ی هوش مصنوعی')).toBeNull();
+  expect(screen.getByText('—')).toBeOnTheScreen();
+  expect(screen.getByText('آخرین به‌روزرسانی: —')).toBeOnTheScreen();
+  expect(screen.getByText('منابع (۹)')).toBeOnTheScreen();
+  expect(screen.queryByLabelText(/^منبع خبر: /)).toBeNull();
+});
+
+test('a failed request shows the server message, and retry requests again', async () => {
+  let fail = true;
+  server.story = (request) =>
+    fail
+      ? { status: 503, body: { error: { message: 'سرور در دسترس نیست' } } }
+      : { body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } };
+  const press = userEvent.setup();
+  await openStory({ id: 's3' });
+  expect(await screen.findByText('نمایش خبر ممکن نشد')).toBeOnTheScreen();
+  expect(screen.getByText('سرور در دسترس نیست')).toBeOnTheScreen();
+  expect(events('news_view')).toHaveLength(0);
+
+  fail = false;
+  await press.press(screen.getByRole('button', { name: 'تلاش دوباره برای دریافت خبر' }));
+  expect(await screen.findByText('تیتر خبر s3')).toBeOnTheScreen();
+  expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  expect(storyRequests()).toHaveLength(2);
+});
+
+test('the copy in the feed is shown at once and stays when the full text cannot be fetched', async () => {
+  server.feed = [fullStory('s4', { body: undefined, title: 'تیتر کوتاه فید' })];
+  let answered = false;
+  server.story = () => {
+    answered = true;
+    return { status: 500, body: { error: { message: 'خطای سرور' } } };
+  };
+  await openStory({ id: 's4' });
+  expect(await screen.findByText('تیتر کوتاه فید')).toBeOnTheScreen();
+  await waitFor(() => expect(answered).toBe(true));
+  await act(async () => undefined);
+  expect(screen.getByText('تیتر کوتاه فید')).toBeOnTheScreen();
+  expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  expect(screen.queryByText('خطای سرور')).toBeNull();
+});
+
+test('a story that reaches the feed while the error shows replaces the error, without another request', async () => {
+  server.story = () => ({ status: 500, body: { error: { message: 'خطای سرور' } } });
+  await openStory({ id: 's5' });
+  expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
+  server.feed = [fullStory('s5', { body: undefined })];
+  await act(async () => {
+    await store.refresh();
+  });
+  expect(await screen.findByText('تیتر خبر s5')).toBeOnTheScreen();
+  expect(screen.queryByText('خطای سرور')).toBeNull();
+  expect(storyRequests()).toHaveLength(1);
+});
+
+test('save toggles the story in the saved list', async () => {
+  const press = userEvent.setup();
+  await openStory({ id: 's6' });
+  const save = await screen.findByRole('button', { name: 'ذخیره' });
+  expect(save).not.toBeSelected();
+  await press.press(save);
+  expect(screen.getByRole('button', { name: 'ذخیره' })).toBeSelected();
+  expect(user.savedIds).toEqual(['s6']);
+  await press.press(screen.getByRole('button', { name: 'ذخیره' }));
+  expect(screen.getByRole('button', { name: 'ذخیره' })).not.toBeSelected();
+  expect(user.savedIds).toEqual([]);
+});
+
+test('share sends the trimmed title, the invitation and the public link with the id encoded', async () => {
+  server.story = () => ({ body: { item: fullStory('id 7', { title: '  تیتر با فاصله  ' }) } });
+  const press = userEvent.setup();
+  await openStory({ id: 'id 7' });
+  await press.press(await screen.findByRole('button', { name: 'اشتراک‌گذاری' }));
+  const url = `${publicWebOrigin()}/news/id%207`;
+  expect(ports.share.shared).toEqual([
+    { title: '  تیتر با فاصله  ', message: `تیتر با فاصله\n\nاین خبر را در نوویک خبر بخوانید:\n${url}`, url },
+  ]);
+  await waitFor(() => expect(events('share')).toHaveLength(1));
+  expect(events('share')[0]).toMatchObject({ contentId: 'id 7', categoryId: 'economy' });
+});
+
+describe('closing', () => {
+  test('the back control returns to returnTo, whatever lies behind', async () => {
+    const press = userEvent.setup();
+    await openStory({ id: 's8', returnTo: '/categories' });
+    await press.press(await screen.findByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => expect(lastNavigation()).toEqual({ method: 'replace', target: '/categories' }));
+    expect(mockHistory.backs).toBe(0);
+  });
+
+  test('the system back button is consumed while focused and goes back when returnTo is not a path', async () => {
+    await openStory({ id: 's9', returnTo: 'categories' });
+    await screen.findByText('تیتر خبر s9');
+    expect(ports.back.press()).toBe(true);
+    await waitFor(() => expect(mockHistory.backs).toBe(1));
+    expect(navigations).toEqual([]);
+
+    await act(async () => routerControl.blur());
+    expect(ports.back.press()).toBe(false);
+  });
+
+  test('with nothing behind and no returnTo, closing goes home', async () => {
+    mockHistory.canGoBack = false;
+    await openStory({ id: 's10' });
+    expect(ports.back.press()).toBe(true);
+    await waitFor(() => expect(lastNavigation()).toEqual({ method: 'replace', target: '/' }));
+  });
+});
+
+test('the bottom navigation replaces the story with the pressed section', async () => {
+  const press = userEvent.setup();
+  await openStory({ id: 's11' });
+  await press.press(screen.getByRole('tab', { name: 'طلا و ارز' }));
+  expect(lastNavigation()).toEqual({ method: 'replace', target: '/market' });
+});
+
+test('scrolling reports the story key, and closing asks the feeds to refresh', async () => {
+  await openStory({ id: 's12' });
+  await screen.findByText('تیتر خبر s12');
+  await fireEvent.scroll(screen.getByTestId('news-detail-article'), {
+    nativeEvent: { contentOffset: { x: 0, y: 340 }, layoutMeasurement: { width: 400, height: 700 }, contentSize: { width: 400, height: 3000 } },
+  });
+  expect(scrolls).toEqual([['news-s12', 340, 700]]);
+
+  expect(store.consumeFeedRefreshRequest()).toBe(false);
+  await screen.rerender(<App showDetail={false} />);
+  expect(store.consumeFeedRefreshRequest()).toBe(true);
+});

@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { getBundledAgencyLogo } from '@/api/agencies';
+import { remoteImageSource } from '@/api/assets';
+import type { NewsSource } from '@/api/newsRecords';
+import { AppText } from '@/components/AppText';
+import { colors } from '@/theme/colors';
+
+import { sourceInitial } from './articleText';
+
+const CIRCLE = 48;
+export const SOURCE_ENTRY_WIDTH = 76;
+
+function logoOf(source: NewsSource) {
+  const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
+  if (remote) return remote;
+  // A shipped logo is looked up again by agency id: a bundled reference saved on the device may
+  // point elsewhere after an update.
+  const shipped = getBundledAgencyLogo(source.agencyId) ?? source.localLogo;
+  if (typeof shipped === 'string') return shipped.trim() === '' ? null : { uri: shipped };
+  return shipped ?? null;
+}
+
+/** One reporting agency: its logo in a circle (or its initial) and its name below. */
+export function SourceButton({ source }: { source: NewsSource }) {
+  const logo = logoOf(source);
+  return (
+    <View accessible accessibilityLabel={`منبع خبر: ${source.name}`} style={styles.entry}>
+      <View style={[styles.circle, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>
+        {logo ? (
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            recyclingKey={source.agencyId}
+            transition={0}
+            accessible={false}
+          />
+        ) : (
+          <AppText variant="h2" align="center" scaleWithUserPreference={false} style={{ color: colors.primary }}>
+            {sourceInitial(source.name)}
+          </AppText>
+        )}
+      </View>
+      <AppText variant="caption" tone="soft" align="center" numberOfLines={1} compactLineHeight style={styles.name}>
+        {source.name}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { width: SOURCE_ENTRY_WIDTH, alignItems: 'center', gap: 6 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: CIRCLE - 10, height: CIRCLE - 10 },
+  name: { width: SOURCE_ENTRY_WIDTH },
+});

@@ -1,0 +1,50 @@
+// The story of the detail screen: the copy the news store holds is shown at once, the full text
+// replaces it when it arrives, and a failure only shows when there is nothing to read.
+import { useEffect, useState } from 'react';
+
+import type { NewsItem } from '@/api/newsRecords';
+import { useNews } from '@/state/news/NewsProvider';
+
+export const STORY_FAILED_MESSAGE = 'خبر دریافت نشد.';
+
+export type NewsDetail = {
+  story: NewsItem | null;
+  error: string | null;
+  retry: () => void;
+};
+
+function failureMessage(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : STORY_FAILED_MESSAGE;
+}
+
+export function useNewsDetail(id: string): NewsDetail {
+  const { news, fetchById } = useNews();
+  // Each piece of state remembers the id (and attempt) it belongs to, so a new id or a retry
+  // starts clean without clearing anything in an effect.
+  const [shown, setShown] = useState<{ id: string; story: NewsItem } | null>(null);
+  const [failure, setFailure] = useState<{ id: string; attempt: number; message: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  // A copy in the store's feed is shown as soon as there is one, and then kept even if a feed
+  // refresh drops it.
+  const held = shown?.id === id ? null : (news.find((item) => item.id === id) ?? null);
+  if (held) setShown({ id, story: held });
+
+  useEffect(() => {
+    const controller = new AbortController();
+    fetchById(id, { signal: controller.signal }).then(
+      (story) => {
+        if (!controller.signal.aborted) setShown({ id, story });
+      },
+      (error: unknown) => {
+        if (!controller.signal.aborted) setFailure({ id, attempt, message: failureMessage(error) });
+      },
+    );
+    return () => controller.abort();
+  }, [id, attempt, fetchById]);
+
+  const story = shown?.id === id ? shown.story : held;
+  const error = !story && failure?.id === id && failure.attempt === attempt ? failure.message : null;
+  return { story, error, retry: () => setAttempt((n) => n + 1) };
+}
