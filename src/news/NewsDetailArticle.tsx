@@ -9,6 +9,7 @@ import { StoryPicture } from '@/components/feed/StoryPicture';
 import { TopicTags } from '@/components/feed/TopicTags';
 import { colors, radii, spacing } from '@/theme/colors';
 
+import { useCappedText } from './cappedText';
 import { conciseSummary, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
 import { SourceButton } from './SourceButton';
 
@@ -25,6 +26,8 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
   const paragraphs = useMemo(() => displayParagraphs(story.fullBody ?? ''), [story.fullBody]);
   const summary = useMemo(() => (story.aiSummary?.trim() ? conciseSummary(story.aiSummary) : ''), [story.aiSummary]);
   const sources = story.sources ?? [];
+  // Two dates side by side in two lines each: the largest text would cut them off.
+  const dateText = useCappedText(11, 18, 1.35);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -52,10 +55,17 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
       <View style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.dates}>
           {/* Publication at the right, the last update at the left. */}
-          <AppText variant="caption" tone="muted" numberOfLines={2} style={styles.date}>
+          <AppText variant="caption" tone="muted" numberOfLines={2} scaleWithUserPreference={false} style={[styles.date, dateText]}>
             {formatArticleDate(story.publishedAt)}
           </AppText>
-          <AppText variant="caption" tone="muted" align="left" numberOfLines={2} style={styles.date}>
+          <AppText
+            variant="caption"
+            tone="muted"
+            align="left"
+            numberOfLines={2}
+            scaleWithUserPreference={false}
+            style={[styles.date, dateText]}
+          >
             {lastUpdateText(story.updatedAt, story.publishedAt)}
           </AppText>
         </View>

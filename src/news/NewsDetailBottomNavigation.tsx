@@ -9,7 +9,10 @@ import { useUiCopy } from '@/theme/UiCopyProvider';
 
 const MIN_BOTTOM_INSET = 6;
 
-/** The sections' tab bar under a story; a press leaves the story for that section. */
+/**
+ * The sections' tab bar under a story; a press leaves the story for that section, reusing the
+ * sections already on the stack instead of stacking another copy.
+ */
 export function NewsDetailBottomNavigation() {
   const { copy } = useUiCopy();
   const bottom = Math.max(useSafeAreaInsets().bottom, MIN_BOTTOM_INSET);
@@ -26,7 +29,7 @@ export function NewsDetailBottomNavigation() {
           key={section.name}
           name={section.name}
           label={copy(section.title)}
-          onPress={() => router.replace(section.path as never)}
+          onPress={() => router.dismissTo(section.path as never)}
         />
       ))}
     </View>

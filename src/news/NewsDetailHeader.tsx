@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { colors, layout, radii } from '@/theme/colors';
 
+import { useCappedText } from './cappedText';
+
 type Props = {
   category: string;
   timeAgo: string;
@@ -15,16 +17,31 @@ type Props = {
 
 /** Back at the right, the story's category and age in the middle, save and share at the left. */
 export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onShare, onBack }: Props) {
+  // Both lines have to fit the bar's fixed height at every text size.
+  const categoryText = useCappedText(13, 20, 1.25);
+  const timeText = useCappedText(10, 15, 1.25);
   return (
     // Children run right to left under the app's layout direction.
     <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>
       <HeaderButton icon="chevron-forward" label="بازگشت" color={colors.ink} onPress={onBack} />
       <View style={styles.middle} pointerEvents="none">
-        <AppText variant="small" align="center" numberOfLines={1} compactLineHeight style={styles.category}>
+        <AppText
+          variant="small"
+          align="center"
+          numberOfLines={1}
+          scaleWithUserPreference={false}
+          style={[styles.category, categoryText]}
+        >
           {category}
         </AppText>
         {timeAgo ? (
-          <AppText variant="micro" align="center" numberOfLines={1} compactLineHeight style={{ color: colors.inkFaint }}>
+          <AppText
+            variant="micro"
+            align="center"
+            numberOfLines={1}
+            scaleWithUserPreference={false}
+            style={[timeText, { color: colors.inkFaint }]}
+          >
             {timeAgo}
           </AppText>
         ) : null}

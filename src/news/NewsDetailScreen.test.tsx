@@ -28,6 +28,10 @@ jest.mock('expo-router', () => {
     back: () => {
       mockHistory.backs += 1;
     },
+    dismissTo: (target: unknown) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/components/feed/testing/mockRouter').navigations.push({ method: 'dismissTo', target });
+    },
   };
   return { ...base, router, useRouter: () => router };
 });
@@ -256,7 +260,7 @@ describe('closing', () => {
     const press = userEvent.setup();
     await openStory({ id: 's8', returnTo: '/categories' });
     await press.press(await screen.findByRole('button', { name: 'بازگشت' }));
-    await waitFor(() => expect(lastNavigation()).toEqual({ method: 'replace', target: '/categories' }));
+    await waitFor(() => expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/categories' }));
     expect(mockHistory.backs).toBe(0);
   });
 
@@ -275,15 +279,15 @@ describe('closing', () => {
     mockHistory.canGoBack = false;
     await openStory({ id: 's10' });
     expect(ports.back.press()).toBe(true);
-    await waitFor(() => expect(lastNavigation()).toEqual({ method: 'replace', target: '/' }));
+    await waitFor(() => expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/' }));
   });
 });
 
-test('the bottom navigation replaces the story with the pressed section', async () => {
+test('the bottom navigation leaves the story for the pressed section', async () => {
   const press = userEvent.setup();
   await openStory({ id: 's11' });
   await press.press(screen.getByRole('tab', { name: 'طلا و ارز' }));
-  expect(lastNavigation()).toEqual({ method: 'replace', target: '/market' });
+  expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/market' });
 });
 
 test('scrolling reports the story key, and closing asks the feeds to refresh', async () => {

@@ -8,6 +8,7 @@ import { AppText } from '@/components/AppText';
 import { colors } from '@/theme/colors';
 
 import { sourceInitial } from './articleText';
+import { useCappedText } from './cappedText';
 
 const CIRCLE = 48;
 export const SOURCE_ENTRY_WIDTH = 76;
@@ -25,6 +26,8 @@ function logoOf(source: NewsSource) {
 /** One reporting agency: its logo in a circle (or its initial) and its name below. */
 export function SourceButton({ source }: { source: NewsSource }) {
   const logo = logoOf(source);
+  // The entry is 76 points wide: larger names would only be cut off sooner.
+  const nameText = useCappedText(11, 17, 1.3);
   return (
     <View accessible accessibilityLabel={`منبع خبر: ${source.name}`} style={styles.entry}>
       <View style={[styles.circle, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>
@@ -44,7 +47,14 @@ export function SourceButton({ source }: { source: NewsSource }) {
           </AppText>
         )}
       </View>
-      <AppText variant="caption" tone="soft" align="center" numberOfLines={1} compactLineHeight style={styles.name}>
+      <AppText
+        variant="caption"
+        tone="soft"
+        align="center"
+        numberOfLines={1}
+        scaleWithUserPreference={false}
+        style={[styles.name, nameText]}
+      >
         {source.name}
       </AppText>
     </View>

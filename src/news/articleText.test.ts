@@ -60,11 +60,7 @@ describe('conciseSummary', () => {
 describe('formatArticleDate', () => {
   test('weekday, day, month name and year of the Persian calendar, then the 24-hour time', () => {
     // 10 March 2025, 15:35 in Tehran: Monday 20 Esfand 1403.
-    const text = formatArticleDate('2025-03-10T12:05:00Z', 'Asia/Tehran');
-    const [date, time] = text.split(' | ');
-    expect(time).toBe('۱۵:۳۵');
-    for (const part of ['دوشنبه', '۲۰', 'اسفند', '۱۴۰۳']) expect(date).toContain(part);
-    expect(text).not.toMatch(/[0-9]/);
+    expect(formatArticleDate('2025-03-10T12:05:00Z', 'Asia/Tehran')).toBe('دوشنبه ۲۰ اسفند ۱۴۰۳ | ۱۵:۳۵');
   });
 
   test('hours before ten keep two digits', () => {

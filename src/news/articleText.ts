@@ -83,7 +83,17 @@ export function formatArticleDate(value: string | null | undefined, timeZone?: s
   const time = Date.parse(value.trim());
   if (!Number.isFinite(time)) return MISSING_DATE;
   const { date, time: clock } = formattersFor(timeZone);
-  return `${date.format(time)} | ${clock.format(time)}`;
+  return `${persianLongDate(date, time)} | ${clock.format(time)}`;
+}
+
+// The Persian calendar has no long pattern of its own in the locale data, so the formatter falls
+// back to the root order ("۱۴۰۳ اسفند ۲۰, دوشنبه"). The parts are put in the order the locale
+// uses for its long dates: weekday, day, month, year.
+function persianLongDate(format: Intl.DateTimeFormat, time: number): string {
+  if (typeof format.formatToParts !== 'function') return format.format(time);
+  const parts = new Map(format.formatToParts(time).map((part) => [part.type, part.value]));
+  const ordered = ['weekday', 'day', 'month', 'year'].map((type) => parts.get(type as Intl.DateTimeFormatPartTypes));
+  return ordered.every((value) => value) ? ordered.join(' ') : format.format(time);
 }
 
 /** The "last updated" date: the update time, or the publication time when there is none. */

@@ -55,7 +55,9 @@ export default function NewsDetailScreen() {
     requestAnimationFrame(() => {
       const action = detailCloseAction(returnTo, router.canGoBack());
       if (action.kind === 'back') router.back();
-      else router.replace(action.path as never);
+      // Back to the opening screen where the stack still holds it, so reading stories never
+      // piles copies of the sections onto the stack; a plain replace where it does not.
+      else router.dismissTo(action.path as never);
     });
   }, [returnTo]);
 
