@@ -20,13 +20,15 @@ const ICONS: Record<MarketIcon, IconName> = {
 
 const ICON_SIZE = 22;
 const BADGE_SIZE = 42;
+// Large text needs the room more than the pictogram does.
+const ICON_SCALE_CAP = 1.3;
 
 type Props = { asset: MarketAsset; onPress: (asset: MarketAsset) => void };
 
 /** One instrument: the whole row opens its detail screen. */
 export function MarketRow({ asset, onPress }: Props) {
   const scale = useRenderedTextScale();
-  const badge = proportionalSize(BADGE_SIZE, scale);
+  const badge = proportionalSize(BADGE_SIZE, scale, ICON_SCALE_CAP);
   const rise = isMarketRise(asset.change);
   return (
     <Pressable
@@ -37,37 +39,40 @@ export function MarketRow({ asset, onPress }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <MaterialCommunityIcons name={ICONS[asset.icon] ?? ICONS.currency} size={proportionalSize(ICON_SIZE, scale)} color={colors.primary} />
+        <MaterialCommunityIcons name={ICONS[asset.icon] ?? ICONS.currency} size={proportionalSize(ICON_SIZE, scale, ICON_SCALE_CAP)} color={colors.primary} />
       </View>
-      <View style={styles.identity}>
-        <AppText variant="bodyLarge" style={styles.name} compactLineHeight>
-          {asset.name}
-        </AppText>
-        <View style={styles.details}>
-          <AppText variant="caption" tone="muted" style={styles.centred}>
-            مشاهده جزئیات
+      <View style={styles.main}>
+        {/* Each line wraps its two ends apart when large text leaves no room for both. */}
+        <View style={styles.line}>
+          <AppText variant="bodyLarge" style={styles.name} compactLineHeight>
+            {asset.name}
           </AppText>
-          <MaterialCommunityIcons name="chevron-left" size={proportionalSize(16, scale)} color={colors.inkMuted} />
+          <AppText variant="bodyLarge" align="left" style={styles.price} compactLineHeight testID={`market-price-${asset.id}`}>
+            {formatMarketPrice(asset.price)}
+            {asset.unit ? (
+              <AppText variant="caption" tone="muted">
+                {` ${asset.unit}`}
+              </AppText>
+            ) : null}
+          </AppText>
         </View>
-      </View>
-      <View style={styles.figures}>
-        <AppText variant="bodyLarge" align="left" style={styles.price} compactLineHeight testID={`market-price-${asset.id}`}>
-          {formatMarketPrice(asset.price)}
-          {asset.unit ? (
-            <AppText variant="caption" tone="muted">
-              {` ${asset.unit}`}
+        <View style={styles.line}>
+          <View style={styles.details}>
+            <AppText variant="caption" tone="muted" style={styles.centred} numberOfLines={1}>
+              مشاهده جزئیات
             </AppText>
-          ) : null}
-        </AppText>
-        <AppText
-          variant="small"
-          align="left"
-          tone={rise ? 'success' : 'danger'}
-          style={styles.change}
-          testID={`market-change-${asset.id}`}
-        >
-          {formatMarketChange(asset.change)}
-        </AppText>
+            <MaterialCommunityIcons name="chevron-left" size={proportionalSize(16, scale, ICON_SCALE_CAP)} color={colors.inkMuted} />
+          </View>
+          <AppText
+            variant="small"
+            align="left"
+            tone={rise ? 'success' : 'danger'}
+            style={styles.change}
+            testID={`market-change-${asset.id}`}
+          >
+            {formatMarketChange(asset.change)}
+          </AppText>
+        </View>
       </View>
     </Pressable>
   );
@@ -89,11 +94,18 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   badge: { backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  identity: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontWeight: 600 },
+  main: { flex: 1, minWidth: 0, gap: spacing.xs },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: spacing.md,
+  },
+  name: { fontWeight: 600, flexShrink: 1 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   centred: { alignSelf: 'center' },
-  figures: { flexShrink: 1, maxWidth: '55%', alignItems: 'flex-end', gap: 2 },
-  price: { fontWeight: 600 },
-  change: { fontWeight: 600 },
+  // Kept at the far end even when wrapped onto a line of its own.
+  price: { fontWeight: 600, flexShrink: 1, flexGrow: 1 },
+  change: { fontWeight: 600, flexGrow: 1 },
 });

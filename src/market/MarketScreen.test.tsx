@@ -113,10 +113,10 @@ test('rows show Persian prices with units, signed changes coloured by rise and f
   const palette = getThemeColors();
   expect(screen.getByTestId('market-change-usd')).toHaveTextContent('\u200e−۰٫۸٪');
   expect(colorOf('market-change-usd')).toBe(palette.danger);
-  expect(screen.getByTestId('market-change-gold-18')).toHaveTextContent('+۱٫۲٪');
+  expect(screen.getByTestId('market-change-gold-18')).toHaveTextContent('\u200e+۱٫۲٪');
   expect(colorOf('market-change-gold-18')).toBe(palette.success);
   // No change reads as a rise.
-  expect(screen.getByTestId('market-change-eur')).toHaveTextContent('+۰٪');
+  expect(screen.getByTestId('market-change-eur')).toHaveTextContent('\u200e+۰٪');
   expect(colorOf('market-change-eur')).toBe(palette.success);
 });
 

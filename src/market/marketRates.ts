@@ -70,9 +70,14 @@ export function formatMarketPrice(price: number): string {
   return numberFormat().format(price);
 }
 
-/** "+" for a rise or no change (a fall carries its own minus), then the Persian percent sign. */
+/**
+ * "+" for a rise or no change (a fall carries its own minus), then the Persian percent sign. The
+ * left-to-right mark, which the locale already puts before a minus, keeps the sign beside the
+ * digits on the left in right-to-left text, the same for rises and falls.
+ */
 export function formatMarketChange(change: number): string {
-  return `${change >= 0 ? '+' : ''}${numberFormat().format(change)}٪`;
+  const number = numberFormat().format(change);
+  return change >= 0 ? `\u200e+${number}٪` : `${number.startsWith('\u200e') ? '' : '\u200e'}${number}٪`;
 }
 
 export const isMarketRise = (change: number) => change >= 0;
