@@ -1,4 +1,4 @@
-import { findAgency, getBundledAgencyLogo, getPersianAgencyName, type Agency } from './agencies';
+import { findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage, type Agency } from './agencies';
 import { environment, faviconServiceUrl, setApiUrlForTests } from './environment';
 import { faviconUrl, remoteImageSource, resolveAdImageUrl, resolveApiAssetUrl, resolveAsset } from './assets';
 
@@ -106,5 +106,24 @@ describe('asset addresses', () => {
     expect(source?.headers.Referer).toBe('https://api.example.com/');
     expect(remoteImageSource('  ')).toBeNull();
     expect(remoteImageSource(undefined)).toBeNull();
+  });
+});
+
+describe('sourceLogoImage', () => {
+  test('a remote logo wins, with its request headers', () => {
+    const image = sourceLogoImage({ agencyId: 'isna', logoUrl: 'https://cdn.example/isna.png' });
+    expect(image).toMatchObject({ uri: 'https://cdn.example/isna.png' });
+  });
+
+  test('a shipped logo is looked up by agency id, not taken from the saved record', () => {
+    expect(sourceLogoImage({ agencyId: 'isna', localLogo: 12345 })).toBe(getBundledAgencyLogo('isna'));
+  });
+
+  test.each([
+    ['an unknown agency without logo', { agencyId: 'nobody' }, null],
+    ['a blank saved address', { agencyId: 'nobody', localLogo: '  ' }, null],
+    ['a saved address', { agencyId: 'nobody', localLogo: 'https://x.example/l.png' }, { uri: 'https://x.example/l.png' }],
+  ])('%s', (_label, source, expected) => {
+    expect(sourceLogoImage(source)).toEqual(expected);
   });
 });

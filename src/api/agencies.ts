@@ -2,6 +2,7 @@
 // of the server's agency records by name or web host.
 import type { ImageRequireSource, ImageURISource } from 'react-native';
 
+import { remoteImageSource, type RemoteImageSource } from './assets';
 import { remoteAgencyLogoUrls } from './environment';
 import { hostWithoutWww, parseAbsoluteUrl } from './url';
 
@@ -145,4 +146,21 @@ export function findAgency(
     if (host !== '' && hostOf(agency as Agency) === host) return agency as Agency;
   }
   return undefined;
+}
+
+/**
+ * What a source's logo circle draws: the remote logo with its request headers, else the shipped
+ * logo looked up again by agency id (a bundled reference saved on the device may point elsewhere
+ * after an update), else nothing (the circle shows the name's first letter).
+ */
+export function sourceLogoImage(source: {
+  agencyId: string;
+  logoUrl?: string | null;
+  localLogo?: AgencyLogo;
+}): RemoteImageSource | AgencyLogo | null {
+  const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
+  if (remote) return remote;
+  const shipped = getBundledAgencyLogo(source.agencyId) ?? source.localLogo;
+  if (typeof shipped === 'string') return shipped.trim() === '' ? null : { uri: shipped };
+  return shipped ?? null;
 }

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { getBundledAgencyLogo } from '@/api/agencies';
-import { remoteImageSource } from '@/api/assets';
+import { sourceLogoImage } from '@/api/agencies';
 import type { NewsSource } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { colors } from '@/theme/colors';
@@ -13,19 +12,9 @@ import { useCappedText } from './cappedText';
 const CIRCLE = 48;
 export const SOURCE_ENTRY_WIDTH = 76;
 
-function logoOf(source: NewsSource) {
-  const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
-  if (remote) return remote;
-  // A shipped logo is looked up again by agency id: a bundled reference saved on the device may
-  // point elsewhere after an update.
-  const shipped = getBundledAgencyLogo(source.agencyId) ?? source.localLogo;
-  if (typeof shipped === 'string') return shipped.trim() === '' ? null : { uri: shipped };
-  return shipped ?? null;
-}
-
 /** One reporting agency: its logo in a circle (or its initial) and its name below. */
 export function SourceButton({ source }: { source: NewsSource }) {
-  const logo = logoOf(source);
+  const logo = sourceLogoImage(source);
   // The entry is 76 points wide: larger names would only be cut off sooner.
   const nameText = useCappedText(11, 17, 1.3);
   return (

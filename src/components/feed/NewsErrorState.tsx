@@ -7,25 +7,36 @@ import { colors, spacing } from '@/theme/colors';
 
 const DEFAULT_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
-type Props = { message?: string | null; onRetry: () => void };
+type Props = {
+  message?: string | null;
+  onRetry: () => void;
+  /** The story screen uses the same view with its own wording. */
+  title?: string;
+  retryAccessibilityLabel?: string;
+};
 
-/** Shown in place of a feed that could not be fetched. */
-export function NewsErrorState({ message, onRetry }: Props) {
+/** Shown in place of a feed (or a story) that could not be fetched. */
+export function NewsErrorState({
+  message,
+  onRetry,
+  title = 'دریافت خبرها ممکن نشد',
+  retryAccessibilityLabel = 'تلاش دوباره برای دریافت خبرها',
+}: Props) {
   const text = message && message.trim() !== '' ? message : DEFAULT_MESSAGE;
   return (
     <View style={styles.root} accessibilityLiveRegion="polite" aria-live="polite">
       <View style={[styles.circle, { backgroundColor: colors.surfaceMuted }]}>
         <Ionicons name="cloud-offline-outline" size={34} color={colors.inkMuted} />
       </View>
-      <AppText variant="h3" align="center">
-        دریافت خبرها ممکن نشد
+      <AppText variant="h3" align="center" accessibilityRole="header">
+        {title}
       </AppText>
       <AppText variant="small" tone="muted" align="center">
         {text}
       </AppText>
       <AppButton
         label="تلاش دوباره"
-        accessibilityLabel="تلاش دوباره برای دریافت خبرها"
+        accessibilityLabel={retryAccessibilityLabel}
         icon={<Ionicons name="refresh" size={18} color="#FFF" />}
         onPress={onRetry}
         style={styles.button}

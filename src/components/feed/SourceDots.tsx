@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
-import { getBundledAgencyLogo } from '@/api/agencies';
-import { remoteImageSource } from '@/api/assets';
+import { sourceLogoImage } from '@/api/agencies';
 import { colors } from '@/theme/colors';
 
 import { extraSourcesLabel, sourceDotsModel } from './cardMetrics';
@@ -47,10 +46,7 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
 }
 
 function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
-  const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
-  // The shipped logo is looked up by agency id: a bundled reference saved on the device may
-  // point elsewhere after an update.
-  const logo = remote ?? getBundledAgencyLogo(source.agencyId) ?? null;
+  const logo = sourceLogoImage(source);
   return (
     <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginStart: first ? 0 : -OVERLAP }]}>
       {logo !== null ? (

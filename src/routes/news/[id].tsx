@@ -1,11 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { trackProductEvent } from '@/api/analytics';
-import { AppButton } from '@/components/AppButton';
-import { AppText } from '@/components/AppText';
+import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { detailCloseAction } from '@/news/detailClose';
 import { NewsDetailArticle } from '@/news/NewsDetailArticle';
 import { NewsDetailBottomNavigation } from '@/news/NewsDetailBottomNavigation';
@@ -17,7 +15,7 @@ import { shareContent } from '@/platform/share';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { colors, spacing } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 type Params = { id?: string | string[]; returnTo?: string | string[] };
 
@@ -100,7 +98,12 @@ export default function NewsDetailScreen() {
           <NewsDetailArticle story={story} onScroll={onScroll} />
         </>
       ) : error ? (
-        <StoryFailure message={error} onRetry={retry} />
+        <NewsErrorState
+          title="نمایش خبر ممکن نشد"
+          retryAccessibilityLabel="تلاش دوباره برای دریافت خبر"
+          message={error}
+          onRetry={retry}
+        />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="در حال دریافت خبر" />
@@ -111,33 +114,7 @@ export default function NewsDetailScreen() {
   );
 }
 
-function StoryFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={[styles.centre, styles.failure]} accessibilityLiveRegion="polite" aria-live="polite">
-      <View style={[styles.circle, { backgroundColor: colors.surfaceMuted }]}>
-        <Ionicons name="cloud-offline-outline" size={34} color={colors.inkMuted} />
-      </View>
-      <AppText variant="h3" align="center" accessibilityRole="header">
-        نمایش خبر ممکن نشد
-      </AppText>
-      <AppText variant="small" tone="muted" align="center">
-        {message}
-      </AppText>
-      <AppButton
-        label="تلاش دوباره"
-        accessibilityLabel="تلاش دوباره برای دریافت خبر"
-        icon={<Ionicons name="refresh" size={18} color="#FFF" />}
-        onPress={onRetry}
-        style={styles.retry}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { paddingHorizontal: spacing.xxl, gap: spacing.md },
-  circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
-  retry: { marginTop: spacing.sm, minWidth: 160 },
 });
