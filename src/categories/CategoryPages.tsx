@@ -1,0 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { NewsErrorState } from '@/components/feed/NewsErrorState';
+import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
+import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
+import { colors, spacing } from '@/theme/colors';
+
+import { categoryEmptyState } from './categoryRules';
+
+const SCROLL_REPORT_MS = 32;
+
+type EmptyPageProps = {
+  tab: string;
+  loading: boolean;
+  error: string | null;
+  hasGeneralNews: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onScrollPosition: (offset: number, visible: number) => void;
+};
+
+/** A tab without stories: the skeleton while the first load runs, the failure, or the empty state. */
+export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refreshing, onRefresh, onRetry, onScrollPosition }: EmptyPageProps) {
+  const lastReport = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - lastReport.current < SCROLL_REPORT_MS) return;
+    lastReport.current = now;
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    onScrollPosition(contentOffset.y, layoutMeasurement.height);
+  };
+
+  let body;
+  if (loading && !hasGeneralNews) body = <NewsSkeleton />;
+  else if (error && !hasGeneralNews) body = <NewsErrorState message={error} onRetry={onRetry} />;
+  else {
+    const state = categoryEmptyState(tab);
+    body = (
+      <View style={styles.empty}>
+        <View style={[styles.emptyCircle, { backgroundColor: colors.surfaceMuted }]}>
+          <Ionicons name="newspaper-outline" size={36} color={colors.inkMuted} />
+        </View>
+        <AppText variant="h3" align="center">
+          {state.title}
+        </AppText>
+        <AppText variant="small" tone="muted" align="center">
+          {state.text}
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID={`category-empty-${tab}`}
+      contentContainerStyle={[styles.content, { paddingTop: NEWS_HEADER_HEIGHT }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_REPORT_MS}
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 48, gap: spacing.md },
+  emptyCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+});
