@@ -1,7 +1,7 @@
 import { router, useFocusEffect, useLocalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type SceneRendererProps } from 'react-native-tab-view';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { CategoryEmptyPage } from '@/categories/CategoryPages';
@@ -25,6 +25,7 @@ import {
 import { heroHeight } from '@/components/feed/feedLayout';
 import { VirtualizedNewsFeed } from '@/components/feed/VirtualizedNewsFeed';
 import { NEWS_HEADER_HEIGHT, NewsHeader } from '@/components/NewsHeader';
+import { RtlPager } from '@/components/RtlPager';
 import { RefreshNotice, type RefreshNoticeHandle } from '@/home/HomeNotices';
 import { subscribeToAppState } from '@/platform/appState';
 import { addBackPressHandler } from '@/platform/backButton';
@@ -246,19 +247,13 @@ export default function CategoriesScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <View style={styles.fill} onLayout={onPagerLayout}>
-        <TabView
+        <RtlPager
           navigationState={navigationState}
           renderScene={renderScene}
           onIndexChange={onIndexChange}
-          renderTabBar={() => null}
           lazy
           lazyPreloadDistance={1}
-          // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
-          direction={Platform.OS === 'web' ? 'rtl' : undefined}
-          keyboardDismissMode="on-drag"
-          overScrollMode="never"
           animationEnabled={!jumping}
-          style={styles.pager}
         />
       </View>
 
@@ -284,7 +279,5 @@ export default function CategoriesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { marginVertical: spacing.lg },
-  // A mouse drag in the browser would select text, and a selection ends the swipe.
-  pager: Platform.OS === 'web' ? { userSelect: 'none' } : {},
   headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: NEWS_HEADER_HEIGHT, zIndex: 10 },
 });

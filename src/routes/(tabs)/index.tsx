@@ -1,9 +1,10 @@
 import { router, useFocusEffect, useLocalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type SceneRendererProps } from 'react-native-tab-view';
 
 import { DailyDigestModal } from '@/components/DailyDigestModal';
+import { RtlPager } from '@/components/RtlPager';
 import { heroHeight } from '@/components/feed/feedLayout';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
@@ -306,19 +307,13 @@ export default function HomeScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <View style={styles.fill} onLayout={onPagerLayout}>
-        <TabView
+        <RtlPager
           navigationState={navigationState}
           renderScene={renderScene}
           onIndexChange={onIndexChange}
-          renderTabBar={() => null}
           lazy
           lazyPreloadDistance={1}
-          // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
-          direction={Platform.OS === 'web' ? 'rtl' : undefined}
-          keyboardDismissMode="on-drag"
-          overScrollMode="never"
           animationEnabled={!jumping}
-          style={styles.pager}
         />
         {searchOpen ? (
           <Pressable
@@ -379,8 +374,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { marginVertical: spacing.lg },
   searchShade: { backgroundColor: 'transparent', zIndex: 5 },
-  // A mouse drag in the browser would select text, and a selection ends the swipe.
-  pager: Platform.OS === 'web' ? { userSelect: 'none' } : {},
   // The header lies over the pages; pages without a hero keep its height free at their top.
   headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: NEWS_HEADER_HEIGHT, zIndex: 10 },
 });

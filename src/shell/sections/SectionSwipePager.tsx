@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import { type SceneRendererProps } from 'react-native-tab-view';
+
+import { RtlPager } from '@/components/RtlPager';
 
 import { colors } from '@/theme/colors';
 
@@ -89,26 +91,17 @@ export function SectionSwipePager<K extends string>({
   };
 
   return (
-    <TabView
+    <RtlPager
       navigationState={navigationState}
       renderScene={renderScene}
       onIndexChange={onIndexChange}
       onSwipeStart={onSwipeStart}
       onSwipeEnd={onSwipeEnd}
-      renderTabBar={() => null}
-      // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
-      direction={Platform.OS === 'web' ? 'rtl' : undefined}
-      keyboardDismissMode="on-drag"
-      overScrollMode="never"
       animationEnabled={!jumping}
-      style={styles.pager}
     />
   );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1 },
-  // A mouse drag in the browser would otherwise select text, and a selection ends the swipe.
-  // Text in the app is not selectable on the phone either.
-  pager: Platform.OS === 'web' ? { userSelect: 'none' } : {},
 });
