@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppText } from '@/components/AppText';
+import { EmptyNewsMessage } from '@/components/feed/EmptyNewsMessage';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
@@ -41,15 +40,7 @@ export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refresh
     const state = categoryEmptyState(tab);
     body = (
       <View style={styles.empty}>
-        <View style={[styles.emptyCircle, { backgroundColor: colors.surfaceMuted }]}>
-          <Ionicons name="newspaper-outline" size={36} color={colors.inkMuted} />
-        </View>
-        <AppText variant="h3" align="center">
-          {state.title}
-        </AppText>
-        <AppText variant="small" tone="muted" align="center">
-          {state.text}
-        </AppText>
+        <EmptyNewsMessage title={state.title} text={state.text} />
       </View>
     );
   }
@@ -70,5 +61,4 @@ export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refresh
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 48, gap: spacing.md },
-  emptyCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
 });

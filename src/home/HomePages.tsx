@@ -1,10 +1,11 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { colors, spacing } from '@/theme/colors';
+import { EmptyNewsMessage } from '@/components/feed/EmptyNewsMessage';
+import { spacing } from '@/theme/colors';
 
 import { homeEmptyState } from './homeRules';
 
@@ -25,18 +26,11 @@ export function HomeEmptyState({ searchText, selectedTopics, topInset }: { searc
   const state = homeEmptyState(searchText, selectedTopics);
   return (
     <ScrollView contentContainerStyle={[styles.empty, { paddingTop: topInset + 48 }]} keyboardShouldPersistTaps="handled">
-      <View style={[styles.emptyCircle, { backgroundColor: colors.surfaceMuted }]}>
-        <Ionicons name="newspaper-outline" size={36} color={colors.inkMuted} />
-      </View>
-      <AppText variant="h3" align="center">
-        {state.title}
-      </AppText>
-      <AppText variant="small" tone="muted" align="center">
-        {state.text}
-      </AppText>
-      {state.button ? (
-        <AppButton label={state.button.label} onPress={() => router.push(state.button!.path as never)} style={styles.emptyButton} />
-      ) : null}
+      <EmptyNewsMessage title={state.title} text={state.text}>
+        {state.button ? (
+          <AppButton label={state.button.label} onPress={() => router.push(state.button!.path as never)} style={styles.emptyButton} />
+        ) : null}
+      </EmptyNewsMessage>
     </ScrollView>
   );
 }
@@ -45,6 +39,5 @@ const styles = StyleSheet.create({
   video: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
   videoText: { color: '#FFF' },
   empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, gap: spacing.md },
-  emptyCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
   emptyButton: { marginTop: spacing.sm, minWidth: 180 },
 });
