@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
@@ -11,7 +11,8 @@ import { useRenderedTextScale } from '@/theme/textSize';
 import { cardTitleLines, COMPACT_PICTURE_WIDTH, compactCardHeight, topicMetaColumnWidth } from './cardMetrics';
 import { CategoryChip } from './CategoryChip';
 import { StoryPicture } from './StoryPicture';
-import { useIsRead, useOpenStory } from './storyAccess';
+import { StoryCardFrame } from './StoryCardFrame';
+import { useIsRead } from './storyAccess';
 import { SourceDots } from './SourceDots';
 import { topicLabelsFor, TopicTags } from './TopicTags';
 
@@ -21,16 +22,9 @@ type Props = { item: NewsItem; visibleTopicIds?: readonly string[]; showCategory
 export const CompactNewsCard = memo(function CompactNewsCard({ item, visibleTopicIds, showCategory = true }: Props) {
   const s = useRenderedTextScale();
   const read = useIsRead(item.id);
-  const open = useOpenStory();
   const topicLabels = topicLabelsFor(item.topicIds, 2, visibleTopicIds);
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`news-card-${item.id}`}
-      accessibilityLabel={item.title}
-      onPress={() => open(item)}
-      style={({ pressed }) => [styles.card, { height: compactCardHeight(s), backgroundColor: colors.surface, opacity: pressed ? 0.86 : 1 }]}
-    >
+    <StoryCardFrame item={item} height={compactCardHeight(s)} style={styles.card}>
       <StoryPicture
         storyId={item.id}
         address={item.image}
@@ -59,7 +53,7 @@ export const CompactNewsCard = memo(function CompactNewsCard({ item, visibleTopi
           <NewsTimeMeta news={item} />
         </View>
       </View>
-    </Pressable>
+    </StoryCardFrame>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
@@ -11,7 +11,8 @@ import { cardTitleLines, pairCardHeight, pairPictureHeight, topicMetaColumnWidth
 import { CategoryChip } from './CategoryChip';
 import { PictureFallback } from './CompactNewsCard';
 import { StoryPicture } from './StoryPicture';
-import { useIsRead, useOpenStory } from './storyAccess';
+import { StoryCardFrame } from './StoryCardFrame';
+import { useIsRead } from './storyAccess';
 import { SourceDots } from './SourceDots';
 import { topicLabelsFor, TopicTags } from './TopicTags';
 
@@ -21,16 +22,9 @@ type Props = { item: NewsItem; visibleTopicIds?: readonly string[]; showCategory
 export const PairCard = memo(function PairCard({ item, visibleTopicIds, showCategory = true }: Props) {
   const s = useRenderedTextScale();
   const read = useIsRead(item.id);
-  const open = useOpenStory();
   const topicLabels = topicLabelsFor(item.topicIds, 1, visibleTopicIds);
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`news-card-${item.id}`}
-      accessibilityLabel={item.title}
-      onPress={() => open(item)}
-      style={({ pressed }) => [styles.card, { height: pairCardHeight(s), backgroundColor: colors.surface, opacity: pressed ? 0.86 : 1 }]}
-    >
+    <StoryCardFrame item={item} height={pairCardHeight(s)} style={styles.card}>
       <StoryPicture
         storyId={item.id}
         address={item.image}
@@ -60,7 +54,7 @@ export const PairCard = memo(function PairCard({ item, visibleTopicIds, showCate
           <NewsTimeMeta news={item} />
         </View>
       </View>
-    </Pressable>
+    </StoryCardFrame>
   );
 });
 
