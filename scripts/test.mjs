@@ -57,7 +57,7 @@ const nodeTestCount = (output, code) => {
 };
 
 const jest = (name, report, args = [], env = {}) =>
-  run(name, 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`, ...args], {
+  run(name, 'npx', ['jest', '--ci', '--silent', '--maxWorkers=50%', '--json', `--outputFile=${report}`, ...args], {
     env,
     count: jestCount(report),
   });
