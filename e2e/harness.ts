@@ -97,7 +97,10 @@ export async function openPage(
   const page = await context.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text; the location holds it.
+    const where = message.location().url;
+    problems.consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
   await page.goto(url);

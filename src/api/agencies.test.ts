@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage, type Agency } from './agencies';
 import { environment, faviconServiceUrl, setApiUrlForTests } from './environment';
 import { faviconUrl, remoteImageSource, resolveAdImageUrl, resolveApiAssetUrl, resolveAsset } from './assets';
@@ -103,9 +105,19 @@ describe('asset addresses', () => {
   test('an unparseable address still gets a request, with the public web origin as referrer', () => {
     const source = remoteImageSource('not an address');
     expect(source?.uri).toBe('not an address');
-    expect(source?.headers.Referer).toBe('https://api.example.com/');
+    expect(source?.headers?.Referer).toBe('https://api.example.com/');
     expect(remoteImageSource('  ')).toBeNull();
     expect(remoteImageSource(undefined)).toBeNull();
+  });
+
+  test('on the web a picture is a plain address, which the browser loads and caches itself', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      expect(remoteImageSource('https://img.example.com/a.jpg')).toEqual({ uri: 'https://img.example.com/a.jpg' });
+    } finally {
+      Platform.OS = os;
+    }
   });
 });
 

@@ -1,8 +1,11 @@
 // Addresses of pictures the API names, and the request headers agency image servers expect.
+import { Platform } from 'react-native';
+
 import { apiAssetOrigin, faviconServiceUrl, publicWebOrigin } from './environment';
 import { encodeUriComponent, parseAbsoluteUrl } from './url';
 
-export type RemoteImageSource = { uri: string; headers: Record<string, string> };
+/** `headers` is absent on the web, where the browser sends its own. */
+export type RemoteImageSource = { uri: string; headers?: Record<string, string> };
 
 const ABSOLUTE = /^https?:/i;
 
@@ -41,6 +44,10 @@ const IMAGE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 15) AppleWebKit/537.36 Chr
 /** Image request with browser-like headers, or null for a blank address (show a placeholder). */
 export function remoteImageSource(address: string | null | undefined): RemoteImageSource | null {
   if (typeof address !== 'string' || address.trim() === '') return null;
+  // A browser refuses to let a page set User-Agent or Referer, and an image given headers is
+  // fetched by script into a blob address that is revoked and refetched on every new source
+  // object; a plain address lets the browser load and cache the picture itself.
+  if (Platform.OS === 'web') return { uri: address };
   const parsed = parseAbsoluteUrl(address);
   return {
     uri: address,
