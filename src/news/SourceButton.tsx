@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { sourceLogoImage } from '@/api/agencies';
 import type { NewsSource } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
+import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import { colors } from '@/theme/colors';
 
-import { sourceInitial } from './articleText';
 import { useCappedText } from './cappedText';
 
 const CIRCLE = 48;
@@ -14,27 +12,20 @@ export const SOURCE_ENTRY_WIDTH = 76;
 
 /** One reporting agency: its logo in a circle (or its initial) and its name below. */
 export function SourceButton({ source }: { source: NewsSource }) {
-  const logo = sourceLogoImage(source);
   // The entry is 76 points wide: larger names would only be cut off sooner.
   const nameText = useCappedText(11, 17, 1.3);
   return (
     <View accessible accessibilityLabel={`منبع خبر: ${source.name}`} style={styles.entry}>
       <View style={[styles.circle, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>
-        {logo ? (
-          <Image
-            source={logo}
-            style={styles.logo}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            recyclingKey={source.agencyId}
-            transition={0}
-            accessible={false}
-          />
-        ) : (
-          <AppText variant="h2" align="center" scaleWithUserPreference={false} style={{ color: colors.primary }}>
-            {sourceInitial(source.name)}
-          </AppText>
-        )}
+        <SourceLogo
+          source={source}
+          style={styles.logo}
+          fallback={
+            <AppText variant="h2" align="center" scaleWithUserPreference={false} style={{ color: colors.primary }}>
+              {sourceInitial(source.name)}
+            </AppText>
+          }
+        />
       </View>
       <AppText
         variant="caption"

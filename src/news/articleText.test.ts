@@ -3,7 +3,6 @@ import {
   displayParagraphs,
   formatArticleDate,
   lastUpdateText,
-  sourceInitial,
   sourcesHeading,
   splitSentences,
 } from './articleText';
@@ -87,10 +86,4 @@ test.each([
   [12, 12, 'منابع (۱۲)'],
 ])('sources heading for count %p with %p listed', (count, listed, expected) => {
   expect(sourcesHeading(count, listed)).toBe(expected);
-});
-
-test('the initial of an agency name is its first letter, surrogate pairs kept whole', () => {
-  expect(sourceInitial('  ایرنا')).toBe('ا');
-  expect(sourceInitial('𝒜 news')).toBe('𝒜');
-  expect(sourceInitial('')).toBe('');
 });

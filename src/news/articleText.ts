@@ -109,8 +109,3 @@ export function sourcesHeading(sourceCount: number | null | undefined, listed: n
   const count = typeof sourceCount === 'number' && Number.isFinite(sourceCount) ? Math.max(0, Math.floor(sourceCount)) : 0;
   return `منابع (${persianNumber(Math.max(count, listed))})`;
 }
-
-/** The letter shown in place of a missing agency logo. */
-export function sourceInitial(name: string): string {
-  return Array.from(name.trim())[0] ?? '';
-}

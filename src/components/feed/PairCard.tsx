@@ -2,19 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { AppText } from '@/components/AppText';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import { colors, elevation, radii } from '@/theme/colors';
 import { useRenderedTextScale } from '@/theme/textSize';
 
-import { cardTitleLines, pairCardHeight, pairPictureHeight, topicMetaColumnWidth } from './cardMetrics';
-import { CategoryChip } from './CategoryChip';
-import { PictureFallback } from './CompactNewsCard';
-import { StoryPicture } from './StoryPicture';
-import { StoryCardFrame } from './StoryCardFrame';
-import { useIsRead } from './storyAccess';
+import { pairCardHeight, pairPictureHeight } from './cardMetrics';
 import { SourceDots } from './SourceDots';
-import { topicLabelsFor, TopicTags } from './TopicTags';
+import { StoryCardFrame, StoryCardHeadline, StoryCardPicture } from './StoryCardParts';
+import { useIsRead } from './storyAccess';
 
 type Props = { item: NewsItem; visibleTopicIds?: readonly string[]; showCategory?: boolean };
 
@@ -22,32 +17,11 @@ type Props = { item: NewsItem; visibleTopicIds?: readonly string[]; showCategory
 export const PairCard = memo(function PairCard({ item, visibleTopicIds, showCategory = true }: Props) {
   const s = useRenderedTextScale();
   const read = useIsRead(item.id);
-  const topicLabels = topicLabelsFor(item.topicIds, 1, visibleTopicIds);
   return (
     <StoryCardFrame item={item} height={pairCardHeight(s)} style={styles.card}>
-      <StoryPicture
-        storyId={item.id}
-        address={item.image}
-        read={read}
-        style={{ height: pairPictureHeight(s), backgroundColor: colors.surfaceMuted }}
-        fallback={<PictureFallback />}
-      >
-        {showCategory ? <CategoryChip label={item.category} corner /> : null}
-      </StoryPicture>
+      <StoryCardPicture item={item} read={read} showCategory={showCategory} style={{ height: pairPictureHeight(s) }} />
       <View style={styles.body}>
-        <AppText
-          variant="small"
-          numberOfLines={cardTitleLines(s)}
-          compactLineHeight
-          style={[styles.title, { color: read ? colors.inkMuted : colors.ink }]}
-        >
-          {item.title}
-        </AppText>
-        {topicLabels.length > 0 ? (
-          <View style={{ width: topicMetaColumnWidth(topicLabels, s), maxWidth: '100%' }}>
-            <TopicTags topicIds={item.topicIds} visibleTopicIds={visibleTopicIds} max={1} variant={read ? 'read' : 'plain'} />
-          </View>
-        ) : null}
+        <StoryCardHeadline item={item} read={read} maxTopics={1} visibleTopicIds={visibleTopicIds} textScale={s} />
         <View style={styles.spacer} />
         <View style={styles.meta}>
           <SourceDots story={item} max={2} />
@@ -67,7 +41,6 @@ export function EmptyPairCard() {
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', ...elevation.sm },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 6 },
-  title: { fontWeight: '600' },
   spacer: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
 });

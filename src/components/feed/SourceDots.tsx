@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
-import { sourceLogoImage } from '@/api/agencies';
+import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import { colors } from '@/theme/colors';
 
 import { extraSourcesLabel, sourceDotsModel } from './cardMetrics';
@@ -46,24 +45,17 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
 }
 
 function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
-  const logo = sourceLogoImage(source);
   return (
     <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginStart: first ? 0 : -OVERLAP }]}>
-      {logo !== null ? (
-        <Image
-          source={logo}
-          style={styles.logo}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          recyclingKey={source.agencyId}
-          transition={0}
-          accessible={false}
-        />
-      ) : (
-        <Text allowFontScaling={false} style={[styles.initial, { color: colors.primary }]}>
-          {Array.from(source.name.trim())[0] ?? ''}
-        </Text>
-      )}
+      <SourceLogo
+        source={source}
+        style={styles.logo}
+        fallback={
+          <Text allowFontScaling={false} style={[styles.initial, { color: colors.primary }]}>
+            {sourceInitial(source.name)}
+          </Text>
+        }
+      />
     </View>
   );
 }
