@@ -4,6 +4,7 @@ import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch } from '@/api/testing/fetchStub';
 import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
+import { swipePagerTo as swipeTo } from '@/components/testing/pager';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import CategoriesScreen from '@/routes/(tabs)/categories';
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
@@ -80,22 +81,6 @@ async function renderScreen() {
   // Categories arrive as background work once the first content is drawn.
   await act(async () => markPrimaryContentReady());
   await screen.findByRole('tab', { name: 'ورزش' }, { timeout: 3000 });
-}
-
-type HostNode = { type: unknown; props: Record<string, unknown>; children: (HostNode | string)[] };
-function findHost(node: HostNode | string, type: string): HostNode | null {
-  if (typeof node === 'string') return null;
-  if (node.type === type) return node;
-  for (const child of node.children) {
-    const found = findHost(child, type);
-    if (found) return found;
-  }
-  return null;
-}
-async function swipeTo(position: number) {
-  const pager = findHost(screen.root as unknown as HostNode, 'RNCViewPager');
-  if (!pager) throw new Error('pager not found');
-  await act(async () => fireEvent(pager as never, 'pageSelected', { nativeEvent: { position } }));
 }
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/api/testing/fetchStub';
 import { routerControl } from '@/components/feed/testing/mockRouter';
+import { swipePagerTo as swipeTo } from '@/components/testing/pager';
 import { installTestPorts, type TestPorts } from '@/platform/testing';
 import HomeScreen from '@/routes/(tabs)/index';
 import { resetAppExitForTests } from '@/shell/confirmAppExit';
@@ -79,25 +80,6 @@ async function renderHome(user: object = {}) {
       </UsageTimeProvider>
     </UserStateProvider>,
   );
-}
-
-type HostNode = { type: unknown; props: Record<string, unknown>; children: (HostNode | string)[] };
-
-function findHost(node: HostNode | string, type: string): HostNode | null {
-  if (typeof node === 'string') return null;
-  if (node.type === type) return node;
-  for (const child of node.children) {
-    const found = findHost(child, type);
-    if (found) return found;
-  }
-  return null;
-}
-
-/** A completed swipe of the pager onto a page. */
-async function swipeTo(position: number) {
-  const pager = findHost(screen.root as unknown as HostNode, 'RNCViewPager');
-  if (!pager) throw new Error('pager not found');
-  await act(async () => fireEvent(pager as never, 'pageSelected', { nativeEvent: { position } }));
 }
 
 const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('home-feed'), 'refresh'));

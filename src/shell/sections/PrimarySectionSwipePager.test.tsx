@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch } from '@/api/testing/fetchStub';
 import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
+import { findHostView, pagerView, swipePagerTo as settleOn } from '@/components/testing/pager';
 import { installTestPorts } from '@/platform/testing';
 import ListenScreen from '@/routes/(tabs)/listen';
 import ProfileScreen from '@/routes/(tabs)/profile';
@@ -40,38 +41,18 @@ async function renderSection(Screen: () => React.ReactNode, { categories = [] as
   await layOutPager();
 }
 
-type HostNode = { type: unknown; props: Record<string, unknown>; children: (HostNode | string)[] };
-
-function findHost(node: HostNode | string, matches: (node: HostNode) => boolean): HostNode | null {
-  if (typeof node === 'string') return null;
-  if (matches(node)) return node;
-  for (const child of node.children) {
-    const found = findHost(child, matches);
-    if (found) return found;
-  }
-  return null;
-}
-
-function pager(): HostNode {
-  const found = findHost(screen.root as unknown as HostNode, (node) => node.type === 'RNCViewPager');
-  if (!found) throw new Error('pager not found');
-  return found;
-}
-
 // Pages beside the active one are laid out only once the pager knows its width.
 async function layOutPager() {
-  const frame = findHost(screen.root as unknown as HostNode, (node) =>
+  const frame = findHostView((node) =>
     node.children.some((child) => typeof child !== 'string' && child.type === 'RNCViewPager'),
   );
   await act(async () => fireEvent(frame as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }));
 }
 
 const dragStarts = () =>
-  act(async () => fireEvent(pager() as never, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } }));
+  act(async () => fireEvent(pagerView() as never, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } }));
 const dragEnds = () =>
-  act(async () => fireEvent(pager() as never, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } }));
-const settleOn = (position: number) =>
-  act(async () => fireEvent(pager() as never, 'pageSelected', { nativeEvent: { position } }));
+  act(async () => fireEvent(pagerView() as never, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } }));
 
 // Neighbour pages are hidden from accessibility services while the active page is shown.
 const hidden = { includeHiddenElements: true };
