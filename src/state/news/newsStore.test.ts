@@ -632,6 +632,19 @@ describe('stories by id and search', () => {
     expect(s.getSnapshot().news[1].fullBody).toBe('متن');
   });
 
+  test('a story opened before the first refresh has the agency list still gets its agencies', async () => {
+    // The first refresh hangs, and the agency list it asked for with it arrives late.
+    const list = deferred();
+    server.handlers.listNews = () => new Promise(() => undefined);
+    server.handlers.listAgencies = () => list.promise;
+    server.handlers.getNews = (id: string) => ({ item: story(id, 1, { references: [{ source: 'کیهان' }] }) });
+    const s = open();
+    const opened = s.operations.fetchById('linked');
+    await settle();
+    list.resolve({ items: AGENCIES });
+    expect((await opened).sources).toEqual([{ agencyId: 'kafka-bc67e679aea4', name: 'کیهان' }]);
+  });
+
   test('failures of fetchById and search reach the caller with a Persian message', async () => {
     const s = open();
     await settle();

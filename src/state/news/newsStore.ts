@@ -218,6 +218,27 @@ export function createNewsStore(deps: NewsStoreDeps, initialInputs: NewsInputs):
     }
   }
 
+  /**
+   * Runs a read whose stories are converted on their own, and meanwhile makes sure the agency list
+   * is known: a story opened from a link, a search or a category feed can come before the first
+   * refresh has brought the list, and its sources would then lack their agencies and logos. The
+   * list request joins one already in flight.
+   */
+  async function withAgencies<T>(read: Promise<T>): Promise<T> {
+    const directory =
+      agencies.length > 0
+        ? undefined
+        : attempt(() => api.listAgencies())
+            .then(parseAgencies)
+            .then((list) => {
+              if (!disposed && agencies.length === 0) agencies = list;
+            })
+            // Without the list the sources are shown by name.
+            .catch(() => undefined);
+    const [answer] = await Promise.all([read, directory]);
+    return answer;
+  }
+
   /** Converts server records with the agency list; a record that cannot be converted is left out. */
   function convert(records: readonly ApiNews[]): NewsItem[] {
     const seen = new Set<string>();
@@ -499,7 +520,7 @@ export function createNewsStore(deps: NewsStoreDeps, initialInputs: NewsInputs):
     const params: SearchQuery = { query, limit: SEARCH_LIMIT };
     if (categoryId) params.categoryId = categoryId;
     if (topicIds && topicIds.length > 0) params.topicIds = [...topicIds];
-    const answer = await attempt(() => api.searchNews(params, options));
+    const answer = await withAgencies(attempt(() => api.searchNews(params, options)));
     return convert(parseNewsItems(answer));
   }
 
@@ -508,7 +529,7 @@ export function createNewsStore(deps: NewsStoreDeps, initialInputs: NewsInputs):
       (story) => story.id === id && typeof story.fullBody === 'string' && story.fullBody.trim() !== '',
     );
     if (held) return held;
-    const record = parseSingleNews(await attempt(() => api.getNews(id, options)));
+    const record = parseSingleNews(await withAgencies(attempt(() => api.getNews(id, options))));
     const [story] = convert([record]);
     if (!story) throw new MalformedAnswerError(GENERIC_FAILED_MESSAGE);
     update({
@@ -544,7 +565,7 @@ export function createNewsStore(deps: NewsStoreDeps, initialInputs: NewsInputs):
   async function fetchCategory(categoryId: string): Promise<NewsItem[]> {
     let page;
     try {
-      page = parseNewsListPage(await attempt(() => api.listNews(categoryNewsQuery(categoryId))));
+      page = parseNewsListPage(await withAgencies(attempt(() => api.listNews(categoryNewsQuery(categoryId)))));
     } catch (error) {
       throw error instanceof MalformedAnswerError ? new MalformedAnswerError(NEWS_FAILED_MESSAGE) : error;
     }
