@@ -1,5 +1,6 @@
 // Screenshots for a person to look at (not a test): the home screen in light and dark mode at the
-// default and the largest text size, plus the settings tab. Run after `npm run export:web`:
+// default and the largest text size, and the settings, story, categories and market screens.
+// Run after `npm run export:web`:
 //   npx tsx e2e/screenshots.ts          → e2e/artifacts/*.png
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,12 @@ const SHOTS = [
   { name: 'home-light-largest-text', route: '/', mode: 'light', fontSize: 26 },
   { name: 'home-dark-largest-text', route: '/', mode: 'dark', fontSize: 26 },
   { name: 'settings-dark', route: '/profile', mode: 'dark', fontSize: 15 },
+  { name: 'story-light', route: '/news/n-1001', mode: 'light', fontSize: 15 },
+  { name: 'story-dark', route: '/news/n-1001', mode: 'dark', fontSize: 15 },
+  { name: 'categories-light', route: '/categories', mode: 'light', fontSize: 15 },
+  { name: 'categories-dark', route: '/categories', mode: 'dark', fontSize: 15 },
+  { name: 'market-light', route: '/market', mode: 'light', fontSize: 15 },
+  { name: 'market-dark', route: '/market', mode: 'dark', fontSize: 15 },
 ] as const;
 
 async function main() {
