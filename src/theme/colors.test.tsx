@@ -57,7 +57,7 @@ test('resolveThemedStyle swaps only colour properties and keeps the same object 
   expect(resolveThemedStyle(list)).toBe(list);
 
   setActiveThemeMode('dark');
-  const resolved = resolveThemedStyle([{ backgroundColor: '#FFFFFF', borderTopColor: '#E4E4E7', width: 3 }, false]);
+  const resolved = resolveThemedStyle([{ backgroundColor: '#FFFFFF', borderTopColor: '#E4E4E7', width: 3 }, false as const]);
   expect(StyleSheet.flatten(resolved)).toEqual({ backgroundColor: '#181A1F', borderTopColor: '#343740', width: 3 });
   // A palette value under a property that is not a colour property is not touched.
   expect(resolveThemedStyle({ fill: '#FFFFFF' })).toEqual({ fill: '#FFFFFF' });
@@ -77,5 +77,5 @@ test('a sheet built in one mode draws in the mode active when it is drawn', asyn
   setActiveThemeMode('light');
   const second = await render(<View testID="card" style={[sheet.plain, sheet.card]} />);
   expect(second.getByTestId('card')).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#E4E4E7', padding: 8 });
-  expect(StyleSheet.flatten(sheet.card).color).toBe('#FFF');
+  expect(StyleSheet.flatten(sheet.card)?.color).toBe('#FFF');
 });
