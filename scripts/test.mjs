@@ -7,6 +7,7 @@ import path from 'node:path';
 import { ensureDeps } from './ensureDeps.mjs';
 
 ensureDeps();
+console.log(`Node ${process.version}`);
 rmSync('dist/test-reports', { recursive: true, force: true });
 mkdirSync('dist/test-reports', { recursive: true });
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NuvikLogo } from '@/components/NuvikLogo';
@@ -192,7 +192,7 @@ type SearchFieldProps = {
 
 function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchFieldProps) {
   const colors = useThemeColors();
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, 500);
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
