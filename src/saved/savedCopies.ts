@@ -77,10 +77,11 @@ export function createSavedCopies(storage: KeyValueStore) {
   const requested = new Set<string>();
   const reading = new Set<string>();
   const listeners = new Set<() => void>();
-  let version = 0;
+  // What readers see: replaced (never changed) on every change, so a render can tell.
+  let snapshot: ReadonlyMap<string, NewsItem> = new Map();
 
   const notify = () => {
-    version += 1;
+    snapshot = new Map(copies);
     listeners.forEach((listener) => listener());
   };
 
@@ -91,7 +92,7 @@ export function createSavedCopies(storage: KeyValueStore) {
         listeners.delete(listener);
       };
     },
-    version: () => version,
+    snapshot: () => snapshot,
     get: (id: string): NewsItem | null => copies.get(id) ?? null,
     /** Every given id has been looked up on the device (found or not). */
     isLoaded: (ids: readonly string[]) => ids.every((id) => requested.has(id) && !reading.has(id)),
@@ -166,23 +167,23 @@ export function resetSavedCopiesForTests(): void {
   shared = null;
 }
 
-/** Redraws when copies change and loads the copies of the given ids. */
-export function useSavedCopies(ids: readonly string[]): SavedCopies {
-  const copies = savedCopies();
-  useSyncExternalStore(copies.subscribe, copies.version, copies.version);
+/** Loads the copies of the given ids; redraws with the copies read so far whenever they change. */
+export function useSavedCopies(ids: readonly string[]): { store: SavedCopies; copies: ReadonlyMap<string, NewsItem> } {
+  const store = savedCopies();
+  const copies = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const key = JSON.stringify(ids);
   useEffect(() => {
-    void copies.load(JSON.parse(key) as string[]);
-  }, [copies, key]);
-  return copies;
+    void store.load(JSON.parse(key) as string[]);
+  }, [store, key]);
+  return { store, copies };
 }
 
 const NO_IDS: readonly string[] = [];
 
 /** The device's copy of one story while it is saved; null before it is read or when there is none. */
 export function useSavedCopy(id: string, saved: boolean): NewsItem | null {
-  const copies = useSavedCopies(saved && id ? [id] : NO_IDS);
-  return saved ? copies.get(id) : null;
+  const { copies } = useSavedCopies(saved && id ? [id] : NO_IDS);
+  return saved ? (copies.get(id) ?? null) : null;
 }
 
 export function hasBody(story: Pick<NewsItem, 'fullBody'> | null | undefined): boolean {
