@@ -37,6 +37,6 @@ export function MessageView({ icon, title, text, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, paddingVertical: 40, gap: spacing.md },
+  root: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg, paddingVertical: 40, gap: spacing.md },
   circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
 });

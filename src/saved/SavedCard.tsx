@@ -37,7 +37,7 @@ export const SavedCard = memo(function SavedCard({ story, onOpen, onShare, onRem
         onPress={() => onOpen(story)}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.press, pressed && styles.pressed]}
       />
-      <View style={styles.row}>
+      <View style={[styles.row, styles.boxPassThrough]}>
         <StoryPicture storyId={story.id} address={story.image} style={[styles.picture, styles.passThrough]} />
         <View style={[styles.body, styles.boxPassThrough]}>
           <View style={[styles.metaLine, styles.passThrough]}>

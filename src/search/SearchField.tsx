@@ -1,12 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentRef, Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { type ComponentRef, type Ref, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useOptionalUserState } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { getAppFontFamily } from '@/theme/fonts';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
+
+// The browser rings a focused input; the field's frame shows the focus instead. (The native
+// style types know no "none".)
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export type SearchInputHandle = ComponentRef<typeof TextInput>;
 
@@ -28,9 +32,11 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
   const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, '500');
   const scale = textSizeScale(useTextSize());
   const fontSize = Math.round((compact ? 14 : 15) * scale);
+  // The frame shows the focus, in place of the browser's ring around the bare input.
+  const [focused, setFocused] = useState(false);
   return (
     // Children run right to left: the search icon at the right, the clear button at the left.
-    <View style={[styles.field, compact ? styles.compact : styles.full]}>
+    <View style={[styles.field, compact ? styles.compact : styles.full, focused && styles.focused]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="انجام جست‌وجو"
@@ -45,6 +51,8 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
         value={value}
         onChangeText={onChange}
         onSubmitEditing={() => onSubmit(value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.inkMuted}
         accessibilityLabel={SEARCH_PLACEHOLDER}
@@ -52,7 +60,7 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
         autoCapitalize="none"
         returnKeyType="search"
         enterKeyHint="search"
-        style={[styles.input, { fontFamily, fontSize, lineHeight: Math.round(fontSize * 1.5) }]}
+        style={[styles.input, NO_FOCUS_RING, { fontFamily, fontSize, lineHeight: Math.round(fontSize * 1.5) }]}
       />
       {value !== '' ? (
         <Pressable
@@ -83,6 +91,7 @@ const makeStyles = (colors: ThemeColors) =>
     },
     full: { alignSelf: 'stretch', minHeight: 54 },
     compact: { flex: 1, minHeight: 44, backgroundColor: colors.surfaceMuted, borderColor: 'transparent' },
+    focused: { borderColor: colors.primary },
     icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
     input: {
       flex: 1,
