@@ -36,8 +36,8 @@ test('a returning reader opens the app with the server down: the cached feed, it
       }
     });
     // The first screen's pictures have been seen once, so the worker holds them.
-    await page.waitForFunction(() => [...document.images].some((img) => img.complete && img.naturalWidth > 0));
-    const seen = await page.evaluate(() => [...document.images].filter((img) => img.naturalWidth > 0).map((img) => img.src));
+    await page.waitForFunction(() => Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0));
+    const seen = await page.evaluate(() => Array.from(document.images).filter((img) => img.naturalWidth > 0).map((img) => img.src));
 
     await app.close();
     await page.reload();
@@ -47,7 +47,7 @@ test('a returning reader opens the app with the server down: the cached feed, it
     await page.getByText('بروزرسانی انجام نشد؛ برای تلاش دوباره بزن').waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     const shown = await page.evaluate(
-      (urls) => [...document.images].filter((img) => urls.includes(img.src) && img.naturalWidth > 0).length,
+      (urls) => Array.from(document.images).filter((img) => urls.includes(img.src) && img.naturalWidth > 0).length,
       seen,
     );
     assert.ok(shown > 0, 'pictures seen before come from the cache');
