@@ -15,7 +15,7 @@ export type LocalServer = {
   stop(): Promise<void>;
 };
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 const READY = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
 /** Starts `server/src/main.ts`; resolves once it prints its address. */

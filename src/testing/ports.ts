@@ -1,19 +1,19 @@
 // Installs an in-memory double on every port. Call in a test's beforeEach; the handles let the
 // test drive the device (press back, leave the foreground) and read what was shown or stored.
-import { appStatePort, createFakeAppState } from './appState';
-import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } from './backButton';
-import { createFakeDeviceInfo, deviceInfoPort } from './deviceInfo';
-import { createMemoryKeyValueStore, keyValueStorePort } from './keyValueStore';
-import { fontLoaderPort } from './fonts';
-import { localNotificationsPort } from './localNotifications';
-import { createFakePushClient, pushClientPort } from './pushClient';
-import { createSequenceUuidSource, uuidPort } from './randomUuid';
-import { createRecordingShareSheet, shareSheetPort } from './share';
-import { createFakeSplash, splashPort } from './splashScreen';
-import { systemUiPort } from './systemUi';
-import { createRecordingToast, toastPort } from './toast';
-import { updatesPort } from './updates';
-import { createRecordingUrlOpener, urlOpenerPort } from './urlOpener';
+import { appStatePort, createFakeAppState } from '@/platform/appState';
+import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } from '@/platform/backButton';
+import { createFakeDeviceInfo, deviceInfoPort } from '@/platform/deviceInfo';
+import { createMemoryKeyValueStore, keyValueStorePort } from '@/platform/keyValueStore';
+import { fontLoaderPort } from '@/platform/fonts';
+import { localNotificationsPort } from '@/platform/localNotifications';
+import { createFakePushClient, pushClientPort } from '@/platform/pushClient';
+import { createSequenceUuidSource, uuidPort } from '@/platform/randomUuid';
+import { createRecordingShareSheet, shareSheetPort } from '@/platform/share';
+import { createFakeSplash, splashPort } from '@/platform/splashScreen';
+import { systemUiPort } from '@/platform/systemUi';
+import { createRecordingToast, toastPort } from '@/platform/toast';
+import { updatesPort } from '@/platform/updates';
+import { createRecordingUrlOpener, urlOpenerPort } from '@/platform/urlOpener';
 
 export function installTestPorts(options: { storage?: Record<string, string>; androidId?: string | null } = {}) {
   const ports = {
