@@ -1,19 +1,33 @@
 // Installs an in-memory double on every port. Call in a test's beforeEach; the handles let the
 // test drive the device (press back, leave the foreground) and read what was shown or stored.
-import { appStatePort, createFakeAppState } from '@/platform/appState';
-import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } from '@/platform/backButton';
-import { createFakeDeviceInfo, deviceInfoPort } from '@/platform/deviceInfo';
-import { createMemoryKeyValueStore, keyValueStorePort } from '@/platform/keyValueStore';
+import { appStatePort } from '@/platform/appState';
+import { createFakeAppState } from '@/platform/appState/double';
+import { backButtonPort, resetBackPressHandlersForTests } from '@/platform/backButton';
+import { createFakeBackButton } from '@/platform/backButton/double';
+import { deviceInfoPort } from '@/platform/deviceInfo';
+import { createFakeDeviceInfo } from '@/platform/deviceInfo/double';
 import { fontLoaderPort } from '@/platform/fonts';
+import { createRecordingFontLoader } from '@/platform/fonts/double';
+import { keyValueStorePort } from '@/platform/keyValueStore';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 import { localNotificationsPort } from '@/platform/localNotifications';
-import { createFakePushClient, pushClientPort } from '@/platform/pushClient';
-import { createSequenceUuidSource, uuidPort } from '@/platform/randomUuid';
-import { createRecordingShareSheet, shareSheetPort } from '@/platform/share';
-import { createFakeSplash, splashPort } from '@/platform/splashScreen';
+import { createFakeLocalNotifications } from '@/platform/localNotifications/double';
+import { pushClientPort } from '@/platform/pushClient';
+import { createFakePushClient } from '@/platform/pushClient/double';
+import { uuidPort } from '@/platform/randomUuid';
+import { createSequenceUuidSource } from '@/platform/randomUuid/double';
+import { shareSheetPort } from '@/platform/share';
+import { createRecordingShareSheet } from '@/platform/share/double';
+import { splashPort } from '@/platform/splashScreen';
+import { createFakeSplash } from '@/platform/splashScreen/double';
 import { systemUiPort } from '@/platform/systemUi';
-import { createRecordingToast, toastPort } from '@/platform/toast';
+import { createRecordingSystemUi } from '@/platform/systemUi/double';
+import { toastPort } from '@/platform/toast';
+import { createRecordingToast } from '@/platform/toast/double';
 import { updatesPort } from '@/platform/updates';
-import { createRecordingUrlOpener, urlOpenerPort } from '@/platform/urlOpener';
+import { createFakeUpdateService } from '@/platform/updates/double';
+import { urlOpenerPort } from '@/platform/urlOpener';
+import { createRecordingUrlOpener } from '@/platform/urlOpener/double';
 
 export function installTestPorts(options: { storage?: Record<string, string>; androidId?: string | null } = {}) {
   const ports = {
@@ -25,9 +39,10 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     uuid: createSequenceUuidSource(),
     push: createFakePushClient(),
     splash: createFakeSplash(),
-    rootBackground: { color: null as string | null, scheme: null as 'light' | 'dark' | null },
-    updates: { enabled: false, available: false, downloads: 0, restarts: 0 },
-    fonts: { loads: [] as string[][], fail: false },
+    rootBackground: createRecordingSystemUi(),
+    updates: createFakeUpdateService(),
+    fonts: createRecordingFontLoader(),
+    notifications: createFakeLocalNotifications(),
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
   };
@@ -42,31 +57,10 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   uuidPort.use(ports.uuid);
   pushClientPort.use(ports.push);
   splashPort.use(ports.splash);
-  fontLoaderPort.use({
-    load: async (faces) => {
-      ports.fonts.loads.push(Object.keys(faces));
-      if (ports.fonts.fail) throw new Error('font load failed');
-    },
-  });
-  localNotificationsPort.use({ disableAutoServerRegistration: async () => undefined });
-  systemUiPort.use({
-    setRootBackgroundColor: (color) => {
-      ports.rootBackground.color = color;
-    },
-    setColorScheme: (mode) => {
-      ports.rootBackground.scheme = mode;
-    },
-  });
-  updatesPort.use({
-    isEnabled: () => ports.updates.enabled,
-    isUpdateAvailable: async () => ports.updates.available,
-    download: async () => {
-      ports.updates.downloads += 1;
-    },
-    restart: async () => {
-      ports.updates.restarts += 1;
-    },
-  });
+  fontLoaderPort.use(ports.fonts);
+  localNotificationsPort.use(ports.notifications);
+  systemUiPort.use(ports.rootBackground);
+  updatesPort.use(ports.updates);
   return ports;
 }
 
