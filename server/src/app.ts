@@ -11,10 +11,13 @@ import path from 'node:path';
 import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
-import { registerAccountRoutes } from './routes/account';
-import { MEDIA_ROOT, registerCatalogRoutes, registerPictureRoutes } from './routes/catalog';
+import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
-import { registerNewsRoutes } from './routes/news';
+import { eventRoutes } from './routes/events';
+import { deviceTokenRoutes, installationRoutes } from './routes/installation';
+import { faviconRoutes, mediaRoutes } from './routes/media';
+import { newsRoutes } from './routes/news';
+import { signInRoutes } from './routes/signIn';
 
 export type ServerOptions = {
   /** 0 picks a free port. */
@@ -80,22 +83,20 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   app.setErrorHandler(handleError);
   if (options.faults) installFaults(app);
 
-  await app.register(
-    async (api) => {
-      registerNewsRoutes(api, ctx);
-      registerCatalogRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  // One plugin per area, each under its prefix.
+  await app.register(newsRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(catalogueRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(installationRoutes, { prefix: `${API_PREFIX}/installation`, ctx });
+  await app.register(deviceTokenRoutes, { prefix: `${API_PREFIX}/me/device-tokens`, ctx });
+  await app.register(signInRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(eventRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(mediaRoutes, { prefix: '/media', ctx });
+  await app.register(faviconRoutes, { prefix: '/s2', ctx });
 
-  registerPictureRoutes(app, ctx);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot) {
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
   }
-  // Audio is fetched in ranges by players; @fastify/static answers those with 206.
-  await app.register(fastifyStatic, { root: MEDIA_ROOT, prefix: '/media/', decorateReply: false, acceptRanges: true, maxAge: 86_400_000 });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

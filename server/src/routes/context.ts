@@ -1,3 +1,5 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+
 import type { Db } from '../db';
 
 export type ServerContext = {
@@ -6,3 +8,9 @@ export type ServerContext = {
   /** The one-time sign-in code; without it sign-in cannot complete. */
   otpCode?: string;
 };
+
+/**
+ * One area of the API as a fastify plugin: registered with its prefix and the shared context,
+ * its request types read from its route schemas.
+ */
+export type RoutePlugin = FastifyPluginAsyncJsonSchemaToTs<{ Options: { ctx: ServerContext } }>;
