@@ -11,12 +11,14 @@ import path from 'node:path';
 import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
+import { DEFAULT_LIMITS, frameworkFailureOptions, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
 import { eventRoutes } from './routes/events';
 import { deviceTokenRoutes, installationRoutes } from './routes/installation';
 import { faviconRoutes, mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
+import { optionalInstallationId } from './routes/session';
 import { signInRoutes } from './routes/signIn';
 
 export type ServerOptions = {
@@ -37,6 +39,16 @@ export type ServerOptions = {
   /** The code every one-time sign-in expects. */
   otpCode?: string;
   logger?: boolean;
+  /**
+   * Proxies whose X-Forwarded-* headers are believed (fastify's `trustProxy`: true, or addresses and
+   * networks). Only then does a request through an HTTPS proxy count as HTTPS, which makes the
+   * session cookie Secure. Off by default: plain local HTTP has no proxy.
+   */
+  trustProxy?: boolean | string | string[];
+  /** Rate limits; tests lower them. */
+  limits?: Partial<Limits>;
+  /** Further origins the web build loads pictures, media or data from (its Content-Security-Policy). */
+  cspSources?: string[];
 };
 
 export type RunningServer = { url: string; apiUrl: string; close: () => Promise<void> };
@@ -57,10 +69,13 @@ export type BuiltApp = {
 export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const now = options.now ?? (() => Date.now());
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, now());
-  const ctx: ServerContext = { db, now, otpCode: options.otpCode };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const cspSources = options.cspSources ?? [];
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    ...frameworkFailureOptions(cspSources),
     schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
     logger: options.logger
       ? {
@@ -71,7 +86,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
       : false,
   });
 
+  await registerHardening(app, cspSources);
   await app.register(fastifyCookie);
+  const ctx: ServerContext = { db, now, otpCode: options.otpCode, limits, limitWrites: writeLimiter(app, limits, optionalInstallationId) };
   if (options.corsOrigin) {
     await app.register(fastifyCors, {
       origin: [options.corsOrigin],
@@ -95,7 +112,14 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

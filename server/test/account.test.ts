@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { isPersian, json, testApp, type TestApp } from './helpers';
+import { installationUuid, isPersian, json, testApp, type TestApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
-  t = await testApp({ otpCode: '123456' });
+  // The per-client sign-in limit has its own test; here many sign-ins come from one client.
+  t = await testApp({ otpCode: '123456', limits: { signInPerClient: 1000 } });
 });
 after(async () => {
   await t.dispose();
@@ -24,7 +25,7 @@ function send(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, options:
   });
 }
 
-const installation = (id: string) => ({ 'x-installation-id': id });
+const installation = (name: string) => ({ 'x-installation-id': installationUuid(name) });
 
 function count(table: string): number {
   return (t.ctx.db.prepare<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -59,7 +60,9 @@ describe('installation state', () => {
       { headers: installation('inst-state-0001'), body: { reactions: { a: 5 } } },
       { headers: { ...installation('inst-state-0001'), 'content-type': 'application/json' }, body: '{"savedIds": [' },
       { headers: { ...installation('inst-state-0001'), 'content-type': 'text/plain' }, body: 'savedIds=1' },
-      { headers: installation('short'), body: STATE },
+      { headers: { 'x-installation-id': 'short' }, body: STATE },
+      { headers: { 'x-installation-id': 'undefined' }, body: STATE },
+      { headers: { 'x-installation-id': '00000000-0000-0000-0000-000000000000' }, body: STATE },
       { body: STATE },
     ];
     for (const options of cases) {
@@ -69,7 +72,7 @@ describe('installation state', () => {
     }
     const after = JSON.stringify(json(await send('GET', '/installation/state', { headers: installation('inst-state-0001') })).state);
     assert.equal(after, before);
-    assert.equal(count("installations WHERE id = 'short'"), 0);
+    assert.equal(count("installations WHERE id IN ('short', 'undefined') OR id LIKE '00000000%'"), 0);
   });
 
   test('a body over the size limit gets 413', async () => {
@@ -198,12 +201,30 @@ describe('one-time-code sign-in', () => {
     const locked = await send('POST', '/auth/verify-otp', { body: { phone: '09121110000', code: '123456' } });
     assert.equal(locked.statusCode, 429);
     assert.equal(locked.headers['set-cookie'], undefined);
+    // A new code a minute later brings no new tries; an hour later it does.
+    t.clock.now += 61_000;
+    assert.equal((await send('POST', '/auth/request-otp', { body: { phone: '09121110000' } })).statusCode, 429);
+    assert.equal((await send('POST', '/auth/verify-otp', { body: { phone: '09121110000', code: '123456' } })).statusCode, 429);
+    t.clock.now += 60 * 60_000;
+    assert.equal((await send('POST', '/auth/request-otp', { body: { phone: '09121110000' } })).statusCode, 200);
+    assert.equal((await send('POST', '/auth/verify-otp', { body: { phone: '09121110000', code: '123456' } })).statusCode, 200);
+  });
+
+  test('a phone gets at most five codes an hour, even a minute apart', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await send('POST', '/auth/request-otp', { body: { phone: '09127770000' } })).statusCode, 200, String(i));
+      t.clock.now += 61_000;
+    }
+    const refused = await send('POST', '/auth/request-otp', { body: { phone: '09127770000' } });
+    assert.equal(refused.statusCode, 429);
+    assert.ok(isPersian(json(refused).error.message));
   });
 
   test('a session refuses writes without its CSRF token and accepts them with it', async () => {
     const { cookie, csrfToken } = await signIn('09122223333');
     assert.ok(csrfToken.length >= 20);
     const forged = [
+      () => send('PATCH', '/installation/state', { headers: installation('inst-auth-00001'), body: { savedIds: ['n-1'] }, cookie }),
       () => send('POST', '/installation/identity', { headers: installation('inst-auth-00001'), body: {}, cookie }),
       () => send('POST', '/ads/ad-home-bank/click', { body: { section: 'home' }, cookie }),
       () => send('POST', '/auth/logout', { cookie, headers: { 'x-csrf-token': 'wrong-token' } }),
@@ -228,7 +249,7 @@ describe('one-time-code sign-in', () => {
 
   test('deleting the account removes its sessions, state and device tokens', async () => {
     const { cookie, csrfToken } = await signIn('09124445555', 'inst-auth-00002');
-    await send('PATCH', '/installation/state', { headers: installation('inst-auth-00002'), body: STATE, cookie });
+    await send('PATCH', '/installation/state', { headers: { ...installation('inst-auth-00002'), 'x-csrf-token': csrfToken }, body: STATE, cookie });
     await send('POST', '/me/device-tokens', {
       headers: installation('inst-auth-00002'),
       body: { token: 'tok-auth', platform: 'android', enabled: true },

@@ -142,8 +142,16 @@ describe('searchNews', () => {
     assert.ok(dollar.items.length <= 3);
     const filtered = json(await get(`/news/search?query=${encodeURIComponent('تیم')}&categoryId=sports&topicIds=football`));
     assert.ok(filtered.items.length >= 1 && filtered.items.every((i: Story) => i.categoryId === 'sports'));
-    const nothing = json(await get(`/news/search?query=${encodeURIComponent('؟!')}`));
-    assert.deepEqual(nothing.items, []);
+  });
+
+  test('a query with nothing searchable in it is refused, not answered with every story', async () => {
+    for (const query of ['؟!', '\u0000', '😀🎉', '\u200c\u200b\u200d', '\u064e\u0651']) {
+      for (const url of [`/news/search?query=${encodeURIComponent(query)}`, `/news?query=${encodeURIComponent(query)}`]) {
+        const response = await get(url);
+        assert.equal(response.statusCode, 400, `${url} ${response.body.slice(0, 80)}`);
+        assert.ok(isPersian(json(response).error.message));
+      }
+    }
   });
 });
 

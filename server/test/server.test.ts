@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -14,6 +15,9 @@ const webRoot = path.join(dir, 'web');
 mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
 writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>نوویک خبر</title><div id="root"></div>');
 writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log("app")');
+const BUNDLE = '/_expo/static/js/web/index-a545afb60ee8eeb5f62d63de7cfec7aa.js';
+mkdirSync(path.join(webRoot, path.dirname(BUNDLE)), { recursive: true });
+writeFileSync(path.join(webRoot, BUNDLE), `var app = ${JSON.stringify('نوویک خبر '.repeat(2000))};`);
 
 let server: RunningServer;
 before(async () => {
@@ -82,6 +86,45 @@ describe('a real port', () => {
     });
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /X-Installation-ID/i);
+  });
+
+  test('every answer carries the security headers, also failures raised before any route', async () => {
+    const answers = await Promise.all(
+      ['/', '/news/n-1001', BUNDLE, '/api/v1/news?pageSize=1', '/api/v1/nothing', '/api/v1/news%', '/media/news/n-1001.svg'].map(
+        async (url) => [url, await fetch(`${server.url}${url}`)] as const,
+      ),
+    );
+    for (const [url, response] of answers) {
+      const csp = response.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors 'none'/, url);
+      assert.match(csp, /script-src 'self'(;|$)/, url);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', url);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', url);
+      assert.ok(response.headers.get('referrer-policy'), url);
+    }
+    // A request Node cannot parse at all still gets a Persian JSON answer with the headers.
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.url).port), '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(raw, /^HTTP\/1\.1 400 /);
+    assert.match(raw, /X-Content-Type-Options: nosniff/i);
+    assert.ok(isPersian(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)).error.message));
+  });
+
+  test('hashed files are cached for good and compressed; the page itself is revalidated', async () => {
+    const bundle = await fetch(`${server.url}${BUNDLE}`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(bundle.headers.get('content-encoding'), 'gzip');
+    assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.match(await bundle.text(), /نوویک خبر/);
+    for (const url of ['/', '/news/n-1001', '/assets/app.js']) {
+      assert.equal((await fetch(`${server.url}${url}`)).headers.get('cache-control'), 'no-cache', url);
+    }
+    const api = await fetch(`${server.apiUrl}/news?pageSize=20`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(api.headers.get('content-encoding'), 'br');
   });
 
   test('form posts are refused as unsupported media', async () => {

@@ -1,12 +1,17 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { onRequestHookHandler } from 'fastify';
 
 import type { Db } from '../db';
+import type { Limits } from '../hardening';
 
 export type ServerContext = {
   db: Db;
   now: () => number;
   /** The one-time sign-in code; without it sign-in cannot complete. */
   otpCode?: string;
+  limits: Limits;
+  /** onRequest hook of every write route: the per-client and per-installation write limits. */
+  limitWrites: onRequestHookHandler;
 };
 
 /**

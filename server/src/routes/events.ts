@@ -41,7 +41,7 @@ const adEventBody = { type: 'object', required: ['section'], properties: { secti
 
 /** POST /analytics/events and POST /ads/{adId}/{event}. */
 export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/analytics/events', { schema: { body: analyticsBody } }, async (request) => {
+  app.post('/analytics/events', { onRequest: ctx.limitWrites, schema: { body: analyticsBody } }, async (request) => {
     const events = request.body.events;
     for (const [index, event] of events.entries()) {
       if (event.metadata && JSON.stringify(event.metadata).length > 2000) {
@@ -67,7 +67,7 @@ export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
     return { ok: true, accepted };
   });
 
-  app.post('/ads/:adId/:event', { schema: { params: adEventParams, body: adEventBody } }, async (request) => {
+  app.post('/ads/:adId/:event', { onRequest: ctx.limitWrites, schema: { params: adEventParams, body: adEventBody } }, async (request) => {
     checkCsrf(ctx, request);
     const { adId, event } = request.params;
     const section = request.body.section;

@@ -1,7 +1,11 @@
 // Per-installation writes: the mirrored user state, the installation identity (recovery after a
 // reinstall) and push token registrations.
+import { ApiError, MESSAGES } from '../errors';
 import type { RoutePlugin } from './context';
-import { checkCsrf, ensureInstallation, installationId, parseState, readSession, userState } from './session';
+import { checkCsrf, ensureInstallation, installationId, parseState, userState } from './session';
+
+/** A stored state is at most this long as JSON text, so no installation grows without bound. */
+export const STATE_MAX_BYTES = 128 * 1024;
 
 const stringList = (maxItems: number, maxLength = 128) =>
   ({ type: 'array', maxItems, items: { type: 'string', maxLength } }) as const;
@@ -71,23 +75,25 @@ export const installationRoutes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.patch('/state', { schema: { body: remoteStateSchema } }, async (request) => {
+  app.patch('/state', { onRequest: ctx.limitWrites, schema: { body: remoteStateSchema } }, async (request) => {
     const id = installationId(request);
-    const session = readSession(ctx, request);
-    ensureInstallation(ctx, id);
+    // With a session cookie this also writes the account's state, so it must not be forged.
+    const session = checkCsrf(ctx, request);
     const row = ctx.db.prepare<{ state: string | null }>('SELECT state FROM installations WHERE id = ?').get(id);
     const merged: Record<string, unknown> = { ...emptyRemoteState(), ...(parseState(row?.state) ?? {}) };
     for (const field of STATE_FIELDS) if (field in request.body) merged[field] = request.body[field];
     const text = JSON.stringify(merged);
+    if (Buffer.byteLength(text) > STATE_MAX_BYTES) throw new ApiError(413, MESSAGES.stateTooLarge);
     const now = ctx.now();
     ctx.db.transaction(() => {
+      ensureInstallation(ctx, id);
       ctx.db.prepare('UPDATE installations SET state = ?, updated_at = ? WHERE id = ?').run(text, now, id);
       if (session) ctx.db.prepare('UPDATE users SET state = ? WHERE id = ?').run(text, session.userId);
     })();
     return { ok: true, state: merged };
   });
 
-  app.post('/identity', { schema: { body: identityBody } }, async (request) => {
+  app.post('/identity', { onRequest: ctx.limitWrites, schema: { body: identityBody } }, async (request) => {
     const id = installationId(request);
     const session = checkCsrf(ctx, request);
     const { androidAppId, firebaseInstallationId } = request.body ?? {};
@@ -132,7 +138,7 @@ export const installationRoutes: RoutePlugin = async (app, { ctx }) => {
 
 /** /me/device-tokens: one push registration per token. */
 export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/', { schema: { body: deviceTokenBody }, prefixTrailingSlash: 'no-slash' }, async (request) => {
+  app.post('/', { onRequest: ctx.limitWrites, schema: { body: deviceTokenBody }, prefixTrailingSlash: 'no-slash' }, async (request) => {
     const id = installationId(request);
     const body = request.body;
     ensureInstallation(ctx, id);

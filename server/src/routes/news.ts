@@ -2,7 +2,8 @@
 // homepage videos and the daily digest.
 import { newsColumns, toApiNews, type NewsRow } from '../db';
 import { ApiError, MESSAGES } from '../errors';
-import { foldForSearch, likeLiteral, searchTerms, sourceKey } from '../text';
+import { foldForSearch, searchTerms } from '../searchText';
+import { likeLiteral, sourceKey } from '../text';
 import type { RoutePlugin } from './context';
 
 const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
@@ -39,6 +40,13 @@ function splitSources(value: string | undefined): string[] {
   const keys = Array.from(new Set(value.split(',').map(sourceKey).filter(Boolean)));
   if (keys.length > 100 || keys.some((key) => key.length > 120)) throw new ApiError(400, 'مقدار «sources» معتبر نیست.');
   return keys;
+}
+
+/** The words of a query; a query with nothing searchable in it is refused rather than matching all. */
+function queryTerms(query: string): string[] {
+  const terms = searchTerms(query);
+  if (!terms.length) throw new ApiError(400, MESSAGES.nothingToSearch);
+  return terms;
 }
 
 type Cursor = { at: number; id: string };
@@ -117,7 +125,7 @@ export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
       categoryIds: Array.from(new Set(categoryIds)),
       topicIds: splitIds(q.topicIds, 'topicIds'),
       sources: q.sourceMode === 'only' ? splitSources(q.sources) : [],
-      terms: q.query ? searchTerms(q.query) : [],
+      terms: q.query === undefined ? [] : queryTerms(q.query),
     });
     let offset = 0;
     if (q.cursor) {
@@ -148,8 +156,7 @@ export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get('/news/search', { schema: { querystring: searchQuery } }, async (request) => {
     const q = request.query;
-    const terms = searchTerms(q.query);
-    if (!terms.length) return { items: [], query: q.query };
+    const terms = queryTerms(q.query);
     const filter = baseFilter({
       categoryIds: q.categoryId ? [q.categoryId] : [],
       topicIds: splitIds(q.topicIds, 'topicIds'),

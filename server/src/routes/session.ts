@@ -8,7 +8,9 @@ import type { ServerContext } from './context';
 
 export const SESSION_COOKIE = 'nuvik_session';
 export const SESSION_TTL_MS = 30 * 86_400_000;
-const INSTALLATION_ID = /^[A-Za-z0-9._:-]{8,128}$/;
+/** Installations name themselves with a random UUID; anything else ("undefined", the nil UUID) could be shared. */
+const INSTALLATION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const NIL_UUID = /^[0-]+$|^[f-]+$/;
 
 export function hash(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -25,16 +27,17 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** The installation id of the request; refuses a missing or malformed one. */
-export function installationId(request: FastifyRequest): string {
-  const value = header(request, 'x-installation-id')?.trim();
-  if (!value || !INSTALLATION_ID.test(value)) throw new ApiError(400, MESSAGES.installationMissing);
-  return value;
+/** The installation id of the request, lower case; null when missing or not a UUID. */
+export function optionalInstallationId(request: FastifyRequest): string | null {
+  const value = header(request, 'x-installation-id')?.trim().toLowerCase();
+  return value && INSTALLATION_ID.test(value) && !NIL_UUID.test(value) ? value : null;
 }
 
-export function optionalInstallationId(request: FastifyRequest): string | null {
-  const value = header(request, 'x-installation-id')?.trim();
-  return value && INSTALLATION_ID.test(value) ? value : null;
+/** The installation id of the request; refuses a missing or malformed one. */
+export function installationId(request: FastifyRequest): string {
+  const value = optionalInstallationId(request);
+  if (!value) throw new ApiError(400, MESSAGES.installationMissing);
+  return value;
 }
 
 export type Session = { tokenHash: string; userId: number; csrfToken: string };
