@@ -20,6 +20,7 @@ import { faviconRoutes, mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { optionalInstallationId } from './routes/session';
 import { signInRoutes } from './routes/signIn';
+import { supportRoutes } from './routes/support';
 
 export type ServerOptions = {
   /** 0 picks a free port. */
@@ -88,7 +89,14 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   await registerHardening(app, cspSources);
   await app.register(fastifyCookie);
-  const ctx: ServerContext = { db, now, otpCode: options.otpCode, limits, limitWrites: writeLimiter(app, limits, optionalInstallationId) };
+  const ctx: ServerContext = {
+    db,
+    now,
+    otpCode: options.otpCode,
+    limits,
+    cspSources,
+    limitWrites: writeLimiter(app, limits, optionalInstallationId),
+  };
   if (options.corsOrigin) {
     await app.register(fastifyCors, {
       origin: [options.corsOrigin],
@@ -109,6 +117,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   await app.register(eventRoutes, { prefix: API_PREFIX, ctx });
   await app.register(mediaRoutes, { prefix: '/media', ctx });
   await app.register(faviconRoutes, { prefix: '/s2', ctx });
+  await app.register(supportRoutes, { prefix: '/support', ctx });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot) {

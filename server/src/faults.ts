@@ -17,8 +17,9 @@ function matches(rule: FaultRule, method: string, pathname: string): boolean {
 }
 
 /**
- * `path` is an exact path without query, or a prefix ending in "*"; `times` makes the rule remove
- * itself after that many requests (forever when absent).
+ * `path` is an exact path without query, or a prefix ending in "*"; `json` is answered as it is
+ * (an empty podcast list, a history of one point); `times` makes the rule remove itself after that
+ * many requests (forever when absent).
  */
 const ruleSchema = {
   type: 'object',
@@ -30,6 +31,7 @@ const ruleSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: { type: 'string', enum: ['malformed', 'non-json'] },
+    json: { type: ['object', 'array'] },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1, maximum: 10000 },
   },
@@ -67,13 +69,14 @@ export function installFaults(root: FastifyInstance): { rules: FaultRule[] } {
         .type(malformed ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8')
         .send(malformed ? MALFORMED_JSON : NON_JSON);
     }
+    if (rule.json !== undefined) return reply.code(rule.status ?? 200).send(rule.json);
     if (rule.status) return reply.code(rule.status).send(errorBody(MESSAGES.injected));
   });
 
   app.get(FAULTS_PATH, async () => ({ rules: state.rules }));
   app.post(FAULTS_PATH, { schema: { body: ruleSchema } }, async (request) => {
     const rule: FaultRule = { ...request.body, method: request.body.method?.toUpperCase() as FaultRule['method'] };
-    if (!rule.delayMs && !rule.status && !rule.body && !rule.drop) throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
+    if (!rule.delayMs && !rule.status && !rule.body && rule.json === undefined && !rule.drop) throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
     state.rules = [rule, ...state.rules.filter((entry) => entry.path !== rule.path || entry.method !== rule.method)];
     return { rules: state.rules };
   });

@@ -75,6 +75,10 @@ async function main(): Promise<void> {
     },
   });
   console.log(`listening on ${server.url}`);
+  if (!otpCode) {
+    // The code itself is never printed; without one, sign-in cannot succeed.
+    console.log('Sign-in by one-time code is closed: start the server with NUVIK_OTP_CODE set to 4 to 8 digits to choose the code.');
+  }
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -125,15 +125,39 @@ describe('installation identity', () => {
 });
 
 describe('device tokens, analytics and ad events', () => {
+  const FCM_TOKEN = 'dXk3r9Qm0Ts:APA91bH-7s_Xk2Lr9vN4qWz8yT1uE6oP3aS5dF0gH2jK4lZ7xC9vB1nM3qW5eR7tY9uI0oP2aS4dF6gH8jK';
+
   test('a device token registration is stored and updated by token', async () => {
-    const body = { token: 'tok-1', platform: 'android', categoryIds: ['economy'], enabled: true, importantOnly: true, nativeRtlNotifications: false, provinceIds: [] };
+    const body = { token: FCM_TOKEN, platform: 'android', categoryIds: ['economy', 'economy', 'football'], enabled: true, importantOnly: true, nativeRtlNotifications: false, provinceIds: [] };
     assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body })).statusCode, 200);
     await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: { ...body, enabled: false } });
-    const row = t.ctx.db.prepare<{ enabled: number }>("SELECT enabled FROM device_tokens WHERE token = 'tok-1'").get();
+    const row = t.ctx.db.prepare<{ enabled: number; category_ids: string }>('SELECT enabled, category_ids FROM device_tokens WHERE token = ?').get(FCM_TOKEN);
     assert.equal(row?.enabled, 0);
+    assert.deepEqual(JSON.parse(row!.category_ids), ['economy', 'football']);
+    // A token left by the earlier push provider is unregistered with the same call.
+    const legacy = { ...body, token: 'ExponentPushToken[xQ3bT9kLm2Vz8sRw1nYp0a]', enabled: false };
+    assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: legacy })).statusCode, 200);
+  });
+
+  test('bad registrations are refused with a Persian message naming the field, and store nothing', async () => {
+    const body = { token: FCM_TOKEN.replace('dX', 'zz'), platform: 'android', categoryIds: ['economy'], enabled: true, importantOnly: true, provinceIds: [] };
     const before = count('device_tokens');
-    for (const bad of [{ ...body, platform: 'symbian' }, { ...body, token: '' }, { platform: 'android', enabled: true }]) {
-      assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: bad })).statusCode, 400);
+    const cases: [Record<string, unknown>, string][] = [
+      [{ ...body, token: 'short-token' }, 'token'],
+      [{ ...body, token: `${FCM_TOKEN} <script>` }, 'token'],
+      [{ ...body, platform: 'symbian' }, 'platform'],
+      [{ ...body, categoryIds: 'economy' }, 'categoryIds'],
+      [{ ...body, categoryIds: ['Bad Id'] }, 'categoryIds.0'],
+      [{ ...body, provinceIds: new Array(41).fill('teh') }, 'provinceIds'],
+      [{ ...body, enabled: 'yes' }, 'enabled'],
+      [{ ...body, importantOnly: 1 }, 'importantOnly'],
+      [{ platform: 'android', enabled: true }, 'token'],
+    ];
+    for (const [bad, field] of cases) {
+      const response = await send('POST', '/me/device-tokens', { headers: installation('inst-push-00002'), body: bad });
+      assert.equal(response.statusCode, 400, JSON.stringify(bad).slice(0, 80));
+      const message = json(response).error.message;
+      assert.ok(isPersian(message) && message.includes(`«${field}»`), message);
     }
     assert.equal((await send('POST', '/me/device-tokens', { body })).statusCode, 400);
     assert.equal(count('device_tokens'), before);
@@ -252,7 +276,7 @@ describe('one-time-code sign-in', () => {
     await send('PATCH', '/installation/state', { headers: { ...installation('inst-auth-00002'), 'x-csrf-token': csrfToken }, body: STATE, cookie });
     await send('POST', '/me/device-tokens', {
       headers: installation('inst-auth-00002'),
-      body: { token: 'tok-auth', platform: 'android', enabled: true },
+      body: { token: 'tok-auth-0123456789abcdef', platform: 'android', enabled: true },
     });
     const again = await signIn('09124445555', 'inst-auth-00002');
     assert.deepEqual(
@@ -262,7 +286,7 @@ describe('one-time-code sign-in', () => {
     const deleted = await send('DELETE', '/me/account', { cookie, headers: { 'x-csrf-token': csrfToken } });
     assert.equal(deleted.statusCode, 200);
     assert.equal(count("users WHERE phone = '09124445555'"), 0);
-    assert.equal(count("device_tokens WHERE token = 'tok-auth'"), 0);
+    assert.equal(count("device_tokens WHERE token = 'tok-auth-0123456789abcdef'"), 0);
     assert.equal(count('sessions WHERE user_id NOT IN (SELECT id FROM users)'), 0);
     const state = json(await send('GET', '/installation/state', { headers: installation('inst-auth-00002') })).state;
     assert.deepEqual(state.savedIds, []);

@@ -137,28 +137,42 @@ describe('a real port', () => {
   });
 });
 
-describe('the server process', () => {
-  test('prints its address and no warning, while other warnings still reach the process', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
-      env: { ...process.env, PORT: '0', NUVIK_DB_PATH: path.join(dir, 'process.sqlite'), NUVIK_OTP_CODE: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+/** Runs main.ts until it listens; answers what it printed. */
+async function runServerProcess(env: Record<string, string>): Promise<{ stdout: string; stderr: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, PORT: '0', NUVIK_DB_PATH: path.join(dir, 'process.sqlite'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      // Whatever follows the address is printed in the same turn; a short wait collects it.
+      if (stdout.includes('listening on ')) setTimeout(resolve, 300);
     });
-    let stdout = '';
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    await new Promise<void>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        stdout += chunk.toString();
-        if (/listening on http:\/\/127\.0\.0\.1:\d+/.test(stdout)) resolve();
-      });
-      child.once('exit', () => reject(new Error(`exited early: ${stderr}`)));
-    });
-    child.kill('SIGTERM');
-    await exited;
-    assert.equal(stderr, '');
-    assert.doesNotMatch(stdout, /warning/i);
+    child.once('exit', () => reject(new Error(`exited early: ${stderr}`)));
+  });
+  child.kill('SIGTERM');
+  await exited;
+  return { stdout, stderr };
+}
 
+describe('the server process', () => {
+  test('prints its address and how to open sign-in, never the code, and no warning', async () => {
+    const closed = await runServerProcess({ NUVIK_OTP_CODE: '' });
+    assert.equal(closed.stderr, '');
+    assert.match(closed.stdout, /^listening on http:\/\/127\.0\.0\.1:\d+\n/);
+    assert.match(closed.stdout, /NUVIK_OTP_CODE/);
+    assert.doesNotMatch(closed.stdout, /warning/i);
+    const open = await runServerProcess({ NUVIK_OTP_CODE: '482913' });
+    assert.equal(open.stderr, '');
+    assert.doesNotMatch(open.stdout, /482913|NUVIK_OTP_CODE/);
+  });
+
+  test('warnings other than the SQLite one still reach the process', async () => {
     const seen: string[] = [];
     const listener = (warning: Error) => seen.push(warning.message);
     process.on('warning', listener);
@@ -184,6 +198,7 @@ describe('fault injection', () => {
     await setFault({ path: '/api/v1/market', body: 'malformed' });
     await setFault({ path: '/api/v1/agencies', body: 'non-json', status: 502 });
     await setFault({ path: '/api/v1/ads*', method: 'POST', status: 500 });
+    await setFault({ path: '/api/v1/audio/podcasts', json: { items: [] } });
     const failed = await fetch(`${server.apiUrl}/news?page=1`);
     assert.equal(failed.status, 503);
     assert.ok(isPersian(((await failed.json()) as { error: { message: string } }).error.message));
@@ -194,6 +209,7 @@ describe('fault injection', () => {
     assert.equal(html.status, 502);
     assert.match(html.headers.get('content-type') ?? '', /text\/html/);
     assert.equal((await fetch(`${server.apiUrl}/ads?section=home`)).status, 200);
+    assert.deepEqual(await (await fetch(`${server.apiUrl}/audio/podcasts?status=ready`)).json(), { items: [] });
     const post = await fetch(`${server.apiUrl}/ads/ad-home-bank/click`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { AD_PLACEMENTS, AD_SECTIONS, ADS } from '../../corpus/ads';
 import { CATEGORIES } from '../../corpus/categories';
-import { HISTORY_RANGES, HISTORY_SHAPE, QUOTES } from '../../corpus/market';
+import { HISTORY_RANGES, HISTORY_SHAPE, QUOTES, quoteFor } from '../../corpus/market';
 import { PAGES } from '../../corpus/pages';
 import { EPISODES } from '../../corpus/podcasts';
 import { ApiError, MESSAGES } from '../errors';
@@ -182,7 +182,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { ctx }) => {
   });
 
   app.get('/market/:assetId/history', { schema: { params: historyParams, querystring: historyQuery } }, async (request) => {
-    const quote = QUOTES.find((entry) => entry.id === request.params.assetId);
+    // An instrument the app knows but that has no quote asks by the app's own id.
+    const quote = quoteFor(request.params.assetId);
     if (!quote) throw new ApiError(404, MESSAGES.assetNotFound);
     const range = request.query.range;
     const { points, stepMs } = HISTORY_SHAPE[range];

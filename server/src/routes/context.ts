@@ -10,6 +10,8 @@ export type ServerContext = {
   /** The one-time sign-in code; without it sign-in cannot complete. */
   otpCode?: string;
   limits: Limits;
+  /** Further origins of the Content-Security-Policy (pages that set their own policy need them). */
+  cspSources: string[];
   /** onRequest hook of every write route: the per-client and per-installation write limits. */
   limitWrites: onRequestHookHandler;
 };

@@ -34,19 +34,27 @@ const identityBody = {
   },
 } as const;
 
+const idList = (maxItems: number) => ({ type: 'array', maxItems, items: { type: 'string', pattern: '^[a-z0-9][a-z0-9_-]{0,63}$' } }) as const;
+
+/**
+ * A push registration. Tokens are what push services issue (FCM's `…:APA91b…`, an older
+ * provider's `ExponentPushToken[…]`): printable, without spaces; ids are topic and province ids.
+ */
 const deviceTokenBody = {
   type: 'object',
   required: ['token', 'platform', 'enabled'],
   properties: {
-    token: { type: 'string', minLength: 1, maxLength: 4096 },
+    token: { type: 'string', minLength: 16, maxLength: 4096, pattern: '^[A-Za-z0-9_:.\\[\\]-]+$' },
     platform: { type: 'string', enum: ['android', 'ios', 'web'] },
-    categoryIds: stringList(100, 64),
+    categoryIds: idList(100),
     enabled: { type: 'boolean' },
     importantOnly: { type: 'boolean' },
     nativeRtlNotifications: { type: 'boolean' },
-    provinceIds: stringList(100, 64),
+    provinceIds: idList(40),
   },
 } as const;
+
+const unique = (ids: readonly string[] | undefined) => JSON.stringify(Array.from(new Set(ids ?? [])));
 
 export function emptyRemoteState(): Record<string, unknown> {
   return {
@@ -152,7 +160,7 @@ export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
            updated_at = excluded.updated_at`,
       )
       .run(
-        body.token, id, body.platform, JSON.stringify(body.categoryIds ?? []), JSON.stringify(body.provinceIds ?? []),
+        body.token, id, body.platform, unique(body.categoryIds), unique(body.provinceIds),
         body.enabled ? 1 : 0, body.importantOnly === false ? 0 : 1,
         body.nativeRtlNotifications === undefined ? null : body.nativeRtlNotifications ? 1 : 0, ctx.now(),
       );
