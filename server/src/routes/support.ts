@@ -36,14 +36,14 @@ export function supportPageHtml(): string {
 <style>
 :root { color-scheme: light dark; --bg: #f6f7f9; --card: #fff; --text: #16202a; --muted: #5b6773; --accent: #1f5aa6; }
 @media (prefers-color-scheme: dark) { :root { --bg: #0e1116; --card: #171c23; --text: #e8edf2; --muted: #9aa6b2; --accent: #7fb0ff; } }
-body { margin: 0; background: var(--bg); color: var(--text); font: 16px/1.9 Vazirmatn, Vazir, Tahoma, sans-serif; }
-main { max-width: 40rem; margin: 0 auto; padding: 1.5rem 1rem 3rem; }
+body { margin: 0; background: var(--bg); color: var(--text); font: 1rem/1.9 Vazirmatn, Vazir, Tahoma, sans-serif; }
+main { max-width: 40rem; margin: 0 auto; padding: 24px 16px 48px; }
 h1 { font-size: 1.5rem; margin: 0 0 .5rem; }
 h2 { font-size: 1.1rem; margin: 0 0 .5rem; }
 p { margin: 0 0 .75rem; color: var(--muted); }
-section { background: var(--card); border-radius: 16px; padding: 1rem 1.25rem; margin: 1rem 0; }
-ul { margin: 0; padding: 0 1.25rem 0 0; }
-a { color: var(--accent); }
+section { background: var(--card); border-radius: 16px; padding: 16px 18px; margin: 16px 0; }
+ul { margin: 0; padding: 0 18px 0 0; }
+a { color: var(--accent); overflow-wrap: anywhere; }
 details { border-top: 1px solid color-mix(in srgb, var(--muted) 25%, transparent); padding: .5rem 0; }
 details:first-of-type { border-top: 0; }
 summary { cursor: pointer; font-weight: 600; }
