@@ -31,7 +31,7 @@ const ruleSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: { type: 'string', enum: ['malformed', 'non-json'] },
-    json: { type: ['object', 'array'] },
+    json: { anyOf: [{ type: 'object' }, { type: 'array' }] },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1, maximum: 10000 },
   },
