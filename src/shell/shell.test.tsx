@@ -44,8 +44,7 @@ describe('OnboardingGate', () => {
     ['a story link after completion stays', completed, '/news/42', '/news/42', 'story'],
   ])('%s', async (_label, storage, initialUrl, path, text) => {
     ports = installTestPorts({ storage });
-    const result = renderRouter(routes(), { initialUrl });
-    await result;
+    const result = await renderRouter(routes(), { initialUrl });
     await flush();
     expect(result.getPathname()).toBe(path);
     expect(await screen.findByText(text)).toBeTruthy();

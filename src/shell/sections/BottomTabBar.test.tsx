@@ -58,8 +58,7 @@ function routes() {
 
 async function renderTabs(initialUrl: string) {
   installTestPorts();
-  const result = renderRouter(routes(), { initialUrl });
-  await result;
+  const result = await renderRouter(routes(), { initialUrl });
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
