@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { inAppToastAdapter } from '@/platform/toast';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { darkColors, getActiveThemeMode, lightColors, setActiveThemeMode, type ThemeColors } from './colors';
 import { ThemeProvider, useTheme, useThemeColors, useThemedStyles, type ThemeValue } from './ThemeProvider';
