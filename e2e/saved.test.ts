@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { makeStory, source } from '../src/components/feed/testing/storyFixtures';
+import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
 
 import { openPage, withAppAndBrowser } from './harness';

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { makeStory, source } from '../src/components/feed/testing/storyFixtures';
+import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
 
 import { ARTIFACTS, clearFaults, launchBrowser, openPage, setFault, startLocalApp, type LocalApp } from './harness';

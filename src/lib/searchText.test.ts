@@ -1,6 +1,6 @@
-import { foldForSearch as serverFold, searchTerms as serverTerms } from '../../server/src/text';
+import { SEARCH_LETTER_FOLDS as SERVER_FOLDS, foldForSearch as serverFold, searchTerms as serverTerms } from '../../server/src/searchText';
 
-import { normalizeSearchText, prepareSearchQuery, SEARCH_QUERY_MAX_LENGTH, searchTerms } from './searchText';
+import { normalizeSearchText, prepareSearchQuery, SEARCH_LETTER_FOLDS, SEARCH_QUERY_MAX_LENGTH, searchTerms } from './searchText';
 
 describe('normalizeSearchText', () => {
   test.each([
@@ -10,7 +10,7 @@ describe('normalizeSearchText', () => {
     ['hamza forms of alef and waw become the plain letters', 'أحمد إيران ٱلله مؤمن', 'احمد ایران الله مومن'],
     ['Persian and Arabic-Indic digits become Latin ones', '۱۴۰۳ ٢٠٢٤ 99', '1403 2024 99'],
     ['vowel marks, superscript alef and tatweel are dropped', 'مُحَمَّدٌ رحمٰن بـــرق', 'محمد رحمن برق'],
-    ['a zero-width non-joiner breaks the word like a space', 'می‌شود', 'می شود'],
+    ['zero-width non-joiners and other invisible marks are dropped', 'می‌شود نیم\u200Bفاصله\u00AD', 'میشود نیمفاصله'],
     ['punctuation and runs of white space become one space', '  «تهران»،\n\tبرق؛ (آب)!  ', 'تهران برق آب'],
     ['Latin letters are lower-cased', 'IRNA Tehran', 'irna tehran'],
     ['nothing searchable gives the empty text', ' ؟! ـــ ُ ، ', ''],
@@ -19,13 +19,16 @@ describe('normalizeSearchText', () => {
   });
 
   test('agrees with the server on every character of the Arabic blocks, the digits and the joiners', () => {
+    expect(SEARCH_LETTER_FOLDS).toEqual(SERVER_FOLDS);
     const points = [
       ...range(0x0600, 0x06ff),
       ...range(0x0750, 0x077f),
       ...range(0xfb50, 0xfbff),
       ...range(0x0030, 0x007a),
       ...range(0x2000, 0x206f),
+      ...range(0x0000, 0x002f),
       0x00a0,
+      0x00ad,
       0xfeff,
     ];
     const differing = points

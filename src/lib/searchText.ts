@@ -1,6 +1,6 @@
 // How search reads text. The app matches its loaded stories by the same folding that the server
-// indexes and reads queries with (server/src/text.ts), so that a query finds the same stories on
-// both sides; searchText.test.ts holds the two rules side by side.
+// indexes and reads queries with (server/src/searchText.ts), so that a query finds the same
+// stories on both sides; searchText.test.ts holds the two rules side by side.
 
 /** Letter forms folded to the Persian letter searched for. */
 export const SEARCH_LETTER_FOLDS: Readonly<Record<string, string>> = Object.freeze({
@@ -8,28 +8,30 @@ export const SEARCH_LETTER_FOLDS: Readonly<Record<string, string>> = Object.free
   '\u0649': '\u06CC', // ى alef maksura → ی
   '\u0643': '\u06A9', // ك Arabic kaf → ک
   '\u0629': '\u0647', // ة teh marbuta → ه
+  '\u06C0': '\u0647', // ۀ heh with yeh above → ه
   '\u0623': '\u0627', // أ alef with hamza above → ا
   '\u0625': '\u0627', // إ alef with hamza below → ا
   '\u0671': '\u0627', // ٱ alef wasla → ا
   '\u0624': '\u0648', // ؤ waw with hamza → و
-  '\u06C0': '\u0647', // ۀ heh with yeh above → ه
 });
 
-const LETTER_FORMS = /[\u064A\u0649\u0643\u0629\u0623\u0625\u0671\u0624\u06C0]/g;
+const LETTER_FORMS = /[\u064A\u0649\u0643\u0629\u06C0\u0623\u0625\u0671\u0624]/g;
 /** Persian ۰–۹ (U+06F0…) and Arabic-Indic ٠–٩ (U+0660…) digits; they become 0–9. */
 const OTHER_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 /** Vowel marks (harakat, tanwin, shadda, sukun, superscript alef) and the tatweel: dropped. */
 const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
-/** The zero-width non-joiner and joiner and the direction marks: word breaks. */
-const JOINERS = /[\u200C\u200D\u200F\u200E]/g;
-/** Anything that is neither a letter nor a digit (punctuation, symbols, emoji, controls). */
+/**
+ * Invisible format characters: ZWNJ, ZWJ, zero-width space, word joiner, BOM, soft hyphen and
+ * the direction marks. Dropped, so "می‌شود" and "میشود" meet (and "می شود" finds both).
+ */
+const INVISIBLE = /[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF\u00AD]/g;
+/** Anything that is neither a letter nor a digit (punctuation, symbols, emoji, controls, spaces). */
 const NOT_SEARCHABLE = /[^\p{L}\p{N}]+/gu;
-const SPACES = /\s+/g;
 
 /**
  * Folds a text for search, in this order: lower case; other digits to 0–9; the letter forms of
- * SEARCH_LETTER_FOLDS; vowel marks and tatweel removed; joiners and every run of anything but
- * letters and digits become one space; trimmed. "" means nothing searchable.
+ * SEARCH_LETTER_FOLDS; vowel marks, tatweel and invisible characters removed; every run of
+ * anything but letters and digits becomes one space; trimmed. "" means nothing searchable.
  */
 export function normalizeSearchText(text: string): string {
   // Plain lower-casing: Persian has no case, and the locale adds no rule of its own for it.
@@ -41,10 +43,9 @@ export function normalizeSearchText(text: string): string {
     })
     .replace(LETTER_FORMS, (letter) => SEARCH_LETTER_FOLDS[letter] ?? letter)
     .replace(MARKS, '')
-    .replace(JOINERS, ' ')
+    .replace(INVISIBLE, '')
     .replace(NOT_SEARCHABLE, ' ')
-    .trim()
-    .replace(SPACES, ' ');
+    .trim();
 }
 
 /** At most this many words of a query are searched for (the server reads no more). */

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { makeStory, source } from '@/components/feed/testing/storyFixtures';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { makeStory, source } from '@/testing/storyFixtures';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import SavedNewsRoute from '@/routes/saved-news';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { NewsProvider } from '@/state/news/NewsProvider';
@@ -18,7 +18,7 @@ import { UserStateProvider, useUserState, type UserStateValue } from '@/state/us
 import { resetSavedCopiesForTests, savedStoryKey } from './savedCopies';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 

@@ -1,5 +1,5 @@
-import { makeStory } from '@/components/feed/testing/storyFixtures';
-import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
+import { makeStory } from '@/testing/storyFixtures';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 
 import { createSavedCopies, parseSavedCopy, savedStoryKey } from './savedCopies';
 import { savedNewsList } from './savedRules';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { useEffect } from 'react';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import SearchRoute from '@/routes/search';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
@@ -18,7 +18,7 @@ import { NOTHING_TO_SEARCH_TEXT, QUERY_SHORTENED_TEXT, SEARCH_FAILED_TEXT } from
 const mockHistory = { canGoBack: true, backs: 0 };
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  const base = require('@/components/feed/testing/mockRouter').mockExpoRouter;
+  const base = require('@/testing/mockRouter').mockExpoRouter;
   const router = {
     ...base.router,
     canGoBack: () => mockHistory.canGoBack,

@@ -4,9 +4,9 @@
 import { listAgencies, listNews } from '@/api/endpoints';
 import { environment, setApiUrlForTests } from '@/api/environment';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
-import { createNodeFetch, startLocalServer, type LocalServer } from '@/api/testing/localServer';
+import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { normalizeSearchText } from '@/lib/searchText';
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { localSearch } from './searchRules';
 

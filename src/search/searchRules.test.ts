@@ -1,4 +1,4 @@
-import { makeStory, source } from '@/components/feed/testing/storyFixtures';
+import { makeStory, source } from '@/testing/storyFixtures';
 
 import { buildTrendingSuggestions, localSearch, mergeSearchResults, RECENT_WINDOW_MS } from './searchRules';
 
@@ -20,7 +20,8 @@ describe('localSearch', () => {
     ['Persian letters find Arabic ones, with hamza and teh marbuta folded', 'اعلام نتیجه', ['arabic']],
     ['Latin digits find Persian ones', 'بودجه 1403', ['digits']],
     ['vowel marks in the query are ignored', 'بُودجِه', ['digits']],
-    ['a query without the joiner finds the word written with it', 'پایین تر', ['joined']],
+    ['a query without the joiner finds the word written with it', 'پایینتر میشود', ['joined']],
+    ['so does one with a space in its place', 'پایین تر', ['joined']],
     ['every word must be there, in any order', 'کرمان نان', ['kaf']],
     ['the summary, category, tags and source names are searched', 'هسته', ['summary']],
     ['a category name', 'ورزش', ['fields']],
