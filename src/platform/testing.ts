@@ -5,7 +5,7 @@ import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } 
 import { createFakeDeviceInfo, deviceInfoPort } from './deviceInfo';
 import { createMemoryKeyValueStore, keyValueStorePort } from './keyValueStore';
 import { fontLoaderPort } from './fonts';
-import { localNotificationsPort } from './localNotifications';
+import { createFakeLocalNotifications, localNotificationsPort } from './localNotifications';
 import { createFakePushClient, pushClientPort } from './pushClient';
 import { createSequenceUuidSource, uuidPort } from './randomUuid';
 import { createRecordingShareSheet, shareSheetPort } from './share';
@@ -30,6 +30,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     fonts: { loads: [] as string[][], fail: false },
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
+    notifications: createFakeLocalNotifications(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
@@ -48,7 +49,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
       if (ports.fonts.fail) throw new Error('font load failed');
     },
   });
-  localNotificationsPort.use({ disableAutoServerRegistration: async () => undefined });
+  localNotificationsPort.use(ports.notifications);
   systemUiPort.use({
     setRootBackgroundColor: (color) => {
       ports.rootBackground.color = color;
