@@ -104,8 +104,11 @@ export function createUserStateStore() {
   const persist = (state: UserState): Promise<void> =>
     keyValueStore.setItem(USER_STATE_KEY, JSON.stringify(state)).catch(() => undefined);
 
-  const scheduleMirror = (delayMs: number = MIRROR_DEBOUNCE_MS) => {
+  /** Arms the mirror: after a change (the debounce), or again after a send the server never got. */
+  const scheduleMirror = (retryMs?: number) => {
     if (mirrorTimer) clearTimeout(mirrorTimer);
+    // A change is news for the server: its first send waits the debounce, not the backoff.
+    if (retryMs === undefined) mirrorFailures = 0;
     mirrorTimer = setTimeout(() => {
       mirrorTimer = null;
       const body = toRemoteState(snapshot.state);
@@ -122,7 +125,7 @@ export function createUserStateStore() {
           mirrorFailures += 1;
         }
       })();
-    }, delayMs);
+    }, retryMs ?? MIRROR_DEBOUNCE_MS);
   };
 
   /** Takes a new state: readers are told, the record is written and the mirror re-armed. */
