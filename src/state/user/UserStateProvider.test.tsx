@@ -246,10 +246,17 @@ describe('the server', () => {
 
     await flush(MIRROR_RETRY_DELAYS_MS[0]);
     expect(patch).toHaveBeenCalledTimes(1);
+    // A new change is sent after the debounce, whatever pause the retries had reached.
+    await act(async () => store().setTopics(['economy', 'sports', 'science', 'football']));
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(2);
+    patch.mockClear();
+    await flush(MIRROR_RETRY_DELAYS_MS[0]);
+    expect(patch).toHaveBeenCalledTimes(1);
     patch.mockResolvedValue({});
     await flush(MIRROR_RETRY_DELAYS_MS[1]);
     expect(patch).toHaveBeenCalledTimes(2);
-    expect(patch.mock.calls[1][1]).toMatchObject({ selectedTopics: ['economy', 'sports', 'science'] });
+    expect(patch.mock.calls[1][1]).toMatchObject({ selectedTopics: ['economy', 'sports', 'science', 'football'] });
     await flush(120_000);
     expect(patch).toHaveBeenCalledTimes(2);
 
