@@ -70,7 +70,7 @@ export type PageProblems = { consoleErrors: string[]; pageErrors: string[] };
 export async function openPage(
   browser: Browser,
   url: string,
-  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark'; initScript?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; problems: PageProblems }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 880 },
@@ -86,6 +86,7 @@ export async function openPage(
       window.sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
   page.on('console', (message) => {

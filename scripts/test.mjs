@@ -74,9 +74,7 @@ const steps = {
     }),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
   'export-web': () =>
-    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-      env: { CI: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
-    }),
+    run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),
   'export-android': () =>
     run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
       env: { CI: '1' },

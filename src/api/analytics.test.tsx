@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AnalyticsBridge } from './AnalyticsBridge';
 import {
@@ -11,7 +11,7 @@ import {
   trackProductEvent,
 } from './analytics';
 import { INSTALLATION_ID_KEY } from './installationId';
-import { stubFetch, type FetchHandler } from './testing/fetchStub';
+import { stubFetch, type FetchHandler } from '@/testing/fetchStub';
 
 const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 

@@ -1,9 +1,9 @@
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
 import { resetInstallationIdentityForTests, syncInstallationIdentity } from './identity';
 import { INSTALLATION_ID_KEY } from './installationId';
-import { stubFetch } from './testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
 
 const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 

@@ -1,4 +1,4 @@
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { clearCsrfToken, CSRF_TOKEN_KEY, getCsrfToken, saveCsrfToken } from './csrfToken';
 import { getInstallationId, INSTALLATION_ID_KEY } from './installationId';

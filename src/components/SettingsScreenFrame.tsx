@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
-import { layout, radii, useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { layout, radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 type Props = {
   title: string;
@@ -17,7 +18,7 @@ type Props = {
 /** A settings screen: header with back and title, a scrolling body, and a fixed footer. */
 export function SettingsScreenFrame({ title, onBack, footer, children }: Props) {
   const styles = useThemedStyles(makeStyles);
-  const { iconColor } = useThemedStyles(frameColors);
+  const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -29,7 +30,7 @@ export function SettingsScreenFrame({ title, onBack, footer, children }: Props) 
           onPress={onBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="chevron-right" size={24} color={iconColor} />
+          <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ink} />
         </Pressable>
         <AppText variant="h2" role="heading" aria-level={1} accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {title}
@@ -42,8 +43,6 @@ export function SettingsScreenFrame({ title, onBack, footer, children }: Props) 
     </View>
   );
 }
-
-const frameColors = (c: ThemeColors) => ({ iconColor: c.ink });
 
 const makeStyles = (c: ThemeColors) =>
   StyleSheet.create({

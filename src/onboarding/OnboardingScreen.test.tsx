@@ -2,17 +2,17 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { trackProductEvent } from '@/api/analytics';
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { routerControl } from '@/components/feed/testing/mockRouter';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
 import { renderWithUserState, TEST_AGENCIES } from '@/components/pickers/testing/renderWithUserState';
-import type { TestPorts } from '@/platform/testing';
+import type { TestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 
 import { BUILT_IN_LABELS, BUILT_IN_ONBOARDING_CONTENT } from './onboardingContent';
 import { OnboardingScreen } from './OnboardingScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 jest.mock('@/api/analytics', () => ({ trackProductEvent: jest.fn() }));
 
 const track = trackProductEvent as jest.MockedFunction<typeof trackProductEvent>;

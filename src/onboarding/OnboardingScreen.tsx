@@ -10,7 +10,8 @@ import { SourcePreferencePicker } from '@/components/pickers/SourcePreferencePic
 import { TopicPicker } from '@/components/pickers/TopicPicker';
 import { topicShortfallMessage } from '@/components/pickers/topicPickerRules';
 import { addBackPressHandler } from '@/platform/backButton';
-import { useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { type ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 import type { OnboardingContent } from './onboardingContent';
 import { NotificationsStep, SourcesIntro, UsageStep, WelcomeStep } from './OnboardingSteps';

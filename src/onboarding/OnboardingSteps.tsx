@@ -6,14 +6,12 @@ import { AppText } from '@/components/AppText';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { UsageGoalPicker } from '@/components/pickers/UsageGoalPicker';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
-import { radii, useThemedStyles, type ThemeColors, type ThemeColorToken } from '@/theme/colors';
+import { radii, type ThemeColors, type ThemeColorToken } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import type { OnboardingContent, OnboardingLabels } from './onboardingContent';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-// '#FFF' on purpose, as in AppButton: a plain white that no palette maps to another colour.
-const ON_PRIMARY = '#FFF';
 
 function StepHeading({ children }: { children: string }) {
   return (
@@ -25,7 +23,7 @@ function StepHeading({ children }: { children: string }) {
 
 function StepIcon({ name, tone }: { name: IconName; tone: ThemeColorToken }) {
   const styles = useThemedStyles(makeStyles);
-  const palette = useThemedStyles(paletteOf);
+  const palette = useThemeColors();
   return (
     <View style={styles.stepIcon} aria-hidden>
       <MaterialCommunityIcons name={name} size={34} color={palette[tone]} />
@@ -42,7 +40,7 @@ const FURTHER_FEATURE_ICON: { name: IconName; tone: ThemeColorToken } = { name: 
 /** One feature of the welcome page. */
 export function FeaturePoint({ index, title, body }: { index: number; title: string; body: string }) {
   const styles = useThemedStyles(makeStyles);
-  const palette = useThemedStyles(paletteOf);
+  const palette = useThemeColors();
   const icon = FEATURE_ICONS[index] ?? FURTHER_FEATURE_ICON;
   return (
     <View style={styles.feature}>
@@ -61,10 +59,11 @@ export function FeaturePoint({ index, title, body }: { index: number; title: str
 
 export function WelcomeStep({ content }: { content: OnboardingContent }) {
   const styles = useThemedStyles(makeStyles);
+  const palette = useThemeColors();
   return (
     <View style={styles.step}>
       <View style={styles.logoBadge}>
-        <NuvikLogo size={48} color={ON_PRIMARY} />
+        <NuvikLogo size={48} color={palette.onPrimary} />
       </View>
       <StepHeading>{content.title}</StepHeading>
       <AppText variant="bodyLarge" tone="soft">
@@ -107,7 +106,7 @@ export function UsageStep({ value, onChange }: { value: DailyUsageGoal; onChange
 /** One promise of the notification offer. */
 export function BenefitLine({ text }: { text: string }) {
   const styles = useThemedStyles(makeStyles);
-  const palette = useThemedStyles(paletteOf);
+  const palette = useThemeColors();
   return (
     <View style={styles.benefit}>
       <MaterialCommunityIcons name="check-circle" size={20} color={palette.success} aria-hidden />
@@ -151,8 +150,6 @@ export function NotificationsStep({ labels, enabling, onEnable, onLater }: Notif
     </View>
   );
 }
-
-const paletteOf = (c: ThemeColors) => c;
 
 const makeStyles = (c: ThemeColors) =>
   StyleSheet.create({

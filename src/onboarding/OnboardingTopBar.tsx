@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { OnboardingStep } from '@/state/user/types';
-import { radii, useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { ONBOARDING_STEP_COUNT, skipTarget, stepNumber } from './onboardingRules';
 
@@ -20,7 +21,7 @@ type Props = {
 /** Back at the right, the five-step progress in the middle, skip at the left where a step has it. */
 export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }: Props) {
   const styles = useThemedStyles(makeStyles);
-  const { ink } = useThemedStyles(barColors);
+  const colors = useThemeColors();
   const current = stepNumber(step);
   return (
     <View style={styles.bar}>
@@ -33,7 +34,7 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
             onPress={onBack}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="chevron-right" size={20} color={ink} />
+            <MaterialCommunityIcons name="chevron-right" size={20} color={colors.ink} />
             <AppText variant="small" style={styles.backText}>
               {backLabel}
             </AppText>
@@ -79,8 +80,6 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
     </View>
   );
 }
-
-const barColors = (c: ThemeColors) => ({ ink: c.ink });
 
 const makeStyles = (c: ThemeColors) =>
   StyleSheet.create({

@@ -1,14 +1,14 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { routerControl } from '@/components/feed/testing/mockRouter';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
 import { renderWithUserState, TEST_AGENCIES } from '@/components/pickers/testing/renderWithUserState';
 
 import { SourcesScreen } from './SourcesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 let agencies: () => StubAnswer;
 

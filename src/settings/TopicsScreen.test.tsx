@@ -1,14 +1,14 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { routerControl } from '@/components/feed/testing/mockRouter';
+import { routerControl } from '@/testing/mockRouter';
 import { renderWithUserState } from '@/components/pickers/testing/renderWithUserState';
 import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 
 import { TopicsScreen } from './TopicsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 let store: UserStateValue;
 function StoreProbe() {

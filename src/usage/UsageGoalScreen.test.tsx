@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { routerControl } from '@/components/feed/testing/mockRouter';
+import { routerControl } from '@/testing/mockRouter';
 import { renderWithUserState } from '@/components/pickers/testing/renderWithUserState';
 
 import { UsageGoalScreen } from './UsageGoalScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 beforeEach(() => routerControl.reset());
 

@@ -11,14 +11,15 @@ import { addBackPressHandler } from '@/platform/backButton';
 import { normalizeDailyUsageGoal, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 const leave = () => router.replace('/profile');
 
 /** The daily reading goal, chosen locally and written on saving. */
 export function UsageGoalScreen() {
   const styles = useThemedStyles(makeStyles);
-  const { icon } = useThemedStyles(iconColors);
+  const colors = useThemeColors();
   const { ready, dailyUsageGoalMinutes, setDailyUsageGoalMinutes } = useUserState();
   // A goal that is not one of the options shows, and saves, as no goal.
   const [goal, setGoal] = useStoredCopy<DailyUsageGoal>(normalizeDailyUsageGoal(dailyUsageGoalMinutes), ready);
@@ -43,7 +44,7 @@ export function UsageGoalScreen() {
     <SettingsScreenFrame title="هدف مصرف روزانه" onBack={leave} footer={<AppButton label="ذخیره هدف" onPress={save} />}>
       <View style={styles.intro}>
         <View style={styles.icon} aria-hidden>
-          <MaterialCommunityIcons name="clock-outline" size={32} color={icon} />
+          <MaterialCommunityIcons name="clock-outline" size={32} color={colors.primary} />
         </View>
         <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
           زمان مطالعه خبرها
@@ -57,8 +58,6 @@ export function UsageGoalScreen() {
     </SettingsScreenFrame>
   );
 }
-
-const iconColors = (c: ThemeColors) => ({ icon: c.primary });
 
 const makeStyles = (c: ThemeColors) =>
   StyleSheet.create({

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
 import { sourceInitial } from '@/components/SourceLogo';
-import { useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { type ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 import { getAgencyLogoSource } from './agencyLogoSource';
 

@@ -6,7 +6,8 @@ import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
 import { useOptionalUserState } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/state/user/types';
-import { radii, useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { getAppFontFamily } from '@/theme/fonts';
 import { useTextSize, textSizeScale } from '@/theme/textSize';
 
@@ -24,9 +25,6 @@ import {
 import { useOfferedAgencies } from './useOfferedAgencies';
 
 const faNumber = new Intl.NumberFormat('fa-IR');
-// '#FFF' on purpose, as in AppButton: a plain white that no palette maps to another colour.
-const ON_PRIMARY = '#FFF';
-
 export const SOURCE_SEARCH_LABEL = 'جست‌وجوی خبرگزاری';
 export const NO_AGENCY_FOUND = 'خبرگزاری‌ای پیدا نشد.';
 
@@ -127,7 +125,7 @@ export function SourcePreferencePicker({ selectedIds, mode, onChange, onModeChan
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const styles = useThemedStyles(makeStyles);
-  const { placeholder } = useThemedStyles(searchColors);
+  const colors = useThemeColors();
   const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, 500);
   const scale = textSizeScale(useTextSize());
   return (
@@ -139,7 +137,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         placeholder={SOURCE_SEARCH_LABEL}
         accessibilityLabel={SOURCE_SEARCH_LABEL}
         aria-label={SOURCE_SEARCH_LABEL}
-        placeholderTextColor={placeholder}
+        placeholderTextColor={colors.inkSoft}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -213,8 +211,6 @@ function AgencyTile({ agency, checked, onPress }: { agency: Agency; checked: boo
   );
 }
 
-const searchColors = (c: ThemeColors) => ({ placeholder: c.inkSoft });
-
 const makeStyles = (c: ThemeColors) =>
   StyleSheet.create({
     root: { gap: 16 },
@@ -284,6 +280,6 @@ const makeStyles = (c: ThemeColors) =>
       borderWidth: 2,
       borderColor: c.surface,
     },
-    checkIcon: { color: ON_PRIMARY },
+    checkIcon: { color: c.onPrimary },
     empty: { marginVertical: 24 },
   });

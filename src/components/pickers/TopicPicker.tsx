@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { newsTopics } from '@/state/news/topics';
-import { radii, useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicIconName } from './topicIcons';
@@ -11,9 +12,6 @@ import { topicCounter } from './topicPickerRules';
 
 export const DEFAULT_TOPIC_PICKER_TITLE = 'چه موضوعاتی برات جذابه؟';
 export const DEFAULT_TOPIC_PICKER_DESCRIPTION = 'حداقل ۳ تا انتخاب کن. بعداً هم می‌تونی از پروفایل تغییر بدی.';
-
-// '#FFF' on purpose, as in AppButton: a plain white that no palette maps to another colour.
-const ON_PRIMARY = '#FFF';
 
 type Props = {
   selectedIds: readonly string[];
@@ -109,9 +107,9 @@ const makeStyles = (c: ThemeColors) =>
     chipSelected: { backgroundColor: c.primary, borderColor: c.primary },
     pressed: { opacity: 0.75 },
     icon: { color: c.inkSoft },
-    iconSelected: { color: ON_PRIMARY },
+    iconSelected: { color: c.onPrimary },
     label: { color: c.ink, alignSelf: 'auto', fontWeight: '500' },
-    labelSelected: { color: ON_PRIMARY, alignSelf: 'auto', fontWeight: '600' },
+    labelSelected: { color: c.onPrimary, alignSelf: 'auto', fontWeight: '600' },
     badge: {
       position: 'absolute',
       top: -4,

@@ -3,12 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
-import { radii, useThemedStyles, type ThemeColors } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 import { USAGE_GOAL_OPTIONS } from './usageGoalOptions';
-
-// '#FFF' on purpose, as in AppButton: a plain white that no palette maps to another colour.
-const ON_PRIMARY = '#FFF';
 
 type Props = { value: DailyUsageGoal; onChange: (value: DailyUsageGoal) => void };
 
@@ -85,7 +83,7 @@ const makeStyles = (c: ThemeColors) =>
     },
     badgeSelected: { backgroundColor: c.primary },
     badgeIcon: { color: c.inkSoft },
-    badgeIconSelected: { color: ON_PRIMARY },
+    badgeIconSelected: { color: c.onPrimary },
     badgeText: { color: c.ink, alignSelf: 'auto', fontWeight: '600' },
     texts: { flex: 1, gap: 2 },
     title: { color: c.ink, fontWeight: '600' },
