@@ -75,6 +75,16 @@ function timeIt(run: () => unknown, minMs = 200): number {
   return elapsed / runs;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// The machine is shared: the pipeline and its JSON.parse baseline are timed in alternating
+// rounds, and the ratio is the median of the rounds' ratios.
+const ROUNDS = 9;
+
 const followed = ['ایرنا', 'ورزش سه'];
 
 /** The server's answer for a page of `count` stories, as the JSON text that arrives. */
@@ -124,7 +134,6 @@ export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBe
   const rows: FeedBenchRow[] = [];
   for (const size of sizes) {
     const payload = feedPayload(size);
-    const parseMs = timeIt(() => JSON.parse(payload));
     const { items } = JSON.parse(payload) as { items: ApiNews[] };
     const mapped = items.map((record) => mapApiNews(record, agencies));
     const ordered = sortNewsByPublishedAt(mapped);
@@ -135,21 +144,31 @@ export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBe
       preferencesMs: timeIt(() => applySourcePreferences(ordered, followed, 'boost')),
       layoutMs: timeIt(() => buildFeedEntries(preferred, preferred[0]?.id, 7, true)),
     };
-    const pipelineMs = timeIt(() => pipeline(items));
+    const parses: number[] = [];
+    const pipelines: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const parsed = timeIt(() => JSON.parse(payload), 100);
+      const piped = timeIt(() => pipeline(items), 100);
+      parses.push(parsed);
+      pipelines.push(piped);
+      ratios.push(piped / parsed);
+    }
+    const pipelineMs = median(pipelines);
     rows.push({
       stories: size,
       ...stages,
       pipelineMs,
-      parseMs,
+      parseMs: median(parses),
       usPerStory: (pipelineMs * 1000) / size,
-      ratio: pipelineMs / parseMs,
+      ratio: median(ratios),
     });
   }
   return rows;
 }
 
 export function printFeedBench(rows: readonly FeedBenchRow[]): void {
-  console.log('feed pipeline: mapApiNews, sortNewsByPublishedAt, applySourcePreferences, buildFeedEntries (ms per run)');
+  console.log(`feed pipeline: mapApiNews, sortNewsByPublishedAt, applySourcePreferences, buildFeedEntries (ms per run; pipeline, JSON.parse and ratio: medians of ${ROUNDS} rounds)`);
   console.table(
     rows.map((row) => ({
       stories: row.stories,
