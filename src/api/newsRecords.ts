@@ -141,23 +141,10 @@ function logosOf(agency: Agency): AgencyLogos {
   return logos;
 }
 
-// A report's address is read once for both uses: its host without "www." for matching, and the
-// host (or the address itself when it has none) for naming. Set by `readAddress`, read at once.
-let matchHost = '';
-let nameHost = '';
+const withoutWww = (hostname: string) => (hostname.startsWith('www.') ? hostname.slice(4) : hostname);
 
-function readAddress(url: string): void {
-  const hostname = url === '' ? null : addressHostName(url);
-  if (hostname === null) {
-    matchHost = '';
-    nameHost = url;
-  } else {
-    matchHost = hostname.startsWith('www.') ? hostname.slice(4) : hostname;
-    nameHost = hostname;
-  }
-}
-
-function buildSource(name: string, url: string, storyUrl: string, agency: Agency | undefined): NewsSource {
+/** `nameHost`: the host of the report's address, or the address itself when it has none. */
+function buildSource(name: string, url: string, nameHost: string, storyUrl: string, agency: Agency | undefined): NewsSource {
   let logoUrl: string | null = null;
   let shipped: AgencyLogo | undefined;
   if (agency) ({ logoUrl, shipped } = logosOf(agency));
@@ -183,20 +170,21 @@ function mapSources(api: Record<string, unknown>, agencies: AgencyIndex): NewsSo
       if (!isRecord(reference)) continue;
       const name = text(reference.source).trim() || text(reference.name).trim();
       if (name === '') continue;
+      // Each address is read once, for matching and for naming.
       const url = text(reference.url);
-      readAddress(url);
-      const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(name), matchHost);
-      sources.push(buildSource(name, url, storyUrl, agency));
+      const hostname = url === '' ? null : addressHostName(url);
+      const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(name), hostname === null ? '' : withoutWww(hostname));
+      sources.push(buildSource(name, url, hostname ?? url, storyUrl, agency));
     }
   }
   const primary = text(api.source).trim();
   if (primary !== '') {
-    readAddress(storyUrl);
-    const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(primary), matchHost);
+    const hostname = storyUrl === '' ? null : addressHostName(storyUrl);
+    const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(primary), hostname === null ? '' : withoutWww(hostname));
     const key = agency ? agency.id : slug(primary);
     let listed = false;
     for (let i = 0; i < sources.length && !listed; i += 1) listed = sources[i].agencyId === key;
-    if (!listed) sources.unshift(buildSource(primary, storyUrl, storyUrl, agency));
+    if (!listed) sources.unshift(buildSource(primary, storyUrl, hostname ?? storyUrl, storyUrl, agency));
   }
   return sources;
 }

@@ -77,7 +77,8 @@ export function isPreferredSource(source: SourceLike | null | undefined, preferr
 
 /**
  * Newest first, each story's followed sources moved to the front (whose logos the cards show);
- * in mode "only" stories without a followed source are dropped unless breaking.
+ * in mode "only" stories without a followed source are dropped unless breaking. A story whose
+ * sources are already in that order is kept as it is; the others are copied, never changed.
  */
 export function applySourcePreferences<T extends Dated & { sources?: readonly SourceLike[]; isBreaking?: boolean }>(
   list: readonly T[],
@@ -113,7 +114,7 @@ export function applySourcePreferences<T extends Dated & { sources?: readonly So
     }
     // Preferred sources first, each group in its own order (a stable partition).
     const reordered: SourceLike[] = [];
-    if (preferredCount > 0) for (let i = 0; i < count; i += 1) if (marks[i] === 1) reordered.push(sources[i]);
+    for (let i = 0; i < count; i += 1) if (marks[i] === 1) reordered.push(sources[i]);
     for (let i = 0; i < count; i += 1) if (marks[i] === 0) reordered.push(sources[i]);
     shaped.push({ ...story, sources: reordered });
   }
