@@ -62,21 +62,36 @@ async function drag(page: Page, fromX: number, toX: number) {
   await page.mouse.up();
 }
 
+/**
+ * Swipes until the pager lands on `path`. Right after start-up the pager may not have measured
+ * its pages yet (a swipe then springs back), so a swipe that changed nothing is tried again.
+ */
+async function swipeTo(page: Page, fromX: number, toX: number, path: string) {
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    await drag(page, fromX, toX);
+    try {
+      await page.waitForURL((url) => url.pathname === path, { timeout: 1_500 });
+      return;
+    } catch {
+      // not yet: try again
+    }
+  }
+  await waitForPath(page, path);
+}
+
 test('a swipe on the podcast section opens its neighbours: market on the left, categories on the right', async () => {
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, { storage: RETURNING_READER });
   try {
     await barTab(page, 'پادکست').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
     // Dragging to the right brings in the page on the left.
-    await drag(page, 60, 360);
-    await waitForPath(page, '/market');
+    await swipeTo(page, 60, 360, '/market');
     assert.equal(await barTab(page, 'طلا و ارز').getAttribute('aria-selected'), 'true');
 
     await barTab(page, 'پادکست').click();
     await waitForPath(page, '/listen');
     await page.waitForTimeout(300);
-    await drag(page, 360, 60);
-    await waitForPath(page, '/categories');
+    await swipeTo(page, 360, 60, '/categories');
     const tab = new URL(page.url()).searchParams.get('categoryTab');
     assert.ok(tab, 'the categories screen is told which tab to open');
     assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);

@@ -1,5 +1,4 @@
 // SQLite storage: created and seeded from the corpus on first start, then kept.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,9 +6,10 @@ import { AGENCIES, type CorpusAgency } from '../corpus/agencies';
 import { categoryLabel } from '../corpus/categories';
 import { RESERVE_STORIES, SEED_STORIES, type CorpusStory } from '../corpus/stories';
 import { IMPORTANT_MIN_AGENCIES, IMPORTANT_TOPIC_ID } from '../corpus/topics';
+import { Database } from './sqlite';
 import { foldForSearch, sourceKey } from './text';
 
-export type Db = Database.Database;
+export type Db = Database;
 
 const SCHEMA_VERSION = 1;
 const MINUTE = 60_000;
@@ -91,9 +91,7 @@ export type Reference = { source: string; name: string; url: string };
 export function openDatabase(dbPath: string, now: number): Db {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 3000');
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 3000;');
   db.exec(SCHEMA);
   const seeded = db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'").get();
   if (!seeded) seed(db, now);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -90,6 +91,38 @@ describe('a real port', () => {
       body: 'events=1',
     });
     assert.equal(response.status, 415);
+  });
+});
+
+describe('the server process', () => {
+  test('prints its address and no warning, while other warnings still reach the process', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
+      env: { ...process.env, PORT: '0', NUVIK_DB_PATH: path.join(dir, 'process.sqlite'), NUVIK_OTP_CODE: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+        if (/listening on http:\/\/127\.0\.0\.1:\d+/.test(stdout)) resolve();
+      });
+      child.once('exit', () => reject(new Error(`exited early: ${stderr}`)));
+    });
+    child.kill('SIGTERM');
+    await exited;
+    assert.equal(stderr, '');
+    assert.doesNotMatch(stdout, /warning/i);
+
+    const seen: string[] = [];
+    const listener = (warning: Error) => seen.push(warning.message);
+    process.on('warning', listener);
+    process.emitWarning('another experiment (this test expects it)', 'ExperimentalWarning');
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('warning', listener);
+    assert.deepEqual(seen, ['another experiment (this test expects it)']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
 import {
@@ -23,7 +23,7 @@ import {
 import { environment } from './environment';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import { resetResponseCacheForTests } from './responseCache';
-import { stubFetch } from './testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
 
 const path = (url: string) => url.slice(environment.apiUrl.length);
 

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTabBar' | 'direction'>;
@@ -25,5 +25,5 @@ export function RtlPager<T extends Route>({ style, ...props }: Props<T>) {
 const styles = StyleSheet.create({
   // A mouse drag in the browser would otherwise select text, and a selection ends the swipe.
   // Text in the app is not selectable on the phone either.
-  pager: Platform.OS === 'web' ? { userSelect: 'none' } : {},
+  pager: Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : {},
 });

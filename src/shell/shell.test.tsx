@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { keyValueStorePort, type KeyValueStore } from '@/platform/keyValueStore';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -44,8 +44,7 @@ describe('OnboardingGate', () => {
     ['a story link after completion stays', completed, '/news/42', '/news/42', 'story'],
   ])('%s', async (_label, storage, initialUrl, path, text) => {
     ports = installTestPorts({ storage });
-    const result = renderRouter(routes(), { initialUrl });
-    await result;
+    const result = await renderRouter(routes(), { initialUrl });
     await flush();
     expect(result.getPathname()).toBe(path);
     expect(await screen.findByText(text)).toBeTruthy();

@@ -2,7 +2,7 @@ import { Slot, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { BottomTabBar, tabBarHeight } from './BottomTabBar';
@@ -58,8 +58,7 @@ function routes() {
 
 async function renderTabs(initialUrl: string) {
   installTestPorts();
-  const result = renderRouter(routes(), { initialUrl });
-  await result;
+  const result = await renderRouter(routes(), { initialUrl });
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });

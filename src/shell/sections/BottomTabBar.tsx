@@ -42,7 +42,7 @@ export function PrimarySectionTab({ name, label, focused = false, onPress }: Tab
   );
 }
 
-export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
+export function BottomTabBar({ state, emitter, navigateToTab }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { copy } = useUiCopy();
   const insets = useSafeAreaInsets();
@@ -71,10 +71,10 @@ export function BottomTabBar({ state, navigation }: BottomTabBarProps) {
         const route = state.routes.find((r) => r.name === section.name);
         const focused = isPrimarySectionFocused(pathname, section.name);
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route?.key, canPreventDefault: true });
+          const event = emitter.emit({ type: 'tabPress', target: route?.key, canPreventDefault: true });
           if (event.defaultPrevented) return;
           if (focused) router.navigate(sectionStartTarget(section.name) as never);
-          else navigation.navigate(section.name);
+          else if (route) navigateToTab(route.key);
         };
         return (
           <PrimarySectionTab
