@@ -1,6 +1,6 @@
 // The exports the start-up benchmark compares: this app's, and a bare Expo Router app's built from
 // the same installed packages, each for the web and for Android (Hermes). Offline throughout.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,8 +28,36 @@ const BARE_DEPENDENCIES = [
   'react-native-web',
 ];
 
+/** What of this app's configuration shapes how any Expo Router app starts on the web. */
+export type RouterSettings = { routerOptions: Record<string, unknown>; webOutput: string; experiments: Record<string, unknown> };
+
+/**
+ * The app's expo-router options (its route folder aside), web output and experiments, read from
+ * its resolved configuration, so that the bare app differs from it in content only. Whether
+ * routes load as separate chunks, for one, moves a first paint by hundreds of milliseconds.
+ */
+export function appRouterSettings(): RouterSettings {
+  const fallback: RouterSettings = { routerOptions: {}, webOutput: 'single', experiments: {} };
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: PROJECT_ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) return fallback;
+  try {
+    const config = JSON.parse(result.stdout) as { plugins?: unknown[]; web?: { output?: string }; experiments?: Record<string, unknown> };
+    const router = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router') as
+      | [string, Record<string, unknown>?]
+      | undefined;
+    const { root: _root, origin: _origin, ...routerOptions } = router?.[1] ?? {};
+    return { routerOptions, webOutput: config.web?.output ?? 'single', experiments: config.experiments ?? {} };
+  } catch {
+    return fallback;
+  }
+}
+
 /** A bare Expo Router app in a new temporary folder, its node_modules the project's. */
-export function createBareApp(): string {
+export function createBareApp(settings: RouterSettings = appRouterSettings()): string {
   const root = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-bare-'));
   const project = JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
@@ -49,8 +77,9 @@ export function createBareApp(): string {
           name: 'bare',
           slug: 'bare-router-app',
           android: { package: 'dev.bench.bare' },
-          web: { bundler: 'metro', output: 'single', lang: 'fa' },
-          plugins: ['expo-router'],
+          web: { bundler: 'metro', output: settings.webOutput, lang: 'fa' },
+          plugins: [['expo-router', settings.routerOptions]],
+          experiments: settings.experiments,
         },
       },
       null,
@@ -77,6 +106,25 @@ export default function Index() {
 
 export type Platform = 'web' | 'android';
 
+/** Runs a command to its end; its output is shown only when it fails. */
+export function runCommand(command: string, args: readonly string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} in ${cwd} failed (exit ${code}):\n${output.slice(-4000)}`));
+    });
+  });
+}
+
 /**
  * `expo export` of one platform with a cleared bundler cache. Exports run one at a time: a
  * cleared cache under another running export would spoil it.
@@ -88,21 +136,7 @@ export function exportApp(
   env: Record<string, string> = {},
   extraArgs: readonly string[] = [],
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export -p ${platform} in ${root} failed (exit ${code}):\n${output.slice(-4000)}`));
-    });
-  });
+  return runCommand('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs], root, env);
 }
 
 function filesUnder(dir: string): string[] {

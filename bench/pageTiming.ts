@@ -52,8 +52,11 @@ export async function watchForFirstShown(context: BrowserContext, awaited: Await
   await context.addInitScript({ content: WATCH_SCRIPT.replace('__AWAITED__', JSON.stringify(awaited)) });
 }
 
-/** `shownMs`: when the awaited text was painted (the frame's start where the browser reports no paint). */
-export type Shown = { shownMs: number; frameMs: number; firstContentfulPaintMs: number | null };
+/**
+ * `shownMs`: when the awaited text was painted (the frame's start where the browser reports no
+ * paint); `scriptBytes`: the JavaScript fetched until then, uncompressed.
+ */
+export type Shown = { shownMs: number; frameMs: number; firstContentfulPaintMs: number | null; scriptBytes: number };
 
 /** Navigates and waits until the awaited element has been painted. */
 export async function navigateAndTime(page: Page, url: string, timeoutMs = 60_000): Promise<Shown> {
@@ -67,10 +70,15 @@ export async function navigateAndTime(page: Page, url: string, timeoutMs = 60_00
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const frame = window.__benchShown as number;
     const painted = window.__benchPainted;
+    const shown = typeof painted === 'number' && painted > 0 ? painted : frame;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.startTime <= shown && (entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name)),
+    );
     return {
-      shownMs: typeof painted === 'number' && painted > 0 ? painted : frame,
+      shownMs: shown,
       frameMs: frame,
       firstContentfulPaintMs: paint ? paint.startTime : null,
+      scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
     };
   });
 }

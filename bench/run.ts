@@ -43,6 +43,12 @@ function printSummary(feed: FeedBenchRow[] | null, startup: StartupResult | null
       ratio: ratio(sizes.appWeb.bytes / sizes.bareWeb.bytes),
     });
     rows.push({
+      measure: 'web JS fetched before the first title',
+      value: kb(startup.loadedScript.app),
+      baseline: `bare, before its paint ${kb(startup.loadedScript.bare)}`,
+      ratio: ratio(startup.loadedScript.app / startup.loadedScript.bare),
+    });
+    rows.push({
       measure: 'Hermes bundle',
       value: kb(sizes.appAndroid.bytes),
       baseline: `bare ${kb(sizes.bareAndroid.bytes)}`,
@@ -74,6 +80,7 @@ async function main() {
   const only = option('only')?.split(',').filter(Boolean);
   const wanted = (part: string) => !only || only.includes(part);
   const runs = Number(option('runs') ?? 7);
+  console.log(`benchmarks under Node ${process.version}`);
 
   let feed: FeedBenchRow[] | null = null;
   if (wanted('feed')) {

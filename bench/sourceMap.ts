@@ -73,10 +73,33 @@ function decode(mappings: string): LineSegments[] {
   return lines;
 }
 
+type IndexMap = { sections: { offset: { line: number; column: number }; map: RawMap }[] };
+
+/** An index map's sections joined into one map (sections that start mid-line are not expected). */
+function flatten(index: IndexMap): RawMap {
+  const sources: string[] = [];
+  const sourcesContent: (string | null)[] = [];
+  const lines: LineSegments[] = [];
+  for (const { offset, map } of index.sections) {
+    const base = sources.length;
+    sources.push(...map.sources);
+    sourcesContent.push(...(map.sourcesContent ?? map.sources.map(() => null)));
+    decode(map.mappings ?? '').forEach((segments, line) => {
+      lines[offset.line + line] = {
+        columns: segments.columns.map((column) => column + (line === 0 ? offset.column : 0)),
+        sources: segments.sources.map((source) => (source >= 0 ? source + base : source)),
+      };
+    });
+  }
+  return { sources, sourcesContent, mappings: '', decoded: lines } as RawMap & { decoded: LineSegments[] };
+}
+
 export function readBundleMap(file: string): BundleMap {
-  const raw = JSON.parse(readFileSync(file, 'utf8')) as RawMap;
-  const lines = decode(raw.mappings);
-  const sources = raw.sources.map((source) => (raw.sourceRoot ? `${raw.sourceRoot}${source}` : source));
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as RawMap | IndexMap;
+  const raw = 'sections' in parsed ? flatten(parsed) : parsed;
+  const decoded = (raw as { decoded?: LineSegments[] }).decoded;
+  const lines = decoded ? Array.from(decoded, (segments) => segments ?? { columns: new Int32Array(0), sources: new Int32Array(0) }) : decode(raw.mappings ?? '');
+  const sources = (raw.sources ?? []).map((source) => (raw.sourceRoot ? `${raw.sourceRoot}${source}` : source));
   const jsonByFirstKey = new Map<string, { source: string; second: string | undefined }[]>();
   sources.forEach((source, index) => {
     const content = raw.sourcesContent?.[index];

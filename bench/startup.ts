@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPage, startLocalApp, WEB_ROOT } from '../e2e/harness';
 import { startServer } from '../server/src/app';
-import { BARE_TEXT, bundleSize, createBareApp, exportApp, PROJECT_ROOT, type BundleSize } from './exports';
+import { BARE_TEXT, bundleSize, createBareApp, exportApp, PROJECT_ROOT, runCommand, type BundleSize } from './exports';
 import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown } from './pageTiming';
 
 /** A reader who finished onboarding earlier on this device, with no topics chosen. */
@@ -31,22 +31,19 @@ export type Builds = {
 };
 
 /**
- * Builds the four exports once, one after the other. With `reuseAppExports` this app's exports
- * already in dist/web and dist/android are taken as they are.
+ * Builds the four exports once, one after the other: the bare app's in a temporary folder, this
+ * app's as its own scripts make them (`npm run export:web`, `npm run export:android`, into dist/),
+ * so what is measured is what ships. With `reuseAppExports` those already in dist/ are taken.
  */
 export async function buildAll(options: { reuseAppExports?: boolean; log?: (line: string) => void } = {}): Promise<Builds> {
   const log = options.log ?? (() => undefined);
   const bare = createBareApp();
-  const scratch = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-app-'));
   const builds: Builds = {
     bareWeb: path.join(bare, 'dist', 'web'),
     bareAndroid: path.join(bare, 'dist', 'android'),
     appWeb: WEB_ROOT,
-    appAndroid: options.reuseAppExports ? path.join(PROJECT_ROOT, 'dist', 'android') : path.join(scratch, 'android'),
-    dispose: () => {
-      rmSync(bare, { recursive: true, force: true });
-      rmSync(scratch, { recursive: true, force: true });
-    },
+    appAndroid: path.join(PROJECT_ROOT, 'dist', 'android'),
+    dispose: () => rmSync(bare, { recursive: true, force: true }),
   };
   try {
     log('exporting the bare app for the web…');
@@ -54,11 +51,11 @@ export async function buildAll(options: { reuseAppExports?: boolean; log?: (line
     log('exporting the bare app for Android…');
     await exportApp(bare, 'android', builds.bareAndroid);
     if (!options.reuseAppExports) {
-      // As `npm run export:web`: the web build calls the API on its own origin.
-      log('exporting this app for the web…');
-      await exportApp(PROJECT_ROOT, 'web', builds.appWeb, { EXPO_PUBLIC_API_URL: '/api/v1' });
-      log('exporting this app for Android…');
-      await exportApp(PROJECT_ROOT, 'android', builds.appAndroid);
+      // The web build calls the API on its own origin, as the browser tests serve it.
+      log('exporting this app for the web (npm run export:web)…');
+      await runCommand('npm', ['run', 'export:web'], PROJECT_ROOT, { EXPO_PUBLIC_API_URL: '/api/v1' });
+      log('exporting this app for Android (npm run export:android)…');
+      await runCommand('npm', ['run', 'export:android'], PROJECT_ROOT);
     }
   } catch (error) {
     builds.dispose();
@@ -73,6 +70,8 @@ export type StartupResult = {
   bareFirstContentfulPaintMs: number | null;
   firstStartTitleMs: number;
   secondStartTitleMs: number;
+  /** JavaScript the browser fetched before the bare app's first paint and this app's first title. */
+  loadedScript: { bare: number; app: number };
   sizes: { bareWeb: BundleSize; appWeb: BundleSize; bareAndroid: BundleSize; appAndroid: BundleSize };
 };
 
@@ -123,13 +122,17 @@ export async function runStartupBench(builds: Builds, runs = 7): Promise<Startup
     const bareFcp: number[] = [];
     const firstStarts: number[] = [];
     const secondStarts: number[] = [];
+    const bareScript: number[] = [];
+    const appScript: number[] = [];
     // Interleaved, so that a busy moment of the machine falls on both apps alike.
     for (let run = 0; run < runs; run += 1) {
       const shown = await bareFirstPaint(browser, `${bareServer.url}/`);
       bare.push(shown.shownMs);
+      bareScript.push(shown.scriptBytes);
       if (shown.firstContentfulPaintMs !== null) bareFcp.push(shown.firstContentfulPaintMs);
       const { first, second } = await returningReaderStarts(browser, `${app.url}/`);
       firstStarts.push(first.shownMs);
+      appScript.push(first.scriptBytes);
       secondStarts.push(second.shownMs);
     }
     return {
@@ -138,6 +141,7 @@ export async function runStartupBench(builds: Builds, runs = 7): Promise<Startup
       bareFirstContentfulPaintMs: bareFcp.length > 0 ? median(bareFcp) : null,
       firstStartTitleMs: median(firstStarts),
       secondStartTitleMs: median(secondStarts),
+      loadedScript: { bare: median(bareScript), app: median(appScript) },
       sizes: {
         bareWeb: bundleSize(builds.bareWeb, 'web'),
         appWeb: bundleSize(builds.appWeb, 'web'),
@@ -178,7 +182,7 @@ export function printStartupBench(result: StartupResult): void {
   if (result.bareFirstContentfulPaintMs !== null) {
     console.log(`(bare app first-contentful-paint entry: ${result.bareFirstContentfulPaintMs.toFixed(0)} ms)`);
   }
-  console.log('bundles');
+  console.log('bundles (web: every script of the export; Hermes: the bytecode)');
   console.table([
     { bundle: 'web', bare: kb(sizes.bareWeb.bytes), app: kb(sizes.appWeb.bytes), ratio: `${(sizes.appWeb.bytes / sizes.bareWeb.bytes).toFixed(1)}×` },
     {
@@ -186,6 +190,12 @@ export function printStartupBench(result: StartupResult): void {
       bare: kb(sizes.bareWeb.gzipBytes),
       app: kb(sizes.appWeb.gzipBytes),
       ratio: `${(sizes.appWeb.gzipBytes / sizes.bareWeb.gzipBytes).toFixed(1)}×`,
+    },
+    {
+      bundle: 'web, fetched before the first paint / title',
+      bare: kb(result.loadedScript.bare),
+      app: kb(result.loadedScript.app),
+      ratio: `${(result.loadedScript.app / result.loadedScript.bare).toFixed(1)}×`,
     },
     {
       bundle: 'Hermes bytecode',

@@ -2,11 +2,13 @@
 // what the web bundle is made of. Not part of `npm run bench` (it needs its own export with
 // source maps); run it when working on start-up:
 //   npx tsx bench/startupTrace.ts                      exports with source maps into a temporary folder
-//   npx tsx bench/startupTrace.ts --web-root=DIR       an export made with --source-maps
+//   npx tsx bench/startupTrace.ts --web-root=DIR       an export made with --source-maps (and its
+//                                                      service worker, as `npm run export:web` writes it)
 // The traces are written to bench/out/ for Chromium's performance panel.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -45,17 +47,43 @@ type TraceEvent = {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const msText = (us: number) => `${(us / 1000).toFixed(1)} ms`;
 
-function bundleFiles(webRoot: string): { js: string; map: string } {
+/** The export's scripts (one, or an entry with route and shared chunks) with their source maps. */
+type Scripts = { files: { file: string; path: string; map: BundleMap }[]; byUrl: (url: string) => BundleMap | undefined };
+
+function readScripts(webRoot: string): Scripts {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const js = readdirSync(dir).find((name) => name.endsWith('.js'));
-  if (!js || !existsSync(path.join(dir, `${js}.map`))) throw new Error(`no bundle with a source map in ${dir}`);
-  return { js: path.join(dir, js), map: path.join(dir, `${js}.map`) };
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const file = path.join(dir, name);
+      if (!existsSync(`${file}.map`)) throw new Error(`${name} has no source map: export with --source-maps`);
+      return { file, path: `/${path.relative(webRoot, file).split(path.sep).join('/')}`, map: readBundleMap(`${file}.map`) };
+    });
+  const byPath = new Map(files.map((entry) => [entry.path, entry.map]));
+  return {
+    files,
+    byUrl: (url) => {
+      try {
+        return byPath.get(decodeURIComponent(new URL(url).pathname));
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
-function printBundleInventory(js: string, map: BundleMap) {
-  const bundle = readFileSync(js, 'utf8');
-  const perSource = bytesPerSource(map, bundle);
-  const total = Buffer.byteLength(bundle);
+const shortSource = (source: string) => source.replace(/^.*node_modules\//, '').replace(`${PROJECT_ROOT}/`, '');
+
+function printBundleInventory(scripts: Scripts) {
+  const perSource = new Map<string, number>();
+  let total = 0;
+  const chunks: { chunk: string; size: string }[] = [];
+  for (const { file, path: where, map } of scripts.files) {
+    const bundle = readFileSync(file, 'utf8');
+    total += Buffer.byteLength(bundle);
+    chunks.push({ chunk: where.replace(/-[0-9a-f]{32}\.js$/, '.js'), size: kb(Buffer.byteLength(bundle)) });
+    for (const [source, bytes] of bytesPerSource(map, bundle)) perSource.set(source, (perSource.get(source) ?? 0) + bytes);
+  }
   const perPackage = new Map<string, number>();
   for (const [source, bytes] of perSource) {
     const key = source === '(unmapped)' ? source : packageOf(source);
@@ -66,16 +94,12 @@ function printBundleInventory(js: string, map: BundleMap) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, count)
       .map(([name, bytes]) => ({ name, size: kb(bytes), share: `${((bytes / total) * 100).toFixed(1)} %` }));
-  console.log(`web bundle ${path.basename(js)}: ${kb(total)}, ${perSource.size - 1} modules`);
+  console.log(`web export: ${kb(total)} of JavaScript in ${scripts.files.length} scripts, ${perSource.size - 1} modules`);
+  if (chunks.length > 1) console.table(chunks.sort((a, b) => parseFloat(b.size) - parseFloat(a.size)).slice(0, 12));
   console.log('largest packages and folders of the project');
   console.table(top(perPackage, 25));
   console.log('largest modules');
-  console.table(
-    top(
-      new Map([...perSource].map(([source, bytes]) => [source.replace(/^.*node_modules\//, '').replace(PROJECT_ROOT + '/', ''), bytes])),
-      30,
-    ),
-  );
+  console.table(top(new Map([...perSource].map(([source, bytes]) => [shortSource(source), bytes])), 30));
 }
 
 /** Self time per event name on one thread, clipped to a window: nested events are subtracted. */
@@ -101,13 +125,14 @@ function selfTimes(events: TraceEvent[], from: number, to: number): Map<string, 
 
 type Sample = { time: number; frame: { functionName: string; url: string; lineNumber: number; columnNumber: number } };
 
-/** Samples of the renderer's JavaScript profiler recorded into the trace. */
-function profileSamples(events: TraceEvent[], pid: number): Sample[] {
+/** Samples of the JavaScript profiler of one thread (the page's; workers have their own). */
+function profileSamples(events: TraceEvent[], pid: number, tid: number | undefined): Sample[] {
   const samples: Sample[] = [];
   const profiles = new Map<string, { time: number; nodes: Map<number, Sample['frame']> }>();
   for (const event of events) {
     if (event.pid !== pid) continue;
     if (event.name === 'Profile') {
+      if (event.tid !== tid) continue;
       profiles.set(event.id ?? '', { time: Number(event.args?.data?.startTime ?? event.ts), nodes: new Map() });
     } else if (event.name === 'ProfileChunk') {
       const profile = profiles.get(event.id ?? '');
@@ -152,7 +177,7 @@ function requests(events: TraceEvent[]): Request[] {
   return [...byId.values()].sort((a, b) => a.start - b.start);
 }
 
-type TraceWindow = { events: TraceEvent[]; main: TraceEvent[]; pid: number; from: number; to: number };
+type TraceWindow = { events: TraceEvent[]; main: TraceEvent[]; pid: number; mainThread: number | undefined; from: number; to: number };
 
 /** The app's last navigation in a trace, its renderer's main thread, and the span until the title. */
 function traceWindow(trace: Buffer, appUrl: string, shownMs: number): TraceWindow {
@@ -168,7 +193,7 @@ function traceWindow(trace: Buffer, appUrl: string, shownMs: number): TraceWindo
     (event) => event.pid === pid && event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   )?.tid;
   const main = events.filter((event) => event.pid === pid && event.tid === mainThread);
-  return { events, main, pid, from: navigation.ts, to: navigation.ts + shownMs * 1000 };
+  return { events, main, pid, mainThread, from: navigation.ts, to: navigation.ts + shownMs * 1000 };
 }
 
 // Trace events that say what a task did, rather than wrap it.
@@ -191,7 +216,7 @@ const TELLING = new Set([
   'MinorGC',
 ]);
 
-function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: number, map: BundleMap, bundleUrl: string) {
+function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: number, scripts: Scripts) {
   const { events, main, from, to } = traceWindow(trace, appUrl, shownMs);
   const at = (ts: number) => ((ts - from) / 1000).toFixed(0);
   const tasks = main.filter((event) => event.name === 'RunTask' && event.ph === 'X');
@@ -199,10 +224,9 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
   console.log(`\n${label}: first story title painted at ${shownMs.toFixed(0)} ms (traced without the JavaScript profiler)`);
   console.log(`main thread busy ${msText(busy)}, idle ${msText(to - from - busy)} (waiting on the network, timers or a frame)`);
 
-  const sourceName = (line: number | undefined, column: number | undefined) => {
-    if (typeof line !== 'number') return '';
-    const source = map.sourceAt(line - 1, (column ?? 1) - 1);
-    return source ? source.replace(/^.*node_modules\//, '').replace(`${PROJECT_ROOT}/`, '') : '';
+  const sourceName = (url: string, line: number | undefined, column: number | undefined) => {
+    const source = typeof line === 'number' ? scripts.byUrl(url)?.sourceAt(line - 1, (column ?? 1) - 1) : null;
+    return source ? shortSource(source) : '';
   };
   const describe = (task: TraceEvent) => {
     const end = task.ts + (task.dur ?? 0);
@@ -213,8 +237,12 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
     if (!inner) return '';
     const data = inner.args?.data as { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } | undefined;
     let where = '';
-    if (data?.url === bundleUrl) where = `${data.functionName ?? ''} ${sourceName(data.lineNumber, data.columnNumber)}`.trim() || 'bundle';
-    else if (data?.url) where = data.url.replace(appUrl, '');
+    if (data?.url && scripts.byUrl(data.url)) {
+      const chunk = data.url.replace(appUrl, '').replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js');
+      where = `${chunk}: ${data.functionName ?? ''} ${sourceName(data.url, data.lineNumber, data.columnNumber)}`.trim();
+    } else if (data?.url) {
+      where = data.url.replace(appUrl, '');
+    }
     return `${inner.name} ${msText(inner.dur ?? 0)}${where ? ` (${where})` : ''}`;
   };
   console.log('main-thread tasks over 8 ms before the title');
@@ -242,19 +270,20 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
   );
 }
 
-function analyseProfile(label: string, trace: Buffer, appUrl: string, shownMs: number, map: BundleMap, bundleUrl: string) {
-  const { events, pid, from, to } = traceWindow(trace, appUrl, shownMs);
-  const samples = profileSamples(events, pid).filter((sample) => sample.time >= from && sample.time <= to);
+function analyseProfile(label: string, trace: Buffer, appUrl: string, shownMs: number, scripts: Scripts) {
+  const { events, pid, mainThread, from, to } = traceWindow(trace, appUrl, shownMs);
+  const samples = profileSamples(events, pid, mainThread).filter((sample) => sample.time >= from && sample.time <= to);
   const byPackage = new Map<string, number>();
   const byFunction = new Map<string, number>();
   for (let i = 0; i < samples.length; i += 1) {
     const spent = Math.max(0, (samples[i + 1]?.time ?? to) - samples[i].time);
     const { frame } = samples[i];
     let where: string;
-    if (frame.url === bundleUrl) {
+    const map = frame.url ? scripts.byUrl(frame.url) : undefined;
+    if (map) {
       const source = map.sourceAt(frame.lineNumber, frame.columnNumber);
       where = source ? packageOf(source) : 'bundle (unmapped)';
-      const name = `${frame.functionName || '(anonymous)'} · ${source ? source.replace(/^.*node_modules\//, '').replace(`${PROJECT_ROOT}/`, '') : '?'}`;
+      const name = `${frame.functionName || '(anonymous)'} · ${source ? shortSource(source) : '?'}`;
       byFunction.set(name, (byFunction.get(name) ?? 0) + spent);
     } else {
       where = frame.url ? `script ${frame.url.replace(appUrl, '')}` : frame.functionName || '(native)';
@@ -298,10 +327,15 @@ async function main() {
     webRoot = path.join(scratch, 'web');
     console.log('exporting this app for the web with source maps…');
     await exportApp(PROJECT_ROOT, 'web', webRoot, { EXPO_PUBLIC_API_URL: '/api/v1' }, ['--source-maps']);
+    // The shipped export also has a service worker, which a second start is served from.
+    const script = path.join(PROJECT_ROOT, 'scripts', 'exportWeb.mjs');
+    if (existsSync(script)) {
+      const { writeServiceWorker } = (await import(pathToFileURL(script).href)) as { writeServiceWorker?: (dir: string) => Promise<void> };
+      await writeServiceWorker?.(webRoot);
+    }
   }
-  const { js, map: mapFile } = bundleFiles(webRoot);
-  const map = readBundleMap(mapFile);
-  printBundleInventory(js, map);
+  const scripts = readScripts(webRoot);
+  printBundleInventory(scripts);
 
   const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-trace-db-'));
   const server = await startServer({ port: 0, dbPath: path.join(dbDir, 'news.sqlite'), webRoot, publishIntervalMs: 0 });
@@ -309,7 +343,6 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   try {
     const appUrl = server.url;
-    const bundleUrl = `${appUrl}/${path.relative(webRoot, js).split(path.sep).join('/')}`;
     // An unmeasured start first, so that the browser's own first-use costs are not counted.
     {
       const { context, page } = await openPage(browser, 'about:blank', { storage: RETURNING_READER });
@@ -324,13 +357,13 @@ async function main() {
       const suffix = profile ? '-profile' : '';
       const first = await traced(browser, page, `${appUrl}/`, profile);
       writeFileSync(path.join(OUT, `startup-first${suffix}.json`), first.trace);
-      analyse('returning reader, first start', first.trace, appUrl, first.shownMs, map, bundleUrl);
+      analyse('returning reader, first start', first.trace, appUrl, first.shownMs, scripts);
       await page.waitForFunction(() => window.localStorage.getItem('nuvik:news-feed:v1') !== null, undefined, { timeout: 30_000 });
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
       const second = await traced(browser, page, `${appUrl}/`, profile);
       writeFileSync(path.join(OUT, `startup-second${suffix}.json`), second.trace);
-      analyse('returning reader, second start', second.trace, appUrl, second.shownMs, map, bundleUrl);
+      analyse('returning reader, second start', second.trace, appUrl, second.shownMs, scripts);
       await context.close();
     }
     console.log(`\ntraces for Chromium's performance panel: ${path.relative(PROJECT_ROOT, OUT)}/startup-{first,second}[-profile].json`);
