@@ -320,11 +320,17 @@ function option(name: string): string | undefined {
 }
 
 async function main() {
-  let webRoot = option('web-root');
-  let scratch: string | undefined;
-  if (!webRoot) {
-    scratch = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-trace-'));
-    webRoot = path.join(scratch, 'web');
+  const given = option('web-root');
+  const scratch = given ? undefined : mkdtempSync(path.join(tmpdir(), 'nuvik-bench-trace-'));
+  try {
+    await traceStarts(given ?? path.join(scratch as string, 'web'), given === undefined);
+  } finally {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function traceStarts(webRoot: string, build: boolean) {
+  if (build) {
     console.log('exporting this app for the web with source maps…');
     await exportApp(PROJECT_ROOT, 'web', webRoot, { EXPO_PUBLIC_API_URL: '/api/v1' }, ['--source-maps']);
     // The shipped export also has a service worker, which a second start is served from.
@@ -371,7 +377,6 @@ async function main() {
     await browser.close();
     await server.close();
     rmSync(dbDir, { recursive: true, force: true });
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
   }
 }
 
