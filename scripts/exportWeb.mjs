@@ -26,7 +26,7 @@ export async function writeServiceWorker(dir = WEB_OUTPUT) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     // Server answers are never taken from the worker: the app keeps its own device cache.
-    navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/s2\//, /^\/__/],
+    navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/s2\//, /^\/support/, /^\/__/],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: true,

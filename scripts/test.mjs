@@ -79,6 +79,7 @@ const steps = {
     run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
       env: { CI: '1' },
     }),
+  'android-config': () => run('android config (prebuild check)', 'node', ['scripts/androidConfig.mjs']),
   e2e: (chromium) =>
     run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')], {
       env: chromium ? { CHROMIUM_PATH: chromium } : {},
@@ -96,7 +97,7 @@ const exportsInTurn = async () => {
   for (const name of ['export-web', 'export-android']) if (selected(name)) done.push(await steps[name]());
   return done;
 };
-const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server'].filter(selected).map((name) => steps[name]());
+const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'android-config'].filter(selected).map((name) => steps[name]());
 results.push(...(await Promise.all([...firstWave, exportsInTurn()])).flat());
 
 if (selected('e2e')) {
