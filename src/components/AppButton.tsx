@@ -9,9 +9,9 @@ import { AppText } from './AppText';
 export type ButtonTone = 'primary' | 'secondary' | 'danger' | 'ghost';
 
 const TONES: Record<ButtonTone, { background: ThemeColorToken | 'transparent'; text: ThemeColorToken }> = {
-  primary: { background: 'primary', text: 'onPrimary' },
+  primary: { background: 'primaryFill', text: 'onPrimary' },
   secondary: { background: 'surfaceMuted', text: 'ink' },
-  danger: { background: 'danger', text: 'onPrimary' },
+  danger: { background: 'dangerFill', text: 'onPrimary' },
   ghost: { background: 'transparent', text: 'ink' },
 };
 

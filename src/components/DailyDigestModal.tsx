@@ -196,7 +196,7 @@ const makeStyles = (colors: ThemeColors) =>
       justifyContent: 'center',
       marginTop: 2,
     },
-    badgeText: { color: colors.primary, lineHeight: 24 },
+    badgeText: { color: colors.primaryText, lineHeight: 24 },
     rowText: { flex: 1, gap: spacing.xs },
     rowTitle: { fontWeight: '700' },
   });

@@ -71,7 +71,7 @@ export function NewsHeader({
   };
 
   const ink = overlay ? colors.onImage : colors.ink;
-  const inactive = overlay ? 'rgba(255,255,255,0.62)' : colors.inkMuted;
+  const inactive = overlay ? 'rgba(255,255,255,0.62)' : colors.mutedText;
 
   return (
     <View testID={overlay ? 'news-header-overlay' : 'news-header'} style={[styles.bar, overlay ? styles.overlay : { backgroundColor: colors.surface }]}>
@@ -200,7 +200,7 @@ function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchF
   }, []);
   const panel = overlay ? 'rgba(20,20,24,0.72)' : colors.surfaceMuted;
   const ink = overlay ? colors.onImage : colors.ink;
-  const muted = overlay ? 'rgba(255,255,255,0.7)' : colors.inkMuted;
+  const muted = overlay ? 'rgba(255,255,255,0.7)' : colors.mutedText;
   return (
     <View style={[styles.searchPanel, { backgroundColor: panel }]}>
       <Ionicons name="search" size={18} color={muted} />

@@ -21,7 +21,7 @@ export function NewStoriesPill({ count, top, onPress }: { count: number; top: nu
         accessibilityRole="button"
         accessibilityLabel={pill.label}
         onPress={onPress}
-        style={({ pressed }) => [styles.pill, { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [styles.pill, { backgroundColor: colors.primaryFill, opacity: pressed ? 0.85 : 1 }]}
       >
         <Ionicons name="arrow-up" size={15} color={colors.onPrimary} />
         <AppText variant="caption" scaleWithUserPreference={false} style={styles.pillText}>
@@ -85,7 +85,7 @@ export function RefreshFailureBanner({ top, onPress }: { top: number; onPress: (
       accessibilityRole="button"
       accessibilityLabel="خطا در بروزرسانی، تلاش دوباره"
       onPress={onPress}
-      style={[styles.banner, { top, backgroundColor: colors.danger }]}
+      style={[styles.banner, { top, backgroundColor: colors.dangerFill }]}
     >
       <Ionicons name="refresh" size={16} color={colors.onPrimary} />
       <AppText variant="small" style={styles.bannerText}>

@@ -42,7 +42,7 @@ export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onSha
             align="center"
             numberOfLines={1}
             scaleWithUserPreference={false}
-            style={[timeText, { color: colors.inkFaint }]}
+            style={[timeText, { color: colors.faintText }]}
           >
             {timeAgo}
           </AppText>

@@ -22,7 +22,7 @@ export function SourceButton({ source }: { source: NewsSource }) {
           source={source}
           style={styles.logo}
           fallback={
-            <AppText variant="h2" align="center" scaleWithUserPreference={false} style={{ color: colors.primary }}>
+            <AppText variant="h2" align="center" scaleWithUserPreference={false} style={{ color: colors.primaryText }}>
               {sourceInitial(source.name)}
             </AppText>
           }

@@ -46,9 +46,9 @@ test.each([
 test.each([
   ['light', lightColors],
   ['dark', darkColors],
-] as const)('in %s mode the chosen segment draws its label in white on the primary colour', async (mode, palette) => {
+] as const)('in %s mode the chosen segment draws its label in white on the primary fill', async (mode, palette) => {
   await start(mode);
   const chosen = screen.getByRole('radio', { checked: true });
-  expect(chosen).toHaveStyle({ backgroundColor: palette.primary });
+  expect(chosen).toHaveStyle({ backgroundColor: palette.primaryFill });
   expect(screen.getByText(mode === 'light' ? 'روشن' : 'تاریک')).toHaveStyle({ color: '#FFFFFF' });
 });

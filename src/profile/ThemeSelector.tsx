@@ -88,5 +88,5 @@ const makeStyles = (colors: ThemeColors) =>
       paddingVertical: 10,
       borderRadius: 10,
     },
-    segmentSelected: { backgroundColor: colors.primary },
+    segmentSelected: { backgroundColor: colors.primaryFill },
   });

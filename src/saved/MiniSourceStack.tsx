@@ -65,7 +65,7 @@ const makeStyles = (colors: ThemeColors) =>
       justifyContent: 'center',
     },
     picture: { width: LOGO - 4, height: LOGO - 4, borderRadius: (LOGO - 4) / 2 },
-    initial: { fontSize: 10, fontWeight: '700', color: colors.primary },
+    initial: { fontSize: 10, fontWeight: '700', color: colors.primaryText },
     counter: { width: undefined, minWidth: LOGO, paddingHorizontal: 4, backgroundColor: 'rgba(12,13,16,0.82)' },
     counterText: { color: colors.onImage, fontSize: 9, fontWeight: '700', writingDirection: 'ltr' },
   });

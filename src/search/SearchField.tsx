@@ -54,7 +54,7 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor={colors.inkMuted}
+        placeholderTextColor={colors.mutedText}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         autoCorrect={false}
         autoCapitalize="none"

@@ -17,13 +17,14 @@ export const TEXT_VARIANTS = {
 
 export type TextVariant = keyof typeof TEXT_VARIANTS;
 
+// Each tone takes the text form of its colour, which reads at 4.5:1 on the surfaces.
 export const TEXT_TONES = {
   default: 'ink',
   soft: 'inkSoft',
-  muted: 'inkMuted',
-  primary: 'primary',
-  danger: 'danger',
-  success: 'success',
+  muted: 'mutedText',
+  primary: 'primaryText',
+  danger: 'dangerText',
+  success: 'successText',
 } as const satisfies Record<string, ThemeColorToken>;
 
 export type TextTone = keyof typeof TEXT_TONES;

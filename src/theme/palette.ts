@@ -27,6 +27,16 @@ export const lightColors = {
   tickerBg: '#E0E7FF',
   tickerBorder: '#C7D2FE',
   tickerInk: '#3730A3',
+  // Text forms of the greys and accents above, each at least 4.5:1 on the surfaces it is drawn
+  // on (the contrast test lists them). The design's own values stay for icons, borders and fills.
+  mutedText: '#68686C',
+  faintText: '#6E6E74',
+  primaryText: '#D2282F',
+  successText: '#0B7E58',
+  dangerText: '#BC3535',
+  // Fills that carry onPrimary text: the accent a shade deeper, so white reads at 4.5:1.
+  primaryFill: '#E02B32',
+  dangerFill: '#D53D3D',
   // Fixed by the design: the same in both palettes.
   onPrimary: '#FFFFFF', // text and icons on primary and danger fills
   onImage: '#FFFFFF', // text and icons over pictures and dark overlays
@@ -62,6 +72,13 @@ export const darkColors: ThemeColors = {
   tickerBg: '#202843',
   tickerBorder: '#35416A',
   tickerInk: '#C9D4FF',
+  mutedText: '#A7ABB4',
+  faintText: '#8B909A',
+  primaryText: '#F1545A',
+  successText: '#34D399',
+  dangerText: '#F87171',
+  primaryFill: '#D43C42',
+  dangerFill: '#BB5555',
   onPrimary: lightColors.onPrimary,
   onImage: lightColors.onImage,
   toastBackground: lightColors.toastBackground,

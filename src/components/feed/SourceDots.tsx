@@ -56,7 +56,7 @@ function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; 
         source={source}
         style={styles.logo}
         fallback={
-          <Text allowFontScaling={false} style={[styles.initial, { color: colors.primary }]}>
+          <Text allowFontScaling={false} style={[styles.initial, { color: colors.primaryText }]}>
             {sourceInitial(source.name)}
           </Text>
         }

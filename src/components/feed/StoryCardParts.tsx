@@ -89,7 +89,7 @@ export function StoryCardHeadline({
         variant="small"
         numberOfLines={cardTitleLines(textScale)}
         compactLineHeight
-        style={[styles.title, { color: read ? colors.inkMuted : colors.ink }]}
+        style={[styles.title, { color: read ? colors.mutedText : colors.ink }]}
       >
         {item.title}
       </AppText>

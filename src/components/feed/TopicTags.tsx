@@ -69,7 +69,7 @@ function chipLook(variant: TopicTagStyle, colors: ThemeColors) {
     case 'light':
       return { fill: 'rgba(0,0,0,0.34)', border: 'rgba(255,255,255,0.32)', ink: colors.onImage };
     case 'read':
-      return { fill: colors.surfaceStrong, border: colors.border, ink: colors.inkMuted };
+      return { fill: colors.surfaceStrong, border: colors.border, ink: colors.mutedText };
     default:
       return { fill: colors.surfaceMuted, border: 'transparent', ink: colors.inkSoft };
   }

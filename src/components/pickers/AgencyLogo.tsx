@@ -58,5 +58,5 @@ const makeStyles = (c: ThemeColors) =>
       borderColor: c.border,
     },
     image: { width: '78%', height: '78%' },
-    initial: { color: c.primary, alignSelf: 'auto', fontWeight: '600' },
+    initial: { color: c.primaryText, alignSelf: 'auto', fontWeight: '600' },
   });

@@ -104,7 +104,7 @@ const makeStyles = (c: ThemeColors) =>
       borderColor: c.border,
       backgroundColor: c.surface,
     },
-    chipSelected: { backgroundColor: c.primary, borderColor: c.primary },
+    chipSelected: { backgroundColor: c.primaryFill, borderColor: c.primaryFill },
     pressed: { opacity: 0.75 },
     icon: { color: c.inkSoft },
     iconSelected: { color: c.onPrimary },

@@ -167,7 +167,7 @@ const makeStyles = (colors: ThemeColors) =>
     chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
     chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2, borderRadius: radii.full, borderWidth: 1 },
     chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
-    chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+    chipSelected: { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill },
     chipText: { color: colors.inkSoft },
     chipTextSelected: { color: colors.onPrimary, fontWeight: 600 },
     footer: { marginTop: spacing.md, paddingHorizontal: spacing.lg },

@@ -23,7 +23,7 @@ type TabProps = { name: string; label: string; focused?: boolean; onPress: () =>
 
 export function PrimarySectionTab({ name, label, focused = false, onPress }: TabProps) {
   const { colors } = useTheme();
-  const tint = focused ? colors.primary : colors.inkSoft;
+  const tint = focused ? colors.primaryText : colors.inkSoft;
   return (
     <Pressable
       role="tab"
