@@ -28,6 +28,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every picture says what it shows, or says with an empty label that it is decorative.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))",
+          message: 'Give the picture a text alternative from its content (alt), or alt="" when it is decorative.',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

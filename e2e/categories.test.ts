@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { clearFaults, openPage, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 // A reader who finished onboarding earlier on this device, with no topics chosen.
 const RETURNING_READER = {
@@ -28,6 +28,7 @@ test('the categories tab opens on important stories, and another category tab sh
     assert.equal(await important.getAttribute('aria-selected'), 'true');
     const importantCards = page.getByTestId('category-feed-important').locator('[data-testid^="news-card-"]');
     await importantCards.first().waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'categories');
 
     const categoryTab = page.getByRole('tab', { name: category.label, exact: true });
     await categoryTab.click();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { displayParagraphs } from '../src/news/articleText';
 
-import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 
 const RETURNING_READER = {
   'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
@@ -35,6 +35,7 @@ test('a returning reader opens a card from the home feed, reads the story and go
     assert.ok(paragraphs.length > 0, 'the sample story has a body');
     for (const paragraph of paragraphs) await page.getByText(paragraph, { exact: true }).waitFor();
     await page.getByText(/^منابع \([۰-۹]+\)$/).waitFor();
+    await expectAccessible(page, 'story');
     assert.ok((await page.getByLabel(/^منبع خبر: /).count()) > 0, 'the reporting agencies are listed');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -59,6 +60,7 @@ test('a story the server cannot send shows the error view, and retry shows the s
   });
   try {
     await page.getByText('نمایش خبر ممکن نشد').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'story-error');
     await clearFaults(shared.app());
     await page.getByRole('button', { name: 'تلاش دوباره برای دریافت خبر' }).click();
     await page.getByRole('heading', { name: story.title }).waitFor({ timeout: 20_000 });

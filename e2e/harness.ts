@@ -130,3 +130,5 @@ export function withAppAndBrowser(): { app: () => LocalApp; browser: () => Brows
   });
   return { app: () => app!, browser: () => browser! };
 }
+
+export { expectAccessible } from './accessibility';

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 
 // A reader who finished onboarding earlier on this device, with no topics chosen.
 const RETURNING_READER = {
@@ -19,6 +19,17 @@ async function returningReader(): Promise<{ page: Page; close: () => Promise<voi
     close: () => context.close(),
     problems: () => [...problems.consoleErrors, ...problems.pageErrors],
   };
+}
+
+async function openDigest(page: Page) {
+  const button = page.getByRole('button', { name: 'خلاصه روزانه' });
+  await button.waitFor({ timeout: 20_000 });
+  // The digest arrives in the background after the first refresh.
+  await page.waitForTimeout(1500);
+  await button.click();
+  await page.getByText('خلاصه اخبار روز', { exact: true }).waitFor();
+  // Once it has opened, the sheet is a dialog.
+  await page.getByRole('dialog').waitFor();
 }
 
 const PERSIAN_TIME_LABEL = /(همین حالا|[۰-۹]+ (دقیقه|ساعت|روز) پیش)/;
@@ -38,6 +49,7 @@ test('a returning reader sees the hero and cards with Persian titles, agency log
     const logos = page.locator('img[src*="/agencies/"], img[src*="favicons"], img[src*="logo"]');
     await logos.first().waitFor({ state: 'attached' });
     assert.ok((await logos.count()) > 0, 'agency logos are shown');
+    await expectAccessible(page, 'home');
     assert.deepEqual(problems(), []);
   } finally {
     await close();
@@ -68,12 +80,8 @@ test('the daily digest sheet opens and an entry opens its story', async () => {
   await clearFaults(shared.app());
   const { page, close } = await returningReader();
   try {
-    const button = page.getByRole('button', { name: 'خلاصه روزانه' });
-    await button.waitFor({ timeout: 20_000 });
-    // The digest arrives in the background after the first refresh.
-    await page.waitForTimeout(1500);
-    await button.click();
-    await page.getByText('خلاصه اخبار روز', { exact: true }).waitFor();
+    await openDigest(page);
+    await expectAccessible(page, 'daily-digest', openDigest);
     const entry = page.getByTestId(/^digest-entry-/).first();
     await entry.click();
     await page.waitForURL(/\/news\/[^/]+$/);
@@ -87,6 +95,7 @@ test('with the server down the first start shows the error state, and retry reco
   const { page, close } = await returningReader();
   try {
     await page.getByText('دریافت خبرها ممکن نشد').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'home-error');
     await clearFaults(shared.app());
     await page.getByRole('button', { name: 'تلاش دوباره برای دریافت خبرها' }).click();
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });

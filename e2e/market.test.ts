@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 // A reader who finished onboarding earlier on this device.
 const RETURNING_READER = {
@@ -18,9 +18,10 @@ test('the market tab lists the quoted instruments with Persian prices and opens 
 
     const rows = page.locator('[data-testid^="market-row-"]');
     await rows.first().waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'market');
     // The local feed quotes all 18 instruments, plus platinum and two forex pairs the app does not list.
     assert.equal(await rows.count(), 18);
-    assert.equal(await rows.first().getAttribute('aria-label'), 'مشاهده جزئیات دلار');
+    assert.equal(await rows.first().getAttribute('data-testid'), 'market-row-usd');
     assert.equal((await page.getByTestId('market-price-usd').innerText()).trim(), '۱۰۲٬۴۵۰ تومان');
     assert.match(await page.getByTestId('market-change-usd').innerText(), /^\u200e?−۰٫۸٪$/);
     assert.match(await page.getByTestId('market-change-gold-18').innerText(), /^\u200e?\+۱٫۲٪$/);
@@ -34,8 +35,10 @@ test('the market tab lists the quoted instruments with Persian prices and opens 
       ['market-row-usdt', 'market-row-eth', 'market-row-btc'],
     );
 
-    await page.getByRole('button', { name: 'مشاهده جزئیات بیت‌کوین' }).click();
+    await page.getByRole('button', { name: /بیت‌کوین/ }).click();
     await page.waitForURL((url) => url.pathname === '/market/btc', { timeout: 10_000 });
+    await page.getByRole('heading', { level: 1 }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'market-detail');
     assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);
   } finally {
     await context.close();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, openPage, setFault, withAppAndBrowser, type LocalApp, type PageProblems } from './harness';
+import { clearFaults, expectAccessible, openPage, setFault, type LocalApp, type PageProblems, withAppAndBrowser } from './harness';
 
 // Storage keys of the app (their modules pull in React Native, which Node cannot load).
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
@@ -172,6 +172,7 @@ test('a goal chosen on /usage-goal is kept after a reload, and /topics and /sour
   const { page, context, problems } = await openPage(shared.browser(), `${app.url}/usage-goal`, { storage: RETURNING_READER });
   try {
     await heading(page, 'هدف مصرف روزانه').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'usage-goal');
     const goal = page.getByRole('radio', { name: '۴۵ دقیقه در روز' });
     await goal.click();
     await button(page, 'ذخیره هدف').click();
@@ -183,6 +184,7 @@ test('a goal chosen on /usage-goal is kept after a reload, and /topics and /sour
 
     await page.goto(`${app.url}/topics`);
     await heading(page, 'موضوعات اخبار من').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'topics');
     await checkbox(page, 'علمی').click();
     assert.equal(await button(page, 'تأیید').isDisabled(), true);
     await checkbox(page, 'فوتبال').click();
@@ -192,6 +194,7 @@ test('a goal chosen on /usage-goal is kept after a reload, and /topics and /sour
 
     await page.goto(`${app.url}/sources`);
     await heading(page, 'منابع مورد علاقه من').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'sources');
     await page.getByLabel('جست‌وجوی خبرگزاری').fill('ورزش');
     await checkbox(page, 'ورزش سه').click();
     await page.getByRole('radio', { name: /^فقط منابع من/ }).click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
 const reader = (extra: object = {}) => ({
@@ -45,6 +45,7 @@ test('stories saved from their screen list newest saved first, open, and are rem
     await page.getByRole('heading', { name: 'اخبار ذخیره‌شده', level: 1 }).waitFor({ timeout: 20_000 });
     await page.getByTestId(`saved-card-${second.id}`).waitFor({ timeout: 20_000 });
     assert.deepEqual(await savedCards(page), [second.id, first.id]);
+    await expectAccessible(page, 'saved-news');
 
     // A card opens its story, and the story comes back here.
     await page.getByRole('button', { name: first.title, exact: true }).first().click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { normalizeSearchText } from '../src/lib/searchText';
 
-import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 
 const RETURNING_READER = {
   'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
@@ -54,6 +54,7 @@ test('a query with Arabic letter forms shows the loaded stories at once and the 
     await page.waitForURL((url) => url.pathname === '/search');
     await page.getByRole('heading', { name: 'در خبرها جست‌وجو کن', level: 1 }).waitFor();
     assert.ok((await page.getByRole('button', { name: /^جست‌وجوی / }).count()) > 0, 'terms are suggested');
+    await expectAccessible(page, 'search');
 
     // The server is slow to answer: the loaded stories show meanwhile.
     await setFault(shared.app(), { path: '/api/v1/news/search', delayMs: 2500 });
@@ -64,6 +65,11 @@ test('a query with Arabic letter forms shows the loaded stories at once and the 
     await card(page, local.id).waitFor({ timeout: 1500 });
     assert.equal(await card(page, beyond.id).count(), 0, 'the server story waits for the server');
     await card(page, beyond.id).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'search-results', async (fresh) => {
+      await fresh.getByRole('textbox', { name: 'جست‌وجو در خبرها' }).fill(arabic);
+      await fresh.keyboard.press('Enter');
+      await card(fresh, beyond.id).waitFor({ timeout: 10_000 });
+    });
 
     await card(page, beyond.id).click();
     await page.waitForURL((url) => url.pathname === `/news/${encodeURIComponent(beyond.id)}`);

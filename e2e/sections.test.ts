@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 // A reader who finished onboarding earlier on this device.
 const RETURNING_READER = {
@@ -84,6 +84,7 @@ test('a swipe on the podcast section opens its neighbours: market on the left, c
   try {
     await barTab(page, 'پادکست').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
+    await expectAccessible(page, 'listen');
     // Dragging to the right brings in the page on the left.
     await swipeTo(page, 60, 360, '/market');
     assert.equal(await barTab(page, 'طلا و ارز').getAttribute('aria-selected'), 'true');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 const shared = withAppAndBrowser();
 
@@ -14,5 +14,6 @@ test('a first start shows the right-to-left shell without a console error or unc
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
   assert.deepEqual(problems, { consoleErrors: [], pageErrors: [] });
+  await expectAccessible(page, 'onboarding');
   await context.close();
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 const shared = withAppAndBrowser();
 
@@ -19,6 +19,7 @@ test('switching to dark redraws the shell in the dark palette and keeps the rout
   });
   try {
     await page.getByRole('radio', { name: 'تاریک' }).waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'profile');
     assert.equal(await tabBarColor(page), 'rgb(255, 255, 255)');
     await page.getByRole('radio', { name: 'تاریک' }).click();
     await page.waitForFunction(() => window.localStorage.getItem('nuvik-native-theme-preference-v1') === 'dark');

@@ -80,9 +80,11 @@ const steps = {
       env: { CI: '1' },
     }),
   'android-config': () => run('android config (prebuild check)', 'node', ['scripts/androidConfig.mjs']),
+  // The accessibility gate checks each screen once per mode in the run: the test files share
+  // what was checked through this folder (e2e/accessibility.ts).
   e2e: (chromium) =>
     run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')], {
-      env: chromium ? { CHROMIUM_PATH: chromium } : {},
+      env: { NUVIK_A11Y_RUN_DIR: 'dist/test-reports/a11y', ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
       count: nodeTestCount,
     }),
 };

@@ -25,3 +25,20 @@ test('inside the store it follows the user size, unless told not to', async () =
   expect(screen.getByTestId('scaled')).toHaveStyle({ fontSize: 18, lineHeight: 30, fontFamily: 'YekanBakh600', color: '#A7ABB4' });
   expect(screen.getByTestId('fixed')).toHaveStyle({ fontSize: 12, lineHeight: 18, fontFamily: 'YekanBakh500' });
 });
+
+test('a heading without a level is a second-level one; a level given is kept', async () => {
+  await render(
+    <>
+      <AppText testID="screen-title" role="heading" aria-level={1}>
+        عنوان صفحه
+      </AppText>
+      <AppText testID="section" accessibilityRole="header">
+        بخش
+      </AppText>
+      <AppText testID="plain">متن</AppText>
+    </>,
+  );
+  expect(screen.getByTestId('screen-title').props).toMatchObject({ role: 'heading', 'aria-level': 1 });
+  expect(screen.getByTestId('section').props).toMatchObject({ role: 'heading', 'aria-level': 2 });
+  expect(screen.getByTestId('plain').props.role).toBeUndefined();
+});

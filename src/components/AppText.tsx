@@ -43,5 +43,14 @@ export function AppText({
     mirrored: I18nManager.isRTL,
     palette,
   });
-  return <Text {...textProps} style={resolved} />;
+  return <Text {...textProps} {...headingLevel(textProps)} style={resolved} />;
+}
+
+// A heading without a level would be a first-level one on the web; a screen has one of those,
+// named with aria-level={1}. Any other heading is a second-level one unless it says otherwise.
+// (React Native's types leave aria-level out; the web build reads it.)
+function headingLevel(props: TextProps & { 'aria-level'?: number }): { role: 'heading'; 'aria-level': number } | null {
+  const heading = props.role === 'heading' || props.accessibilityRole === 'header';
+  if (!heading) return null;
+  return { role: 'heading', 'aria-level': props['aria-level'] ?? 2 };
 }

@@ -82,7 +82,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
           <View style={styles.header}>
             <View style={styles.title}>
               <Ionicons name="sparkles" size={18} color={colors.primary} />
-              <AppText variant="h3" accessibilityRole="header">
+              <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
                 خلاصه اخبار روز
               </AppText>
             </View>

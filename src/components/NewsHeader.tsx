@@ -36,6 +36,8 @@ export type NewsHeaderProps = {
   onSettingsPress?: () => void;
   reserveSettingsSpace?: boolean;
   pager?: NewsHeaderPager;
+  /** The screen's first-level heading for assistive technology, carried by the logo. */
+  screenTitle?: string;
 };
 
 export const NEWS_HEADER_HEIGHT = layout.headerHeight;
@@ -61,6 +63,7 @@ export function NewsHeader({
   onSettingsPress,
   reserveSettingsSpace = false,
   pager,
+  screenTitle,
 }: NewsHeaderProps) {
   const colors = useThemeColors();
   const [ownOpen, setOwnOpen] = useState(() => searchValue !== '');
@@ -95,7 +98,12 @@ export function NewsHeader({
         />
       ) : (
         <View style={styles.row}>
-          <View accessible accessibilityLabel="نوویک خبر" style={styles.logo}>
+          <View
+            accessible
+            accessibilityLabel={screenTitle ?? 'نوویک خبر'}
+            {...(screenTitle ? ({ role: 'heading', 'aria-level': 1, accessibilityRole: 'header' } as const) : null)}
+            style={styles.logo}
+          >
             <NuvikLogo size={38} />
           </View>
           <TabStrip tabs={tabs} activeTab={activeTab} onTabChange={onTabChange} pager={pager} activeColor={ink} inactiveColor={inactive} />

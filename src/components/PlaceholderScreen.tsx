@@ -10,7 +10,7 @@ export function PlaceholderScreen({ title, children }: { title: string; children
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root}>
-      <AppText variant="h2" align="center">
+      <AppText variant="h2" align="center" role="heading" aria-level={1} accessibilityRole="header">
         {title}
       </AppText>
       <AppText tone="soft" align="center" style={styles.note}>

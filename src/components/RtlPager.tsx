@@ -1,14 +1,16 @@
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTabBar' | 'direction'>;
 
 /**
  * The horizontal pager every swipeable screen uses: pages right to left, no tab bar of its own
- * (the screens draw theirs), the keyboard closed on drag, no over-scroll glow.
+ * (the screens draw theirs), the keyboard closed on drag, no over-scroll glow. Pages beside the
+ * shown one stay out of the screen reader's reading and the keyboard's tab order.
  */
-export function RtlPager<T extends Route>({ style, ...props }: Props<T>) {
+export function RtlPager<T extends Route>({ style, renderScene, ...props }: Props<T>) {
+  const shownKey = props.navigationState.routes[props.navigationState.index]?.key;
   return (
     <TabView<T>
       renderTabBar={() => null}
@@ -17,8 +19,24 @@ export function RtlPager<T extends Route>({ style, ...props }: Props<T>) {
       keyboardDismissMode="on-drag"
       overScrollMode="never"
       {...props}
+      renderScene={(scene) => <PagerPage shown={scene.route.key === shownKey}>{renderScene(scene)}</PagerPage>}
       style={[styles.pager, style]}
     />
+  );
+}
+
+// A page out of view: `inert` in the browser (neither read nor focused), hidden from TalkBack and
+// VoiceOver on the phone.
+const HIDDEN_PAGE: ViewProps =
+  Platform.OS === 'web'
+    ? ({ inert: true } as ViewProps)
+    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+
+function PagerPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.page} {...(shown ? null : HIDDEN_PAGE)}>
+      {children}
+    </View>
   );
 }
 
@@ -26,4 +44,5 @@ const styles = StyleSheet.create({
   // A mouse drag in the browser would otherwise select text, and a selection ends the swipe.
   // Text in the app is not selectable on the phone either.
   pager: Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : {},
+  page: { flex: 1 },
 });

@@ -17,7 +17,9 @@ export function SourceLogo({ source, style, fallback }: { source: NewsSource; st
       cachePolicy="memory-disk"
       recyclingKey={source.agencyId}
       transition={0}
+      // Decorative: the agency's name is beside it or on the view around it.
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { compositeLabel } from '@/components/compositeLabel';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
@@ -36,7 +37,7 @@ export function MarketRow({ asset, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`مشاهده جزئیات ${asset.name}`}
+      {...compositeLabel(`مشاهده جزئیات ${asset.name}`)}
       testID={`market-row-${asset.id}`}
       onPress={() => onPress(asset)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { AdSlotCard } from '@/components/feed/AdSlotCard';
-import { StoryPicture } from '@/components/feed/StoryPicture';
+import { StoryPicture, storyPictureAlt } from '@/components/feed/StoryPicture';
 import { TopicTags } from '@/components/feed/TopicTags';
 import { radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
@@ -47,6 +47,7 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
       <StoryPicture
         storyId={story.id}
         address={story.image}
+        alt={storyPictureAlt(story.title)}
         style={[styles.picture, { backgroundColor: colors.surfaceStrong }]}
       >
         <View style={styles.topics}>
@@ -72,7 +73,7 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
           </AppText>
         </View>
 
-        <AppText variant="h1" accessibilityRole="header" style={styles.title}>
+        <AppText variant="h1" role="heading" aria-level={1} accessibilityRole="header" style={styles.title}>
           {story.title}
         </AppText>
 
@@ -101,7 +102,7 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
         ) : null}
 
         <View style={[styles.sources, { borderTopColor: colors.border }]}>
-          <AppText variant="h3" accessibilityRole="header">
+          <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
             {sourcesHeading(story.sourceCount, sources.length)}
           </AppText>
           {sources.length > 0 ? (

@@ -17,6 +17,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
 import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
+import { screenLandmarkLayout } from './ScreenLandmark';
 import { StartupContentWarmup } from './StartupContentWarmup';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
@@ -103,7 +104,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 function RouteStack() {
   return (
-    <Stack screenOptions={{ headerShown: false, animation: 'fade' }}>
+    <Stack screenOptions={{ headerShown: false, animation: 'fade' }} screenLayout={screenLandmarkLayout}>
       <Stack.Screen name="(tabs)" />
       <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
       <Stack.Screen name="news/[id]" options={{ gestureEnabled: false }} />

@@ -81,6 +81,7 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
           cachePolicy="memory-disk"
           recyclingKey={ad.id}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : (
         <View testID="ad-megaphone" style={styles.megaphone}>

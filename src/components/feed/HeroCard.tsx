@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
+import { compositeLabel } from '@/components/compositeLabel';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import type { ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
@@ -24,7 +25,7 @@ export const HeroCard = memo(function HeroCard({ item, height, visibleTopicIds, 
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button"
-      testID={`news-card-${item.id}`} accessibilityLabel={item.title} onPress={() => open(item)} style={{ height }}>
+      testID={`news-card-${item.id}`} {...compositeLabel(item.title)} onPress={() => open(item)} style={{ height }}>
       <StoryPicture storyId={item.id} address={item.image} read={read} style={StyleSheet.absoluteFill} fallback={<HeroFallback />} />
       <LinearGradient
         pointerEvents="none"

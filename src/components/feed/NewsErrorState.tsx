@@ -14,6 +14,8 @@ type Props = {
   /** The story screen uses the same view with its own wording. */
   title?: string;
   retryAccessibilityLabel?: string;
+  /** 1 where the view is all the screen shows (the story screen), else a section of the screen. */
+  titleLevel?: 1 | 2;
 };
 
 /** Shown in place of a feed (or a story) that could not be fetched. */
@@ -22,6 +24,7 @@ export function NewsErrorState({
   onRetry,
   title = 'دریافت خبرها ممکن نشد',
   retryAccessibilityLabel = 'تلاش دوباره برای دریافت خبرها',
+  titleLevel = 2,
 }: Props) {
   const colors = useThemeColors();
   const text = message && message.trim() !== '' ? message : DEFAULT_MESSAGE;
@@ -30,7 +33,7 @@ export function NewsErrorState({
       <View style={[styles.circle, { backgroundColor: colors.surfaceMuted }]}>
         <Ionicons name="cloud-offline-outline" size={34} color={colors.inkMuted} />
       </View>
-      <AppText variant="h3" align="center" accessibilityRole="header">
+      <AppText variant="h3" align="center" role="heading" aria-level={titleLevel} accessibilityRole="header">
         {title}
       </AppText>
       <AppText variant="small" tone="muted" align="center">

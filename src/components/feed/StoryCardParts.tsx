@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
+import { compositeLabel } from '@/components/compositeLabel';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { cardTitleLines, topicMetaColumnWidth } from './cardMetrics';
@@ -32,7 +33,7 @@ export function StoryCardFrame({
     <Pressable
       accessibilityRole="button"
       testID={`news-card-${item.id}`}
-      accessibilityLabel={item.title}
+      {...compositeLabel(item.title)}
       onPress={() => open(item)}
       style={({ pressed }) => [style, { height, backgroundColor: colors.surface, opacity: pressed ? 0.86 : 1 }]}
     >

@@ -9,6 +9,11 @@ const READ_DIM = 'rgba(0,0,0,0.18)';
 type Props = {
   storyId: string;
   address: string | null | undefined;
+  /**
+   * What the picture shows, for assistive technology (`storyPictureAlt`). Without it the picture
+   * is decorative and hidden from assistive technology: a card's title already says it.
+   */
+  alt?: string;
   read?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Drawn when the story has no picture. */
@@ -16,9 +21,15 @@ type Props = {
   children?: React.ReactNode;
 };
 
+/** The text alternative of a story's picture where its title is not beside it to say it. */
+export function storyPictureAlt(title: string): string {
+  return `تصویر خبر: ${title.trim()}`;
+}
+
 /** A story's picture covering its frame; cached in memory and on disk, recycled by story id. */
-export function StoryPicture({ storyId, address, read = false, style, fallback, children }: Props) {
+export function StoryPicture({ storyId, address, alt, read = false, style, fallback, children }: Props) {
   const source = remoteImageSource(address);
+  const described = alt !== undefined && alt.trim() !== '';
   return (
     <View style={[styles.frame, style]}>
       {source ? (
@@ -29,7 +40,9 @@ export function StoryPicture({ storyId, address, read = false, style, fallback, 
           cachePolicy="memory-disk"
           recyclingKey={storyId}
           transition={0}
-          accessible={false}
+          accessible={described}
+          // On the web the label is the <img>'s alt: empty marks it decorative.
+          accessibilityLabel={described ? alt : ''}
         />
       ) : (
         fallback

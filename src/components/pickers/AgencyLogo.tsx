@@ -31,6 +31,7 @@ export function AgencyLogo({ agency, size = 52 }: Props) {
           testID="agency-logo-image"
           transition={0}
           accessible={false}
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       ) : (

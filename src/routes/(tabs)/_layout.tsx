@@ -1,5 +1,7 @@
 import { Tabs } from 'expo-router';
+import { View } from 'react-native';
 
+import { screenLandmarkLayout } from '@/shell/ScreenLandmark';
 import { BottomTabBar } from '@/shell/sections/BottomTabBar';
 import { primarySections } from '@/shell/sections/primarySections';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -10,8 +12,14 @@ export default function TabsLayout() {
   const { colors } = useTheme();
   return (
     <Tabs
-      tabBar={(props) => <BottomTabBar {...props} />}
+      // The tab bar is the page's navigation landmark, the tab screens its main one.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       backBehavior="initialRoute"
+      screenLayout={screenLandmarkLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -270,6 +270,7 @@ export default function CategoriesScreen() {
           searchAccessibilityLabel="جست‌وجوی خبرها"
           overlay={overlay}
           onSearchPress={() => router.push('/search')}
+          screenTitle="دسته‌بندی خبر"
         />
       </View>
 

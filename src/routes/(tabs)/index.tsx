@@ -344,6 +344,7 @@ export default function HomeScreen() {
         onSearchPress={onVideo ? undefined : () => router.push('/search')}
         onSettingsPress={activeTab === 'for-you' ? () => setDigestVisible(true) : undefined}
         reserveSettingsSpace
+        screenTitle="نوویک خبر"
       />
       </View>
 

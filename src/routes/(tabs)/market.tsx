@@ -88,7 +88,7 @@ function MarketRates() {
         <View accessible accessibilityRole="image" accessibilityLabel="نوویک خبر">
           <NuvikLogo size={28} />
         </View>
-        <AppText variant="h3" style={styles.centred} compactLineHeight>
+        <AppText variant="h3" role="heading" aria-level={1} accessibilityRole="header" style={styles.centred} compactLineHeight>
           قیمت طلا و ارز
         </AppText>
       </View>

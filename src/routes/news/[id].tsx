@@ -103,6 +103,7 @@ export default function NewsDetailScreen() {
       ) : error ? (
         <NewsErrorState
           title="نمایش خبر ممکن نشد"
+          titleLevel={1}
           retryAccessibilityLabel="تلاش دوباره برای دریافت خبر"
           message={error}
           onRetry={retry}

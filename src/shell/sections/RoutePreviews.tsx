@@ -90,7 +90,7 @@ export function ProfileRoutePreview({ image }: { image?: string | null }) {
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
           {source ? (
-            <Image testID="profile-preview-picture" source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} accessible={false} />
+            <Image testID="profile-preview-picture" source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} accessible={false} accessibilityLabel="" />
           ) : (
             <MaterialCommunityIcons name="account-outline" size={30} color={colors.primary} />
           )}
