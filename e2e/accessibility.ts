@@ -49,7 +49,8 @@ const STRUCTURE_PROBE = `(() => {
   const headings = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(shown);
   const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
   const offScreen = Array.from(document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'))
-    .filter((element) => shown(element) && !element.disabled)
+    // aria-hidden keeps an element from screen readers, not from the keyboard: only inert does.
+    .filter((element) => !element.closest('[inert]') && element.checkVisibility({ visibilityProperty: true }) && !element.disabled)
     .filter((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && (box.right <= 0 || box.left >= window.innerWidth) && !scrollsSideways(element);
@@ -85,10 +86,12 @@ async function audit(page: Page): Promise<Audit> {
     findings.push(`keyboard: ${structure.offScreen.length} tab stops off screen, e.g. ${JSON.stringify(structure.offScreen.slice(0, 5))}`);
   }
   const others = result.violations.filter((violation) => !FAILING_IMPACTS.has(violation.impact ?? ''));
+  const ownFindings = findings.length - failing.length;
   const summary =
     `${failing.length} serious/critical, ${others.length} minor/moderate` +
     `${others.length ? ` (${others.map((violation) => violation.id).join(', ')})` : ''}, ` +
-    `${result.passes.length} rules passed, ${result.incomplete.length} to review; heading ${JSON.stringify(structure.headings[0] ?? '')}`;
+    `${result.passes.length} rules passed, ${result.incomplete.length} to review; ` +
+    `${ownFindings ? `${ownFindings} heading/landmark/keyboard problems; ` : ''}heading ${JSON.stringify(structure.headings[0] ?? '')}`;
   return { findings, summary };
 }
 

@@ -84,7 +84,7 @@ const steps = {
   // what was checked through this folder (e2e/accessibility.ts).
   e2e: (chromium) =>
     run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')], {
-      env: { NUVIK_A11Y_RUN_DIR: 'dist/test-reports/a11y', ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
+      env: { NUVIK_A11Y_RUN_DIR: path.resolve('dist/test-reports/a11y'), ...(chromium ? { CHROMIUM_PATH: chromium } : {}) },
       count: nodeTestCount,
     }),
 };
