@@ -1,6 +1,8 @@
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { useOptionalUserState } from '@/state/user/UserStateProvider';
+
 import { createUsageTracker, type UsageTimeActions, type UsageTimeSnapshot, type UsageTracker } from './usageTracker';
 
 export type { GoalReminderRecord, UsageReminderKind } from './goalReminder';
@@ -16,6 +18,16 @@ export function UsageTimeProvider({ children }: { children: ReactNode }) {
   // Created during the first render so that screens' mount effects, which run before this
   // component's own, already reach a live tracker.
   const [tracker] = useState(() => createUsageTracker({ initialPath: pathname }));
+  // The user state store lies outside this one; without it (a test drawing the tracker alone)
+  // there is no goal and the scroll reminder keeps its default.
+  const user = useOptionalUserState();
+  const dailyUsageGoalMinutes = user?.dailyUsageGoalMinutes ?? null;
+  const excessiveScrollReminderEnabled = user?.excessiveScrollReminderEnabled ?? true;
+
+  // Declared before the start so the first evaluation after loading already knows the goal.
+  useEffect(() => {
+    tracker.setWellbeingPreferences({ dailyUsageGoalMinutes, excessiveScrollReminderEnabled });
+  }, [tracker, dailyUsageGoalMinutes, excessiveScrollReminderEnabled]);
 
   useEffect(() => {
     tracker.start();
