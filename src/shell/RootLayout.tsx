@@ -12,6 +12,7 @@ import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
+import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
@@ -74,7 +75,7 @@ export function ThemedApplication() {
                 <StartupContentWarmup />
                 {/* AudioPlayerProvider wraps AppFrame once the audio player lands. */}
                 <AppFrame />
-                {/* UsageWellbeingReminder joins here with the wellbeing reminder. */}
+                <UsageWellbeingReminder />
               </NewsProvider>
             </OnboardingGate>
           </UiCopyProvider>
