@@ -29,15 +29,23 @@ const weekly = async (page: Page) => {
   await page.getByTestId('weekly-usage-chart').waitFor();
 };
 
+const tab = (page: Page, name: string) => page.getByTestId('primary-tab-bar').getByRole('tab', { name, exact: true });
+
+// Accounting steps of 15 s until the 70th minute of a 10-minute goal brings the toast.
 const goalToast = async (page: Page) => {
-  await page.clock.runFor(75_000);
+  await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+  for (let step = 0; step < 8 && (await page.getByTestId('usage-goal-toast').count()) === 0; step += 1) {
+    await page.clock.runFor(15_000);
+  }
   await page.getByTestId('usage-goal-toast').waitFor();
 };
 
+// Half an hour away from the reading routes, then back on the feed: the visit is long enough.
 const longVisit = async (page: Page) => {
-  await page.clock.runFor(75_000);
-  await page.getByRole('button', { name: 'بستن یادآوری' }).click();
+  await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
+  await tab(page, 'تنظیمات').click();
   await page.clock.fastForward(31 * 60_000);
+  await tab(page, 'صفحه اصلی').click();
   await page.getByTestId('usage-reminder-dialog').waitFor();
   await page.waitForTimeout(600);
 };

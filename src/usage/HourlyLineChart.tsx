@@ -7,6 +7,8 @@ import { HOURLY_CHART } from './usageChartGeometry';
 import { UsageChartArea, UsageChartHeader, useChartAxisTextStyle } from './UsageLineChart';
 import { formatDuration, type UsageBar } from './usageReportRules';
 
+// Axis labels grow with the text size only this far, to stay apart under the chart.
+const AXIS_SCALE_CAP = 1.3;
 const AXIS_HOURS = [0, 3, 6, 9, 12, 15, 18, 21];
 const AXIS_LABEL_WIDTH = 28;
 const persianNumber = new Intl.NumberFormat('fa-IR');
@@ -22,7 +24,7 @@ type Props = {
 /** Today by the hour, hour 0 at the left. */
 export function HourlyLineChart({ bars, currentHour, selectedHour, onSelectHour }: Props) {
   const shown = bars[selectedHour] ?? bars[currentHour] ?? bars[0];
-  const axisText = useChartAxisTextStyle();
+  const axisText = useChartAxisTextStyle(AXIS_SCALE_CAP);
   const values = useMemo(() => bars.map((bar) => bar.milliseconds), [bars]);
   const columns = useMemo(
     () =>

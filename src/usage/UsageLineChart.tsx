@@ -115,12 +115,12 @@ export function UsageChartArea({ frame, values, joined, selectedIndex, columns, 
 
 const AXIS_FONT_SIZE = 10;
 const AXIS_LINE_HEIGHT = 16;
-// Axis labels share the chart's fixed width: they follow the text size only this far.
-const AXIS_SCALE_CAP = 1.3;
-
-/** Size of the axis labels: the user's text size, held to what fits under the chart. */
-export function useChartAxisTextStyle(): { fontSize: number; lineHeight: number } {
-  const scale = Math.max(1, Math.min(textSizeScale(useTextSize()), AXIS_SCALE_CAP));
+/**
+ * Size of the axis labels: the user's text size, but only up to `cap` times the base, since the
+ * labels share the chart's fixed width.
+ */
+export function useChartAxisTextStyle(cap: number): { fontSize: number; lineHeight: number } {
+  const scale = Math.max(1, Math.min(textSizeScale(useTextSize()), cap));
   return { fontSize: AXIS_FONT_SIZE * scale, lineHeight: Math.round(AXIS_LINE_HEIGHT * scale) };
 }
 

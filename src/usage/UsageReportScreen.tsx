@@ -65,6 +65,6 @@ const makeStyles = (colors: ThemeColors) =>
       backgroundColor: colors.surface,
     },
     back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    title: { flex: 1 },
+    title: { flex: 1, alignSelf: 'center' },
     content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   });

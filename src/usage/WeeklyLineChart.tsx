@@ -7,11 +7,14 @@ import { WEEKLY_CHART } from './usageChartGeometry';
 import { UsageChartArea, UsageChartHeader, useChartAxisTextStyle } from './UsageLineChart';
 import { formatDuration, persianWeekdayIndex, type UsageBar } from './usageReportRules';
 
+// Seven weekday names share the chart's width: they grow with the text size only this far.
+const AXIS_SCALE_CAP = 1.1;
+
 /** This week by the day, Saturday at the left; it keeps its own selected day, today at first. */
 export function WeeklyLineChart({ bars }: { bars: readonly UsageBar[] }) {
   const [selected, setSelected] = useState(() => persianWeekdayIndex(Date.now()));
   const shown = bars[selected] ?? bars[0];
-  const axisText = useChartAxisTextStyle();
+  const axisText = useChartAxisTextStyle(AXIS_SCALE_CAP);
   const values = useMemo(() => bars.map((bar) => bar.milliseconds), [bars]);
   const columns = useMemo(() => bars.map((bar) => ({ label: `${bar.label}: ${formatDuration(bar.milliseconds)}` })), [bars]);
 
