@@ -58,9 +58,10 @@ export function HourlyLineChart({ bars, currentHour, selectedHour, onSelectHour 
                 key={hour}
                 variant="micro"
                 align="center"
-                tone={hour > currentHour ? 'muted' : 'soft'}
+                // Hours still to come are dimmed, yet readable on the card.
+                tone={hour > currentHour ? 'soft' : 'default'}
                 scaleWithUserPreference={false}
-                style={[styles.axisLabel, axisText, { left: xs[hour] - AXIS_LABEL_WIDTH / 2 }, hour > currentHour && styles.dimmed]}
+                style={[styles.axisLabel, axisText, { left: xs[hour] - AXIS_LABEL_WIDTH / 2 }]}
               >
                 {persianNumber.format(hour)}
               </AppText>
@@ -74,5 +75,4 @@ export function HourlyLineChart({ bars, currentHour, selectedHour, onSelectHour 
 
 const styles = StyleSheet.create({
   axisLabel: { position: 'absolute', top: 0, width: AXIS_LABEL_WIDTH, alignSelf: 'auto' },
-  dimmed: { opacity: 0.6 },
 });

@@ -107,12 +107,14 @@ function ReminderDialog({ kind, onClose }: { kind: 'long-session' | 'excessive-s
             {description}
           </AppText>
           <View style={styles.dialogActions}>
+            {/* Quiet tones: the reminder suggests, it does not push; both read well in either mode. */}
             <AppButton
               label="مشاهده گزارش مصرف"
-              icon={<Ionicons name="bar-chart-outline" size={18} color={colors.onPrimary} />}
+              tone="secondary"
+              icon={<Ionicons name="bar-chart-outline" size={18} color={colors.primary} />}
               onPress={openReport}
             />
-            <AppButton label="فعلاً ادامه می‌دهم" tone="secondary" onPress={onClose} />
+            <AppButton label="فعلاً ادامه می‌دهم" tone="ghost" onPress={onClose} />
           </View>
         </View>
       </View>
