@@ -44,8 +44,10 @@ const goalToast = async (page: Page) => {
 const longVisit = async (page: Page) => {
   await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
   await tab(page, 'تنظیمات').click();
+  await page.waitForURL((url) => url.pathname === '/profile');
   await page.clock.fastForward(31 * 60_000);
   await tab(page, 'صفحه اصلی').click();
+  await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('usage-reminder-dialog').waitFor();
   await page.waitForTimeout(600);
 };

@@ -93,6 +93,7 @@ test('reading past the goal brings the toast, a long visit the dialog, and a res
     await page.clock.fastForward(31 * 60_000);
     assert.equal(await page.getByTestId('usage-reminder-dialog').count(), 0);
     await page.getByTestId('primary-tab-bar').getByRole('tab', { name: 'صفحه اصلی', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
     const dialog = page.getByTestId('usage-reminder-dialog');
     await dialog.waitFor();
     await page.getByRole('heading', { name: 'مدتی است پیوسته در نوویک خبر هستی' }).waitFor();

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
+import { UsageCardButton } from './UsageCardButton';
 import { goalStatus, goalStatusText } from './usageReportRules';
 import { UsageProgressBar } from './UsageProgressBar';
 
@@ -21,14 +22,14 @@ export function UsageReportGoalCard({ todayMs, goalMinutes }: { todayMs: number;
   const reachedText = reached ? { color: colors.primaryDark } : null;
   const goalText = usageGoalLabel(goalMinutes);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`هدف روزانه: ${goalText}. برای تغییر لمس کنید`}
+    <UsageCardButton
+      label={`هدف روزانه: ${goalText}. برای تغییر لمس کنید`}
       onPress={() => router.push('/usage-goal')}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
       testID="usage-goal-card"
     >
-      <View style={styles.row}>
+      {/* The button's name says the goal; the status line is read on its own. */}
+      <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <View style={[styles.icon, { backgroundColor: reached ? colors.dangerSoft : colors.primarySoft }]}>
           <Ionicons name="flag-outline" size={20} color={accent} />
         </View>
@@ -46,7 +47,7 @@ export function UsageReportGoalCard({ todayMs, goalMinutes }: { todayMs: number;
         {goalStatusText(status)}
       </AppText>
       {status.kind === 'none' ? null : <UsageProgressBar progress={status.progress} color={accent} />}
-    </Pressable>
+    </UsageCardButton>
   );
 }
 
@@ -60,7 +61,6 @@ const makeStyles = (colors: ThemeColors) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { opacity: 0.8 },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     icon: { width: 40, height: 40, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
     text: { flex: 1 },

@@ -179,23 +179,23 @@ describe('goal', () => {
     const card = screen.getByTestId('usage-goal-card');
     expect(within(card).getByText('از هدف امروز عبور کرده‌ای؛ کمی استراحت کن')).toBeTruthy();
     expect(filledBars(card)).toContain(lightColors.danger);
-    await fireEvent.press(card);
+    await fireEvent.press(within(card).getByRole('button', { name: 'هدف روزانه: ۳۰ دقیقه در روز. برای تغییر لمس کنید' }));
     expect(navigations).toEqual([{ method: 'push', target: '/usage-goal' }]);
   });
 
   test('the summary card: today’s time, the goal badge, a full bar in the primary colour, opening the report', async () => {
     await openReport(at(2024, 5, 8, 14, 30), { goal: 30, summary: true });
-    const card = screen.getByRole('button', {
+    const button = screen.getByRole('button', {
       name: 'زمان مطالعه خبر امروز: ۴۵ دقیقه. هدف ۳۰ دقیقه در روز. مشاهده گزارش کامل',
     });
-    expect(filledBars(card)).toContain(lightColors.primary);
-    await fireEvent.press(card);
+    expect(filledBars(screen.getByTestId('usage-summary-card'))).toContain(lightColors.primary);
+    await fireEvent.press(button);
     expect(navigations).toEqual([{ method: 'push', target: '/usage-report' }]);
   });
 
   test('without a goal the summary badge says so; a stored goal outside the options counts as none', async () => {
     await openReport(at(2024, 5, 8, 14, 30), { goal: 15, summary: true });
-    expect(screen.getByText('بدون هدف روزانه')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'زمان مطالعه خبر امروز: ۴۵ دقیقه. بدون هدف روزانه. مشاهده گزارش کامل' })).toBeTruthy();
   });
 });
 

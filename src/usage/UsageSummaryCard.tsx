@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
@@ -10,6 +10,7 @@ import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { ShrinkToFitText } from './ShrinkToFitText';
+import { UsageCardButton } from './UsageCardButton';
 import { UsageProgressBar } from './UsageProgressBar';
 import { formatDuration, goalStatus } from './usageReportRules';
 
@@ -24,54 +25,55 @@ export function UsageSummaryCard() {
   const time = ready ? formatDuration(todayUsageMs) : null;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`زمان مطالعه خبر امروز: ${time ?? 'در حال محاسبه'}. ${badge}. مشاهده گزارش کامل`}
+    <UsageCardButton
+      label={`زمان مطالعه خبر امروز: ${time ?? 'در حال محاسبه'}. ${badge}. مشاهده گزارش کامل`}
       onPress={() => router.push('/usage-report')}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
       testID="usage-summary-card"
     >
-      <View style={styles.row}>
-        <View style={styles.icon}>
-          <Ionicons name="bar-chart-outline" size={20} color={colors.primary} />
+      {/* The button's name says all the card shows. */}
+      <View style={styles.content} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.row}>
+          <View style={styles.icon}>
+            <Ionicons name="bar-chart-outline" size={20} color={colors.primary} />
+          </View>
+          <View style={styles.titles}>
+            <AppText variant="h3">زمان مطالعه خبر</AppText>
+            <AppText variant="caption" tone="soft">
+              صفحه اصلی، دسته‌بندی‌ها و متن خبر
+            </AppText>
+          </View>
+          <View style={styles.badge}>
+            <AppText variant="caption" tone="soft" numberOfLines={1} style={styles.badgeText}>
+              {badge}
+            </AppText>
+          </View>
         </View>
-        <View style={styles.titles}>
-          <AppText variant="h3">زمان مطالعه خبر</AppText>
-          <AppText variant="caption" tone="soft">
-            صفحه اصلی، دسته‌بندی‌ها و متن خبر
+        <ShrinkToFitText fontSize={24} lineHeight={36} minimumScale={0.78} fontWeight="600">
+          {time ?? '—'}
+        </ShrinkToFitText>
+        {status.kind === 'none' ? null : <UsageProgressBar progress={status.progress} color={colors.primary} />}
+        <View style={styles.link}>
+          <AppText variant="small" style={[styles.linkText, { color: colors.primaryDark }]}>
+            مشاهده گزارش روزانه و هفتگی
           </AppText>
-        </View>
-        <View style={styles.badge}>
-          <AppText variant="caption" tone="soft" numberOfLines={1} style={styles.badgeText}>
-            {badge}
-          </AppText>
+          <Ionicons name="chevron-back" size={16} color={colors.primaryDark} />
         </View>
       </View>
-      <ShrinkToFitText fontSize={24} lineHeight={36} minimumScale={0.78} fontWeight="600">
-        {time ?? '—'}
-      </ShrinkToFitText>
-      {status.kind === 'none' ? null : <UsageProgressBar progress={status.progress} color={colors.primary} />}
-      <View style={styles.link}>
-        <AppText variant="small" style={[styles.linkText, { color: colors.primaryDark }]}>
-          مشاهده گزارش روزانه و هفتگی
-        </AppText>
-        <Ionicons name="chevron-back" size={16} color={colors.primaryDark} />
-      </View>
-    </Pressable>
+    </UsageCardButton>
   );
 }
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     card: {
-      gap: spacing.sm,
       padding: spacing.lg,
       borderRadius: radii.lg,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { opacity: 0.8 },
+    content: { gap: spacing.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     icon: {
       width: 40,
