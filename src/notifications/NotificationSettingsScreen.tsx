@@ -77,11 +77,11 @@ const makeStyles = (colors: ThemeColors) =>
       paddingHorizontal: spacing.xs,
       backgroundColor: colors.surface,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
+      borderBottomColor: colors.borderSoft,
     },
     barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radii.full },
     pressed: { backgroundColor: colors.surfaceMuted },
-    title: { flex: 1 },
+    title: { flex: 1, alignSelf: 'center' },
     content: { padding: spacing.lg, gap: spacing.lg },
     notice: {
       flexDirection: 'row',
