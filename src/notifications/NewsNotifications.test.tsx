@@ -1,18 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { resetInstallationIdentityForTests } from '@/api/identity';
-import { INSTALLATION_ID_KEY } from '@/api/installationId';
-import { stubFetch } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
+import { navigations } from '@/testing/mockRouter';
+import type { TestPorts } from '@/testing/ports';
+import { markPrimaryContentReady } from '@/shell/scheduler';
 import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { NewsNotifications, setUpNewsNotifications } from './NewsNotifications';
 import { NEWS_NOTIFICATION_CHANNEL, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
-import { FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY, resetPushRegistrationForTests } from './pushRegistration';
+import { FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { type PushTestbed, setUpPushTestbed } from './testing/pushTestbed';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -21,11 +19,10 @@ jest.mock('expo-router', () => {
 const mockNews = { news: [{ id: 'n-1' }] as { id: string }[] };
 jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => mockNews }));
 
-const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 const RLM = '\u200F';
 
 let ports: TestPorts;
-let fetch: ReturnType<typeof stubFetch>;
+let registrations: PushTestbed['registrations'];
 let user: UserStateValue;
 
 function Probe() {
@@ -36,8 +33,6 @@ function Probe() {
   return null;
 }
 
-const registrations = () =>
-  fetch.sent.filter((request) => request.url.endsWith('/me/device-tokens')).map((request) => JSON.parse(request.body ?? ''));
 const storyPushes = () =>
   navigations.filter((n) => n.method === 'push').map((n) => (n.target as { params: { id: string } }).params.id);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -56,14 +51,8 @@ async function renderNotifications(state: object = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
-  resetInstallationIdentityForTests();
-  resetPushRegistrationForTests();
-  routerControl.reset();
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID } });
-  ports.push.state.token = 'token-current';
+  ({ ports, registrations } = setUpPushTestbed());
   mockNews.news = [{ id: 'n-1' }];
-  fetch = stubFetch((request) => ({ body: request.url.endsWith('/installation/identity') ? { recovered: false, state: {} } : { ok: true } }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetInstallationIdentityForTests } from '@/api/identity';
-import { INSTALLATION_ID_KEY } from '@/api/installationId';
-import { stubFetch } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
+import { navigations } from '@/testing/mockRouter';
+import type { TestPorts } from '@/testing/ports';
+import { markPrimaryContentReady } from '@/shell/scheduler';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { NewsNotifications } from './NewsNotifications';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
-import { FCM_TOKEN_RESET_KEY, resetPushRegistrationForTests } from './pushRegistration';
+import { FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { type PushTestbed, setUpPushTestbed } from './testing/pushTestbed';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -24,11 +22,9 @@ const MAIN = 'فعال‌بودن اعلان‌ها';
 const IMPORTANT = 'فقط خبرهای مهم';
 
 let ports: TestPorts;
-let fetch: ReturnType<typeof stubFetch>;
+let registrations: PushTestbed['registrations'];
 
 const stored = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? '{}');
-const registrations = () =>
-  fetch.sent.filter((request) => request.url.endsWith('/me/device-tokens')).map((request) => JSON.parse(request.body ?? ''));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(state: object) {
@@ -46,13 +42,7 @@ async function open(state: object) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
-  resetInstallationIdentityForTests();
-  resetPushRegistrationForTests();
-  routerControl.reset();
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f', [FCM_TOKEN_RESET_KEY]: '1' } });
-  ports.push.state.token = 'token-current';
-  fetch = stubFetch((request) => ({ body: request.url.endsWith('/installation/identity') ? { recovered: false, state: {} } : { ok: true } }));
+  ({ ports, registrations } = setUpPushTestbed({ storage: { [FCM_TOKEN_RESET_KEY]: '1' } }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   markPrimaryContentReady();
 });

@@ -1,38 +1,25 @@
-import { resetInstallationIdentityForTests } from '@/api/identity';
-import { INSTALLATION_ID_KEY } from '@/api/installationId';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import type { TestPorts } from '@/testing/ports';
 
 import {
   FCM_TOKEN_KEY,
   FCM_TOKEN_RESET_KEY,
   getFcmTokenWithRetry,
   LEGACY_PUSH_TOKEN_KEY,
-  resetPushRegistrationForTests,
   syncPushRegistration,
 } from './pushRegistration';
-
-const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
+import { type PushTestbed, setUpPushTestbed, TEST_INSTALLATION_ID as INSTALL_ID } from './testing/pushTestbed';
 const ON = { categoryIds: ['economy', 'sport'], enabled: true, importantOnly: true };
 const OFF = { ...ON, enabled: false };
 
 let ports: TestPorts;
 let fetch: ReturnType<typeof stubFetch>;
-let deviceTokenAnswer: (request: SentRequest) => StubAnswer;
+let server: { deviceTokens: (request: SentRequest) => StubAnswer };
+let registrations: PushTestbed['registrations'];
 let logs: string[];
 
-const registrations = () =>
-  fetch.sent.filter((request) => request.url.endsWith('/me/device-tokens')).map((request) => JSON.parse(request.body ?? ''));
-
 beforeEach(() => {
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID } });
-  ports.push.state.token = 'token-current';
-  resetInstallationIdentityForTests();
-  resetPushRegistrationForTests();
-  deviceTokenAnswer = () => ({ body: { ok: true } });
-  fetch = stubFetch((request) =>
-    request.url.endsWith('/me/device-tokens') ? deviceTokenAnswer(request) : { body: { recovered: false, state: {} } },
-  );
+  ({ ports, fetch, server, registrations } = setUpPushTestbed());
   logs = [];
   const keep = (...args: unknown[]) => {
     logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
@@ -206,7 +193,7 @@ describe('the legacy token', () => {
   test('a refused unregistration is ignored', async () => {
     ports.storage.data.set(LEGACY_PUSH_TOKEN_KEY, 'token-legacy');
     ports.storage.data.set(FCM_TOKEN_KEY, 'token-stored');
-    deviceTokenAnswer = (request) =>
+    server.deviceTokens = (request) =>
       request.body?.includes('token-legacy') ? { status: 500, body: { message: 'خطا' } } : { body: { ok: true } };
     await expect(syncPushRegistration(OFF)).resolves.toBe(false);
     expect(registrations().map((body) => body.token)).toEqual(['token-legacy', 'token-stored']);
@@ -225,7 +212,7 @@ describe('failures', () => {
   });
 
   test('a refused registration is not a success; the new token stays stored for the next try', async () => {
-    deviceTokenAnswer = () => ({ status: 400, body: { message: 'شناسه دستگاه معتبر نیست.' } });
+    server.deviceTokens = () => ({ status: 400, body: { message: 'شناسه دستگاه معتبر نیست.' } });
     await expect(syncPushRegistration(ON)).resolves.toBe(false);
     expect(ports.storage.data.get(FCM_TOKEN_KEY)).toBe('token-current');
     expect(logs).toEqual(['[FCM] Registration failed: شناسه دستگاه معتبر نیست.']);
@@ -258,7 +245,7 @@ test('no log line carries a token, even when a failure quotes one', async () => 
   ports.push.state.tokenAfterDelete = 'token-fresh';
   await syncPushRegistration(ON);
   await syncPushRegistration(OFF, 'token-refreshed');
-  deviceTokenAnswer = (request) => ({ status: 400, body: { message: `نشانه ${JSON.parse(request.body ?? '{}').token} پذیرفته نشد.` } });
+  server.deviceTokens = (request) => ({ status: 400, body: { message: `نشانه ${JSON.parse(request.body ?? '{}').token} پذیرفته نشد.` } });
   await syncPushRegistration(ON);
   ports.push.getToken = async () => {
     throw new Error('token-fresh expired');
