@@ -18,6 +18,8 @@ import { pushClientPort } from '@/platform/pushClient';
 import { createFakePushClient } from '@/platform/pushClient/double';
 import { uuidPort } from '@/platform/randomUuid';
 import { createSequenceUuidSource } from '@/platform/randomUuid/double';
+import { rtlNotificationPort } from '@/platform/rtlNotification';
+import { createFakeRtlNotification } from '@/platform/rtlNotification/double';
 import { shareSheetPort } from '@/platform/share';
 import { createRecordingShareSheet } from '@/platform/share/double';
 import { splashPort } from '@/platform/splashScreen';
@@ -45,6 +47,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     updates: createFakeUpdateService(),
     fonts: createRecordingFontLoader(),
     notifications: createFakeLocalNotifications(),
+    rtlNotification: createFakeRtlNotification(),
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
     offlineShell: createRecordingOfflineShell(),
@@ -62,6 +65,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   splashPort.use(ports.splash);
   fontLoaderPort.use(ports.fonts);
   localNotificationsPort.use(ports.notifications);
+  rtlNotificationPort.use(ports.rtlNotification);
   systemUiPort.use(ports.rootBackground);
   updatesPort.use(ports.updates);
   offlineShellPort.use(ports.offlineShell);
