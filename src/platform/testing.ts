@@ -1,6 +1,7 @@
 // Installs an in-memory double on every port. Call in a test's beforeEach; the handles let the
 // test drive the device (press back, leave the foreground) and read what was shown or stored.
 import { appStatePort, createFakeAppState } from './appState';
+import { audioPlaybackPort, createFakeAudioPlayback } from './audioPlayback';
 import { backButtonPort, createFakeBackButton, resetBackPressHandlersForTests } from './backButton';
 import { createFakeDeviceInfo, deviceInfoPort } from './deviceInfo';
 import { createMemoryKeyValueStore, keyValueStorePort } from './keyValueStore';
@@ -30,6 +31,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     fonts: { loads: [] as string[][], fail: false },
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
+    audio: createFakeAudioPlayback(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
@@ -38,6 +40,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
   appStatePort.use(ports.appState);
+  audioPlaybackPort.use(ports.audio.service);
   deviceInfoPort.use(ports.device);
   uuidPort.use(ports.uuid);
   pushClientPort.use(ports.push);
