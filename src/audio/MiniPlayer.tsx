@@ -1,0 +1,103 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { StoryPicture } from '@/components/feed/StoryPicture';
+import { elevation, radii, spacing } from '@/theme/colors';
+
+import { CompactSegments } from './SegmentsBar';
+import type { PlayerTimeline } from './usePlayerTimeline';
+
+// The bar is dark in both modes: fixed colours, none of them a palette colour (palette colours
+// in a style sheet follow the theme mode).
+const BAR = '#1B1C21';
+const INK = '#FFF';
+const INK_SOFT = '#C8CAD0';
+const PICTURE_BACK = '#2D2F36';
+const PICTURE = 56;
+/** Above the tab bar, which makes room for the bar while it shows. */
+const BOTTOM_OFFSET = 72;
+
+/** The floating bar of a minimised player: progress, picture, headline and its source, play and close. */
+export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
+  const insets = useSafeAreaInsets();
+  const { player, segments, currentChapter } = timeline;
+  const { currentTrack, isPlaying, isBuffering, positionSec, toggleExpanded, togglePlaying, closePlayer } = player;
+  if (!currentTrack) return null;
+  const picture = currentChapter.imageUrl || currentTrack.image;
+  const byline = currentChapter.source || currentTrack.subtitle || '';
+
+  return (
+    <View testID="mini-player" style={[styles.bar, elevation.lg, { bottom: BOTTOM_OFFSET + insets.bottom }]}>
+      <CompactSegments segments={segments} position={positionSec} />
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="باز کردن پخش‌کننده" onPress={toggleExpanded}>
+          <StoryPicture
+            storyId={`${currentTrack.id}:${currentChapter.newsId}`}
+            address={picture}
+            style={styles.picture}
+            fallback={
+              <View style={[StyleSheet.absoluteFill, styles.centred]}>
+                <MaterialCommunityIcons name="radio" size={28} color={INK} />
+              </View>
+            }
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={currentChapter.title}
+          accessibilityHint="باز کردن پخش‌کننده"
+          onPress={toggleExpanded}
+          style={styles.text}
+        >
+          <AppText variant="small" numberOfLines={1} testID="mini-player-title" style={styles.title}>
+            {currentChapter.title}
+          </AppText>
+          {byline ? (
+            <AppText variant="caption" numberOfLines={1} testID="mini-player-source" style={styles.byline}>
+              {byline}
+            </AppText>
+          ) : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? 'توقف' : 'پخش'}
+          onPress={() => void togglePlaying()}
+          hitSlop={6}
+          style={styles.button}
+        >
+          {isBuffering ? (
+            <ActivityIndicator color={INK} />
+          ) : (
+            <Ionicons name={isPlaying ? 'pause' : 'play'} size={26} color={INK} />
+          )}
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="بستن پخش‌کننده" onPress={closePlayer} hitSlop={6} style={styles.button}>
+          <Ionicons name="close" size={22} color={INK_SOFT} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    backgroundColor: BAR,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.sm,
+    paddingTop: 6,
+    paddingBottom: 6,
+    gap: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radii.md, backgroundColor: PICTURE_BACK },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, justifyContent: 'center' },
+  title: { color: INK, fontWeight: 600 },
+  byline: { color: INK_SOFT },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
