@@ -151,8 +151,8 @@ describe('full player', () => {
     expect(screen.getByTestId('player-speed')).toHaveTextContent('1x');
     await act(async () => fireEvent.press(screen.getByTestId('player-speed')));
     expect(screen.getByText('سرعت پخش')).toBeOnTheScreen();
-    expect(['0.75x', '1x', '1.25x', '1.5x', '2x'].map((label) => screen.getByRole('button', { name: label }))).toHaveLength(5);
-    expect(screen.getByTestId('speed-option-1')).toBeSelected();
+    expect(['0.75x', '1x', '1.25x', '1.5x', '2x'].map((label) => screen.getByRole('radio', { name: label }))).toHaveLength(5);
+    expect(screen.getByTestId('speed-option-1')).toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('speed-option-1.5')));
     expect(ports.audio.state.rate).toBe(1.5);
     expect(screen.queryByText('سرعت پخش')).toBeNull();

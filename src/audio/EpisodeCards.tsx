@@ -20,6 +20,13 @@ const PLAYING_SHADE = 'rgba(0,0,0,0.45)';
 
 type CardProps = { episode: DisplayEpisode; scale: number; onPress: (episode: DisplayEpisode) => void };
 
+/** The button's name: the action and the title, then what the card shows beside them, in its order. */
+const cardLabel = (title: string, ...details: string[]) => [`پخش ${title}`, ...details.filter((detail) => detail !== '')].join('، ');
+
+// Each text of a card ends in a space: the browser joins the card's texts without one, and tools
+// that match the button's name against its words would read "صبح۳" as one word.
+const SPACER = ' ';
+
 /** The duration in a pill: a play icon, or a speaker in the accent colour while the episode plays. */
 function DurationPill({ label, playing, scale, onPicture }: { label: string; playing: boolean; scale: number; onPicture?: boolean }) {
   const { colors, isDark } = useTheme();
@@ -43,7 +50,7 @@ export const FeaturedEpisodeCard = memo(function FeaturedEpisodeCard({ episode, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`پخش ${title}`}
+      accessibilityLabel={cardLabel(title, episode.displayDate, episode.displayDuration)}
       testID={`episode-featured-${episode.id}`}
       onPress={() => onPress(episode)}
       style={({ pressed }) => [styles.featured, { minHeight: proportionalSize(304, scale), opacity: pressed ? 0.92 : 1 }]}
@@ -67,10 +74,12 @@ export const FeaturedEpisodeCard = memo(function FeaturedEpisodeCard({ episode, 
       <View style={styles.featuredContent}>
         <AppText variant="h1" numberOfLines={scale >= 1.6 ? 4 : 3} style={styles.featuredTitle}>
           {title}
+          {SPACER}
         </AppText>
         <View style={styles.featuredMeta}>
           <AppText variant="small" style={styles.featuredDate} numberOfLines={1}>
             {episode.displayDate}
+            {SPACER}
           </AppText>
           <DurationPill label={episode.displayDuration} playing={playing} scale={scale} onPicture />
         </View>
@@ -89,7 +98,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, scale, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`پخش ${title}`}
+      accessibilityLabel={cardLabel(title, status, episode.displayDuration)}
       testID={`episode-row-${episode.id}`}
       onPress={() => onPress(episode)}
       style={({ pressed }) => [
@@ -121,6 +130,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, scale, onPress }: 
       <View style={styles.rowText}>
         <AppText variant="body" numberOfLines={titleLines} compactLineHeight style={styles.rowTitle}>
           {title}
+          {SPACER}
         </AppText>
         {status ? (
           <AppText
@@ -131,6 +141,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, scale, onPress }: 
             style={current ? { color: isDark ? colors.primary : colors.primaryDark } : undefined}
           >
             {status}
+            {SPACER}
           </AppText>
         ) : null}
       </View>

@@ -93,7 +93,9 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
           >
             <Ionicons name="document-text-outline" size={22} color={transcript ? colors.primaryDark : colors.ink} />
           </Pressable>
-          <View style={[styles.handle, { backgroundColor: colors.border }]} />
+          <AppText variant="small" tone="soft" align="center" numberOfLines={1} style={styles.episodeTitle} testID="player-episode-title">
+            {currentTrack.title}
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="جمع کردن پخش‌کننده"
@@ -119,10 +121,10 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
         <View style={styles.progress}>
           <SegmentsSlider segments={segments} position={positionSec} duration={durationSec} onSeek={seekTo} onScrub={setScrub} />
           <View style={styles.times}>
-            <AppText variant="caption" tone="soft" scaleWithUserPreference={false} testID="player-position">
+            <AppText variant="caption" tone="soft" testID="player-position">
               {clock(scrub ?? positionSec)}
             </AppText>
-            <AppText variant="caption" tone="soft" scaleWithUserPreference={false} testID="player-duration">
+            <AppText variant="caption" tone="soft" testID="player-duration">
               {clock(durationSec)}
             </AppText>
           </View>
@@ -176,9 +178,9 @@ const styles = StyleSheet.create({
   },
   sheetBrief: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet },
   sheetWhole: { top: 0 },
-  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg },
   topButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 44, height: 5, borderRadius: 3 },
+  episodeTitle: { flex: 1, alignSelf: 'center' },
   middle: { flex: 1, justifyContent: 'center' },
   middleFill: { justifyContent: 'flex-start' },
   progress: { paddingHorizontal: spacing.xl, gap: 2 },

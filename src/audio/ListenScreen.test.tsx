@@ -21,7 +21,9 @@ let answer: () => StubAnswer | Promise<StubAnswer>;
 let fetch: ReturnType<typeof stubFetch>;
 
 const podcastRequests = () => fetch.paths().filter((path) => path.includes('/audio/podcasts'));
-const cardLabels = () => screen.queryAllByLabelText(/^پخش /).map((node) => node.props.accessibilityLabel as string);
+/** The title part of each card's name ("پخش {title}، …"). */
+const cardLabels = () =>
+  screen.queryAllByLabelText(/^پخش /).map((node) => (node.props.accessibilityLabel as string).split('، ')[0]);
 
 const renderListen = () =>
   renderWithPlayer(
@@ -59,6 +61,8 @@ describe('the list', () => {
     expect(screen.getAllByText('۲ دقیقه')).toHaveLength(1);
     expect(screen.getAllByText('۱ دقیقه')).toHaveLength(2);
     expect(screen.getAllByText('۱ فروردین ۱۴۰۴')).toHaveLength(3);
+    // The name also reads what the card shows: the date and the length.
+    expect(screen.getByTestId('episode-featured-ep-evening').props.accessibilityLabel).toBe('پخش تیترهای عصر، ۱ فروردین ۱۴۰۴، ۲ دقیقه');
   });
 
   test('a screen created again shows the held list at once and asks nothing', async () => {

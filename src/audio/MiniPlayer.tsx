@@ -15,6 +15,8 @@ const BAR = '#1B1C21';
 const INK = '#FFF';
 const INK_SOFT = '#C8CAD0';
 const PICTURE_BACK = '#2D2F36';
+// An edge that keeps the bar apart from the dark theme's background.
+const EDGE = 'rgba(255,255,255,0.1)';
 const PICTURE = 56;
 /** Above the tab bar, which makes room for the bar while it shows. */
 const BOTTOM_OFFSET = 72;
@@ -88,6 +90,8 @@ const styles = StyleSheet.create({
     right: 12,
     backgroundColor: BAR,
     borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: EDGE,
     paddingHorizontal: spacing.sm,
     paddingTop: 6,
     paddingBottom: 6,

@@ -15,6 +15,7 @@ import { AppText } from '@/components/AppText';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { speedLabel } from './playerRules';
+import { SpeedLabel } from './SpeedSheet';
 
 const MAIN = 72;
 const SIDE = 52;
@@ -46,9 +47,7 @@ export function PlayerControls({ speed, isPlaying, isBuffering, hasNext, onSpeed
         onPress={onSpeed}
         style={({ pressed }) => [styles.side, styles.speed, { backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted }]}
       >
-        <AppText variant="small" align="center" scaleWithUserPreference={false} style={[styles.speedText, { color: colors.ink }]}>
-          {speedLabel(speed)}
-        </AppText>
+        <SpeedLabel speed={speed} color={colors.ink} />
       </Pressable>
       <SkipButton label="۱۵ ثانیه عقب" amount="۱۵" forward={false} onPress={onBack} />
       <MainButton isPlaying={isPlaying} isBuffering={isBuffering} onPress={onToggle} />
@@ -124,7 +123,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center', borderRadius: SIDE / 2 },
   speed: { width: SIDE + 4 },
-  speedText: { fontWeight: 600 },
   mirrored: { transform: [{ scaleX: -1 }] },
   // The digits sit in the circle of the arrow, a little below its middle.
   amount: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },

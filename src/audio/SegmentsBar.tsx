@@ -150,7 +150,9 @@ export function SegmentsSlider({ segments, position, duration, onSeek, onScrub, 
     width.set(event.nativeEvent.layout.width);
   };
 
-  const now = Math.min(Math.max(0, position), Math.max(0, duration));
+  const now = Math.round(Math.min(Math.max(0, position), Math.max(0, duration)));
+  const max = Math.round(Math.max(0, duration));
+  const valueText = `${clock(now)} از ${clock(duration)}`;
   return (
     <GestureDetector gesture={gesture}>
       <View
@@ -158,7 +160,11 @@ export function SegmentsSlider({ segments, position, duration, onSeek, onScrub, 
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="پیشرفت پخش"
-        accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(now), text: `${clock(now)} از ${clock(duration)}` }}
+        accessibilityValue={{ min: 0, max, now, text: valueText }}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={now}
+        aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => onSeek(position + (event.nativeEvent.actionName === 'increment' ? step : -step))}
         style={styles.touchArea}

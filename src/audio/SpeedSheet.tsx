@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,11 +15,26 @@ const SLIDE_FROM = 320;
 const SLIDE_MS = 240;
 const WHITE = '#FFF';
 
+// The interface's own faces draw every digit in Persian; speeds are written with Latin digits
+// (0.75x, 1x), so their labels use the one face that keeps them.
+const LATIN_DIGITS_FACE = 'Vazirmatn600';
+
+/** A speed as "1.5x" in Latin digits. */
+export function SpeedLabel({ speed, color, size = 14 }: { speed: number; color: string; size?: number }) {
+  return (
+    <Text allowFontScaling={false} style={[styles.speedLabel, { color, fontSize: size, lineHeight: Math.round(size * 1.4) }]}>
+      {speedLabel(speed)}
+    </Text>
+  );
+}
+
 type Props = { visible: boolean; speed: number; onChoose: (speed: number) => void; onClose: () => void };
 
 /** Choosing the playback speed, in a sheet that slides up over a dimmed backdrop. */
 export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  // White on the dark theme's lighter red would be too faint: dark text there.
+  const chosen = isDark ? { background: colors.primary, text: colors.background } : { background: colors.primaryDark, text: WHITE };
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(SLIDE_FROM);
 
@@ -41,7 +56,7 @@ export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label="سرعت پخش">
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
@@ -52,37 +67,32 @@ export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
         />
         <Animated.View
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="سرعت پخش"
           style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: spacing.xl + insets.bottom }, slide]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
           <AppText variant="h3" align="center" role="heading" aria-level={2}>
             سرعت پخش
           </AppText>
-          <View style={styles.options}>
+          <View style={styles.options} role="radiogroup" aria-label="سرعت پخش">
             {PLAYBACK_SPEEDS.map((value) => {
               const selected = value === speed;
               return (
                 <Pressable
                   key={value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={speedLabel(value)}
                   testID={`speed-option-${value}`}
                   onPress={() => onChoose(value)}
                   style={({ pressed }) => [
                     styles.option,
                     {
-                      backgroundColor: selected ? colors.primaryDark : pressed ? colors.surfaceStrong : colors.surfaceMuted,
+                      backgroundColor: selected ? chosen.background : pressed ? colors.surfaceStrong : colors.surfaceMuted,
                     },
                   ]}
                 >
-                  <AppText variant="body" align="center" style={[styles.optionText, { color: selected ? WHITE : colors.ink }]}>
-                    {speedLabel(value)}
-                  </AppText>
+                  <SpeedLabel speed={value} color={selected ? chosen.text : colors.ink} size={15} />
                 </Pressable>
               );
             })}
@@ -105,5 +115,5 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'center' },
   option: { minWidth: 60, minHeight: 48, paddingHorizontal: spacing.md, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  optionText: { fontWeight: 600, alignSelf: 'auto' },
+  speedLabel: { fontFamily: LATIN_DIGITS_FACE, writingDirection: 'ltr', textAlign: 'center' },
 });
