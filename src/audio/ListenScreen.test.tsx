@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
@@ -105,6 +106,19 @@ describe('the list', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
     await settle();
     expect(cardLabels()).toHaveLength(3);
+  });
+
+  test('each new reset value scrolls the list to its top, without animation', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderListen();
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => routerControl.setParams({ resetListen: '1' }));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+    await act(async () => routerControl.setParams({ resetListen: '2' }));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(scroll).toHaveBeenCalledTimes(2);
+    scroll.mockRestore();
   });
 
   test('a failed refresh keeps the episodes on screen without a notice', async () => {
