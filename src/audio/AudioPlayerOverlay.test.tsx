@@ -3,7 +3,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { State } from 'react-native-gesture-handler';
 
 import { resetProductEventsForTests } from '@/api/analytics';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { getAudioPlayerStore, resetAudioPlayerForTests } from './audioPlayerStore';
@@ -12,7 +12,7 @@ import { resetTranscriptModeForTests } from './transcriptMode';
 import type { AudioChapter, AudioTrack } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const chapter = (i: number, startSecond: number, endSecond: number, extra: Partial<AudioChapter> = {}): AudioChapter => ({
   newsId: `n-${i}`,

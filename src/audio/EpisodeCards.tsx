@@ -7,16 +7,16 @@ import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { radii, spacing } from '@/theme/colors';
 import { proportionalSize } from '@/theme/textSize';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme, useThemeColors } from '@/theme/ThemeProvider';
 
 import { meaningfulEpisodeTitle } from './episodeTimeline';
 import { useEpisodeState } from './useEpisodePlayback';
 import type { DisplayEpisode } from './types';
 
-// Plain white and shades that are not palette colours: text and shades over a cover picture.
-const WHITE = '#FFF';
+// Translucent shades over a cover picture.
 const SOFT_WHITE = 'rgba(255,255,255,0.86)';
 const PLAYING_SHADE = 'rgba(0,0,0,0.45)';
+const PILL_ON_PICTURE = 'rgba(255,255,255,0.2)';
 
 type CardProps = { episode: DisplayEpisode; scale: number; onPress: (episode: DisplayEpisode) => void };
 
@@ -29,10 +29,11 @@ const SPACER = ' ';
 
 /** The duration in a pill: a play icon, or a speaker in the accent colour while the episode plays. */
 function DurationPill({ label, playing, scale, onPicture }: { label: string; playing: boolean; scale: number; onPicture?: boolean }) {
-  const { colors, isDark } = useTheme();
-  const background = playing ? colors.accent : onPicture ? 'rgba(255,255,255,0.2)' : colors.primarySoft;
+  const colors = useThemeColors();
+  const { isDark } = useTheme();
+  const background = playing ? colors.accent : onPicture ? PILL_ON_PICTURE : colors.primarySoft;
   // White on the dark theme's light accent would be too faint.
-  const tint = playing ? (isDark ? colors.background : WHITE) : onPicture ? WHITE : colors.primaryDark;
+  const tint = playing ? (isDark ? colors.background : colors.onPrimary) : onPicture ? colors.onImage : colors.primaryDark;
   return (
     <View style={[styles.pill, { height: proportionalSize(36, scale), backgroundColor: background }]}>
       <Ionicons name={playing ? 'volume-high' : 'play'} size={proportionalSize(15, scale, 1.5)} color={tint} />
@@ -44,7 +45,7 @@ function DurationPill({ label, playing, scale, onPicture }: { label: string; pla
 }
 
 export const FeaturedEpisodeCard = memo(function FeaturedEpisodeCard({ episode, scale, onPress }: CardProps) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const { playing } = useEpisodeState(episode.id);
   const title = meaningfulEpisodeTitle(episode.title);
   return (
@@ -72,7 +73,7 @@ export const FeaturedEpisodeCard = memo(function FeaturedEpisodeCard({ episode, 
         style={styles.fade}
       />
       <View style={styles.featuredContent}>
-        <AppText variant="h1" numberOfLines={scale >= 1.6 ? 4 : 3} style={styles.featuredTitle}>
+        <AppText variant="h1" numberOfLines={scale >= 1.6 ? 4 : 3} style={{ color: colors.onImage }}>
           {title}
           {SPACER}
         </AppText>
@@ -89,7 +90,8 @@ export const FeaturedEpisodeCard = memo(function FeaturedEpisodeCard({ episode, 
 });
 
 export const EpisodeRow = memo(function EpisodeRow({ episode, scale, onPress }: CardProps) {
-  const { colors, isDark } = useTheme();
+  const colors = useThemeColors();
+  const { isDark } = useTheme();
   const { current, playing } = useEpisodeState(episode.id);
   const title = meaningfulEpisodeTitle(episode.title);
   const side = proportionalSize(64, scale, 1.5);
@@ -123,7 +125,7 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, scale, onPress }: 
       >
         {current ? (
           <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: PLAYING_SHADE }]}>
-            <Ionicons name="volume-high" size={side / 2.6} color={WHITE} />
+            <Ionicons name="volume-high" size={side / 2.6} color={colors.onImage} />
           </View>
         ) : null}
       </StoryPicture>
@@ -155,7 +157,6 @@ const styles = StyleSheet.create({
   featured: { marginHorizontal: spacing.lg, borderRadius: radii.xxl, overflow: 'hidden', justifyContent: 'flex-end' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '70%' },
   featuredContent: { padding: spacing.lg, paddingTop: 96, gap: spacing.sm },
-  featuredTitle: { color: WHITE },
   featuredMeta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   featuredDate: { color: SOFT_WHITE, flexShrink: 1, alignSelf: 'center' },
   pill: {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme, useThemeColors } from '@/theme/ThemeProvider';
 
 import { PlayerCard } from './PlayerCard';
 import { PlayerControls } from './PlayerControls';
@@ -24,7 +24,8 @@ const BRIEF_TOP = '20%';
 
 /** The expanded player: the headline card, the segments slider, the times, any failure and the controls. */
 export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
-  const { colors, isDark } = useTheme();
+  const colors = useThemeColors();
+  const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const { player, chapters, segments, currentIndex, currentChapter } = timeline;
   const { currentTrack, positionSec, durationSec, isPlaying, isBuffering, speed, playbackError } = player;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'rea
 
 import { AppText } from '@/components/AppText';
 import { spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { activeWordIndex, transcriptPieces } from './playerRules';
 import type { AudioChapter } from './types';
@@ -20,7 +20,7 @@ type Props = { chapter: AudioChapter; position: number };
 
 /** The chapter's words with the one being spoken highlighted, scrolled along as the audio plays. */
 export function HighlightedTranscript({ chapter, position }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const pieces = useMemo(() => transcriptPieces(chapter), [chapter]);
   const wordCount = useMemo(() => pieces.filter((piece) => piece.word !== null).length, [pieces]);
   // Where each word begins, in characters, to place it among the lines.

@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import { resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { resetAudioPlayerForTests } from './audioPlayerStore';
@@ -15,7 +15,7 @@ import { ListenScreen } from './ListenScreen';
 import { podcastAnswer, renderWithPlayer, settle } from './testing/audioFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 let ports: TestPorts;
 let answer: () => StubAnswer | Promise<StubAnswer>;

@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
 import { useEpisodeList, type EpisodeList } from './useEpisodeList';
@@ -19,7 +19,7 @@ type ListenParams = { resetListen?: string };
 
 /** The podcast section: the newest episode as a large card, the others as rows beneath it. */
 export function ListenScreen() {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const list = useEpisodeList();
   const listRef = useRef<FlatList<DisplayEpisode>>(null);
   useScrollToTopOnReset(listRef);
@@ -50,7 +50,7 @@ function useScrollToTopOnReset(listRef: React.RefObject<FlatList<DisplayEpisode>
 }
 
 function ListenBody({ list, listRef }: { list: EpisodeList; listRef: React.RefObject<FlatList<DisplayEpisode> | null> }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const scale = useRenderedTextScale();
   const play = useEpisodePlayback();
   const { episodes, loading, refreshing, failure, load } = list;
@@ -73,7 +73,7 @@ function ListenBody({ list, listRef }: { list: EpisodeList; listRef: React.RefOb
       <StateMessage icon="refresh" title="دریافت پادکست‌ها ممکن نشد" text={failure}>
         <AppButton
           label="تلاش دوباره"
-          icon={<Ionicons name="refresh" size={18} color="#FFF" />}
+          icon={<Ionicons name="refresh" size={18} color={colors.onPrimary} />}
           onPress={() => load(false)}
           style={styles.retry}
         />
@@ -118,7 +118,7 @@ function RowGap() {
 }
 
 function RefreshButton({ refreshing, onPress, size }: { refreshing: boolean; onPress: () => void; size: number }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -140,7 +140,7 @@ function RefreshButton({ refreshing, onPress, size }: { refreshing: boolean; onP
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function StateMessage({ icon, title, text, children }: { icon: IconName; title: string; text: string; children?: React.ReactNode }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   return (
     <View style={styles.state} accessibilityLiveRegion="polite" aria-live="polite">
       <View style={[styles.stateIcon, { backgroundColor: colors.primarySoft }]}>

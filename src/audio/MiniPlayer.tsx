@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { elevation, radii, spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { CompactSegments } from './SegmentsBar';
 import type { PlayerTimeline } from './usePlayerTimeline';
 
-// The bar is dark in both modes: fixed colours, none of them a palette colour (palette colours
-// in a style sheet follow the theme mode).
-const BAR = '#1B1C21';
-const INK = '#FFF';
-const INK_SOFT = '#C8CAD0';
-const PICTURE_BACK = '#2D2F36';
+// The bar is a dark overlay in both modes, its text and icons the palette's colour over dark
+// overlays; the shades are translucent so they sit on it alike in both modes.
+const BAR = 'rgba(27,28,33,0.97)';
+const INK_SOFT = 'rgba(255,255,255,0.78)';
+const PICTURE_BACK = 'rgba(255,255,255,0.12)';
 // An edge that keeps the bar apart from the dark theme's background.
 const EDGE = 'rgba(255,255,255,0.1)';
 const PICTURE = 56;
@@ -24,6 +24,7 @@ const BOTTOM_OFFSET = 72;
 /** The floating bar of a minimised player: progress, picture, headline and its source, play and close. */
 export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
   const insets = useSafeAreaInsets();
+  const colors = useThemeColors();
   const { player, segments, currentChapter } = timeline;
   const { currentTrack, isPlaying, isBuffering, positionSec, toggleExpanded, togglePlaying, closePlayer } = player;
   if (!currentTrack) return null;
@@ -41,7 +42,7 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
             style={styles.picture}
             fallback={
               <View style={[StyleSheet.absoluteFill, styles.centred]}>
-                <MaterialCommunityIcons name="radio" size={28} color={INK} />
+                <MaterialCommunityIcons name="radio" size={28} color={colors.onImage} />
               </View>
             }
           />
@@ -53,7 +54,7 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
           onPress={toggleExpanded}
           style={styles.text}
         >
-          <AppText variant="small" numberOfLines={1} testID="mini-player-title" style={styles.title}>
+          <AppText variant="small" numberOfLines={1} testID="mini-player-title" style={[styles.title, { color: colors.onImage }]}>
             {currentChapter.title}
           </AppText>
           {byline ? (
@@ -70,9 +71,9 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
           style={styles.button}
         >
           {isBuffering ? (
-            <ActivityIndicator color={INK} />
+            <ActivityIndicator color={colors.onImage} />
           ) : (
-            <Ionicons name={isPlaying ? 'pause' : 'play'} size={26} color={INK} />
+            <Ionicons name={isPlaying ? 'pause' : 'play'} size={26} color={colors.onImage} />
           )}
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن پخش‌کننده" onPress={closePlayer} hitSlop={6} style={styles.button}>
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, borderRadius: radii.md, backgroundColor: PICTURE_BACK },
   centred: { alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, justifyContent: 'center' },
-  title: { color: INK, fontWeight: 600 },
+  title: { fontWeight: 600 },
   byline: { color: INK_SOFT },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { HighlightedTranscript } from './HighlightedTranscript';
 import type { AudioChapter, AudioTrack } from './types';
@@ -32,7 +32,7 @@ type Props = {
  * next headline the card slides out to the left and the new one comes in from the right.
  */
 export function PlayerCard({ track, segments, currentIndex, currentChapter, position, transcript }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   // Opened on a later headline, the card shows it at once rather than sliding through.
   const [displayedIndex, setDisplayedIndex] = useState(currentIndex);
   const shift = useSharedValue(0);

@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppText } from '@/components/AppText';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { speedLabel } from './playerRules';
 import { SpeedLabel } from './SpeedSheet';
@@ -21,7 +21,6 @@ const MAIN = 72;
 const SIDE = 52;
 const PULSE_MS = 900;
 const PULSE_SCALE = 1.045;
-const WHITE = '#FFF';
 
 type Props = {
   speed: number;
@@ -37,7 +36,7 @@ type Props = {
 
 /** Speed, 15 s back, play, 30 s forward and the next headline, in reading order. */
 export function PlayerControls({ speed, isPlaying, isBuffering, hasNext, onSpeed, onBack, onToggle, onForward, onNext }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   return (
     <View style={styles.row}>
       <Pressable
@@ -68,7 +67,7 @@ export function PlayerControls({ speed, isPlaying, isBuffering, hasNext, onSpeed
 
 /** A circular arrow, counter-clockwise for back and clockwise for forward, around the seconds. */
 function SkipButton({ label, amount, forward, onPress }: { label: string; amount: string; forward: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.side}>
       <MaterialIcons name="replay" size={44} color={colors.ink} style={forward ? styles.mirrored : undefined} />
@@ -82,7 +81,7 @@ function SkipButton({ label, amount, forward, onPress }: { label: string; amount
 }
 
 function MainButton({ isPlaying, isBuffering, onPress }: { isPlaying: boolean; isBuffering: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const scale = useSharedValue(1);
 
   useEffect(() => {
@@ -109,10 +108,10 @@ function MainButton({ isPlaying, isBuffering, onPress }: { isPlaying: boolean; i
         style={({ pressed }) => [styles.main, { backgroundColor: pressed ? colors.primaryDark : colors.primary }]}
       >
         {isBuffering ? (
-          <ActivityIndicator color={WHITE} />
+          <ActivityIndicator color={colors.onPrimary} />
         ) : (
           // The play triangle looks centred a little to the right of the middle.
-          <Ionicons name={isPlaying ? 'pause' : 'play'} size={34} color={WHITE} style={isPlaying ? undefined : styles.playNudge} />
+          <Ionicons name={isPlaying ? 'pause' : 'play'} size={34} color={colors.onPrimary} style={isPlaying ? undefined : styles.playNudge} />
         )}
       </Pressable>
     </Animated.View>

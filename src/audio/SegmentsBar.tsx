@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { chapterProgress, clock, positionAtX, segmentIndexAtX, xAtPosition, type SegmentBounds } from './playerRules';
 
@@ -19,9 +19,9 @@ const SEEK_NEAR_SEC = 1.5;
 type Colors = { track: string; fill: string };
 
 function useBarColors(light: boolean): Colors {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   // The mini player is dark in both modes.
-  return light ? { track: 'rgba(255,255,255,0.25)', fill: '#FFF' } : { track: colors.surfaceStrong, fill: colors.primary };
+  return light ? { track: 'rgba(255,255,255,0.25)', fill: colors.onImage } : { track: colors.surfaceStrong, fill: colors.primary };
 }
 
 /** The headline segments as a thin progress line, for the mini player. Not interactive. */
@@ -62,7 +62,7 @@ type SliderProps = {
  * finger (or the mouse) and seeks where it is let go. Segments run left to right.
  */
 export function SegmentsSlider({ segments, position, duration, onSeek, onScrub, step = 15 }: SliderProps) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
   const { track, fill } = useBarColors(false);
   const shown = useSharedValue(position);
   const width = useSharedValue(0);

@@ -6,14 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme, useThemeColors } from '@/theme/ThemeProvider';
 
 import { PLAYBACK_SPEEDS, speedLabel } from './playerRules';
 
 const BACKDROP = 'rgba(0,0,0,0.45)';
 const SLIDE_FROM = 320;
 const SLIDE_MS = 240;
-const WHITE = '#FFF';
 
 // The interface's own faces draw every digit in Persian; speeds are written with Latin digits
 // (0.75x, 1x), so their labels use the one face that keeps them.
@@ -32,9 +31,10 @@ type Props = { visible: boolean; speed: number; onChoose: (speed: number) => voi
 
 /** Choosing the playback speed, in a sheet that slides up over a dimmed backdrop. */
 export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
-  const { colors, isDark } = useTheme();
+  const colors = useThemeColors();
+  const { isDark } = useTheme();
   // White on the dark theme's lighter red would be too faint: dark text there.
-  const chosen = isDark ? { background: colors.primary, text: colors.background } : { background: colors.primaryDark, text: WHITE };
+  const chosen = isDark ? { background: colors.primary, text: colors.background } : { background: colors.primaryDark, text: colors.onPrimary };
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(SLIDE_FROM);
 

@@ -1,6 +1,6 @@
 import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import {
   createAudioPlayerStore,

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors, layout, radii } from '@/theme/colors';
+import { layout, radii } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { useCappedText } from './cappedText';
 
@@ -20,6 +21,7 @@ export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onSha
   // Both lines have to fit the bar's fixed height at every text size.
   const categoryText = useCappedText(13, 20, 1.25);
   const timeText = useCappedText(10, 15, 1.25);
+  const colors = useThemeColors();
   return (
     // Children run right to left under the app's layout direction.
     <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>
@@ -67,8 +69,11 @@ type ButtonProps = {
 };
 
 function HeaderButton({ icon, label, color, selected, onPress }: ButtonProps) {
+  // The web build reads no accessibilityState: a toggle states itself through aria-pressed there.
+  const webToggle = selected === undefined ? undefined : ({ 'aria-pressed': selected } as object);
   return (
     <Pressable
+      {...webToggle}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}

@@ -12,10 +12,11 @@ import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
 import { useNewsDetail } from '@/news/useNewsDetail';
 import { addBackPressHandler } from '@/platform/backButton';
 import { shareContent } from '@/platform/share';
+import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 type Params = { id?: string | string[]; returnTo?: string | string[] };
 
@@ -23,13 +24,15 @@ const firstParam = (value: string | string[] | undefined): string | undefined =>
 
 /** One story in full at /news/[id]; it closes only by its own controls or the system back button. */
 export default function NewsDetailScreen() {
+  const colors = useThemeColors();
   const params = useLocalSearchParams<Params>();
   const id = firstParam(params.id) ?? '';
   const returnTo = firstParam(params.returnTo);
-  const { savedIds, toggleSaved, markRead, ready: userStateReady } = useUserState();
+  const { markRead, ready: userStateReady } = useUserState();
   const { requestFeedRefreshOnReturn } = useNews();
   const { recordScroll } = useUsageTimeActions();
   const { story, error, retry } = useNewsDetail(id);
+  const bookmark = useSaveToggle(id, story);
 
   // Once the saved state is restored: a mark made before would be overwritten by it.
   useEffect(() => {
@@ -90,8 +93,8 @@ export default function NewsDetailScreen() {
           <NewsDetailHeader
             category={story.category}
             timeAgo={story.timeAgo}
-            saved={savedIds.includes(id)}
-            onToggleSave={() => toggleSaved(id)}
+            saved={bookmark.saved}
+            onToggleSave={bookmark.toggle}
             onShare={share}
             onBack={close}
           />

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { getAudioPlayerStore, resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { BottomTabBar, tabBarHeight } from './BottomTabBar';

@@ -1,6 +1,6 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/shell/scheduler';
 
 import { createNewsStore, type NewsInputs, type NewsStore, type NewsStoreApi } from './newsStore';
@@ -665,6 +665,17 @@ describe('stories by id and search', () => {
       [{ query: 'تهران', limit: 20, categoryId: 'economy', topicIds: ['economy'] }, undefined],
       [{ query: 'تهران', limit: 20 }, undefined],
     ]);
+  });
+
+  test('search asks nothing for a query without letters or digits and sends a pasted paragraph cut', async () => {
+    const s = open();
+    await settle();
+    expect(await s.operations.search(' ؟! ـ ')).toEqual([]);
+    expect(server.callsOf('searchNews')).toEqual([]);
+    await s.operations.search(`  ${'بازار ارز '.repeat(40)}`);
+    const [[{ query }]] = server.callsOf('searchNews') as [[{ query: string }]];
+    expect(query.length).toBeLessThanOrEqual(100);
+    expect(query.startsWith('بازار ارز بازار')).toBe(true);
   });
 });
 
