@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { NewsNotifications, setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';
@@ -76,8 +78,9 @@ export function ThemedApplication() {
               <NewsProvider>
                 <NewsNotifications />
                 <StartupContentWarmup />
-                {/* AudioPlayerProvider wraps AppFrame once the audio player lands. */}
-                <AppFrame />
+                <AudioPlayerProvider>
+                  <AppFrame />
+                </AudioPlayerProvider>
                 <UsageWellbeingReminder />
               </NewsProvider>
             </OnboardingGate>
@@ -96,7 +99,7 @@ function AppFrame() {
       <View style={[styles.fill, styles.rtl]}>
         <RouteStack />
         <SystemBackGuard />
-        {/* AudioPlayerOverlay is drawn here, above the screens, once the player lands. */}
+        <AudioPlayerOverlay />
         <ToastHost />
       </View>
     </View>

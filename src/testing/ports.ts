@@ -2,6 +2,8 @@
 // test drive the device (press back, leave the foreground) and read what was shown or stored.
 import { appStatePort } from '@/platform/appState';
 import { createFakeAppState } from '@/platform/appState/double';
+import { audioPlaybackPort } from '@/platform/audioPlayback';
+import { createFakeAudioPlayback } from '@/platform/audioPlayback/double';
 import { backButtonPort, resetBackPressHandlersForTests } from '@/platform/backButton';
 import { createFakeBackButton } from '@/platform/backButton/double';
 import { deviceInfoPort } from '@/platform/deviceInfo';
@@ -51,6 +53,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
     offlineShell: createRecordingOfflineShell(),
+    audio: createFakeAudioPlayback(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
@@ -59,6 +62,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
   appStatePort.use(ports.appState);
+  audioPlaybackPort.use(ports.audio.service);
   deviceInfoPort.use(ports.device);
   uuidPort.use(ports.uuid);
   pushClientPort.use(ports.push);
