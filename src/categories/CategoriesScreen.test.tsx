@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import CategoriesScreen from '@/routes/(tabs)/categories';
+import { markPrimaryContentReady } from '@/shell/scheduler';
 import { stubFetch } from '@/testing/fetchStub';
-import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import CategoriesScreen from '@/routes/(tabs)/categories';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
-
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 
 const apiStory = (id: string, minutesAgo: number, extra: object = {}) => ({
   id,
@@ -67,28 +61,14 @@ function startServer() {
   });
 }
 
-async function renderScreen() {
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
-  await render(
-    <UserStateProvider>
-      <UsageTimeProvider>
-        <NewsProvider>
-          <CategoriesScreen />
-        </NewsProvider>
-      </UsageTimeProvider>
-    </UserStateProvider>,
-  );
+async function renderScreen(params?: Record<string, string>) {
+  ({ ports } = await renderWithStores(<CategoriesScreen />, { route: { pathname: '/categories', params } }));
   // Categories arrive as background work once the first content is drawn.
   await act(async () => markPrimaryContentReady());
   await screen.findByRole('tab', { name: 'ورزش' }, { timeout: 3000 });
 }
 
 beforeEach(() => {
-  routerControl.reset();
-  routerControl.setPathname('/categories');
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetAdImpressionsForTests();
   server = {
     general: [
       apiStory('g-econ', 5),
@@ -119,8 +99,7 @@ test('important shows stories with 9 sources or more from both feeds; a category
 });
 
 test('a categoryTab the server does not list shows only the background while loading, then important', async () => {
-  routerControl.setParams({ categoryTab: 'gone', resetCategories: '1' });
-  await renderScreen();
+  await renderScreen({ categoryTab: 'gone', resetCategories: '1' });
   expect(await screen.findByText('خبر g-big')).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: /اخبار مهم/ })).toBeSelected();
 });

@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import ListenScreen from '@/routes/(tabs)/listen';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import { CATEGORIES_KEY } from '@/state/news/newsCache';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { findHostView, pagerView, swipePagerTo as settleOn } from '@/testing/pager';
-import { installTestPorts } from '@/testing/ports';
-import ListenScreen from '@/routes/(tabs)/listen';
-import ProfileScreen from '@/routes/(tabs)/profile';
-import { resetSchedulerForTests } from '@/shell/scheduler';
-import { CATEGORIES_KEY } from '@/state/news/newsCache';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -20,21 +14,7 @@ jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 const category = (id: string, label: string) => ({ id, label, isEnabled: true, sortOrder: 0 });
 
 async function renderSection(Screen: () => React.ReactNode, { categories = [] as object[], user = {} } = {}) {
-  installTestPorts({
-    storage: {
-      [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...user }),
-      [CATEGORIES_KEY]: JSON.stringify(categories),
-    },
-  });
-  await render(
-    <ThemeProvider>
-      <UserStateProvider>
-        <NewsProvider>
-          <Screen />
-        </NewsProvider>
-      </UserStateProvider>
-    </ThemeProvider>,
-  );
+  await renderWithStores(<Screen />, { user, storage: { [CATEGORIES_KEY]: JSON.stringify(categories) } });
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
@@ -64,9 +44,6 @@ const previewsShown = () => ({
 });
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
   stubFetch((request) => {
     if (request.url.includes('/news?')) return { body: { items: [], nextCursor: null, hasNextPage: false } };
     return { body: { items: [] } };
