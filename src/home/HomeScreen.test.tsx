@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import HomeScreen from '@/routes/(tabs)/index';
 import { markPrimaryContentReady } from '@/shell/scheduler';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
@@ -8,6 +7,8 @@ import { swipePagerTo as swipeTo } from '@/testing/pager';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 import type { NewsContextValue } from '@/state/news/NewsProvider';
+
+import { HomeScreen } from './HomeScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import MarketScreen from '@/routes/(tabs)/market';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { navigations } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
 import { getThemeColors } from '@/theme/colors';
+
+import { MarketScreen } from './MarketScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
-import NewsDetailScreen from '@/routes/news/[id]';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
@@ -10,6 +9,7 @@ import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 import { formatArticleDate } from './articleText';
+import { NewsDetailScreen } from './NewsDetailScreen';
 
 const mockHistory = { canGoBack: true, backs: 0 };
 jest.mock('expo-router', () => {

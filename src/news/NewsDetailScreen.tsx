@@ -1,0 +1,121 @@
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { trackProductEvent } from '@/api/analytics';
+import { NewsErrorState } from '@/components/feed/NewsErrorState';
+import { detailCloseAction } from '@/news/detailClose';
+import { NewsDetailArticle } from '@/news/NewsDetailArticle';
+import { NewsDetailBottomNavigation } from '@/news/NewsDetailBottomNavigation';
+import { NewsDetailHeader } from '@/news/NewsDetailHeader';
+import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
+import { useNewsDetail } from '@/news/useNewsDetail';
+import { addBackPressHandler } from '@/platform/backButton';
+import { shareContent } from '@/platform/share';
+import { useNews } from '@/state/news/NewsProvider';
+import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
+import { useUserState } from '@/state/user/UserStateProvider';
+import { useThemeColors } from '@/theme/ThemeProvider';
+
+type Params = { id?: string | string[]; returnTo?: string | string[] };
+
+const firstParam = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+
+/** One story in full at /news/[id]; it closes only by its own controls or the system back button. */
+export function NewsDetailScreen() {
+  const colors = useThemeColors();
+  const params = useLocalSearchParams<Params>();
+  const id = firstParam(params.id) ?? '';
+  const returnTo = firstParam(params.returnTo);
+  const { savedIds, toggleSaved, markRead, ready: userStateReady } = useUserState();
+  const { requestFeedRefreshOnReturn } = useNews();
+  const { recordScroll } = useUsageTimeActions();
+  const { story, error, retry } = useNewsDetail(id);
+
+  // Once the saved state is restored: a mark made before would be overwritten by it.
+  useEffect(() => {
+    if (id && userStateReady) markRead(id);
+  }, [id, userStateReady, markRead]);
+
+  const categoryId = story?.categoryId;
+  useEffect(() => {
+    if (id && categoryId) trackProductEvent({ type: 'news_view', contentId: id, categoryId });
+  }, [id, categoryId]);
+
+  // The feeds refresh when they regain focus after a story was read.
+  const refreshOnReturn = useRef(requestFeedRefreshOnReturn);
+  useEffect(() => {
+    refreshOnReturn.current = requestFeedRefreshOnReturn;
+  }, [requestFeedRefreshOnReturn]);
+  useEffect(() => () => refreshOnReturn.current(), []);
+
+  const close = useCallback(() => {
+    // After the press has finished drawing, so the leaving screen never catches a half frame.
+    requestAnimationFrame(() => {
+      const action = detailCloseAction(returnTo, router.canGoBack());
+      if (action.kind === 'back') router.back();
+      // Back to the opening screen where the stack still holds it, so reading stories never
+      // piles copies of the sections onto the stack; a plain replace where it does not.
+      else router.dismissTo(action.path as never);
+    });
+  }, [returnTo]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackPressHandler(() => {
+          close();
+          return true;
+        }),
+      [close],
+    ),
+  );
+
+  const onScroll = useCallback(
+    (offset: number, visibleHeight: number) => recordScroll(id ? `news-${id}` : 'detail', offset, visibleHeight),
+    [id, recordScroll],
+  );
+
+  const share = useCallback(() => {
+    if (!story) return;
+    trackProductEvent({ type: 'share', contentId: id, categoryId: story.categoryId });
+    shareContent({ title: story.title, message: rivirArozShareMessage(story.title, id), url: rivirArozUrl(id) }).catch(
+      () => undefined,
+    );
+  }, [id, story]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {story ? (
+        <>
+          <NewsDetailHeader
+            category={story.category}
+            timeAgo={story.timeAgo}
+            saved={savedIds.includes(id)}
+            onToggleSave={() => toggleSaved(id)}
+            onShare={share}
+            onBack={close}
+          />
+          <NewsDetailArticle story={story} onScroll={onScroll} />
+        </>
+      ) : error ? (
+        <NewsErrorState
+          title="نمایش خبر ممکن نشد"
+          retryAccessibilityLabel="تلاش دوباره برای دریافت خبر"
+          message={error}
+          onRetry={retry}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="در حال دریافت خبر" />
+        </View>
+      )}
+      <NewsDetailBottomNavigation />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,28 @@
+import { Tabs } from 'expo-router';
+
+import { BottomTabBar } from '@/shell/sections/BottomTabBar';
+import { primarySections } from '@/shell/sections/primarySections';
+import { useTheme } from '@/theme/ThemeProvider';
+
+export const unstable_settings = { initialRouteName: 'index' };
+
+export function TabsLayout() {
+  const { colors } = useTheme();
+  return (
+    <Tabs
+      tabBar={(props) => <BottomTabBar {...props} />}
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        freezeOnBlur: false,
+        animation: 'none',
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {primarySections.map((section) => (
+        <Tabs.Screen key={section.name} name={section.name} options={{ title: section.title }} />
+      ))}
+    </Tabs>
+  );
+}
