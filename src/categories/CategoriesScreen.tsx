@@ -1,34 +1,11 @@
-import { router, useFocusEffect, useLocalSearchParams, usePathname } from 'expo-router';
+import { router, useFocusEffect, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
-import type { NewsItem } from '@/api/newsRecords';
-import { CategoryEmptyPage } from '@/categories/CategoryPages';
-import {
-  IMPORTANT_TAB,
-  LISTEN_PAGE,
-  VIDEO_PAGE,
-  backTarget,
-  bringsNewStory,
-  categoryHeaderTabs,
-  categoryPages,
-  featuredFor,
-  neighbourTabs,
-  pagerIndexFor,
-  pagerTarget,
-  resolveActiveTab,
-  visibleFor,
-  waitsForTabs,
-  type CategoryParams,
-} from '@/categories/categoryRules';
-import { heroHeight } from '@/components/feed/feedLayout';
-import { VirtualizedNewsFeed } from '@/components/feed/VirtualizedNewsFeed';
-import { NEWS_HEADER_HEIGHT, NewsHeader } from '@/components/NewsHeader';
-import { RtlPager } from '@/components/RtlPager';
-import { RefreshNotice, type RefreshNoticeHandle } from '@/home/HomeNotices';
-import { subscribeToAppState } from '@/platform/appState';
-import { addBackPressHandler } from '@/platform/backButton';
+import { FeedPagerLayout, useFeedViewport } from '@/components/feed/FeedPagerLayout';
+import { RefreshNotice } from '@/components/feed/RefreshNotice';
+import { NewsHeader } from '@/components/NewsHeader';
 import { ListenRoutePreview, VideoRoutePreview } from '@/shell/sections/RoutePreviews';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
@@ -36,7 +13,22 @@ import { useUserState } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
-const HERO_SCALE = 0.82;
+import {
+  LISTEN_PAGE,
+  VIDEO_PAGE,
+  categoryHeaderTabs,
+  categoryPages,
+  pagerIndexFor,
+  pagerTarget,
+  visibleFor,
+  waitsForTabs,
+} from './categoryRules';
+import { CATEGORY_HERO_SCALE, CategoryTabPage } from './CategoryTabPage';
+import { useCategoriesBackButton } from './useCategoriesBackButton';
+import { useCategoryFeeds } from './useCategoryFeeds';
+import { useCategoryRefresh } from './useCategoryRefresh';
+import { useCategoryParams, useCategoryTab } from './useCategoryTab';
+
 const ignore = () => undefined;
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
@@ -45,14 +37,7 @@ export function CategoriesScreen() {
   const news = useNews();
   const { selectedTopics, categoryTabOrder } = useUserState();
   const { recordScroll } = useUsageTimeActions();
-  const rawParams = useLocalSearchParams<CategoryParams>();
-  const params = useMemo<CategoryParams>(
-    () => ({
-      categoryTab: typeof rawParams.categoryTab === 'string' ? rawParams.categoryTab : undefined,
-      resetCategories: typeof rawParams.resetCategories === 'string' ? rawParams.resetCategories : undefined,
-    }),
-    [rawParams.categoryTab, rawParams.resetCategories],
-  );
+  const params = useCategoryParams();
   const pathname = usePathname();
 
   const tabs = useMemo(
@@ -61,62 +46,30 @@ export function CategoriesScreen() {
   );
   const tabIds = useMemo(() => tabs.map((tab) => tab.id), [tabs]);
   const pages = useMemo(() => categoryPages(tabs), [tabs]);
+  const { activeTab, setActiveTab } = useCategoryTab(params, tabIds, news.loading);
 
-  // The active tab follows the route parameters once per token; adjusted while rendering so the
-  // first frame already shows the asked-for tab.
-  const [tabState, setTabState] = useState(() =>
-    resolveActiveTab({ params, handledToken: null, activeTab: params.categoryTab ?? IMPORTANT_TAB, tabIds, loading: news.loading }),
-  );
-  const resolved = resolveActiveTab({ params, handledToken: tabState.handledToken, activeTab: tabState.activeTab, tabIds, loading: news.loading });
-  if (resolved.activeTab !== tabState.activeTab || resolved.handledToken !== tabState.handledToken) setTabState(resolved);
-  const activeTab = resolved.activeTab;
-  const setActiveTab = useCallback((tab: string) => setTabState((state) => (state.activeTab === tab ? state : { ...state, activeTab: tab })), []);
-
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const [categoryRefreshing, setCategoryRefreshing] = useState(false);
   const [jumping, setJumping] = useState(false);
   const [focused, setFocused] = useState(false);
   const [noticeKey, setNoticeKey] = useState(0);
   const [pastHero, setPastHero] = useState<Record<string, boolean>>({});
-  const noticeRef = useRef<RefreshNoticeHandle>(null);
-  const refreshRunning = useRef(false);
+  const { viewportHeight, setViewportHeight, isPastHero } = useFeedViewport(CATEGORY_HERO_SCALE);
 
-  const { ensureCategoryNews, getCategoryNews, consumeFeedRefreshRequest, refresh, loadMoreNews } = news;
+  const { getCategoryNews } = news;
   const listFor = useCallback((tab: string) => visibleFor(tab, getCategoryNews(tab), news.news), [getCategoryNews, news.news]);
-
-  // The active tab's own feed, and its neighbours' so a swipe finds them ready.
-  const neighbourKey = neighbourTabs(activeTab, tabIds).join('\n');
-  useEffect(() => {
-    ensureCategoryNews(activeTab).catch(ignore);
-  }, [activeTab, ensureCategoryNews]);
-  useEffect(() => {
-    for (const tab of neighbourKey.split('\n')) if (tab) ensureCategoryNews(tab).catch(ignore);
-  }, [neighbourKey, ensureCategoryNews]);
-  useEffect(
-    () =>
-      subscribeToAppState((state) => {
-        if (state === 'active') ensureCategoryNews(activeTab, true).catch(ignore);
-      }),
-    [activeTab, ensureCategoryNews],
-  );
+  useCategoryFeeds(activeTab, tabIds, news);
+  const { refreshing, refreshTab, noticeRef } = useCategoryRefresh(listFor, news);
 
   const jumpToActive = useCallback(() => {
     setJumping(true);
     nextFrame(() => setJumping(false));
   }, []);
 
-  const activeTabRef = useRef(activeTab);
-  useEffect(() => {
-    activeTabRef.current = activeTab;
-  }, [activeTab]);
-
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
-      if (consumeFeedRefreshRequest()) ensureCategoryNews(activeTabRef.current, true).catch(ignore);
       jumpToActive();
       return () => setFocused(false);
-    }, [consumeFeedRefreshRequest, ensureCategoryNews, jumpToActive]),
+    }, [jumpToActive]),
   );
 
   // A new reset from a caller: jump without animation and drop a showing notice.
@@ -128,40 +81,9 @@ export function CategoriesScreen() {
     setNoticeKey((key) => key + 1);
   }, [params.resetCategories, jumpToActive]);
 
-  const onCategoriesPath = pathname === '/categories';
-  useEffect(() => {
-    if (!focused || !onCategoriesPath) return undefined;
-    return addBackPressHandler(() => {
-      router.push(backTarget(Date.now()));
-      return true;
-    });
-  }, [focused, onCategoriesPath]);
+  useCategoriesBackButton(focused && pathname === '/categories');
 
-  const handleRefresh = useCallback(
-    async (tab: string) => {
-      if (refreshRunning.current) return;
-      refreshRunning.current = true;
-      const shown = new Set(listFor(tab).map((story) => story.id));
-      setCategoryRefreshing(true);
-      try {
-        const general = refresh().catch(() => 0);
-        const fetched = await ensureCategoryNews(tab, true);
-        await general;
-        if (!bringsNewStory(tab, fetched, shown)) noticeRef.current?.show();
-      } catch {
-        // A failed category request ends the refresh quietly; the tab keeps what it shows.
-      } finally {
-        refreshRunning.current = false;
-        setCategoryRefreshing(false);
-      }
-    },
-    [listFor, refresh, ensureCategoryNews],
-  );
-
-  const navigationState = useMemo(
-    () => ({ index: pagerIndexFor(activeTab, pages), routes: pages }),
-    [activeTab, pages],
-  );
+  const navigationState = useMemo(() => ({ index: pagerIndexFor(activeTab, pages), routes: pages }), [activeTab, pages]);
 
   const onIndexChange = useCallback(
     (index: number) => {
@@ -174,69 +96,45 @@ export function CategoriesScreen() {
     [pages, setActiveTab],
   );
 
-  const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height > 0) setViewportHeight(height);
-  }, []);
-
-  const heroScrollLimit = heroHeight(viewportHeight, HERO_SCALE) - NEWS_HEADER_HEIGHT;
   const scrollReporter = useCallback(
     (tab: string) => (offset: number, visible: number) => {
       recordScroll(`category-${tab}`, offset, visible);
-      const past = offset > heroScrollLimit;
+      const past = isPastHero(offset);
       setPastHero((state) => ((state[tab] ?? false) === past ? state : { ...state, [tab]: past }));
     },
-    [recordScroll, heroScrollLimit],
+    [recordScroll, isPastHero],
   );
 
-  const { hasMoreNews, loadingMoreNews } = news;
-  const tabPage = (tab: string, list: NewsItem[]) => {
-    const isActive = tab === activeTab;
-    if (list.length === 0) {
-      return (
-        <CategoryEmptyPage
-          tab={tab}
-          loading={news.loading}
-          error={news.error}
-          hasGeneralNews={news.news.length > 0}
-          refreshing={categoryRefreshing && isActive}
-          onRefresh={() => void handleRefresh(tab)}
-          onRetry={() => void refresh()}
-          onScrollPosition={scrollReporter(tab)}
-        />
-      );
-    }
-    const featured = featuredFor(tab, list, news.placements.categoryNewsIds);
-    return (
-      <VirtualizedNewsFeed
-        testID={`category-feed-${tab}`}
-        news={list}
-        featuredNewsId={featured}
-        heroScale={HERO_SCALE}
-        viewportHeight={viewportHeight}
-        showCategory={false}
-        showAdSlots
-        adSection="categories"
-        singleCardCount={news.feedSingleCardCount}
-        refreshing={categoryRefreshing && isActive}
-        onRefresh={() => void handleRefresh(tab)}
-        onEndReached={() => {
-          if (isActive && hasMoreNews) void loadMoreNews();
-        }}
-        footer={isActive && loadingMoreNews ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null}
-        onScrollPosition={scrollReporter(tab)}
-        topInset={featured ? 0 : NEWS_HEADER_HEIGHT}
-      />
-    );
-  };
-
+  const { hasMoreNews, loadMoreNews, refresh } = news;
   const currentIndex = navigationState.index;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const index = pages.findIndex((page) => page.key === route.key);
     if (Math.abs(index - currentIndex) > 1) return <View style={styles.fill} />;
     if (route.key === VIDEO_PAGE) return <VideoRoutePreview />;
     if (route.key === LISTEN_PAGE) return <ListenRoutePreview />;
-    return tabPage(route.key, listFor(route.key));
+    const tab = route.key;
+    const active = tab === activeTab;
+    return (
+      <CategoryTabPage
+        tab={tab}
+        list={listFor(tab)}
+        active={active}
+        viewportHeight={viewportHeight}
+        categoryNewsIds={news.placements.categoryNewsIds}
+        singleCardCount={news.feedSingleCardCount}
+        loading={news.loading}
+        error={news.error}
+        hasGeneralNews={news.news.length > 0}
+        refreshing={refreshing}
+        loadingMore={news.loadingMoreNews}
+        onRefresh={() => void refreshTab(tab)}
+        onRetry={() => void refresh()}
+        onEndReached={() => {
+          if (active && hasMoreNews) void loadMoreNews();
+        }}
+        onScrollPosition={scrollReporter(tab)}
+      />
+    );
   };
 
   if (waitsForTabs(params, tabIds, news.loading)) {
@@ -247,19 +145,13 @@ export function CategoriesScreen() {
   const overlay = activeHasStories && !(pastHero[activeTab] ?? false);
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={styles.fill} onLayout={onPagerLayout}>
-        <RtlPager
-          navigationState={navigationState}
-          renderScene={renderScene}
-          onIndexChange={onIndexChange}
-          lazy
-          lazyPreloadDistance={1}
-          animationEnabled={!jumping}
-        />
-      </View>
-
-      <View style={styles.headerLayer} pointerEvents="box-none">
+    <FeedPagerLayout
+      navigationState={navigationState}
+      renderScene={renderScene}
+      onIndexChange={onIndexChange}
+      jumping={jumping}
+      onViewportHeight={setViewportHeight}
+      header={
         <NewsHeader
           tabs={tabs}
           activeTab={activeTab}
@@ -271,15 +163,13 @@ export function CategoriesScreen() {
           overlay={overlay}
           onSearchPress={() => router.push('/search')}
         />
-      </View>
-
+      }
+    >
       <RefreshNotice key={noticeKey} ref={noticeRef} bottom={spacing.xxl} />
-    </View>
+    </FeedPagerLayout>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { marginVertical: spacing.lg },
-  headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: NEWS_HEADER_HEIGHT, zIndex: 10 },
 });

@@ -1,27 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { NuvikLogo } from '@/components/NuvikLogo';
-import type { MarketAsset } from '@/market/marketAssets';
-import {
-  formatUpdatedAt,
-  getHeldMarketRates,
-  loadMarketRates,
-  MARKET_FILTERS,
-  MARKET_LOAD_FAILED_MESSAGE,
-  visibleMarketAssets,
-  type MarketFilter,
-} from '@/market/marketRates';
-import { MarketRow } from '@/market/MarketRow';
 import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+
+import type { MarketAsset } from './marketAssets';
+import { formatUpdatedAt, MARKET_FILTERS, visibleMarketAssets, type MarketFilter } from './marketRates';
+import { MarketRow } from './MarketRow';
+import { useMarketRates } from './useMarketRates';
 
 export function MarketScreen() {
   return (
@@ -37,44 +31,7 @@ function MarketRates() {
   const { marketAssetOrder } = useUserState();
   const scale = useRenderedTextScale();
   const [filter, setFilter] = useState<MarketFilter>('all');
-  const [assets, setAssets] = useState<MarketAsset[]>(() => getHeldMarketRates()?.assets ?? []);
-  const [fetchedAt, setFetchedAt] = useState(() => getHeldMarketRates()?.fetchedAt ?? '');
-  const [notice, setNotice] = useState('');
-  const [retrying, setRetrying] = useState(false);
-  const mounted = useRef(true);
-
-  const load = useCallback((force: boolean) => {
-    loadMarketRates(() => mounted.current, force).then(
-      (rates) => {
-        if (!rates) return;
-        setAssets(rates.assets);
-        setFetchedAt(rates.fetchedAt);
-        setNotice('');
-        setRetrying(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setAssets([]);
-        setNotice(MARKET_LOAD_FAILED_MESSAGE);
-        setRetrying(false);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Rates already loaded in this process are shown as they are: the screen never refetches them.
-    if (!getHeldMarketRates()) load(false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  // A failed load would otherwise stay until the app restarts, since the tab screen lives on.
-  const retry = () => {
-    setRetrying(true);
-    load(true);
-  };
+  const { assets, fetchedAt, notice, retrying, retry } = useMarketRates();
 
   const shown = useMemo(() => visibleMarketAssets(assets, marketAssetOrder, filter), [assets, marketAssetOrder, filter]);
 

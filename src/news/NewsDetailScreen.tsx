@@ -1,21 +1,22 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { trackProductEvent } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
-import { detailCloseAction } from '@/news/detailClose';
-import { NewsDetailArticle } from '@/news/NewsDetailArticle';
-import { NewsDetailBottomNavigation } from '@/news/NewsDetailBottomNavigation';
-import { NewsDetailHeader } from '@/news/NewsDetailHeader';
-import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
-import { useNewsDetail } from '@/news/useNewsDetail';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useLatest } from '@/lib/useLatest';
 import { shareContent } from '@/platform/share';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { useThemeColors } from '@/theme/ThemeProvider';
+
+import { NewsDetailArticle } from './NewsDetailArticle';
+import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';
+import { NewsDetailHeader } from './NewsDetailHeader';
+import { rivirArozShareMessage, rivirArozUrl } from './shareLinks';
+import { useDetailClose } from './useDetailClose';
+import { useNewsDetail } from './useNewsDetail';
 
 type Params = { id?: string | string[]; returnTo?: string | string[] };
 
@@ -43,33 +44,10 @@ export function NewsDetailScreen() {
   }, [id, categoryId]);
 
   // The feeds refresh when they regain focus after a story was read.
-  const refreshOnReturn = useRef(requestFeedRefreshOnReturn);
-  useEffect(() => {
-    refreshOnReturn.current = requestFeedRefreshOnReturn;
-  }, [requestFeedRefreshOnReturn]);
-  useEffect(() => () => refreshOnReturn.current(), []);
+  const refreshOnReturn = useLatest(requestFeedRefreshOnReturn);
+  useEffect(() => () => refreshOnReturn.current(), [refreshOnReturn]);
 
-  const close = useCallback(() => {
-    // After the press has finished drawing, so the leaving screen never catches a half frame.
-    requestAnimationFrame(() => {
-      const action = detailCloseAction(returnTo, router.canGoBack());
-      if (action.kind === 'back') router.back();
-      // Back to the opening screen where the stack still holds it, so reading stories never
-      // piles copies of the sections onto the stack; a plain replace where it does not.
-      else router.dismissTo(action.path as never);
-    });
-  }, [returnTo]);
-
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          close();
-          return true;
-        }),
-      [close],
-    ),
-  );
+  const close = useDetailClose(returnTo);
 
   const onScroll = useCallback(
     (offset: number, visibleHeight: number) => recordScroll(id ? `news-${id}` : 'detail', offset, visibleHeight),
