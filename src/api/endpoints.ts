@@ -1,11 +1,10 @@
 // The server operations of the app, each a thin layer over `request` (and `cachedGet` for data
 // that several screens read). Answers are returned decoded; the module that reads a record checks it.
-import type { RemoteUserState } from '@/state/user/types';
-
 import { clearCsrfToken, getCsrfToken, saveCsrfToken } from './csrfToken';
 import { DEFAULT_FAILURE_MESSAGE, request, type RequestOptions } from './request';
 import { cachedGet } from './responseCache';
 import { encodeUriComponent, formQuery } from './url';
+import type { RemoteUserState } from './wireTypes';
 
 export type ListNewsParams = {
   page?: number;

@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import type { NewsHeaderTab } from '@/components/NewsHeader';
 import { meetsImportantNewsThreshold, orderCategories } from '@/state/news/sortNews';
 import { newsArrivalTime, visibleNewsPublishedTime } from '@/state/news/newsTime';
-import type { Category } from '@/state/news/types';
+import type { Category } from '@/api/wireTypes';
 
 export const IMPORTANT_TAB = 'important';
 export const VIDEO_PAGE = '__video';

@@ -3,6 +3,7 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
 import type { RequestOptions } from '@/api/request';
+import type { Category, ContentPlacements } from '@/api/wireTypes';
 import type { AppActivity } from '@/platform/appState';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { BackgroundTask, ScheduleOptions } from '@/shell/scheduler';
@@ -39,7 +40,7 @@ import {
 } from './newsCache';
 import { IMPORTANT_NEWS_TOPIC_ID } from './topics';
 import { applySourcePreferences, filterBySelectedTopics, normalizeSingleCardCount, sortNewsByPublishedAt } from './sortNews';
-import type { Category, ContentPlacements, PersonalizationInputs } from './types';
+import type { PersonalizationInputs } from './types';
 
 export const NEWS_PAGE_SIZE = 20;
 export const SEARCH_LIMIT = 20;

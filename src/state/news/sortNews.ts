@@ -2,7 +2,7 @@
 // they serve stored stories, converted stories and server records alike.
 import { parseNewsTime } from './newsTime';
 import { matchesSelectedNewsTopics } from './topics';
-import type { Category, SourcePreferenceMode } from './types';
+import type { Category, SourcePreferenceMode } from '@/api/wireTypes';
 
 export const IMPORTANT_NEWS_MIN_SOURCE_COUNT = 9;
 

@@ -4,6 +4,7 @@ import { trackProductEvent } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
+import type { RemoteUserState, SourcePreferenceMode } from '@/api/wireTypes';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { scheduleBackgroundWork } from '@/shell/scheduler';
@@ -12,7 +13,7 @@ import { normalizeTextSize } from '@/theme/textSize';
 
 import type { DailyUsageGoal } from './dailyUsageGoal';
 import { DEFAULT_USER_STATE, isPlainRecord, normalizeState } from './normalizeState';
-import type { DeviceAppearance, OnboardingStep, RemoteUserState, SourcePreferenceMode, UserState } from './types';
+import type { DeviceAppearance, OnboardingStep, UserState } from './types';
 import {
   clearedAccountState,
   DEVICE_APPEARANCE_KEY,
