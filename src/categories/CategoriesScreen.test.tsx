@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { markPrimaryContentReady } from '@/shell/scheduler';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';

@@ -6,7 +6,7 @@ import { type SceneRendererProps } from 'react-native-tab-view';
 import { FeedPagerLayout, useFeedViewport } from '@/components/feed/FeedPagerLayout';
 import { RefreshNotice } from '@/components/feed/RefreshNotice';
 import { NewsHeader } from '@/components/NewsHeader';
-import { ListenRoutePreview, VideoRoutePreview } from '@/shell/sections/RoutePreviews';
+import { ListenRoutePreview, VideoRoutePreview } from '@/components/sections/RoutePreviews';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';

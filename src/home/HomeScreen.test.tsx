@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { markPrimaryContentReady } from '@/shell/scheduler';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
+import type { NewsContextValue } from '@/state/news/NewsProvider';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
-import type { NewsContextValue } from '@/state/news/NewsProvider';
 
 import { HomeScreen } from './HomeScreen';
 

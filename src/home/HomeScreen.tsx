@@ -8,8 +8,8 @@ import { FeedPagerLayout, useFeedViewport } from '@/components/feed/FeedPagerLay
 import { RefreshNotice } from '@/components/feed/RefreshNotice';
 import { type NewsFeedListHandle } from '@/components/feed/VirtualizedNewsFeed';
 import { NEWS_HEADER_HEIGHT, NewsHeader } from '@/components/NewsHeader';
-import { CategoryRoutePreview } from '@/shell/sections/CategoryRoutePreview';
-import { categoryPreviewTabs } from '@/shell/sections/primarySections';
+import { CategoryRoutePreview } from '@/components/sections/CategoryRoutePreview';
+import { categoryPreviewTabs } from '@/components/sections/primarySections';
 import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';

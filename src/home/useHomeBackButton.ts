@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { confirmAppExit } from '@/lib/confirmAppExit';
 import { useLatest } from '@/lib/useLatest';
 import { addBackPressHandler } from '@/platform/backButton';
-import { confirmAppExit } from '@/shell/confirmAppExit';
 
 import { homeBackAction, type BackInput, type HomeTabId } from './homeRules';
 

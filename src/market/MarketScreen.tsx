@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { NuvikLogo } from '@/components/NuvikLogo';
-import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
-import { BottomTabBar } from '@/shell/sections/BottomTabBar';
-import { primarySections } from '@/shell/sections/primarySections';
+import { BottomTabBar } from '@/components/sections/BottomTabBar';
+import { primarySections } from '@/components/sections/primarySections';
 import { useTheme } from '@/theme/ThemeProvider';
 
 export const unstable_settings = { initialRouteName: 'index' };

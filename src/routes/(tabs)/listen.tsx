@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 
 export default function ListenScreen() {
   return (

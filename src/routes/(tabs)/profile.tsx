@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { ThemeSelector } from '@/profile/ThemeSelector';
-import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 
 export default function ProfileScreen() {
   // The other settings join as their screens land; the appearance choice is already live.

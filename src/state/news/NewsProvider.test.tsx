@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { stubFetch, type SentRequest } from '@/testing/fetchStub';
-import { installTestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/shell/scheduler';
+import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { stubFetch, type SentRequest } from '@/testing/fetchStub';
+import { installTestPorts } from '@/testing/ports';
 
 import { NewsProvider, useNews } from './NewsProvider';
 

@@ -11,9 +11,9 @@ import {
   searchNews,
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { scheduleBackgroundWork } from '@/shell/scheduler';
 import { useUserState } from '@/state/user/UserStateProvider';
 
 import { normalizeDailyDigest } from './dailyDigest';

@@ -1,7 +1,7 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
+import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/shell/scheduler';
 
 import {
   AGENCIES_KEY,

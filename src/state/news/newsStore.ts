@@ -4,9 +4,9 @@ import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
 import type { RequestOptions } from '@/api/request';
 import type { Category, ContentPlacements } from '@/api/wireTypes';
+import type { BackgroundTask, ScheduleOptions } from '@/lib/backgroundWork';
 import type { AppActivity } from '@/platform/appState';
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import type { BackgroundTask, ScheduleOptions } from '@/shell/scheduler';
 
 import type { DailyDigestItem } from './dailyDigest';
 import {
@@ -38,8 +38,8 @@ import {
   readCachedNews,
   readCachedSingleCardCount,
 } from './newsCache';
-import { IMPORTANT_NEWS_TOPIC_ID } from './topics';
 import { applySourcePreferences, filterBySelectedTopics, normalizeSingleCardCount, sortNewsByPublishedAt } from './sortNews';
+import { IMPORTANT_NEWS_TOPIC_ID } from './topics';
 import type { PersonalizationInputs } from './types';
 
 export const NEWS_PAGE_SIZE = 20;

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { trackProductEvent } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
+import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
 import { useTextSize } from '@/theme/textSize';
 
 import { DEFAULT_USER_STATE } from './normalizeState';

@@ -5,9 +5,9 @@ import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
 import type { RemoteUserState, SourcePreferenceMode } from '@/api/wireTypes';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { scheduleBackgroundWork } from '@/shell/scheduler';
 import { normalizeAppFont } from '@/theme/fonts';
 import { normalizeTextSize } from '@/theme/textSize';
 

@@ -1,7 +1,7 @@
 import { addBackPressHandler } from '@/platform/backButton';
+import { normalizeRoutePath } from '@/shell/routePaths';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
-import { normalizeRoutePath } from './routePaths';
 import { confirmAppExit, resetAppExitForTests } from './confirmAppExit';
 
 let ports: TestPorts;

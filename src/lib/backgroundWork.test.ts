@@ -1,4 +1,4 @@
-import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from './scheduler';
+import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from './backgroundWork';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void };
 const deferred = (): Deferred => {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStory } from '@/testing/storyFixtures';
 import { installTestPorts } from '@/testing/ports';
+import { makeStory } from '@/testing/storyFixtures';
 
 import { CategoryRoutePreview, categoryPreviewContent } from './CategoryRoutePreview';
 
