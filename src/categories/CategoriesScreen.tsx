@@ -9,7 +9,7 @@ import { NewsHeader } from '@/components/NewsHeader';
 import { ListenRoutePreview, VideoRoutePreview } from '@/components/sections/RoutePreviews';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
@@ -35,7 +35,8 @@ const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 export function CategoriesScreen() {
   const colors = useThemeColors();
   const news = useNews();
-  const { selectedTopics, categoryTabOrder } = useUserState();
+  const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
+  const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
   const { recordScroll } = useUsageTimeActions();
   const params = useCategoryParams();
   const pathname = usePathname();

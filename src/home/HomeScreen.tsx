@@ -13,7 +13,7 @@ import { categoryPreviewTabs } from '@/components/sections/primarySections';
 import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
@@ -40,7 +40,8 @@ type HomeParams = { homeTab?: string; resetHome?: string };
 export function HomeScreen() {
   const colors = useThemeColors();
   const news = useNews();
-  const { selectedTopics, categoryTabOrder } = useUserState();
+  const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
+  const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
   const { recordScroll, setHomeNewsTrackingActive } = useUsageTimeActions();
   const { homeTab, resetHome } = useLocalSearchParams<HomeParams>();
   const pathname = usePathname();

@@ -7,7 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
@@ -28,7 +28,7 @@ export function MarketScreen() {
 function MarketRates() {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
-  const { marketAssetOrder } = useUserState();
+  const marketAssetOrder = useUserStateSelector(({ state }) => state.marketAssetOrder);
   const scale = useRenderedTextScale();
   const [filter, setFilter] = useState<MarketFilter>('all');
   const { assets, fetchedAt, notice, retrying, retry } = useMarketRates();

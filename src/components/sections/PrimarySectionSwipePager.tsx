@@ -3,7 +3,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { CategoryRoutePreview } from './CategoryRoutePreview';
 import { categoryPreviewTabs, swipePages, swipeSettleTarget, type SwipeSectionName } from './primarySections';
@@ -15,7 +15,8 @@ type Props = { section: SwipeSectionName; children: ReactNode };
 /** A section screen between its neighbours: a swipe shows a neighbour's preview, and settling there opens it. */
 export function PrimarySectionSwipePager({ section, children }: Props) {
   const { news, categories } = useNews();
-  const { categoryTabOrder, selectedTopics } = useUserState();
+  const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
+  const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
   const focused = useIsFocused();
 
   const ordered = useMemo(
