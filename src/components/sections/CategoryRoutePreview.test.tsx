@@ -54,3 +54,14 @@ test('draws the header with its tabs and three compact cards with their category
   expect(screen.getAllByText('اقتصاد و بازار')).toHaveLength(3);
   expect(screen.queryByRole('link')).toBeNull();
 });
+
+test('without stories the plain header stands on top with the feed below it; over stories it lies over the feed', async () => {
+  installTestPorts();
+  const view = await render(<CategoryRoutePreview news={[]} tabs={tabs} activeTab="important" />);
+  const plain = screen.getByTestId('news-header');
+  expect(plain.parent?.children[0]).toBe(plain);
+  expect(plain).not.toHaveStyle({ position: 'absolute' });
+
+  await view.rerender(<CategoryRoutePreview news={news} tabs={tabs} activeTab="important" />);
+  expect(screen.getByTestId('news-header-overlay')).toHaveStyle({ position: 'absolute', top: 0 });
+});

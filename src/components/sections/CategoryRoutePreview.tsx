@@ -8,6 +8,7 @@ import { useThemeColors } from '@/theme/ThemeProvider';
 
 const IMPORTANT_TAB_ID = 'important';
 const PREVIEW_STORY_COUNT = 3;
+const FEED_GAP = 8;
 
 /** The tab shown and the stories under it: the tab's own, or every story when it has none. */
 export function categoryPreviewContent(
@@ -35,11 +36,11 @@ const ignore = () => undefined;
 export function CategoryRoutePreview({ news, tabs, activeTab }: Props) {
   const { tab, stories } = categoryPreviewContent(news, tabs, activeTab);
   const colors = useThemeColors();
+  // Over stories the header lies over the top of the feed; without any it is a plain bar that
+  // takes its own place on top, with the (empty) feed below it.
+  const overlay = stories.length > 0;
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} pointerEvents="none">
-      <ScrollView scrollEnabled={false} contentContainerStyle={{ paddingTop: NEWS_HEADER_HEIGHT + 8 }}>
-        <NewsFeed news={stories} showAdSlots={false} />
-      </ScrollView>
       <NewsHeader
         tabs={tabs}
         activeTab={tab?.id}
@@ -47,8 +48,11 @@ export function CategoryRoutePreview({ news, tabs, activeTab }: Props) {
         searchValue=""
         onSearchChange={ignore}
         searchPlaceholder="جست‌وجو در دسته‌بندی خبر"
-        overlay={stories.length > 0}
+        overlay={overlay}
       />
+      <ScrollView scrollEnabled={false} contentContainerStyle={{ paddingTop: (overlay ? NEWS_HEADER_HEIGHT : 0) + FEED_GAP }}>
+        <NewsFeed news={stories} showAdSlots={false} />
+      </ScrollView>
     </View>
   );
 }
