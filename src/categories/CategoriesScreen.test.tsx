@@ -105,6 +105,12 @@ test('a categoryTab the server does not list shows only the background while loa
   expect(screen.getByRole('tab', { name: /اخبار مهم/ })).toBeSelected();
 });
 
+test('on a cold start a categoryTab naming a category opens on it once the category list arrives', async () => {
+  await renderScreen({ categoryTab: 'sport', resetCategories: '3' });
+  expect(await screen.findByText('خبر g-sport')).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'ورزش' })).toBeSelected();
+});
+
 test('a categoryTab naming a category opens on it', async () => {
   await renderScreen();
   await act(async () => routerControl.setParams({ categoryTab: 'sport', resetCategories: '2' }));
