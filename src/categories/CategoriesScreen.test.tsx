@@ -118,6 +118,18 @@ test('a categoryTab naming a category opens on it', async () => {
   expect(screen.getByRole('tab', { name: 'ورزش' })).toBeSelected();
 });
 
+test('every change of the active tab asks for its neighbours again, even when they are the same', async () => {
+  await renderScreen();
+  await screen.findByText('خبر g-big');
+  // Important and sport share their one neighbour, economy; its feed has gone stale meanwhile.
+  const later = Date.now() + 31_000;
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+  server.categoryRequests.length = 0;
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'ورزش' })));
+  clock.mockRestore();
+  expect(server.categoryRequests).toEqual(expect.arrayContaining(['sport', 'economy']));
+});
+
 test('pull-to-refresh without anything new shows the notice; a failed category request shows none', async () => {
   await renderScreen();
   await screen.findByText('خبر g-big');

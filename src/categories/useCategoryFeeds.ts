@@ -24,9 +24,10 @@ export function useCategoryFeeds(activeTab: string, tabIds: readonly string[], {
   useEffect(() => {
     ensureCategoryNews(activeTab).catch(ignore);
   }, [activeTab, ensureCategoryNews]);
+  // On every change of the active tab, even when its neighbours are the ones the last tab had.
   useEffect(() => {
     for (const tab of neighbourKey.split('\n')) if (tab) ensureCategoryNews(tab).catch(ignore);
-  }, [neighbourKey, ensureCategoryNews]);
+  }, [activeTab, neighbourKey, ensureCategoryNews]);
   useEffect(
     () =>
       subscribeToAppState((state) => {
