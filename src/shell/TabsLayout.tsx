@@ -3,11 +3,13 @@ import { Tabs } from 'expo-router';
 import { BottomTabBar } from '@/components/sections/BottomTabBar';
 import { primarySections } from '@/components/sections/primarySections';
 import { useTheme } from '@/theme/ThemeProvider';
+import { useUiCopy } from '@/theme/UiCopyProvider';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
 export function TabsLayout() {
   const { colors } = useTheme();
+  const { copy } = useUiCopy();
   return (
     <Tabs
       tabBar={(props) => <BottomTabBar {...props} />}
@@ -21,7 +23,7 @@ export function TabsLayout() {
       }}
     >
       {primarySections.map((section) => (
-        <Tabs.Screen key={section.name} name={section.name} options={{ title: section.title }} />
+        <Tabs.Screen key={section.name} name={section.name} options={{ title: copy(section.title) }} />
       ))}
     </Tabs>
   );

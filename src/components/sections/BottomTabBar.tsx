@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
+import { getAppFontFamily } from '@/theme/fonts';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
@@ -23,6 +25,8 @@ type TabProps = { name: string; label: string; focused?: boolean; onPress: () =>
 
 export function PrimarySectionTab({ name, label, focused = false, onPress }: TabProps) {
   const { colors } = useTheme();
+  // The label keeps its size whatever the user's text size, but is drawn in the user's font.
+  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 400);
   const tint = focused ? colors.primary : colors.inkSoft;
   return (
     <Pressable
@@ -35,14 +39,14 @@ export function PrimarySectionTab({ name, label, focused = false, onPress }: Tab
       style={styles.tab}
     >
       <PrimarySectionIcon name={name} color={tint} />
-      <Text numberOfLines={1} allowFontScaling={false} style={[styles.label, { color: tint }]}>
+      <Text numberOfLines={1} allowFontScaling={false} style={[styles.label, { color: tint, fontFamily }]}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-export function BottomTabBar({ state, emitter, navigateToTab }: BottomTabBarProps) {
+export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { copy } = useUiCopy();
   const insets = useSafeAreaInsets();
@@ -80,7 +84,8 @@ export function BottomTabBar({ state, emitter, navigateToTab }: BottomTabBarProp
           <PrimarySectionTab
             key={section.name}
             name={section.name}
-            label={copy(section.title)}
+            // The tab's title, which the tab group passes through the UI copy store.
+            label={(route && descriptors[route.key]?.options.title) || copy(section.title)}
             focused={focused}
             onPress={onPress}
           />
@@ -93,5 +98,5 @@ export function BottomTabBar({ state, emitter, navigateToTab }: BottomTabBarProp
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6 },
-  label: { fontSize: 10, lineHeight: 13, fontFamily: 'YekanBakh400', textAlign: 'center' },
+  label: { fontSize: 10, lineHeight: 13, textAlign: 'center' },
 });
