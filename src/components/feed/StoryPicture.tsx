@@ -30,6 +30,8 @@ export function StoryPicture({ storyId, address, read = false, style, fallback, 
           recyclingKey={storyId}
           transition={0}
           accessible={false}
+          // In the browser a dragged picture starts a drag and drop, which ends the pager's swipe.
+          draggable={false}
         />
       ) : (
         fallback
