@@ -74,13 +74,12 @@ const steps = {
     }),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
   'export-web': () =>
-    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-      env: { CI: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
-    }),
+    run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),
   'export-android': () =>
     run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
       env: { CI: '1' },
     }),
+  'android-config': () => run('android config (prebuild check)', 'node', ['scripts/androidConfig.mjs']),
   e2e: (chromium) =>
     run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')], {
       env: chromium ? { CHROMIUM_PATH: chromium } : {},
@@ -98,7 +97,7 @@ const exportsInTurn = async () => {
   for (const name of ['export-web', 'export-android']) if (selected(name)) done.push(await steps[name]());
   return done;
 };
-const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server'].filter(selected).map((name) => steps[name]());
+const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'android-config'].filter(selected).map((name) => steps[name]());
 results.push(...(await Promise.all([...firstWave, exportsInTurn()])).flat());
 
 if (selected('e2e')) {

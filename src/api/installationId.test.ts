@@ -26,6 +26,7 @@ describe('getInstallationId', () => {
     ['a short number', '12345'],
     ['the text "undefined"', 'undefined'],
     ['a UUID with extra text', '0f8fad5b-d9cb-469f-a165-70867728950e;x'],
+    ['the nil UUID', '00000000-0000-0000-0000-000000000000'],
     ['2 MB of text', 'a'.repeat(2_000_000)],
   ])('a stored identifier that is not a UUID (%s) is replaced by a new one', async (_label, stored) => {
     const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: stored } });

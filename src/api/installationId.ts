@@ -6,7 +6,10 @@ export const INSTALLATION_ID_KEY = 'orvek-installation-id-v1';
 // The canonical text form of a UUID, in either case.
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export const isInstallationId = (value: unknown): value is string => typeof value === 'string' && UUID.test(value);
+const NIL_UUID = '00000000-0000-0000-0000-000000000000';
+
+export const isInstallationId = (value: unknown): value is string =>
+  typeof value === 'string' && UUID.test(value) && value !== NIL_UUID;
 
 let firstRead: Promise<string> | null = null;
 

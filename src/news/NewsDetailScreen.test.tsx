@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
+import { resetSavedCopiesForTests, savedStoryKey } from '@/saved/savedCopies';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
@@ -59,8 +60,8 @@ let ports: TestPorts;
 let view: Awaited<ReturnType<typeof renderWithStores>>;
 const scrolls: [string, number, number][] = [];
 
-async function openStory(params: Record<string, string>, stored: object = {}) {
-  view = await renderWithStores(<NewsDetailScreen />, { user: stored, route: { pathname: `/news/${params.id}`, params } });
+async function openStory(params: Record<string, string>, stored: object = {}, storage: Record<string, string> = {}) {
+  view = await renderWithStores(<NewsDetailScreen />, { user: stored, storage, route: { pathname: `/news/${params.id}`, params } });
   ports = view.ports;
 }
 
@@ -193,6 +194,27 @@ test('save toggles the story in the saved list', async () => {
   await press.press(screen.getByRole('button', { name: 'ذخیره' }));
   expect(screen.getByRole('button', { name: 'ذخیره' })).not.toBeSelected();
   expect(view.user().savedIds).toEqual([]);
+});
+
+test('a saved story keeps its full text on the device and opens from it once the server has lost it', async () => {
+  const press = userEvent.setup();
+  await openStory({ id: 's8' });
+  await press.press(await screen.findByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(ports.storage.data.get(savedStoryKey('s8'))).toContain('بند دوم'));
+  const stored = ports.storage.data.get(savedStoryKey('s8'))!;
+  await screen.unmount();
+
+  // Another session: the story is in no feed and the server answers that it is gone.
+  resetSavedCopiesForTests();
+  server.story = () => ({ status: 404, body: { error: { message: 'خبر مورد نظر پیدا نشد.' } } });
+  await openStory({ id: 's8' }, { savedIds: ['s8'] }, { [savedStoryKey('s8')]: stored });
+  expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();
+  expect(screen.queryByText('خبر مورد نظر پیدا نشد.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'ذخیره' })).toBeSelected();
+
+  // Unsaving forgets the copy.
+  await press.press(screen.getByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(ports.storage.data.has(savedStoryKey('s8'))).toBe(false));
 });
 
 test('share sends the trimmed title, the invitation and the public link with the id encoded', async () => {

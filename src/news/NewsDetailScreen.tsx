@@ -6,9 +6,10 @@ import { trackProductEvent } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { useLatest } from '@/lib/useLatest';
 import { shareContent } from '@/platform/share';
+import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { NewsDetailArticle } from './NewsDetailArticle';
@@ -28,10 +29,12 @@ export function NewsDetailScreen() {
   const params = useLocalSearchParams<Params>();
   const id = firstParam(params.id) ?? '';
   const returnTo = firstParam(params.returnTo);
-  const { savedIds, toggleSaved, markRead, ready: userStateReady } = useUserState();
+  const { markRead } = useUserStateActions();
+  const userStateReady = useUserStateSelector((snapshot) => snapshot.ready);
   const { requestFeedRefreshOnReturn } = useNews();
   const { recordScroll } = useUsageTimeActions();
   const { story, error, retry } = useNewsDetail(id);
+  const bookmark = useSaveToggle(id, story);
 
   // Once the saved state is restored: a mark made before would be overwritten by it.
   useEffect(() => {
@@ -69,8 +72,8 @@ export function NewsDetailScreen() {
           <NewsDetailHeader
             category={story.category}
             timeAgo={story.timeAgo}
-            saved={savedIds.includes(id)}
-            onToggleSave={() => toggleSaved(id)}
+            saved={bookmark.saved}
+            onToggleSave={bookmark.toggle}
             onShare={share}
             onBack={close}
           />

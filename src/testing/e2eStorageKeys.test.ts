@@ -1,7 +1,11 @@
+import { INSTALLATION_ID_KEY } from '@/api/installationId';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
-import { USER_STATE_KEY as SEEDED_USER_STATE_KEY } from '../../e2e/storageKeys';
+import * as seeded from '../../e2e/storageKeys';
 
-test('the browser tests seed the key the app reads its user state from', () => {
-  expect(SEEDED_USER_STATE_KEY).toBe(USER_STATE_KEY);
+test('the browser tests use the keys the app keeps its user state and installation id under', () => {
+  expect({ user: seeded.USER_STATE_KEY, installation: seeded.INSTALLATION_ID_KEY }).toEqual({
+    user: USER_STATE_KEY,
+    installation: INSTALLATION_ID_KEY,
+  });
 });

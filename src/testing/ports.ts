@@ -12,6 +12,8 @@ import { keyValueStorePort } from '@/platform/keyValueStore';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 import { localNotificationsPort } from '@/platform/localNotifications';
 import { createFakeLocalNotifications } from '@/platform/localNotifications/double';
+import { offlineShellPort } from '@/platform/offlineShell';
+import { createRecordingOfflineShell } from '@/platform/offlineShell/double';
 import { pushClientPort } from '@/platform/pushClient';
 import { createFakePushClient } from '@/platform/pushClient/double';
 import { uuidPort } from '@/platform/randomUuid';
@@ -45,6 +47,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     notifications: createFakeLocalNotifications(),
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
+    offlineShell: createRecordingOfflineShell(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
@@ -61,6 +64,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   localNotificationsPort.use(ports.notifications);
   systemUiPort.use(ports.rootBackground);
   updatesPort.use(ports.updates);
+  offlineShellPort.use(ports.offlineShell);
   return ports;
 }
 

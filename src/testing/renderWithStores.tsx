@@ -14,6 +14,7 @@ import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { resetAppExitForTests } from '@/lib/confirmAppExit';
 import { resetMarketAssetsForTests } from '@/market/marketAssets';
 import { resetMarketRatesForTests } from '@/market/marketRates';
+import { resetSavedCopiesForTests } from '@/saved/savedCopies';
 import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
@@ -28,6 +29,8 @@ export type StoreName = 'theme' | 'user' | 'usage' | 'news';
 export type RenderWithStoresOptions = {
   /** Fields of the stored user state, over a reader who has finished onboarding. */
   user?: object;
+  /** The stored user state exactly as given, in place of `user` (a first run, say). */
+  storedUser?: object;
   /** Further stored entries (theme mode, feed caches...). */
   storage?: Record<string, string>;
   androidId?: string | null;
@@ -39,15 +42,20 @@ export type RenderWithStoresOptions = {
 
 /** Forgets the module-wide state that one test could leave for the next. */
 export function resetAppModules(): void {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetAdImpressionsForTests();
-  resetAppExitForTests();
-  resetProductEventsForTests();
-  resetInstallationIdentityForTests();
-  resetMarketRatesForTests();
-  resetMarketAssetsForTests();
+  const resets = [
+    () => routerControl.reset(),
+    resetResponseCacheForTests,
+    resetSchedulerForTests,
+    resetAdImpressionsForTests,
+    resetAppExitForTests,
+    resetProductEventsForTests,
+    resetInstallationIdentityForTests,
+    resetMarketRatesForTests,
+    resetMarketAssetsForTests,
+    resetSavedCopiesForTests,
+  ];
+  // A test may replace one of these modules with a mock that has no reset of its own.
+  for (const reset of resets) if (typeof reset === 'function') reset();
 }
 
 // Timers a test leaves behind (the analytics flush, jobs still waiting) must not outlive it.
@@ -117,7 +125,10 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
   if (options.route?.pathname !== undefined) routerControl.setPathname(options.route.pathname);
   if (options.route?.params !== undefined) routerControl.setParams(options.route.params);
   const ports: TestPorts = installTestPorts({
-    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...options.user }), ...options.storage },
+    storage: {
+      [USER_STATE_KEY]: JSON.stringify(options.storedUser ?? { hasCompletedOnboarding: true, ...options.user }),
+      ...options.storage,
+    },
     androidId: options.androidId,
   });
   const stores = options.stores ?? ALL_STORES;
@@ -137,4 +148,13 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
     news: () => required(latest.seen.news, 'NewsProvider'),
     user: () => required(latest.seen.user, 'UserStateProvider'),
   };
+}
+
+/**
+ * A screen over the user state alone (the pickers' screens), the record stored exactly as given;
+ * `stored()` reads it back as written.
+ */
+export async function renderWithUserState(ui: ReactElement, state: object = {}) {
+  const { ports } = await renderWithStores(ui, { storedUser: state, androidId: 'device-1', stores: ['user'] });
+  return { ports, stored: () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? '{}') };
 }

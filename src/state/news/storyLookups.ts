@@ -1,6 +1,7 @@
 // Stories asked for one at a time: a story by id (the detail screen) and a search.
 import type { NewsItem } from '@/api/newsRecords';
 import type { RequestOptions } from '@/api/request';
+import { prepareSearchQuery } from '@/lib/searchText';
 
 import { GENERIC_FAILED_MESSAGE, MalformedAnswerError, parseNewsItems, parseSingleNews } from './newsAnswers';
 import type { SearchQuery } from './newsStore';
@@ -11,7 +12,10 @@ export const SEARCH_LIMIT = 20;
 
 export function createStoryLookups(core: NewsStoreCore) {
   async function search(query: string, categoryId?: string, topicIds?: string[], options?: RequestOptions) {
-    const params: SearchQuery = { query, limit: SEARCH_LIMIT };
+    // A query with nothing searchable finds nothing without asking; a pasted paragraph is cut.
+    const prepared = prepareSearchQuery(query);
+    if (prepared.terms.length === 0) return [];
+    const params: SearchQuery = { query: prepared.text, limit: SEARCH_LIMIT };
     if (categoryId) params.categoryId = categoryId;
     if (topicIds && topicIds.length > 0) params.topicIds = [...topicIds];
     const answer = await core.withAgencies(attempt(() => core.api.searchNews(params, options)));
