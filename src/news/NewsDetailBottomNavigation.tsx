@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimarySectionTab } from '@/components/sections/BottomTabBar';
+import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
 import { primarySections } from '@/components/sections/primarySections';
 import { layout } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';

@@ -3,6 +3,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
@@ -25,7 +27,9 @@ const routes = {
     <ThemeProvider>
       <UserStateProvider>
         <UiCopyProvider>
-          <Slot />
+          <AudioPlayerProvider>
+            <Slot />
+          </AudioPlayerProvider>
         </UiCopyProvider>
       </UserStateProvider>
     </ThemeProvider>
@@ -48,6 +52,7 @@ async function settle(ms = 0) {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetSchedulerForTests();
+  resetAudioPlayerForTests();
   markPrimaryContentReady();
   getPage.mockReset();
 });

@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router';
 
-import { BottomTabBar } from '@/components/sections/BottomTabBar';
 import { primarySections } from '@/components/sections/primarySections';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
+
+import { BottomTabBar } from './BottomTabBar';
 
 export const unstable_settings = { initialRouteName: 'index' };
 

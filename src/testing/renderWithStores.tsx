@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetProductEventsForTests } from '@/api/analytics';
 import { resetInstallationIdentityForTests } from '@/api/identity';
 import { resetResponseCacheForTests } from '@/api/responseCache';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
 import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { resetAppExitForTests } from '@/lib/confirmAppExit';
@@ -24,7 +26,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { routerControl } from './mockRouter';
 import { installTestPorts, type TestPorts } from './ports';
 
-export type StoreName = 'theme' | 'user' | 'usage' | 'news';
+export type StoreName = 'theme' | 'user' | 'usage' | 'news' | 'audio';
 
 export type RenderWithStoresOptions = {
   /** Fields of the stored user state, over a reader who has finished onboarding. */
@@ -36,7 +38,7 @@ export type RenderWithStoresOptions = {
   androidId?: string | null;
   /** The route the screen is drawn on. */
   route?: { pathname?: string; params?: Record<string, string | undefined> };
-  /** The stores drawn around the screen; all four by default. */
+  /** The stores drawn around the screen; all of them by default. */
   stores?: readonly StoreName[];
 };
 
@@ -53,6 +55,7 @@ export function resetAppModules(): void {
     resetMarketRatesForTests,
     resetMarketAssetsForTests,
     resetSavedCopiesForTests,
+    resetAudioPlayerForTests,
   ];
   // A test may replace one of these modules with a mock that has no reset of its own.
   for (const reset of resets) if (typeof reset === 'function') reset();
@@ -61,7 +64,7 @@ export function resetAppModules(): void {
 // Timers a test leaves behind (the analytics flush, jobs still waiting) must not outlive it.
 afterEach(resetAppModules);
 
-const ALL_STORES: readonly StoreName[] = ['theme', 'user', 'usage', 'news'];
+const ALL_STORES: readonly StoreName[] = ['theme', 'user', 'usage', 'news', 'audio'];
 
 // A fixed window, so that safe-area insets and list viewports are known from the first frame.
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -96,13 +99,16 @@ function UserProbe({ onValue }: { onValue: (value: UserStateValue) => void }) {
 
 function Stores({ stores, latest, children }: { stores: readonly StoreName[]; latest: Latest; children: ReactNode }) {
   const has = (name: StoreName) => stores.includes(name);
-  let tree = (
-    <>
-      {children}
-      {has('news') ? <NewsProbe onValue={latest.setNews} /> : null}
-    </>
-  );
-  if (has('news')) tree = <NewsProvider>{tree}</NewsProvider>;
+  let tree = <>{children}</>;
+  if (has('audio')) tree = <AudioPlayerProvider>{tree}</AudioPlayerProvider>;
+  if (has('news')) {
+    tree = (
+      <NewsProvider>
+        {tree}
+        <NewsProbe onValue={latest.setNews} />
+      </NewsProvider>
+    );
+  }
   if (has('usage')) tree = <UsageTimeProvider>{tree}</UsageTimeProvider>;
   if (has('user')) {
     tree = (

@@ -58,7 +58,7 @@ test('neighbours are drawn only while a swipe reveals them', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await renderSection(ListenScreen);
   await act(async () => jest.advanceTimersByTime(0));
-  expect(screen.getByText('این بخش به‌زودی آماده می‌شود.')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'پادکست' })).toBeOnTheScreen();
   expect(previewsShown()).toEqual({ categories: false, market: false });
 
   await dragStarts();
@@ -109,7 +109,7 @@ test('settling on the other side opens market; back on listen the neighbours are
   await act(async () => routerControl.blur());
   expect(previewsShown()).toEqual({ categories: false, market: false });
   await act(async () => routerControl.focus());
-  expect(screen.getByText('این بخش به‌زودی آماده می‌شود.')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'پادکست' })).toBeOnTheScreen();
 });
 
 test('the settings screen keeps its appearance choice and has market as its only neighbour', async () => {

@@ -1,15 +1,13 @@
 import { Tabs, usePathname, useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
-import { getAppFontFamily } from '@/theme/fonts';
+import { useAudioPlayerSelection } from '@/audio/AudioPlayerProvider';
+import { isPrimarySectionFocused, primarySections, sectionStartTarget } from '@/components/sections/primarySections';
+import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
-
-import { PrimarySectionIcon } from './PrimarySectionIcon';
-import { isPrimarySectionFocused, primarySections, sectionStartTarget } from './primarySections';
 
 type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -21,39 +19,14 @@ export function tabBarHeight(bottomInset: number, miniPlayerShown: boolean): num
   return BAR_HEIGHT + Math.max(bottomInset, MIN_BOTTOM_INSET) + (miniPlayerShown ? MINI_PLAYER_SPACE : 0);
 }
 
-type TabProps = { name: string; label: string; focused?: boolean; onPress: () => void };
-
-export function PrimarySectionTab({ name, label, focused = false, onPress }: TabProps) {
-  const { colors } = useTheme();
-  // The label keeps its size whatever the user's text size, but is drawn in the user's font.
-  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 400);
-  const tint = focused ? colors.primary : colors.inkSoft;
-  return (
-    <Pressable
-      role="tab"
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: focused }}
-      aria-selected={focused}
-      onPress={onPress}
-      style={styles.tab}
-    >
-      <PrimarySectionIcon name={name} color={tint} />
-      <Text numberOfLines={1} allowFontScaling={false} style={[styles.label, { color: tint, fontFamily }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
   const { colors } = useTheme();
   const { copy } = useUiCopy();
   const insets = useSafeAreaInsets();
   const pathname = usePathname();
   const router = useRouter();
-  // The mini player's space joins here once the audio player lands.
-  const miniPlayerShown = false;
+  // The mini player floats in this space; an expanded player covers the bar anyway.
+  const miniPlayerShown = useAudioPlayerSelection((player) => player.currentTrack !== null && player.isMinimized && !player.isExpanded);
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_INSET);
 
   return (
@@ -97,6 +70,4 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6 },
-  label: { fontSize: 10, lineHeight: 13, textAlign: 'center' },
 });
