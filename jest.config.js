@@ -3,7 +3,9 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
+  // Reanimated and worklets run their JavaScript implementation under jest.
+  resolver: 'react-native-reanimated/jest/resolver',
   // The suite shares the machine with the type check and both exports (npm test runs them side
   // by side); screen tests that press through userEvent need headroom beyond the 5 s default.
   testTimeout: 20000,
