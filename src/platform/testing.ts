@@ -10,10 +10,12 @@ import { createFakePushClient, pushClientPort } from './pushClient';
 import { createSequenceUuidSource, uuidPort } from './randomUuid';
 import { createRecordingShareSheet, shareSheetPort } from './share';
 import { createFakeSplash, splashPort } from './splashScreen';
+import { createRecordingAlert, systemAlertPort } from './systemAlert';
 import { systemUiPort } from './systemUi';
 import { createRecordingToast, toastPort } from './toast';
 import { updatesPort } from './updates';
 import { createRecordingUrlOpener, urlOpenerPort } from './urlOpener';
+import { createFakeWebView, webViewPort } from './webView';
 
 export function installTestPorts(options: { storage?: Record<string, string>; androidId?: string | null } = {}) {
   const ports = {
@@ -30,10 +32,14 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     fonts: { loads: [] as string[][], fail: false },
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
+    alerts: createRecordingAlert(),
+    webView: createFakeWebView(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
   shareSheetPort.use(ports.share);
+  systemAlertPort.use(ports.alerts);
+  webViewPort.use({ Frame: ports.webView.Frame });
   toastPort.use(ports.toast);
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);

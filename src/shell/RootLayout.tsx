@@ -18,6 +18,7 @@ import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
 import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
 import { StartupContentWarmup } from './StartupContentWarmup';
+import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
 import { useRequiredFonts } from './useRequiredFonts';
@@ -94,6 +95,7 @@ function AppFrame() {
         <SystemBackGuard />
         {/* AudioPlayerOverlay is drawn here, above the screens, once the player lands. */}
         <ToastHost />
+        <SystemAlertHost />
       </View>
     </View>
   );

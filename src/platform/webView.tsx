@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { createPort } from './port';
+import { guardedFrame, type WebViewAdapter, type WebViewFrameProps } from './webView.shared';
+
+export type { WebViewAdapter, WebViewFrameProps } from './webView.shared';
+export { createFakeWebView } from './webView.shared';
+
+function NativeFrame({ url, title, scriptBeforeLoad, isAllowedAddress, onLoad, onError }: WebViewFrameProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      accessibilityLabel={title}
+      style={styles.fill}
+      javaScriptEnabled
+      domStorageEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      injectedJavaScriptBeforeContentLoaded={scriptBeforeLoad}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      // The page may move its own frames around; its top frame stays on allowed addresses.
+      onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || isAllowedAddress(request.url)}
+      onLoad={onLoad}
+      onError={onError}
+      onHttpError={onError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });
+
+export const webViewPort = createPort<WebViewAdapter>({ Frame: NativeFrame });
+
+const Guarded = guardedFrame((props) => {
+  const { Frame } = webViewPort.current();
+  return <Frame {...props} />;
+});
+
+/** The web view of the adapter in force, refusing addresses the caller does not allow. */
+export function WebViewFrame(props: WebViewFrameProps) {
+  return <Guarded {...props} />;
+}
