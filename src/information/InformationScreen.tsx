@@ -1,0 +1,118 @@
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ManagedPageContent } from '@/api/endpoints';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { SettingsHeader } from '@/components/SettingsHeader';
+import { radii, spacing } from '@/theme/colors';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { informationPageKey, pageTitle, pageWebAddress } from './informationRules';
+import { InformationWebView } from './InformationWebView';
+import { goftinoBootstrapScript, supportPageUrl } from './supportChat';
+import { useInformationContent } from './useInformationContent';
+
+const PROFILE_PATH = '/profile';
+const backToProfile = () => router.replace(PROFILE_PATH as Href);
+
+/** Terms, privacy, about and the getting-started page from the server, and support in a web view. */
+export function InformationScreen() {
+  const { colors } = useTheme();
+  const { page } = useLocalSearchParams<{ page?: string | string[] }>();
+  const key = informationPageKey(page);
+  const { content, refreshing, refresh } = useInformationContent(key);
+
+  if (key === null) {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+        <SettingsHeader title="صفحه پیدا نشد" onBack={backToProfile} />
+        <View style={styles.centre}>
+          <AppText variant="h3" align="center">
+            این صفحه وجود ندارد.
+          </AppText>
+          <AppText variant="small" tone="soft" align="center">
+            ممکن است نشانی آن اشتباه باشد یا صفحه جابه‌جا شده باشد.
+          </AppText>
+          <AppButton label="بازگشت به تنظیمات" onPress={backToProfile} style={styles.action} />
+        </View>
+      </View>
+    );
+  }
+
+  const title = pageTitle(key, content);
+  const address = pageWebAddress(key, content, supportPageUrl());
+  let body;
+  if (address) {
+    body = <InformationWebView url={address} title={title} script={key === 'support' ? goftinoBootstrapScript() : undefined} />;
+  } else if (content) {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      >
+        <PageText content={content} />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="در حال بارگذاری" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <SettingsHeader title={title} onBack={backToProfile} />
+      {body}
+    </View>
+  );
+}
+
+function PageText({ content }: { content: ManagedPageContent }) {
+  const { colors } = useTheme();
+  const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.borderSoft }];
+  const contacts = content.support ? [content.support.phone, content.support.email, content.support.hours].filter(Boolean) : [];
+  return (
+    <>
+      {content.intro.trim() ? (
+        <AppText variant="bodyLarge" style={styles.intro}>
+          {content.intro}
+        </AppText>
+      ) : null}
+      {content.sections.map((section, index) => (
+        <View key={`${index}-${section.title}`} style={card}>
+          <AppText variant="h3" role="heading" aria-level={2}>
+            {section.title}
+          </AppText>
+          <AppText tone="soft" selectable>
+            {section.body}
+          </AppText>
+        </View>
+      ))}
+      {contacts.length > 0 ? (
+        <View style={card}>
+          <AppText variant="h3" role="heading" aria-level={2}>
+            راه‌های ارتباطی
+          </AppText>
+          {contacts.map((line) => (
+            <AppText key={line} tone="soft" selectable>
+              {line}
+            </AppText>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.sm },
+  action: { marginTop: spacing.md, minWidth: 180 },
+  column: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl },
+  intro: { paddingHorizontal: spacing.xs, marginBottom: spacing.xs },
+  card: { borderRadius: radii.xl, borderWidth: StyleSheet.hairlineWidth, padding: spacing.lg, gap: spacing.sm },
+});

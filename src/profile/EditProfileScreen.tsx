@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '@/components/AppButton';
+import { SettingsHeader } from '@/components/SettingsHeader';
+import { addBackPressHandler } from '@/platform/backButton';
+import { useUserState } from '@/state/user/UserStateProvider';
+import { radii, spacing } from '@/theme/colors';
+import { useTheme } from '@/theme/ThemeProvider';
+import { useUiCopy } from '@/theme/UiCopyProvider';
+
+import { FormField } from './FormField';
+import { PROFILE_PATH } from './profileRules';
+
+export const NAME_MAX_LENGTH = 60;
+
+const backToProfile = () => router.replace(PROFILE_PATH as Href);
+
+/** The display name, edited here and stored only on saving; leaving by back discards it. */
+export function EditProfileScreen() {
+  const { colors } = useTheme();
+  const { copy } = useUiCopy();
+  const insets = useSafeAreaInsets();
+  const { name, setName } = useUserState();
+  const [entered, setEntered] = useState(name);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackPressHandler(() => {
+          backToProfile();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const save = () => {
+    setName(entered.trim());
+    backToProfile();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      style={[styles.fill, { backgroundColor: colors.background }]}
+    >
+      <SettingsHeader title={copy('ویرایش پروفایل')} onBack={backToProfile} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Ionicons name="person" size={44} color={colors.primary} />
+        </View>
+        <FormField
+          label={copy('نام نمایشی')}
+          placeholder={copy('نام شما')}
+          hint="این نام در پروفایل شما نمایش داده می‌شود."
+          value={entered}
+          onChangeText={setEntered}
+          maxLength={NAME_MAX_LENGTH}
+          autoCorrect={false}
+          autoCapitalize="words"
+          returnKeyType="done"
+          onSubmitEditing={save}
+        />
+      </ScrollView>
+      <View style={[styles.footer, { borderTopColor: colors.borderSoft, backgroundColor: colors.surface, paddingBottom: spacing.lg + insets.bottom }]}>
+        <AppButton label={copy('ذخیره تغییرات')} onPress={save} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: spacing.xl, gap: spacing.xl, alignItems: 'center' },
+  avatar: { width: 88, height: 88, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingHorizontal: spacing.xl, paddingTop: spacing.md, borderTopWidth: StyleSheet.hairlineWidth },
+});

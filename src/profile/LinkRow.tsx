@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { radii, spacing } from '@/theme/colors';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { formatPersianNumber } from './profileRules';
+
+export type RowIcon = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  icon: RowIcon;
+  title: string;
+  subtitle?: string;
+  /** Shown as a badge when above 0. */
+  count?: number;
+  onPress: () => void;
+  /** No dividing line under the last row of a section. */
+  last?: boolean;
+  tone?: 'default' | 'danger';
+};
+
+/** A profile row: pictogram, title and subtitle, an optional count and a chevron towards the screen it opens. */
+export function LinkRow({ icon, title, subtitle, count, onPress, last = false, tone = 'default' }: Props) {
+  const { colors } = useTheme();
+  const badge = count !== undefined && count > 0 ? formatPersianNumber(count) : null;
+  const label = [title, subtitle, badge].filter(Boolean).join('، ');
+  const accent = tone === 'danger' ? colors.primaryDark : colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        !last && [styles.divided, { borderBottomColor: colors.borderSoft }],
+        pressed && { backgroundColor: colors.surfaceMuted },
+      ]}
+    >
+      <RowPictogram icon={icon} color={accent} />
+      <View style={styles.texts}>
+        <AppText variant="body" style={[styles.title, tone === 'danger' && { color: colors.primaryDark }]}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText variant="small" tone="soft">
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: colors.primarySoft }]}>
+          <AppText variant="caption" scaleWithUserPreference={false} style={[styles.badgeText, { color: colors.primaryDark }]}>
+            {badge}
+          </AppText>
+        </View>
+      ) : null}
+      <Ionicons name="chevron-back" size={18} color={colors.inkFaint} aria-hidden />
+    </Pressable>
+  );
+}
+
+/** The round pictogram at the start of a row; decorative, the row's text says it all. */
+export function RowPictogram({ icon, color }: { icon: RowIcon; color: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.pictogram, { backgroundColor: colors.primarySoft }]} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Ionicons name={icon} size={19} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    minHeight: 56,
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: '600' },
+  pictogram: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 26, height: 22, paddingHorizontal: 7, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontWeight: '600', lineHeight: 18 },
+});
