@@ -214,6 +214,22 @@ test('every row of the profile opens its screen', async () => {
       await openProfile(page);
     }
     assert.equal(pathOf(page), '/profile');
+
+    // Pressing the profile tab while the column is scrolled down brings it back to its top.
+    const about = page.getByRole('button', { name: 'درباره‌ی نوویک خبر' });
+    await about.scrollIntoViewIfNeeded();
+    const columnTop = () =>
+      about.evaluate((element) => {
+        let node: Element | null = element;
+        while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+        return node?.scrollTop ?? -1;
+      });
+    assert.ok((await columnTop()) > 0, 'the column is scrolled down');
+    await page.getByRole('tab', { name: 'تنظیمات' }).last().click();
+    await page.waitForFunction(() => new URL(window.location.href).searchParams.has('resetProfile'));
+    await page.waitForTimeout(300);
+    assert.equal(await columnTop(), 0);
+
     await page.getByRole('button', { name: 'امتیاز به نوویک خبر' }).click();
     const rate = page.getByRole('alertdialog', { name: 'امتیاز به نوویک خبر' });
     await rate.getByText('پس از انتشار اپ در بازار و مایکت، لینک امتیازدهی از همین بخش فعال می‌شود.').waitFor();

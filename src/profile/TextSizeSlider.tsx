@@ -81,6 +81,7 @@ export function TextSizeSlider({ value, onChange }: Props) {
       <GestureDetector gesture={pan}>
         <View
           testID="text-size-slider"
+          accessible
           role="slider"
           accessibilityRole="adjustable"
           accessibilityLabel="اندازه متن خبرها"

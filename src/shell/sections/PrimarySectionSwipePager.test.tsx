@@ -10,6 +10,7 @@ import ProfileScreen from '@/routes/(tabs)/profile';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { CATEGORIES_KEY } from '@/state/news/newsCache';
 import { NewsProvider } from '@/state/news/NewsProvider';
+import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -29,9 +30,11 @@ async function renderSection(Screen: () => React.ReactNode, { categories = [] as
   await render(
     <ThemeProvider>
       <UserStateProvider>
-        <NewsProvider>
-          <Screen />
-        </NewsProvider>
+        <UsageTimeProvider>
+          <NewsProvider>
+            <Screen />
+          </NewsProvider>
+        </UsageTimeProvider>
       </UserStateProvider>
     </ThemeProvider>,
   );
