@@ -79,11 +79,14 @@ test.each([
   expect(screen.queryByText('خطا')).toBeNull();
 });
 
-test('the contact record is the last section, one line each', async () => {
+test('the contact record is the last section, one line each; the number and the address open their apps', async () => {
   pageAnswer = () => ({ body: { content: { ...TERMS, support: { phone: '۰۲۱-۹۱۰۰', email: 'a@b.example', hours: 'شنبه تا چهارشنبه' } } } });
   await renderPage('about');
   expect(screen.getByText('راه‌های ارتباطی')).toBeTruthy();
   for (const line of ['۰۲۱-۹۱۰۰', 'a@b.example', 'شنبه تا چهارشنبه']) expect(screen.getByText(line)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'تماس با ۰۲۱-۹۱۰۰' })));
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'نامه به a@b.example' })));
+  expect(ports.urls.opened).toEqual(['tel:0219100', 'mailto:a@b.example']);
 });
 
 test('an unknown page says so, without a request, and leads back to the settings', async () => {

@@ -1,10 +1,12 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { SettingsHeader } from '@/components/SettingsHeader';
+import { toAsciiDigits } from '@/lib/digits';
+import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -74,7 +76,7 @@ export function InformationScreen() {
 function PageText({ content }: { content: ManagedPageContent }) {
   const { colors } = useTheme();
   const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.borderSoft }];
-  const contacts = content.support ? [content.support.phone, content.support.email, content.support.hours].filter(Boolean) : [];
+  const contacts = contactLines(content);
   return (
     <>
       {content.intro.trim() ? (
@@ -97,15 +99,37 @@ function PageText({ content }: { content: ManagedPageContent }) {
           <AppText variant="h3" role="heading" aria-level={2}>
             راه‌های ارتباطی
           </AppText>
-          {contacts.map((line) => (
-            <AppText key={line} tone="soft" selectable>
-              {line}
-            </AppText>
-          ))}
+          {contacts.map(({ text, href, label }) =>
+            href ? (
+              <Pressable key={text} accessibilityRole="link" accessibilityLabel={label} onPress={() => void openUrl(href).catch(() => undefined)}>
+                <AppText style={{ color: colors.primaryDark }}>{text}</AppText>
+              </Pressable>
+            ) : (
+              <AppText key={text} tone="soft" selectable>
+                {text}
+              </AppText>
+            ),
+          )}
         </View>
       ) : null}
     </>
   );
+}
+
+type ContactLine = { text: string; href?: string; label?: string };
+
+/** The contact record as lines: the phone number and the address open the dialler and the mail app. */
+function contactLines(content: ManagedPageContent): ContactLine[] {
+  const { phone, email, hours } = content.support ?? {};
+  const lines: ContactLine[] = [];
+  const dialled = phone ? toAsciiDigits(phone).replace(/[^\d+]/g, '') : '';
+  if (phone) lines.push(dialled.length >= 3 ? { text: phone, href: `tel:${dialled}`, label: `تماس با ${phone}` } : { text: phone });
+  if (email) {
+    const address = email.trim();
+    lines.push(/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address) ? { text: email, href: `mailto:${address}`, label: `نامه به ${email}` } : { text: email });
+  }
+  if (hours) lines.push({ text: hours });
+  return lines;
 }
 
 const styles = StyleSheet.create({

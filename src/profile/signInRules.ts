@@ -1,17 +1,8 @@
 // What the sign-in form accepts before anything is sent, mirroring the server's own rules, and
 // what a refused sign-out or account deletion means for the session kept on this device.
+import { toAsciiDigits } from '@/lib/digits';
 
 export type Checked<T extends string> = { ok: true; value: T } | { ok: false; reason: string };
-
-const PERSIAN_DIGITS = /[\u06F0-\u06F9]/g;
-const ARABIC_DIGITS = /[\u0660-\u0669]/g;
-
-/** Persian and Arabic-Indic digits as ASCII digits. */
-export function toAsciiDigits(text: string): string {
-  return text
-    .replace(PERSIAN_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0660));
-}
 
 const persianDigits = (text: string) => text.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 
