@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { createPort } from './port';
+
 export type WebViewFrameProps = {
   /** The one address the view opens. */
   url: string;
@@ -19,16 +21,22 @@ export interface WebViewAdapter {
   Frame: ComponentType<WebViewFrameProps>;
 }
 
-/** Refuses an address the caller does not allow before any adapter sees it. */
-export function guardedFrame(Frame: ComponentType<WebViewFrameProps>) {
-  return function GuardedWebViewFrame(props: WebViewFrameProps) {
+/**
+ * The port with its platform adapter, and the view screens draw: it refuses an address the
+ * caller does not allow before any adapter sees it, reporting it as a failed load.
+ */
+export function createWebViewPort(adapter: WebViewAdapter) {
+  const webViewPort = createPort<WebViewAdapter>(adapter);
+  function WebViewFrame(props: WebViewFrameProps) {
     const allowed = props.isAllowedAddress(props.url);
     const refuse = useEffectEvent(() => props.onError());
     useEffect(() => {
       if (!allowed) refuse();
     }, [allowed, props.url]);
+    const { Frame } = webViewPort.current();
     return allowed ? <Frame {...props} /> : null;
-  };
+  }
+  return { webViewPort, WebViewFrame };
 }
 
 /**

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { createPort } from './port';
-import { guardedFrame, type WebViewAdapter, type WebViewFrameProps } from './webView.shared';
+import { createWebViewPort, type WebViewFrameProps } from './webView.shared';
 
 export type { WebViewAdapter, WebViewFrameProps } from './webView.shared';
 export { createFakeWebView } from './webView.shared';
@@ -31,14 +30,4 @@ function NativeFrame({ url, title, scriptBeforeLoad, isAllowedAddress, onLoad, o
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });
 
-export const webViewPort = createPort<WebViewAdapter>({ Frame: NativeFrame });
-
-const Guarded = guardedFrame((props) => {
-  const { Frame } = webViewPort.current();
-  return <Frame {...props} />;
-});
-
-/** The web view of the adapter in force, refusing addresses the caller does not allow. */
-export function WebViewFrame(props: WebViewFrameProps) {
-  return <Guarded {...props} />;
-}
+export const { webViewPort, WebViewFrame } = createWebViewPort({ Frame: NativeFrame });

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { createPort } from './port';
-import { guardedFrame, type WebViewAdapter, type WebViewFrameProps } from './webView.shared';
+import { createWebViewPort, type WebViewFrameProps } from './webView.shared';
 
 export type { WebViewAdapter, WebViewFrameProps } from './webView.shared';
 export { createFakeWebView } from './webView.shared';
@@ -74,13 +73,4 @@ function IframeFrame({ url, title, scriptBeforeLoad, onLoad, onError }: WebViewF
   );
 }
 
-export const webViewPort = createPort<WebViewAdapter>({ Frame: IframeFrame });
-
-const Guarded = guardedFrame((props) => {
-  const { Frame } = webViewPort.current();
-  return <Frame {...props} />;
-});
-
-export function WebViewFrame(props: WebViewFrameProps) {
-  return <Guarded {...props} />;
-}
+export const { webViewPort, WebViewFrame } = createWebViewPort({ Frame: IframeFrame });

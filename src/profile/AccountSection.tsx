@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/AppText';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
-import { LinkRow, RowPictogram } from './LinkRow';
+import { LinkRow, RowPictogram, RowTexts } from './LinkRow';
 import { Section } from './ProfileSection';
 import { displayPhone } from './signInRules';
 import { SignInSheet } from './SignInSheet';
@@ -27,14 +26,7 @@ export function AccountSection() {
         <>
           <View style={[styles.account, { borderBottomColor: colors.borderSoft }]}>
             <RowPictogram icon="person-outline" color={colors.primary} />
-            <View style={styles.texts}>
-              <AppText variant="body" style={styles.name}>
-                {name.trim() || copy('وارد حساب شده‌اید')}
-              </AppText>
-              <AppText variant="small" tone="soft">
-                {displayPhone(phone)}
-              </AppText>
-            </View>
+            <RowTexts title={name.trim() || copy('وارد حساب شده‌اید')} subtitle={displayPhone(phone)} />
           </View>
           <LinkRow icon="log-out-outline" title={copy('خروج از حساب')} onPress={confirmSignOut} />
           <LinkRow icon="trash-outline" title={copy('حذف حساب کاربری')} tone="danger" onPress={confirmDeleteAccount} last />
@@ -62,6 +54,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  texts: { flex: 1, gap: 2 },
-  name: { fontWeight: '600' },
 });

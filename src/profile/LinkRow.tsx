@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { radii, spacing } from '@/theme/colors';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { formatPersianNumber } from './profileRules';
@@ -33,23 +33,10 @@ export function LinkRow({ icon, title, subtitle, count, onPress, last = false, t
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        !last && [styles.divided, { borderBottomColor: colors.borderSoft }],
-        pressed && { backgroundColor: colors.surfaceMuted },
-      ]}
+      style={({ pressed }) => rowStyle(colors, { pressed, last })}
     >
       <RowPictogram icon={icon} color={accent} />
-      <View style={styles.texts}>
-        <AppText variant="body" style={[styles.title, tone === 'danger' && { color: colors.primaryDark }]}>
-          {title}
-        </AppText>
-        {subtitle ? (
-          <AppText variant="small" tone="soft">
-            {subtitle}
-          </AppText>
-        ) : null}
-      </View>
+      <RowTexts title={title} subtitle={subtitle} titleColor={tone === 'danger' ? colors.primaryDark : undefined} />
       {badge ? (
         <View style={[styles.badge, { backgroundColor: colors.primarySoft }]}>
           <AppText variant="caption" scaleWithUserPreference={false} style={[styles.badgeText, { color: colors.primaryDark }]}>
@@ -59,6 +46,31 @@ export function LinkRow({ icon, title, subtitle, count, onPress, last = false, t
       ) : null}
       <Ionicons name="chevron-back" size={18} color={colors.inkFaint} aria-hidden />
     </Pressable>
+  );
+}
+
+/** A row's frame: a dividing line unless it is the section's last, a tint while pressed. */
+export function rowStyle(colors: ThemeColors, { pressed, last }: { pressed: boolean; last: boolean }) {
+  return [
+    styles.row,
+    !last && [styles.divided, { borderBottomColor: colors.borderSoft }],
+    pressed && { backgroundColor: colors.surfaceMuted },
+  ];
+}
+
+/** A row's title with its subtitle under it. */
+export function RowTexts({ title, subtitle, titleColor }: { title: string; subtitle?: string; titleColor?: string }) {
+  return (
+    <View style={styles.texts}>
+      <AppText variant="body" style={[styles.title, titleColor ? { color: titleColor } : null]}>
+        {title}
+      </AppText>
+      {subtitle ? (
+        <AppText variant="small" tone="soft">
+          {subtitle}
+        </AppText>
+      ) : null}
+    </View>
   );
 }
 
