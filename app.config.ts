@@ -8,7 +8,43 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   EXPO_PUBLIC_CHAT_WIDGET_ID      identifier of the support chat widget
 //   EXPO_PUBLIC_OTA_UPDATES         "true" to enable over-the-air updates in this build
 //   EXPO_PUBLIC_OTA_UPDATES_URL     update manifest address used when updates are enabled
+//   GOOGLE_SERVICES_JSON            path of the push service's google-services.json (release
+//                                   builds); without it the build has no push client
+//                                   configuration and push registration reports it unavailable
 const otaEnabled = process.env.EXPO_PUBLIC_OTA_UPDATES === 'true';
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+
+// The news channel's sound. The app refers to it by this file name; Android keeps it as the raw
+// resource of the same name without the extension (nuvik_news_alert).
+const NEWS_NOTIFICATION_SOUND_FILE = './assets/sounds/nuvik_news_alert.wav';
+const BRAND_RED = '#E62C33';
+// The palettes' `background`, so the splash hands over to the first screen without a flash.
+const SPLASH_LIGHT_BACKGROUND = '#F8F8FA';
+const SPLASH_DARK_BACKGROUND = '#101114';
+
+// Everything the app uses: the network, notifications with vibration, and podcast playback that
+// goes on in the background (a media-playback foreground service; the audio mode routes output
+// to the speaker; the push client holds a wake lock while it delivers a message).
+const permissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+// Asked for by the libraries or the template and never used by a news reader: the microphone,
+// drawing over other apps, shared storage (the image cache is private), and starting after a
+// reboot (only scheduled notifications need that, and the app schedules none).
+const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,13 +54,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'riviraroz',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Android's accent (text selection, edit fields) in the brand red rather than the template's.
+  primaryColor: BRAND_RED,
   icon: './assets/brand/icon.png',
   android: {
     package: 'ir.nuvik.news',
     adaptiveIcon: {
       foregroundImage: './assets/brand/adaptive-icon.png',
-      backgroundColor: '#E62C33',
+      monochromeImage: './assets/brand/adaptive-monochrome.png',
+      backgroundColor: BRAND_RED,
     },
+    permissions,
+    blockedPermissions,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -40,17 +82,41 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
+    // Right to left from the first frame of the first launch: the native module applies it
+    // before React starts, where a run-time I18nManager call would wait for the next restart.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     [
       'expo-splash-screen',
-      { image: './assets/brand/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#0E1116' },
+      {
+        image: './assets/brand/splash-light.png',
+        backgroundColor: SPLASH_LIGHT_BACKGROUND,
+        dark: { image: './assets/brand/splash-dark.png', backgroundColor: SPLASH_DARK_BACKGROUND },
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
     ],
     'expo-font',
-    'expo-audio',
-    'expo-notifications',
+    // Podcasts keep playing in the background; nothing is ever recorded.
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: true,
+        enableBackgroundRecording: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      { icon: './assets/notifications/small-icon.png', color: BRAND_RED, sounds: [NEWS_NOTIFICATION_SOUND_FILE] },
+    ],
+    // The app plugin copies google-services.json into the build and refuses to run without one.
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+    '@react-native-firebase/messaging',
   ],
   experiments: { typedRoutes: false },
   extra: {
-    supportsRTL: true,
-    forcesRTL: true,
+    // Read by the push client adapter: false means this build cannot register for push.
+    pushConfigured: googleServicesFile !== undefined,
   },
 });

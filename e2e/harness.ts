@@ -1,6 +1,5 @@
 // Browser-test harness: the local server (with the web export at "/") on a free port, and
 // Debian's chromium driven by playwright-core. Nothing here downloads a browser.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,23 +7,16 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium as findChromiumBinary } from '../scripts/chromium.mjs';
 import { startServer } from '../server/src/app';
 
 export const WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  const found = findChromiumBinary();
+  if (!found) throw new Error('chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return found;
 }
 
 export type LocalApp = Awaited<ReturnType<typeof startLocalApp>>;
@@ -80,7 +72,7 @@ export type PageProblems = { consoleErrors: string[]; pageErrors: string[] };
 export async function openPage(
   browser: Browser,
   url: string,
-  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark'; initScript?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; problems: PageProblems }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 880 },
@@ -96,6 +88,7 @@ export async function openPage(
       window.sessionStorage.setItem('__seeded', '1');
     }, options.storage);
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
   page.on('console', (message) => {

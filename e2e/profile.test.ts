@@ -166,12 +166,6 @@ test('support opens the support page in the embedded view', async () => {
     storage: returningReader(),
   });
   try {
-    await context.route(`${shared.app().url}/support`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><html lang="fa" dir="rtl"><head><title>پشتیبانی</title></head><body><h1>پشتیبانی نوویک خبر</h1></body></html>',
-      }),
-    );
     await openProfile(page);
     await page.getByRole('button', { name: 'پشتیبانی' }).click();
     await waitForPath(page, '/information/support');
@@ -180,7 +174,8 @@ test('support opens the support page in the embedded view', async () => {
     await frame.locator('body').waitFor({ timeout: 20_000 });
     const src = await page.locator('iframe[title="پشتیبانی"]').getAttribute('src');
     assert.equal(src, `${shared.app().url}/support`);
-    await frame.getByText('پشتیبانی', { exact: false }).first().waitFor();
+    // The local server's stand-in support page, on the app's own origin.
+    await frame.getByRole('heading', { name: 'پشتیبانی نوویک خبر', level: 1 }).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await waitForPath(page, '/profile');
     noProblems(problems);

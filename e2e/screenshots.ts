@@ -1,13 +1,62 @@
 // Screenshots for a person to look at (not a test): the home screen in light and dark mode at the
-// default and the largest text size, and the settings, story, categories and market screens.
+// default and the largest text size, the settings, story, categories and market screens, the
+// theme selector and the web toast.
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots.ts          → e2e/artifacts/*.png
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
 
-const SHOTS = [
+type Shot = {
+  name: string;
+  route: string;
+  mode: 'light' | 'dark';
+  fontSize: number;
+  /** Runs before the picture is taken; returns the element to picture, or nothing for the page. */
+  prepare?: (page: Page) => Promise<ReturnType<Page['locator']> | void>;
+};
+
+// The web build has no back button to raise the exit toast, so the shot raises it through the
+// toast module itself: the bundle's module table is tapped before the app's script runs. Plain
+// text, since tsx would wrap a function's body in helpers that the page does not have.
+const CAPTURE_SHOW_TOAST = `(() => {
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real) => {
+      define = (factory, ...rest) =>
+        real(function (...args) {
+          factory.apply(this, args);
+          const exported = args[4] && args[4].exports;
+          if (exported && typeof exported.showToast === 'function' && 'toastPort' in exported) {
+            globalThis.__showToast = exported.showToast;
+          }
+        }, ...rest);
+    },
+  });
+})();`;
+
+const showToast: Shot['prepare'] = async (page) => {
+  await page.waitForFunction(() => typeof (globalThis as { __showToast?: unknown }).__showToast === 'function');
+  await page.evaluate(() =>
+    (globalThis as unknown as { __showToast: (message: string, duration: string) => void }).__showToast(
+      'برای خروج دوباره بازگشت را بزنید',
+      'long',
+    ),
+  );
+  await page.getByRole('alert').waitFor();
+};
+
+const themeSelector: Shot['prepare'] = async (page) => {
+  await page.getByRole('radiogroup').waitFor();
+  return page.getByRole('radiogroup').locator('..');
+};
+
+const SHOTS: Shot[] = [
   { name: 'home-light', route: '/', mode: 'light', fontSize: 15 },
   { name: 'home-dark', route: '/', mode: 'dark', fontSize: 15 },
   { name: 'home-light-largest-text', route: '/', mode: 'light', fontSize: 26 },
@@ -19,7 +68,11 @@ const SHOTS = [
   { name: 'categories-dark', route: '/categories', mode: 'dark', fontSize: 15 },
   { name: 'market-light', route: '/market', mode: 'light', fontSize: 15 },
   { name: 'market-dark', route: '/market', mode: 'dark', fontSize: 15 },
-] as const;
+  { name: 'theme-selector-light', route: '/profile', mode: 'light', fontSize: 15, prepare: themeSelector },
+  { name: 'theme-selector-dark', route: '/profile', mode: 'dark', fontSize: 15, prepare: themeSelector },
+  { name: 'toast-light', route: '/', mode: 'light', fontSize: 15, prepare: showToast },
+  { name: 'toast-dark', route: '/', mode: 'dark', fontSize: 15, prepare: showToast },
+];
 
 async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -29,6 +82,7 @@ async function main() {
     for (const shot of SHOTS) {
       const { page, context } = await openPage(browser, `${app.url}${shot.route}`, {
         colorScheme: shot.mode,
+        initScript: shot.prepare === showToast ? CAPTURE_SHOW_TOAST : undefined,
         storage: {
           'orvek-native-user-state-v1': JSON.stringify({
             hasCompletedOnboarding: true,
@@ -40,8 +94,9 @@ async function main() {
       });
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1500);
+      const element = await shot.prepare?.(page);
       const file = path.join(ARTIFACTS, `${shot.name}.png`);
-      await page.screenshot({ path: file });
+      await (element ?? page).screenshot({ path: file });
       console.log(file);
       await context.close();
     }

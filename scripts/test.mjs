@@ -1,9 +1,10 @@
 // npm test: the whole suite, as CI runs it. Independent steps run side by side; each step's
 // output is printed when it ends. The last line sums every runner: "N passed, N failed".
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
 
 ensureDeps();
@@ -73,15 +74,15 @@ const steps = {
     }),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
   'export-web': () =>
-    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-      env: { CI: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
-    }),
+    run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),
   'export-android': () =>
     run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
       env: { CI: '1' },
     }),
-  e2e: () =>
+  'android-config': () => run('android config (prebuild check)', 'node', ['scripts/androidConfig.mjs']),
+  e2e: (chromium) =>
     run('browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')], {
+      env: chromium ? { CHROMIUM_PATH: chromium } : {},
       count: nodeTestCount,
     }),
 };
@@ -96,7 +97,7 @@ const exportsInTurn = async () => {
   for (const name of ['export-web', 'export-android']) if (selected(name)) done.push(await steps[name]());
   return done;
 };
-const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server'].filter(selected).map((name) => steps[name]());
+const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'android-config'].filter(selected).map((name) => steps[name]());
 results.push(...(await Promise.all([...firstWave, exportsInTurn()])).flat());
 
 if (selected('e2e')) {
@@ -104,18 +105,11 @@ if (selected('e2e')) {
   if (web && !web.ok) {
     results.push({ name: 'browser tests', ok: false, passed: 0, failed: 1 });
     console.log('\n===== browser tests skipped: the web export failed =====');
-  } else if (!findChromium()) {
-    results.push({ name: 'browser tests', ok: false, passed: 0, failed: 1 });
-    console.log('\n===== browser tests: no chromium found (apt-get install -y chromium) =====');
   } else {
-    results.push(await steps.e2e());
+    const chromium = ensureChromium({ log: (line) => console.log(`\n===== browser tests: ${line}`) });
+    if (chromium) results.push(await steps.e2e(chromium));
+    else results.push({ name: 'browser tests', ok: false, passed: 0, failed: 1 });
   }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
-  return found.stdout.trim() || null;
 }
 
 console.log('\n===== summary =====');

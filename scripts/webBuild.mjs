@@ -22,12 +22,9 @@ export function webBuildIsStale() {
 }
 
 /** The web build talks to the API on its own origin, which the local server provides. */
-export function buildWeb({ force = false, stdio = 'inherit' } = {}) {
+export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return 0;
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-    stdio,
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? '/api/v1' },
-  });
+  const result = spawnSync('node', ['scripts/exportWeb.mjs'], { stdio: 'inherit' });
   return result.status ?? 1;
 }

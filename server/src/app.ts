@@ -11,10 +11,16 @@ import path from 'node:path';
 import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
-import { registerAccountRoutes } from './routes/account';
-import { MEDIA_ROOT, registerCatalogRoutes, registerPictureRoutes } from './routes/catalog';
+import { DEFAULT_LIMITS, frameworkFailureOptions, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
+import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
-import { registerNewsRoutes } from './routes/news';
+import { eventRoutes } from './routes/events';
+import { deviceTokenRoutes, installationRoutes } from './routes/installation';
+import { faviconRoutes, mediaRoutes } from './routes/media';
+import { newsRoutes } from './routes/news';
+import { optionalInstallationId } from './routes/session';
+import { signInRoutes } from './routes/signIn';
+import { supportRoutes } from './routes/support';
 
 export type ServerOptions = {
   /** 0 picks a free port. */
@@ -34,6 +40,16 @@ export type ServerOptions = {
   /** The code every one-time sign-in expects. */
   otpCode?: string;
   logger?: boolean;
+  /**
+   * Proxies whose X-Forwarded-* headers are believed (fastify's `trustProxy`: true, or addresses and
+   * networks). Only then does a request through an HTTPS proxy count as HTTPS, which makes the
+   * session cookie Secure. Off by default: plain local HTTP has no proxy.
+   */
+  trustProxy?: boolean | string | string[];
+  /** Rate limits; tests lower them. */
+  limits?: Partial<Limits>;
+  /** Further origins the web build loads pictures, media or data from (its Content-Security-Policy). */
+  cspSources?: string[];
 };
 
 export type RunningServer = { url: string; apiUrl: string; close: () => Promise<void> };
@@ -54,10 +70,13 @@ export type BuiltApp = {
 export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const now = options.now ?? (() => Date.now());
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, now());
-  const ctx: ServerContext = { db, now, otpCode: options.otpCode };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const cspSources = options.cspSources ?? [];
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    ...frameworkFailureOptions(cspSources),
     schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
     logger: options.logger
       ? {
@@ -68,7 +87,16 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
       : false,
   });
 
+  await registerHardening(app, cspSources);
   await app.register(fastifyCookie);
+  const ctx: ServerContext = {
+    db,
+    now,
+    otpCode: options.otpCode,
+    limits,
+    cspSources,
+    limitWrites: writeLimiter(app, limits, optionalInstallationId),
+  };
   if (options.corsOrigin) {
     await app.register(fastifyCors, {
       origin: [options.corsOrigin],
@@ -80,22 +108,28 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   app.setErrorHandler(handleError);
   if (options.faults) installFaults(app);
 
-  await app.register(
-    async (api) => {
-      registerNewsRoutes(api, ctx);
-      registerCatalogRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  // One plugin per area, each under its prefix.
+  await app.register(newsRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(catalogueRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(installationRoutes, { prefix: `${API_PREFIX}/installation`, ctx });
+  await app.register(deviceTokenRoutes, { prefix: `${API_PREFIX}/me/device-tokens`, ctx });
+  await app.register(signInRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(eventRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(mediaRoutes, { prefix: '/media', ctx });
+  await app.register(faviconRoutes, { prefix: '/s2', ctx });
+  await app.register(supportRoutes, { prefix: '/support', ctx });
 
-  registerPictureRoutes(app, ctx);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
   }
-  // Audio is fetched in ranges by players; @fastify/static answers those with 206.
-  await app.register(fastifyStatic, { root: MEDIA_ROOT, prefix: '/media/', decorateReply: false, acceptRanges: true, maxAge: 86_400_000 });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

@@ -4,14 +4,17 @@ import path from 'node:path';
 
 import { AGENCIES, type CorpusAgency } from '../corpus/agencies';
 import { categoryLabel } from '../corpus/categories';
-import { RESERVE_STORIES, SEED_STORIES, type CorpusStory } from '../corpus/stories';
+import { ALL_STORIES, RESERVE_STORIES, SEED_STORIES, type CorpusStory } from '../corpus/stories';
 import { IMPORTANT_MIN_AGENCIES, IMPORTANT_TOPIC_ID } from '../corpus/topics';
+import { foldForSearch } from './searchText';
 import { Database } from './sqlite';
-import { foldForSearch, sourceKey } from './text';
+import { sourceKey } from './text';
 
 export type Db = Database;
 
 const SCHEMA_VERSION = 1;
+/** Raised whenever foldForSearch changes, so that files seeded earlier are indexed again. */
+const SEARCH_FOLDING_VERSION = '2';
 const MINUTE = 60_000;
 /** How far an agency's Tehran-time stamp read as UTC runs ahead. */
 export const TEHRAN_OFFSET_MS = 3.5 * 60 * MINUTE;
@@ -80,6 +83,9 @@ CREATE TABLE IF NOT EXISTS otp_requests (
   phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL,
   requested_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS otp_limits (
+  phone TEXT PRIMARY KEY, window_started_at INTEGER NOT NULL, requests INTEGER NOT NULL, failures INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, csrf_token TEXT NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL
@@ -95,7 +101,26 @@ export function openDatabase(dbPath: string, now: number): Db {
   db.exec(SCHEMA);
   const seeded = db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = 'schema_version'").get();
   if (!seeded) seed(db, now);
+  const folding = db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = 'search_folding'").get();
+  if (folding?.value !== SEARCH_FOLDING_VERSION) reindexSearch(db);
   return db;
+}
+
+function storySearchText(story: CorpusStory): string {
+  const agencies = story.agencies.map((id) => AGENCIES.find((entry) => entry.id === id)!);
+  return foldForSearch(
+    [story.title, story.summary, story.tags.join(' '), ...agencies.flatMap((a) => [a.name, a.persianName])].join(' '),
+  );
+}
+
+function reindexSearch(db: Db): void {
+  const update = db.prepare('UPDATE news SET search_text = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const story of ALL_STORIES) update.run(storySearchText(story), story.id);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('search_folding', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(
+      SEARCH_FOLDING_VERSION,
+    );
+  })();
 }
 
 function seed(db: Db, now: number): void {
@@ -157,9 +182,7 @@ function insertStory(db: Db, story: CorpusStory, published: number, visible: boo
   const topicIds = important ? [...story.topics, IMPORTANT_TOPIC_ID] : [...story.topics];
   const { publishedAt, ingestedAt } = visible ? storyTimes(story, published) : { publishedAt: null, ingestedAt: null };
   const primary = agencies[0];
-  const searchText = foldForSearch(
-    [story.title, story.summary, story.tags.join(' '), ...agencies.flatMap((a) => [a.name, a.persianName])].join(' '),
-  );
+  const searchText = storySearchText(story);
   const video = story.video
     ? JSON.stringify({
         url: `/media/video/${story.id}.webm`,

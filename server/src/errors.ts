@@ -6,12 +6,25 @@ export const MESSAGES = {
   invalidJson: 'بدنه درخواست JSON معتبر نیست.',
   bodyTooLarge: 'حجم درخواست بیش از حد مجاز است.',
   unsupportedMediaType: 'نوع محتوای درخواست پشتیبانی نمی‌شود؛ از application/json استفاده کنید.',
+  unsupportedEncoding: 'فشرده‌سازی بدنه درخواست پشتیبانی نمی‌شود.',
+  badEncodedBody: 'بدنه فشرده درخواست باز نشد.',
+  badContentLength: 'طول بدنه درخواست با سرآیند Content-Length نمی‌خواند.',
+  tooDeep: 'بدنه درخواست بیش از حد تودرتو است.',
+  badUrl: 'نشانی درخواست معتبر نیست.',
+  forbidden: 'دسترسی به این نشانی مجاز نیست.',
+  methodNotAllowed: 'این روش درخواست برای این نشانی پشتیبانی نمی‌شود.',
+  rangeNotSatisfiable: 'بازه درخواستی از فایل بیرون است.',
+  tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید.',
+  timeout: 'درخواست به‌موقع کامل نشد.',
+  headersTooLarge: 'سرآیندهای درخواست بیش از حد بزرگ است.',
   notFound: 'مسیر درخواستی پیدا نشد.',
   newsNotFound: 'خبر مورد نظر پیدا نشد.',
   pageNotFound: 'صفحه مورد نظر پیدا نشد.',
   adNotFound: 'تبلیغ مورد نظر پیدا نشد.',
   assetNotFound: 'نماد بازار مورد نظر پیدا نشد.',
   installationMissing: 'شناسه نصب ارسال نشده یا معتبر نیست.',
+  stateTooLarge: 'حجم وضعیت ذخیره‌شده بیش از حد مجاز است.',
+  nothingToSearch: 'عبارت جست‌وجو حرف یا عددی برای جست‌وجو ندارد.',
   csrf: 'توکن امنیتی درخواست معتبر نیست. دوباره وارد شوید.',
   signInRequired: 'برای این کار ابتدا وارد حساب کاربری شوید.',
   invalidPhone: 'شماره موبایل معتبر نیست.',
@@ -48,7 +61,47 @@ export function validationMessage(issues: ValidationIssue[] | undefined, context
   if (first.keyword === 'additionalProperties' && typeof first.params?.additionalProperty === 'string') {
     return `فیلد «${first.params.additionalProperty}» مجاز نیست.`;
   }
+  if (field && (first.keyword === 'maxLength' || first.keyword === 'maxItems' || first.keyword === 'maxProperties')) {
+    return `مقدار «${field}» بیش از حد بلند است.`;
+  }
   return field ? `مقدار «${field}» معتبر نیست.` : MESSAGES.invalidInput;
+}
+
+/** Failures fastify and its plugins raise themselves, by code: status and Persian message. */
+const FRAMEWORK_FAILURES: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, MESSAGES.bodyTooLarge],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, MESSAGES.unsupportedMediaType],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, MESSAGES.invalidJson],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, MESSAGES.invalidJson],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, MESSAGES.badContentLength],
+  FST_ERR_BAD_URL: [400, MESSAGES.badUrl],
+  FST_ERR_MAX_PARAM_LENGTH: [400, MESSAGES.badUrl],
+  FST_CP_ERR_INVALID_CONTENT_ENCODING: [415, MESSAGES.unsupportedEncoding],
+  FST_CP_ERR_INVALID_CONTENT: [400, MESSAGES.badEncodedBody],
+};
+
+/** Any other failure, by its status alone. */
+const STATUS_MESSAGES: Record<number, string> = {
+  400: MESSAGES.invalidInput,
+  403: MESSAGES.forbidden,
+  404: MESSAGES.notFound,
+  405: MESSAGES.methodNotAllowed,
+  408: MESSAGES.timeout,
+  413: MESSAGES.bodyTooLarge,
+  415: MESSAGES.unsupportedMediaType,
+  416: MESSAGES.rangeNotSatisfiable,
+  429: MESSAGES.tooManyRequests,
+  431: MESSAGES.headersTooLarge,
+};
+
+/** Status and Persian message for a failure that is not one of ours. */
+export function failureAnswer(error: { code?: string; statusCode?: number; name?: string }): [number, string] {
+  const known = error.code ? FRAMEWORK_FAILURES[error.code] : undefined;
+  if (known) return known;
+  // The file server (send, behind @fastify/static) refuses a malformed file path this way.
+  if (error.statusCode === 400 && !error.code && error.name === 'BadRequestError') return [400, MESSAGES.badUrl];
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  return [status, status === 500 ? MESSAGES.internal : (STATUS_MESSAGES[status] ?? MESSAGES.invalidInput)];
 }
 
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
@@ -60,23 +113,7 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     void reply.code(400).send(errorBody(validationMessage(error.validation as ValidationIssue[], error.validationContext)));
     return;
   }
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      void reply.code(413).send(errorBody(MESSAGES.bodyTooLarge));
-      return;
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      void reply.code(415).send(errorBody(MESSAGES.unsupportedMediaType));
-      return;
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      void reply.code(400).send(errorBody(MESSAGES.invalidJson));
-      return;
-  }
-  if (error instanceof SyntaxError || error.statusCode === 400) {
-    void reply.code(400).send(errorBody(MESSAGES.invalidJson));
-    return;
-  }
-  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  const [status, message] = failureAnswer(error);
   if (status === 500) request.log.error({ err: error }, 'request failed');
-  void reply.code(status).send(errorBody(status === 500 ? MESSAGES.internal : MESSAGES.invalidInput));
+  void reply.code(status).send(errorBody(message));
 }

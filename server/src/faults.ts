@@ -1,20 +1,10 @@
 // Fault injection for tests: per path, a delay, an error status, a broken body or a dropped
 // connection. Only installed when the server is started with faults switched on.
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import { ApiError, errorBody, MESSAGES } from './errors';
-
-export type FaultRule = {
-  /** Exact path without query, or a prefix ending in "*". */
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: 'malformed' | 'non-json';
-  drop?: boolean;
-  /** Applies this many times, then removes itself; forever when absent. */
-  times?: number;
-};
 
 export const FAULTS_PATH = '/__faults';
 
@@ -26,6 +16,11 @@ function matches(rule: FaultRule, method: string, pathname: string): boolean {
   return rule.path.endsWith('*') ? pathname.startsWith(rule.path.slice(0, -1)) : pathname === rule.path;
 }
 
+/**
+ * `path` is an exact path without query, or a prefix ending in "*"; `json` is answered as it is
+ * (an empty podcast list, a history of one point); `times` makes the rule remove itself after that
+ * many requests (forever when absent).
+ */
 const ruleSchema = {
   type: 'object',
   required: ['path'],
@@ -36,12 +31,19 @@ const ruleSchema = {
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: { type: 'string', enum: ['malformed', 'non-json'] },
+    json: { anyOf: [{ type: 'object' }, { type: 'array' }] },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1, maximum: 10000 },
   },
 } as const;
 
-export function installFaults(app: FastifyInstance): { rules: FaultRule[] } {
+export type FaultRule = FromSchema<typeof ruleSchema>;
+
+const deleteQuery = { type: 'object', properties: { path: { type: 'string', maxLength: 300 } } } as const;
+
+/** Adds the fault hook to every route of `root` and the /__faults endpoint. */
+export function installFaults(root: FastifyInstance): { rules: FaultRule[] } {
+  const app = root.withTypeProvider<JsonSchemaToTsProvider>();
   const state = { rules: [] as FaultRule[] };
 
   app.addHook('onRequest', async (request, reply) => {
@@ -67,17 +69,18 @@ export function installFaults(app: FastifyInstance): { rules: FaultRule[] } {
         .type(malformed ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8')
         .send(malformed ? MALFORMED_JSON : NON_JSON);
     }
+    if (rule.json !== undefined) return reply.code(rule.status ?? 200).send(rule.json);
     if (rule.status) return reply.code(rule.status).send(errorBody(MESSAGES.injected));
   });
 
   app.get(FAULTS_PATH, async () => ({ rules: state.rules }));
-  app.post<{ Body: FaultRule }>(FAULTS_PATH, { schema: { body: ruleSchema } }, async (request) => {
-    const rule = { ...request.body, method: request.body.method?.toUpperCase() };
-    if (!rule.delayMs && !rule.status && !rule.body && !rule.drop) throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
+  app.post(FAULTS_PATH, { schema: { body: ruleSchema } }, async (request) => {
+    const rule: FaultRule = { ...request.body, method: request.body.method?.toUpperCase() as FaultRule['method'] };
+    if (!rule.delayMs && !rule.status && !rule.body && rule.json === undefined && !rule.drop) throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
     state.rules = [rule, ...state.rules.filter((entry) => entry.path !== rule.path || entry.method !== rule.method)];
     return { rules: state.rules };
   });
-  app.delete<{ Querystring: { path?: string } }>(FAULTS_PATH, async (request) => {
+  app.delete(FAULTS_PATH, { schema: { querystring: deleteQuery } }, async (request) => {
     const only = request.query.path;
     state.rules = only ? state.rules.filter((entry) => entry.path !== only) : [];
     return { rules: state.rules };

@@ -1,14 +1,45 @@
 // Runs the local server from environment variables (see server/README.md).
 import { DEFAULT_PUBLISH_INTERVAL_MS, startServer } from './app';
+import { DEFAULT_LIMITS } from './hardening';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
 
 function intSetting(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    console.error(`${name} must be an integer from ${min} to ${max}; got "${raw}".`);
-    process.exit(2);
-  }
+  if (!Number.isInteger(value) || value < min || value > max) fail(`${name} must be an integer from ${min} to ${max}; got "${raw}".`);
   return value;
+}
+
+/** Off, on for every proxy ("1"), or the proxies' addresses and networks, comma-separated. */
+function trustProxySetting(raw: string | undefined): boolean | string[] {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const valid = (entry: string) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(entry) || ['loopback', 'linklocal', 'uniquelocal'].includes(entry);
+  if (!entries.every(valid)) fail('NUVIK_TRUST_PROXY must be 1, or proxy addresses and networks separated by commas.');
+  return entries;
+}
+
+/** Origins (scheme, host and port only), separated by spaces or commas. */
+function originsSetting(name: string, raw: string | undefined): string[] {
+  const entries = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  return entries.map((entry) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.origin !== entry.replace(/\/$/, '')) {
+      fail(`${name} takes origins such as https://cdn.example.com; got "${entry}".`);
+    }
+    return url.origin;
+  });
 }
 
 function textSetting(raw: string | undefined): string | undefined {
@@ -18,10 +49,7 @@ function textSetting(raw: string | undefined): string | undefined {
 
 async function main(): Promise<void> {
   const otpCode = textSetting(process.env.NUVIK_OTP_CODE);
-  if (otpCode && !/^\d{4,8}$/.test(otpCode)) {
-    console.error('NUVIK_OTP_CODE must be 4 to 8 digits.');
-    process.exit(2);
-  }
+  if (otpCode && !/^\d{4,8}$/.test(otpCode)) fail('NUVIK_OTP_CODE must be 4 to 8 digits.');
   const server = await startServer({
     port: intSetting('PORT', process.env.PORT, 8080, 0, 65535),
     host: textSetting(process.env.HOST) ?? '127.0.0.1',
@@ -32,8 +60,25 @@ async function main(): Promise<void> {
     corsOrigin: textSetting(process.env.NUVIK_CORS_ORIGIN),
     otpCode,
     logger: process.env.NUVIK_LOG === '1',
+    trustProxy: trustProxySetting(process.env.NUVIK_TRUST_PROXY),
+    cspSources: originsSetting('NUVIK_CSP_SOURCES', process.env.NUVIK_CSP_SOURCES),
+    limits: {
+      signInPerClient: intSetting('NUVIK_SIGN_IN_LIMIT', process.env.NUVIK_SIGN_IN_LIMIT, DEFAULT_LIMITS.signInPerClient, 1, 100_000),
+      writesPerClient: intSetting('NUVIK_WRITE_LIMIT', process.env.NUVIK_WRITE_LIMIT, DEFAULT_LIMITS.writesPerClient, 1, 1_000_000),
+      writesPerInstallation: intSetting(
+        'NUVIK_INSTALLATION_WRITE_LIMIT',
+        process.env.NUVIK_INSTALLATION_WRITE_LIMIT,
+        DEFAULT_LIMITS.writesPerInstallation,
+        1,
+        1_000_000,
+      ),
+    },
   });
   console.log(`listening on ${server.url}`);
+  if (!otpCode) {
+    // The code itself is never printed; without one, sign-in cannot succeed.
+    console.log('Sign-in by one-time code is closed: start the server with NUVIK_OTP_CODE set to 4 to 8 digits to choose the code.');
+  }
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

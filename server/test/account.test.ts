@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { isPersian, json, testApp, type TestApp } from './helpers';
+import { installationUuid, isPersian, json, testApp, type TestApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
-  t = await testApp({ otpCode: '123456' });
+  // The per-client sign-in limit has its own test; here many sign-ins come from one client.
+  t = await testApp({ otpCode: '123456', limits: { signInPerClient: 1000 } });
 });
 after(async () => {
   await t.dispose();
@@ -24,7 +25,7 @@ function send(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, options:
   });
 }
 
-const installation = (id: string) => ({ 'x-installation-id': id });
+const installation = (name: string) => ({ 'x-installation-id': installationUuid(name) });
 
 function count(table: string): number {
   return (t.ctx.db.prepare<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -59,7 +60,9 @@ describe('installation state', () => {
       { headers: installation('inst-state-0001'), body: { reactions: { a: 5 } } },
       { headers: { ...installation('inst-state-0001'), 'content-type': 'application/json' }, body: '{"savedIds": [' },
       { headers: { ...installation('inst-state-0001'), 'content-type': 'text/plain' }, body: 'savedIds=1' },
-      { headers: installation('short'), body: STATE },
+      { headers: { 'x-installation-id': 'short' }, body: STATE },
+      { headers: { 'x-installation-id': 'undefined' }, body: STATE },
+      { headers: { 'x-installation-id': '00000000-0000-0000-0000-000000000000' }, body: STATE },
       { body: STATE },
     ];
     for (const options of cases) {
@@ -69,7 +72,7 @@ describe('installation state', () => {
     }
     const after = JSON.stringify(json(await send('GET', '/installation/state', { headers: installation('inst-state-0001') })).state);
     assert.equal(after, before);
-    assert.equal(count("installations WHERE id = 'short'"), 0);
+    assert.equal(count("installations WHERE id IN ('short', 'undefined') OR id LIKE '00000000%'"), 0);
   });
 
   test('a body over the size limit gets 413', async () => {
@@ -122,15 +125,39 @@ describe('installation identity', () => {
 });
 
 describe('device tokens, analytics and ad events', () => {
+  const FCM_TOKEN = 'dXk3r9Qm0Ts:APA91bH-7s_Xk2Lr9vN4qWz8yT1uE6oP3aS5dF0gH2jK4lZ7xC9vB1nM3qW5eR7tY9uI0oP2aS4dF6gH8jK';
+
   test('a device token registration is stored and updated by token', async () => {
-    const body = { token: 'tok-1', platform: 'android', categoryIds: ['economy'], enabled: true, importantOnly: true, nativeRtlNotifications: false, provinceIds: [] };
+    const body = { token: FCM_TOKEN, platform: 'android', categoryIds: ['economy', 'economy', 'football'], enabled: true, importantOnly: true, nativeRtlNotifications: false, provinceIds: [] };
     assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body })).statusCode, 200);
     await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: { ...body, enabled: false } });
-    const row = t.ctx.db.prepare<{ enabled: number }>("SELECT enabled FROM device_tokens WHERE token = 'tok-1'").get();
+    const row = t.ctx.db.prepare<{ enabled: number; category_ids: string }>('SELECT enabled, category_ids FROM device_tokens WHERE token = ?').get(FCM_TOKEN);
     assert.equal(row?.enabled, 0);
+    assert.deepEqual(JSON.parse(row!.category_ids), ['economy', 'football']);
+    // A token left by the earlier push provider is unregistered with the same call.
+    const legacy = { ...body, token: 'ExponentPushToken[xQ3bT9kLm2Vz8sRw1nYp0a]', enabled: false };
+    assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: legacy })).statusCode, 200);
+  });
+
+  test('bad registrations are refused with a Persian message naming the field, and store nothing', async () => {
+    const body = { token: FCM_TOKEN.replace('dX', 'zz'), platform: 'android', categoryIds: ['economy'], enabled: true, importantOnly: true, provinceIds: [] };
     const before = count('device_tokens');
-    for (const bad of [{ ...body, platform: 'symbian' }, { ...body, token: '' }, { platform: 'android', enabled: true }]) {
-      assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: bad })).statusCode, 400);
+    const cases: [Record<string, unknown>, string][] = [
+      [{ ...body, token: 'short-token' }, 'token'],
+      [{ ...body, token: `${FCM_TOKEN} <script>` }, 'token'],
+      [{ ...body, platform: 'symbian' }, 'platform'],
+      [{ ...body, categoryIds: 'economy' }, 'categoryIds'],
+      [{ ...body, categoryIds: ['Bad Id'] }, 'categoryIds.0'],
+      [{ ...body, provinceIds: new Array(41).fill('teh') }, 'provinceIds'],
+      [{ ...body, enabled: 'yes' }, 'enabled'],
+      [{ ...body, importantOnly: 1 }, 'importantOnly'],
+      [{ platform: 'android', enabled: true }, 'token'],
+    ];
+    for (const [bad, field] of cases) {
+      const response = await send('POST', '/me/device-tokens', { headers: installation('inst-push-00002'), body: bad });
+      assert.equal(response.statusCode, 400, JSON.stringify(bad).slice(0, 80));
+      const message = json(response).error.message;
+      assert.ok(isPersian(message) && message.includes(`«${field}»`), message);
     }
     assert.equal((await send('POST', '/me/device-tokens', { body })).statusCode, 400);
     assert.equal(count('device_tokens'), before);
@@ -198,12 +225,30 @@ describe('one-time-code sign-in', () => {
     const locked = await send('POST', '/auth/verify-otp', { body: { phone: '09121110000', code: '123456' } });
     assert.equal(locked.statusCode, 429);
     assert.equal(locked.headers['set-cookie'], undefined);
+    // A new code a minute later brings no new tries; an hour later it does.
+    t.clock.now += 61_000;
+    assert.equal((await send('POST', '/auth/request-otp', { body: { phone: '09121110000' } })).statusCode, 429);
+    assert.equal((await send('POST', '/auth/verify-otp', { body: { phone: '09121110000', code: '123456' } })).statusCode, 429);
+    t.clock.now += 60 * 60_000;
+    assert.equal((await send('POST', '/auth/request-otp', { body: { phone: '09121110000' } })).statusCode, 200);
+    assert.equal((await send('POST', '/auth/verify-otp', { body: { phone: '09121110000', code: '123456' } })).statusCode, 200);
+  });
+
+  test('a phone gets at most five codes an hour, even a minute apart', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await send('POST', '/auth/request-otp', { body: { phone: '09127770000' } })).statusCode, 200, String(i));
+      t.clock.now += 61_000;
+    }
+    const refused = await send('POST', '/auth/request-otp', { body: { phone: '09127770000' } });
+    assert.equal(refused.statusCode, 429);
+    assert.ok(isPersian(json(refused).error.message));
   });
 
   test('a session refuses writes without its CSRF token and accepts them with it', async () => {
     const { cookie, csrfToken } = await signIn('09122223333');
     assert.ok(csrfToken.length >= 20);
     const forged = [
+      () => send('PATCH', '/installation/state', { headers: installation('inst-auth-00001'), body: { savedIds: ['n-1'] }, cookie }),
       () => send('POST', '/installation/identity', { headers: installation('inst-auth-00001'), body: {}, cookie }),
       () => send('POST', '/ads/ad-home-bank/click', { body: { section: 'home' }, cookie }),
       () => send('POST', '/auth/logout', { cookie, headers: { 'x-csrf-token': 'wrong-token' } }),
@@ -228,10 +273,10 @@ describe('one-time-code sign-in', () => {
 
   test('deleting the account removes its sessions, state and device tokens', async () => {
     const { cookie, csrfToken } = await signIn('09124445555', 'inst-auth-00002');
-    await send('PATCH', '/installation/state', { headers: installation('inst-auth-00002'), body: STATE, cookie });
+    await send('PATCH', '/installation/state', { headers: { ...installation('inst-auth-00002'), 'x-csrf-token': csrfToken }, body: STATE, cookie });
     await send('POST', '/me/device-tokens', {
       headers: installation('inst-auth-00002'),
-      body: { token: 'tok-auth', platform: 'android', enabled: true },
+      body: { token: 'tok-auth-0123456789abcdef', platform: 'android', enabled: true },
     });
     const again = await signIn('09124445555', 'inst-auth-00002');
     assert.deepEqual(
@@ -241,7 +286,7 @@ describe('one-time-code sign-in', () => {
     const deleted = await send('DELETE', '/me/account', { cookie, headers: { 'x-csrf-token': csrfToken } });
     assert.equal(deleted.statusCode, 200);
     assert.equal(count("users WHERE phone = '09124445555'"), 0);
-    assert.equal(count("device_tokens WHERE token = 'tok-auth'"), 0);
+    assert.equal(count("device_tokens WHERE token = 'tok-auth-0123456789abcdef'"), 0);
     assert.equal(count('sessions WHERE user_id NOT IN (SELECT id FROM users)'), 0);
     const state = json(await send('GET', '/installation/state', { headers: installation('inst-auth-00002') })).state;
     assert.deepEqual(state.savedIds, []);

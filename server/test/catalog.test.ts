@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { QUOTES } from '../corpus/market';
 import { isPersian, json, testApp, type TestApp } from './helpers';
 
 type Row = Record<string, any>;
@@ -69,11 +70,41 @@ describe('managed pages', () => {
     assert.ok(about.support.phone && about.support.email && about.support.hours);
     const onboarding = json(await get('/api/v1/content/pages/onboarding')).content;
     assert.equal(onboarding.onboarding.notificationBenefits.length, 3);
+    for (const label of ['topicsTitle', 'topicsDescription', 'sourcesTitle', 'sourcesDescription', 'notificationsTitle',
+      'notificationsDescription', 'startButton', 'continueButton', 'skipButton', 'enableNotificationsButton', 'laterButton', 'backButton']) {
+      assert.ok(isPersian(onboarding.onboarding[label]), label);
+    }
+    assert.equal(onboarding.sections.length, 3);
+    const privacy = json(await get('/api/v1/content/pages/privacy')).content;
+    for (const title of ['پروفایل و تنظیمات', 'شناسه نصب و اعلان‌ها', 'تحلیل فنی', 'ارائه‌دهندگان خدمت', 'نگهداری و حذف', 'امنیت', 'آخرین به‌روزرسانی']) {
+      assert.ok(privacy.sections.some((section: Row) => section.title === title && isPersian(section.body)), title);
+    }
+    assert.deepEqual(json(await get('/api/v1/content/pages/terms')).content.sections.map((section: Row) => section.title), [
+      'ماهیت محتوا',
+      'استفاده مسئولانه',
+      'تغییرات سرویس',
+    ]);
     const missing = await get('/api/v1/content/pages/nothing-here');
     assert.equal(missing.statusCode, 404);
     assert.ok(isPersian(json(missing).error.message));
     assert.equal((await get('/api/v1/content/pages/__proto__')).statusCode, 400);
     assert.equal((await get('/api/v1/content/pages/constructor')).statusCode, 404);
+  });
+});
+
+describe('support page', () => {
+  test('/support is a scriptless Persian page that only the same origin may frame', async () => {
+    const page = await get('/support');
+    assert.equal(page.statusCode, 200);
+    assert.match(page.headers['content-type'] as string, /text\/html/);
+    assert.match(page.body, /<html lang="fa" dir="rtl">/);
+    assert.match(page.body, /href="tel:02191000000"/);
+    assert.match(page.body, /mailto:support@nuvik\.example/);
+    assert.doesNotMatch(page.body, /<script/i);
+    assert.match(page.headers['content-security-policy'] as string, /frame-ancestors 'self'/);
+    assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN');
+    // Everything else still refuses framing.
+    assert.match((await get('/api/v1/config/product')).headers['content-security-policy'] as string, /frame-ancestors 'none'/);
   });
 });
 
@@ -109,17 +140,34 @@ describe('market', () => {
     assert.ok(answer.items.every((q: Row) => typeof q.low === 'string' && typeof q.high === 'string'));
   });
 
-  test('history for every range ends at the current price, oldest first', async () => {
-    for (const range of ['day', 'week', 'month', 'sixMonths', 'year']) {
-      const answer = json(await get(`/api/v1/market/price_dollar_rl/history?range=${range}`));
-      assert.ok(answer.items.length >= 30, range);
-      const times = answer.items.map((p: Row) => Date.parse(p.sampledAt));
-      assert.ok(times.every((time: number, i: number) => i === 0 || time > times[i - 1]), range);
-      assert.equal(answer.items.at(-1).price, 102450);
+  test('history answers every range for every instrument, by the quote id or the app id, ending at the price', async () => {
+    const ids = [...QUOTES.map((quote) => quote.id), ...QUOTES.flatMap((quote) => (quote.instrument ? [quote.instrument] : []))];
+    assert.ok(ids.length >= 39);
+    for (const id of ids) {
+      const quote = QUOTES.find((entry) => entry.id === id || entry.instrument === id)!;
+      for (const range of ['day', 'week', 'month', 'sixMonths', 'year']) {
+        const answer = json(await get(`/api/v1/market/${id}/history?range=${range}`));
+        assert.ok(answer.items.length >= 30, `${id} ${range}`);
+        const times = answer.items.map((p: Row) => Date.parse(p.sampledAt));
+        assert.ok(times.every((time: number, i: number) => i === 0 || time > times[i - 1]), `${id} ${range}`);
+        assert.ok(new Set(answer.items.map((p: Row) => p.price)).size > 1, `${id} ${range} is flat`);
+        assert.equal(answer.items.at(-1).price, quote.base, `${id} ${range}`);
+      }
     }
-    assert.equal((await get('/api/v1/market/nothing/history?range=day')).statusCode, 404);
-    assert.equal((await get('/api/v1/market/price_dollar_rl/history?range=decade')).statusCode, 400);
-    assert.equal((await get('/api/v1/market/price_dollar_rl/history')).statusCode, 400);
+  });
+
+  test('history refuses unknown instruments and ranges in Persian', async () => {
+    const cases: [string, number][] = [
+      ['/api/v1/market/nothing/history?range=day', 404],
+      ['/api/v1/market/price_dollar_rl/history?range=decade', 400],
+      ['/api/v1/market/price_dollar_rl/history', 400],
+      ['/api/v1/market/bad%20id/history?range=day', 400],
+    ];
+    for (const [url, status] of cases) {
+      const response = await get(url);
+      assert.equal(response.statusCode, status, url);
+      assert.ok(isPersian(json(response).error.message), url);
+    }
   });
 });
 
@@ -138,9 +186,15 @@ describe('podcasts and audio', () => {
       previousEnd = chapter.endSecond;
     }
     assert.ok(Math.abs(previousEnd - chaptered.durationSeconds) < 0.5);
-    assert.ok(ready.some((e) => !e.chapters && /(^|\n)\s*تیتر\s*:/.test(e.script)));
+    // Headline lines as the listen screen cuts them: "تیتر", a colon, the headline, each of the
+    // blanks optional and free to cross a line break; text before the first belongs to none.
+    const scripted = ready.find((e) => !e.chapters && /(^|\n)\s*تیتر\s*:/.test(e.script))!;
+    const headlines = [...scripted.script.matchAll(/(?:^|\n)\s*تیتر\s*:\s*([^\n]*\S)/g)].map((m) => m[1]);
+    assert.deepEqual(headlines, ['مدارس تهران فردا غیرحضوری شد', 'دلار در بازار آزاد عقب نشست', 'واکسیناسیون آنفلوآنزای گروه‌های پرخطر آغاز شد']);
+    assert.ok(!/^\s*تیتر/.test(scripted.script));
     const all = json(await get('/api/v1/audio/podcasts')).items as Row[];
     assert.ok(all.some((e) => e.status === 'empty'));
+    assert.ok(all.some((e) => e.status === 'processing'));
     const paged = json(await get('/api/v1/audio/podcasts?page=2&pageSize=2'));
     assert.equal(paged.items.length, 2);
     assert.equal((await get('/api/v1/audio/podcasts?pageSize=500')).statusCode, 400);

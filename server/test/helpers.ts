@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -30,4 +31,10 @@ export function json<T = any>(response: { body: string }): T {
 /** True when the text holds Arabic-script letters, i.e. the message is Persian. */
 export function isPersian(text: unknown): boolean {
   return typeof text === 'string' && /[\u0600-\u06FF]/.test(text);
+}
+
+/** A stable installation UUID for a readable test name. */
+export function installationUuid(name: string): string {
+  const hex = createHash('sha256').update(name).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-8${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { SEED_STORIES } from '../corpus/stories';
+import { openDatabase } from '../src/db';
+import { foldForSearch } from '../src/searchText';
 import { isPersian, json, SEED_NOW, testApp, type TestApp } from './helpers';
 
 type Story = Record<string, any>;
@@ -142,8 +147,62 @@ describe('searchNews', () => {
     assert.ok(dollar.items.length <= 3);
     const filtered = json(await get(`/news/search?query=${encodeURIComponent('تیم')}&categoryId=sports&topicIds=football`));
     assert.ok(filtered.items.length >= 1 && filtered.items.every((i: Story) => i.categoryId === 'sports'));
-    const nothing = json(await get(`/news/search?query=${encodeURIComponent('؟!')}`));
-    assert.deepEqual(nothing.items, []);
+  });
+
+  test('a query with nothing searchable in it is refused, not answered with every story', async () => {
+    for (const query of ['؟!', '\u0000', '😀🎉', '\u200c\u200b\u200d', '\u064e\u0651']) {
+      for (const url of [`/news/search?query=${encodeURIComponent(query)}`, `/news?query=${encodeURIComponent(query)}`]) {
+        const response = await get(url);
+        assert.equal(response.statusCode, 400, `${url} ${response.body.slice(0, 80)}`);
+        assert.ok(isPersian(json(response).error.message));
+      }
+    }
+  });
+});
+
+describe('search folding', () => {
+  test('letter forms, digits, vowel marks and invisible characters fold to one form', () => {
+    const same: [string, string][] = [
+      ['كيك', 'کیک'],
+      ['موسى', 'موسی'],
+      ['مدرسة', 'مدرسه'],
+      ['خانۀ', 'خانه'],
+      ['أحمد إمام ٱلله', 'احمد امام الله'],
+      ['مؤمن', 'مومن'],
+      ['۱۴۰۵', '1405'],
+      ['١٤٠٥', '1405'],
+      ['مُحَمَّد', 'محمد'],
+      ['تهـــران', 'تهران'],
+      ['می‌شود', 'میشود'],
+      ['می\u200bشود\u200f', 'میشود'],
+      ['Tehran!!  (Iran)', 'tehran iran'],
+    ];
+    for (const [text, folded] of same) assert.equal(foldForSearch(text), foldForSearch(folded), text);
+    assert.equal(foldForSearch('  كتاب‌های ۲ «تازه»؟ '), 'کتابهای 2 تازه');
+  });
+
+  test('a query folds the same way as the stories it looks for', async () => {
+    const persian = json(await get(`/news/search?query=${encodeURIComponent('کنکور سراسری')}`)).items.map((i: Story) => i.id);
+    for (const query of ['كنكور سراسري', 'كُنكور سراسري', 'کنکور  سراسری!']) {
+      const found = json(await get(`/news/search?query=${encodeURIComponent(query)}`)).items.map((i: Story) => i.id);
+      assert.deepEqual(found, persian, query);
+    }
+  });
+
+  test('a file indexed under an older folding is indexed again when it is opened', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'nuvik-fold-'));
+    try {
+      const file = path.join(dir, 'old.sqlite');
+      const old = openDatabase(file, SEED_NOW);
+      old.exec("UPDATE news SET search_text = 'stale'; DELETE FROM meta WHERE key = 'search_folding'");
+      old.close();
+      const reopened = openDatabase(file, SEED_NOW);
+      const row = reopened.prepare<{ search_text: string }>("SELECT search_text FROM news WHERE id = 'n-4005'").get();
+      reopened.close();
+      assert.match(row!.search_text, /کنکور/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -188,6 +247,7 @@ describe('bad input on news routes', () => {
     '/news?sourceMode=everything',
     `/news?query=${'x'.repeat(201)}`,
     '/news/search',
+    `/news/search?query=${'x'.repeat(201)}`,
     '/news/search?query=a&limit=51',
     '/news/bad%20id',
     '/daily-digest?date=2026-02-30',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -14,6 +15,9 @@ const webRoot = path.join(dir, 'web');
 mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
 writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>نوویک خبر</title><div id="root"></div>');
 writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log("app")');
+const BUNDLE = '/_expo/static/js/web/index-a545afb60ee8eeb5f62d63de7cfec7aa.js';
+mkdirSync(path.join(webRoot, path.dirname(BUNDLE)), { recursive: true });
+writeFileSync(path.join(webRoot, BUNDLE), `var app = ${JSON.stringify('نوویک خبر '.repeat(2000))};`);
 
 let server: RunningServer;
 before(async () => {
@@ -84,6 +88,45 @@ describe('a real port', () => {
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /X-Installation-ID/i);
   });
 
+  test('every answer carries the security headers, also failures raised before any route', async () => {
+    const answers = await Promise.all(
+      ['/', '/news/n-1001', BUNDLE, '/api/v1/news?pageSize=1', '/api/v1/nothing', '/api/v1/news%', '/media/news/n-1001.svg'].map(
+        async (url) => [url, await fetch(`${server.url}${url}`)] as const,
+      ),
+    );
+    for (const [url, response] of answers) {
+      const csp = response.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors 'none'/, url);
+      assert.match(csp, /script-src 'self'(;|$)/, url);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', url);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', url);
+      assert.ok(response.headers.get('referrer-policy'), url);
+    }
+    // A request Node cannot parse at all still gets a Persian JSON answer with the headers.
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.url).port), '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(raw, /^HTTP\/1\.1 400 /);
+    assert.match(raw, /X-Content-Type-Options: nosniff/i);
+    assert.ok(isPersian(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)).error.message));
+  });
+
+  test('hashed files are cached for good and compressed; the page itself is revalidated', async () => {
+    const bundle = await fetch(`${server.url}${BUNDLE}`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(bundle.headers.get('content-encoding'), 'gzip');
+    assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.match(await bundle.text(), /نوویک خبر/);
+    for (const url of ['/', '/news/n-1001', '/assets/app.js']) {
+      assert.equal((await fetch(`${server.url}${url}`)).headers.get('cache-control'), 'no-cache', url);
+    }
+    const api = await fetch(`${server.apiUrl}/news?pageSize=20`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(api.headers.get('content-encoding'), 'br');
+  });
+
   test('form posts are refused as unsupported media', async () => {
     const response = await fetch(`${server.apiUrl}/analytics/events`, {
       method: 'POST',
@@ -94,28 +137,42 @@ describe('a real port', () => {
   });
 });
 
-describe('the server process', () => {
-  test('prints its address and no warning, while other warnings still reach the process', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
-      env: { ...process.env, PORT: '0', NUVIK_DB_PATH: path.join(dir, 'process.sqlite'), NUVIK_OTP_CODE: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+/** Runs main.ts until it listens; answers what it printed. */
+async function runServerProcess(env: Record<string, string>): Promise<{ stdout: string; stderr: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, PORT: '0', NUVIK_DB_PATH: path.join(dir, 'process.sqlite'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      // Whatever follows the address is printed in the same turn; a short wait collects it.
+      if (stdout.includes('listening on ')) setTimeout(resolve, 300);
     });
-    let stdout = '';
-    let stderr = '';
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    await new Promise<void>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        stdout += chunk.toString();
-        if (/listening on http:\/\/127\.0\.0\.1:\d+/.test(stdout)) resolve();
-      });
-      child.once('exit', () => reject(new Error(`exited early: ${stderr}`)));
-    });
-    child.kill('SIGTERM');
-    await exited;
-    assert.equal(stderr, '');
-    assert.doesNotMatch(stdout, /warning/i);
+    child.once('exit', () => reject(new Error(`exited early: ${stderr}`)));
+  });
+  child.kill('SIGTERM');
+  await exited;
+  return { stdout, stderr };
+}
 
+describe('the server process', () => {
+  test('prints its address and how to open sign-in, never the code, and no warning', async () => {
+    const closed = await runServerProcess({ NUVIK_OTP_CODE: '' });
+    assert.equal(closed.stderr, '');
+    assert.match(closed.stdout, /^listening on http:\/\/127\.0\.0\.1:\d+\n/);
+    assert.match(closed.stdout, /NUVIK_OTP_CODE/);
+    assert.doesNotMatch(closed.stdout, /warning/i);
+    const open = await runServerProcess({ NUVIK_OTP_CODE: '482913' });
+    assert.equal(open.stderr, '');
+    assert.doesNotMatch(open.stdout, /482913|NUVIK_OTP_CODE/);
+  });
+
+  test('warnings other than the SQLite one still reach the process', async () => {
     const seen: string[] = [];
     const listener = (warning: Error) => seen.push(warning.message);
     process.on('warning', listener);
@@ -141,6 +198,7 @@ describe('fault injection', () => {
     await setFault({ path: '/api/v1/market', body: 'malformed' });
     await setFault({ path: '/api/v1/agencies', body: 'non-json', status: 502 });
     await setFault({ path: '/api/v1/ads*', method: 'POST', status: 500 });
+    await setFault({ path: '/api/v1/audio/podcasts', json: { items: [] } });
     const failed = await fetch(`${server.apiUrl}/news?page=1`);
     assert.equal(failed.status, 503);
     assert.ok(isPersian(((await failed.json()) as { error: { message: string } }).error.message));
@@ -151,6 +209,7 @@ describe('fault injection', () => {
     assert.equal(html.status, 502);
     assert.match(html.headers.get('content-type') ?? '', /text\/html/);
     assert.equal((await fetch(`${server.apiUrl}/ads?section=home`)).status, 200);
+    assert.deepEqual(await (await fetch(`${server.apiUrl}/audio/podcasts?status=ready`)).json(), { items: [] });
     const post = await fetch(`${server.apiUrl}/ads/ad-home-bank/click`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

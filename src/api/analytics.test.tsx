@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AnalyticsBridge } from './AnalyticsBridge';
 import {
@@ -11,7 +11,9 @@ import {
   trackProductEvent,
 } from './analytics';
 import { INSTALLATION_ID_KEY } from './installationId';
-import { stubFetch, type FetchHandler } from './testing/fetchStub';
+import { stubFetch, type FetchHandler } from '@/testing/fetchStub';
+
+const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -26,7 +28,7 @@ function track(count: number, from = 0) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2025, 2, 4, 5, 6, 7, 89));
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: 'install-1' } });
+  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID } });
   resetProductEventsForTests();
 });
 afterEach(() => {
@@ -49,7 +51,7 @@ test('nine events within 4000 ms go out together when the timer fires, with the 
     contentId: 'n0',
     categoryId: 'politics',
     id: expect.stringMatching(UUID_V4),
-    anonymousId: 'install-1',
+    anonymousId: INSTALL_ID,
     deviceType: 'mobile',
     occurredAt: '2025-03-04T05:06:07.089Z',
   });
@@ -68,7 +70,7 @@ test("the service's own fields overwrite the caller's", async () => {
   const { sent } = stubFetch();
   trackProductEvent({ type: 'share', anonymousId: 'forged', deviceType: 'desktop', id: 'x' } as never);
   await jest.advanceTimersByTimeAsync(4000);
-  expect(batches(sent)[0][0]).toMatchObject({ anonymousId: 'install-1', deviceType: 'mobile', id: expect.stringMatching(UUID_V4) });
+  expect(batches(sent)[0][0]).toMatchObject({ anonymousId: INSTALL_ID, deviceType: 'mobile', id: expect.stringMatching(UUID_V4) });
 });
 
 test('with the server unreachable and 130 events tracked, no more than 100 stay queued', async () => {

@@ -1,4 +1,4 @@
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
 import {
@@ -14,6 +14,7 @@ import {
   listPodcasts,
   logoutSession,
   recordAdEvent,
+  patchInstallationState,
   registerDeviceToken,
   registerInstallationIdentity,
   searchNews,
@@ -23,7 +24,7 @@ import {
 import { environment } from './environment';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import { resetResponseCacheForTests } from './responseCache';
-import { stubFetch } from './testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
 
 const path = (url: string) => url.slice(environment.apiUrl.length);
 
@@ -174,6 +175,16 @@ describe('headers', () => {
     expect(sent[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(sent[1].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json', 'X-CSRF-Token': 'tok' });
     expect(JSON.parse(sent[1].body ?? '')).toEqual({ section: 'home' });
+  });
+
+  test("a state write carries the session's CSRF token when one is stored", async () => {
+    const { sent } = stubFetch();
+    const state = { savedIds: [] } as unknown as Parameters<typeof patchInstallationState>[1];
+    await patchInstallationState('inst-3', state);
+    ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
+    await patchInstallationState('inst-3', state);
+    expect(sent[0].headers['X-CSRF-Token']).toBeUndefined();
+    expect(sent[1].headers).toMatchObject({ 'X-Installation-ID': 'inst-3', 'X-CSRF-Token': 'tok' });
   });
 
   test('the identity registration carries the installation id and a given token only', async () => {

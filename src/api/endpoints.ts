@@ -255,10 +255,11 @@ export function registerDeviceToken(installationId: string, registration: Device
   });
 }
 
-export function patchInstallationState(installationId: string, state: RemoteUserState): Promise<unknown> {
+export async function patchInstallationState(installationId: string, state: RemoteUserState): Promise<unknown> {
+  // A signed-in session's state is the account's: the server asks for the session's CSRF token.
   return request('/installation/state', {
     method: 'PATCH',
-    headers: { ...JSON_CONTENT, 'X-Installation-ID': installationId },
+    headers: { ...JSON_CONTENT, 'X-Installation-ID': installationId, ...(await csrfHeader()) },
     body: jsonBody(state),
   });
 }

@@ -1,15 +1,17 @@
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
 import { resetInstallationIdentityForTests, syncInstallationIdentity } from './identity';
 import { INSTALLATION_ID_KEY } from './installationId';
-import { stubFetch } from './testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
+
+const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
 const ANSWER = { recovered: true, state: { savedIds: ['n1'] } };
 
 let ports: TestPorts;
 beforeEach(() => {
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: 'inst-9' }, androidId: 'android-7' });
+  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID }, androidId: 'android-7' });
   resetInstallationIdentityForTests();
 });
 
@@ -23,7 +25,7 @@ test('two callers at once cause one request; later callers get the remembered an
   await expect(syncInstallationIdentity()).resolves.toBe(a);
   expect(sent).toHaveLength(1);
   expect(sent[0].url).toMatch(/\/installation\/identity$/);
-  expect(sent[0].headers).toMatchObject({ 'X-Installation-ID': 'inst-9', 'X-CSRF-Token': 'tok' });
+  expect(sent[0].headers).toMatchObject({ 'X-Installation-ID': INSTALL_ID, 'X-CSRF-Token': 'tok' });
   expect(JSON.parse(sent[0].body ?? '')).toEqual({ androidAppId: 'android-7', firebaseInstallationId: 'fid-3' });
   await syncInstallationIdentity(true);
   expect(sent).toHaveLength(2);

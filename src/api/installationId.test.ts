@@ -1,4 +1,4 @@
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { clearCsrfToken, CSRF_TOKEN_KEY, getCsrfToken, saveCsrfToken } from './csrfToken';
 import { getInstallationId, INSTALLATION_ID_KEY } from './installationId';
@@ -16,9 +16,24 @@ describe('getInstallationId', () => {
   });
 
   test('a stored identifier is returned as it is', async () => {
-    const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: 'kept-id' } });
-    await expect(getInstallationId()).resolves.toBe('kept-id');
+    const kept = 'C0FFEE00-1234-4abc-8def-0123456789ab';
+    const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: kept } });
+    await expect(getInstallationId()).resolves.toBe(kept);
     expect(ports.uuid.count()).toBe(0);
+  });
+
+  test.each([
+    ['a short number', '12345'],
+    ['the text "undefined"', 'undefined'],
+    ['a UUID with extra text', '0f8fad5b-d9cb-469f-a165-70867728950e;x'],
+    ['the nil UUID', '00000000-0000-0000-0000-000000000000'],
+    ['2 MB of text', 'a'.repeat(2_000_000)],
+  ])('a stored identifier that is not a UUID (%s) is replaced by a new one', async (_label, stored) => {
+    const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: stored } });
+    const id = await getInstallationId();
+    expect(id).not.toBe(stored);
+    expect(ports.uuid.count()).toBe(1);
+    expect(ports.storage.data.get(INSTALLATION_ID_KEY)).toBe(id);
   });
 
   test('a storage failure reaches the caller, and the next call tries again', async () => {

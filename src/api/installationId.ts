@@ -3,17 +3,27 @@ import { randomUuid } from '@/platform/randomUuid';
 
 export const INSTALLATION_ID_KEY = 'orvek-installation-id-v1';
 
+// The canonical text form of a UUID, in either case.
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const NIL_UUID = '00000000-0000-0000-0000-000000000000';
+
+export const isInstallationId = (value: unknown): value is string =>
+  typeof value === 'string' && UUID.test(value) && value !== NIL_UUID;
+
 let firstRead: Promise<string> | null = null;
 
 async function readOrCreate(): Promise<string> {
   const stored = await keyValueStore.getItem(INSTALLATION_ID_KEY);
-  if (stored) return stored;
+  if (isInstallationId(stored)) return stored;
+  // Nothing stored, or something the server would refuse ("undefined", a truncated or foreign
+  // value): a new identifier, after which the identity call recovers the state as for a new install.
   const id = randomUuid();
   await keyValueStore.setItem(INSTALLATION_ID_KEY, id);
   return id;
 }
 
-/** The identifier naming this installation to the server; created once, then never changed. */
+/** The identifier naming this installation to the server; created once, then kept while it is valid. */
 export function getInstallationId(): Promise<string> {
   // Callers that arrive while the first read runs share it, so only one identifier is made.
   if (!firstRead) {

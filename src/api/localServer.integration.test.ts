@@ -1,11 +1,11 @@
 // The client against the local reference server: every story of its corpus through listNews and
 // mapApiNews with the server's own agency list.
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { listAgencies, listNews } from './endpoints';
 import { environment, setApiUrlForTests } from './environment';
 import { mapApiNewsList, type NewsItem } from './newsRecords';
-import { createNodeFetch, startLocalServer, type LocalServer } from './testing/localServer';
+import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 
 jest.setTimeout(90000);
 

@@ -1,6 +1,6 @@
 import { environment } from './environment';
 import { DEFAULT_FAILURE_MESSAGE, request, requestErrorMessage, TIMEOUT_MESSAGE, type RequestFailure } from './request';
-import { stubFetch } from './testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
 
 const failureOf = async (work: Promise<unknown>): Promise<RequestFailure> => {
   try {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch } from '@/api/testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
 import { resetAdImpressionsForTests } from '@/components/feed/adRules';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { swipePagerTo as swipeTo } from '@/components/testing/pager';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { swipePagerTo as swipeTo } from '@/testing/pager';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import CategoriesScreen from '@/routes/(tabs)/categories';
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
 import { NewsProvider } from '@/state/news/NewsProvider';
@@ -13,7 +13,7 @@ import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
 

@@ -5,7 +5,8 @@ import { EmptyNewsMessage } from '@/components/feed/EmptyNewsMessage';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
-import { colors, spacing } from '@/theme/colors';
+import { spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { categoryEmptyState } from './categoryRules';
 
@@ -24,6 +25,7 @@ type EmptyPageProps = {
 
 /** A tab without stories: the skeleton while the first load runs, the failure, or the empty state. */
 export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refreshing, onRefresh, onRetry, onScrollPosition }: EmptyPageProps) {
+  const colors = useThemeColors();
   const lastReport = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const now = Date.now();

@@ -1,17 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setActiveThemeMode } from '@/theme/colors';
 
 import { AppButton } from './AppButton';
-
-afterEach(() => setActiveThemeMode('dark'));
 
 test('a primary button draws its label in white on the primary colour and reports presses', async () => {
   const onPress = jest.fn();
   await render(<AppButton label="تلاش دوباره" onPress={onPress} />);
   const button = screen.getByRole('button', { name: 'تلاش دوباره' });
   expect(button).toHaveStyle({ backgroundColor: '#F0444B', minHeight: 48, borderRadius: 12, opacity: 1 });
-  expect(screen.getByText('تلاش دوباره')).toHaveStyle({ color: '#FFF', fontFamily: 'YekanBakh600' });
+  expect(screen.getByText('تلاش دوباره')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'YekanBakh600' });
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 });

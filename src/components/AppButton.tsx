@@ -1,28 +1,23 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, resolveThemedStyle, type ThemeColorToken } from '@/theme/colors';
+import { radii, type ThemeColors, type ThemeColorToken } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { AppText } from './AppText';
 
 export type ButtonTone = 'primary' | 'secondary' | 'danger' | 'ghost';
 
-// '#FFF' on purpose: a plain white that is not a palette colour, so it stays white in both modes.
-const WHITE = '#FFF';
-
-const TONES: Record<ButtonTone, { background: ThemeColorToken | 'transparent'; text: ThemeColorToken | typeof WHITE }> = {
-  primary: { background: 'primary', text: WHITE },
+const TONES: Record<ButtonTone, { background: ThemeColorToken | 'transparent'; text: ThemeColorToken }> = {
+  primary: { background: 'primary', text: 'onPrimary' },
   secondary: { background: 'surfaceMuted', text: 'ink' },
-  danger: { background: 'danger', text: WHITE },
+  danger: { background: 'danger', text: 'onPrimary' },
   ghost: { background: 'transparent', text: 'ink' },
 };
 
-export function buttonToneColors(tone: ButtonTone): { background: string; text: string } {
+export function buttonToneColors(tone: ButtonTone, palette: ThemeColors): { background: string; text: string } {
   const { background, text } = TONES[tone] ?? TONES.primary;
-  return {
-    background: background === 'transparent' ? 'transparent' : colors[background],
-    text: text === WHITE ? WHITE : colors[text],
-  };
+  return { background: background === 'transparent' ? 'transparent' : palette[background], text: palette[text] };
 }
 
 export type AppButtonProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -35,7 +30,7 @@ export type AppButtonProps = Omit<PressableProps, 'style' | 'children'> & {
 
 export function AppButton({ label, tone = 'primary', loading = false, icon, disabled, style, ...pressableProps }: AppButtonProps) {
   const inactive = Boolean(disabled) || loading;
-  const toneColors = buttonToneColors(tone);
+  const toneColors = buttonToneColors(tone, useThemeColors());
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +41,7 @@ export function AppButton({ label, tone = 'primary', loading = false, icon, disa
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: toneColors.background, opacity: inactive ? 0.5 : pressed ? 0.8 : 1 },
-        resolveThemedStyle(style),
+        style,
       ]}
     >
       {loading ? (

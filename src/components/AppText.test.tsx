@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setActiveThemeMode } from '@/theme/colors';
 import { TextSizeProvider } from '@/theme/textSize';
 
 import { AppText } from './AppText';
-
-afterEach(() => setActiveThemeMode('dark'));
 
 test('outside the text size store text is drawn at size 21 in the default font', async () => {
   await render(<AppText testID="t">سلام</AppText>);

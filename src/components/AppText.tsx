@@ -2,9 +2,9 @@ import { I18nManager, StyleSheet, Text, type StyleProp, type TextProps, type Tex
 
 import { useOptionalUserState } from '@/state/user/UserStateProvider';
 import { appTextStyle, type TextAlign, type TextTone, type TextVariant } from '@/theme/appTextStyle';
-import { resolveThemedStyle } from '@/theme/colors';
 import { DEFAULT_APP_FONT } from '@/theme/fonts';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 export type { TextAlign, TextTone, TextVariant } from '@/theme/appTextStyle';
 
@@ -31,15 +31,17 @@ export function AppText({
 }: AppTextProps) {
   const textSize = useTextSize();
   const fontFamily = useOptionalUserState()?.fontFamily ?? DEFAULT_APP_FONT;
+  const palette = useThemeColors();
   const resolved = appTextStyle({
     variant,
     tone,
     align,
     scale: scaleWithUserPreference ? textSizeScale(textSize) : 1,
     compactLineHeight,
-    style: resolveThemedStyle(StyleSheet.flatten(style)),
+    style: StyleSheet.flatten(style),
     fontFamily,
     mirrored: I18nManager.isRTL,
+    palette,
   });
   return <Text {...textProps} style={resolved} />;
 }

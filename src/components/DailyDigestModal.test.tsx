@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
 
 import { DailyDigestModal } from './DailyDigestModal';

@@ -15,7 +15,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { addBackPressHandler } from '@/platform/backButton';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
-import { colors, radii, spacing } from '@/theme/colors';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { AppText } from './AppText';
 
@@ -32,6 +33,8 @@ const persianNumber = new Intl.NumberFormat('fa-IR');
 
 /** The day's main stories as a numbered bottom sheet. */
 export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyDigestModalProps) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [offset] = useState(() => new Animated.Value(height));
@@ -119,6 +122,7 @@ function DigestRow({
   position: number;
   onOpenNews: (newsId: string) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={() => onOpenNews(item.newsId)}
@@ -143,55 +147,56 @@ function DigestRow({
   );
 }
 
-const styles = StyleSheet.create({
-  // The modal draws outside the app's right-to-left frame on the web, so it sets its own direction.
-  root: { flex: 1, justifyContent: 'flex-end', direction: 'rtl' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.38)' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radii.xxl,
-    borderTopRightRadius: radii.xxl,
-    paddingTop: spacing.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radii.full,
-    backgroundColor: colors.border,
-    marginBottom: spacing.sm,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
-  close: { padding: spacing.xs },
-  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
-  empty: { paddingVertical: spacing.xxl },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderSoft,
-  },
-  rowPressed: { opacity: 0.7 },
-  badge: {
-    minWidth: 24,
-    height: 24,
-    paddingHorizontal: spacing.xs,
-    borderRadius: radii.full,
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 2,
-  },
-  badgeText: { color: colors.primary, lineHeight: 24 },
-  rowText: { flex: 1, gap: spacing.xs },
-  rowTitle: { fontWeight: '700' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    // The modal draws outside the app's right-to-left frame on the web, so it sets its own direction.
+    root: { flex: 1, justifyContent: 'flex-end', direction: 'rtl' },
+    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.38)' },
+    sheet: {
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radii.xxl,
+      borderTopRightRadius: radii.xxl,
+      paddingTop: spacing.sm,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: radii.full,
+      backgroundColor: colors.border,
+      marginBottom: spacing.sm,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+    },
+    title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+    close: { padding: spacing.xs },
+    list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
+    empty: { paddingVertical: spacing.xxl },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: spacing.md,
+      paddingVertical: spacing.md,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderSoft,
+    },
+    rowPressed: { opacity: 0.7 },
+    badge: {
+      minWidth: 24,
+      height: 24,
+      paddingHorizontal: spacing.xs,
+      borderRadius: radii.full,
+      backgroundColor: colors.primarySoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 2,
+    },
+    badgeText: { color: colors.primary, lineHeight: 24 },
+    rowText: { flex: 1, gap: spacing.xs },
+    rowTitle: { fontWeight: '700' },
+  });

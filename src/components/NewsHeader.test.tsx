@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { NewsHeader, type NewsHeaderProps } from './NewsHeader';
 

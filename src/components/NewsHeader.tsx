@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { useOptionalUserState } from '@/state/user/UserStateProvider';
-import { colors, layout, radii } from '@/theme/colors';
+import { layout, radii } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 import { getAppFontFamily } from '@/theme/fonts';
 
 import { NewsHeaderTabItem } from './NewsHeaderTabItem';
@@ -61,6 +62,7 @@ export function NewsHeader({
   reserveSettingsSpace = false,
   pager,
 }: NewsHeaderProps) {
+  const colors = useThemeColors();
   const [ownOpen, setOwnOpen] = useState(() => searchValue !== '');
   const open = searchOpen ?? ownOpen;
   const setOpen = (next: boolean) => {
@@ -68,7 +70,7 @@ export function NewsHeader({
     onSearchOpenChange?.(next);
   };
 
-  const ink = overlay ? '#FFF' : colors.ink;
+  const ink = overlay ? colors.onImage : colors.ink;
   const inactive = overlay ? 'rgba(255,255,255,0.62)' : colors.inkMuted;
 
   return (
@@ -189,6 +191,7 @@ type SearchFieldProps = {
 };
 
 function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchFieldProps) {
+  const colors = useThemeColors();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, 500);
   useEffect(() => {
@@ -196,7 +199,7 @@ function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchF
     return () => clearTimeout(timer);
   }, []);
   const panel = overlay ? 'rgba(20,20,24,0.72)' : colors.surfaceMuted;
-  const ink = overlay ? '#FFF' : colors.ink;
+  const ink = overlay ? colors.onImage : colors.ink;
   const muted = overlay ? 'rgba(255,255,255,0.7)' : colors.inkMuted;
   return (
     <View style={[styles.searchPanel, { backgroundColor: panel }]}>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 type TabItemProps = {
   label: string;
@@ -49,6 +49,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** A small blinking dot marking a live tab. */
 export function LiveDot() {
+  const colors = useThemeColors();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const blink = Animated.loop(

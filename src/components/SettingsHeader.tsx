@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { layout } from '@/theme/colors';
+import { layout, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 type Props = { title: string; onBack: () => void; backLabel?: string };
 
@@ -13,10 +13,11 @@ const TITLE_CAP = 1.3;
 
 /** The bar of a settings screen: back at the right, the screen's title (its one main heading) in the middle. */
 export function SettingsHeader({ title, onBack, backLabel = 'بازگشت' }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const scale = useRenderedTextScale();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.borderSoft }]}>
+    <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={backLabel}
@@ -43,14 +44,17 @@ export function SettingsHeader({ title, onBack, backLabel = 'بازگشت' }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: layout.headerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignSelf: 'center' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: layout.headerHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 6,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      backgroundColor: colors.surface,
+      borderBottomColor: colors.borderSoft,
+    },
+    button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, alignSelf: 'center' },
+  });

@@ -3,13 +3,16 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors, elevation, radii } from '@/theme/colors';
+import { elevation, radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { newStoriesPill } from './homeRules';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 export function NewStoriesPill({ count, top, onPress }: { count: number; top: number; onPress: () => void }) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const pill = newStoriesPill(count);
   if (!pill) return null;
   return (
@@ -20,7 +23,7 @@ export function NewStoriesPill({ count, top, onPress }: { count: number; top: nu
         onPress={onPress}
         style={({ pressed }) => [styles.pill, { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 }]}
       >
-        <Ionicons name="arrow-up" size={15} color="#FFF" />
+        <Ionicons name="arrow-up" size={15} color={colors.onPrimary} />
         <AppText variant="caption" scaleWithUserPreference={false} style={styles.pillText}>
           {pill.text}
         </AppText>
@@ -37,6 +40,8 @@ export const NOTICE_FADE_OUT_MS = 260;
 
 /** "Nothing new" after a manual refresh: fades in, stays, fades out; a new call starts over. */
 export const RefreshNotice = forwardRef<RefreshNoticeHandle, { bottom: number }>(function RefreshNotice({ bottom }, ref) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   const [run, setRun] = useState(0);
 
@@ -73,6 +78,8 @@ export const RefreshNotice = forwardRef<RefreshNoticeHandle, { bottom: number }>
 });
 
 export function RefreshFailureBanner({ top, onPress }: { top: number; onPress: () => void }) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,7 +87,7 @@ export function RefreshFailureBanner({ top, onPress }: { top: number; onPress: (
       onPress={onPress}
       style={[styles.banner, { top, backgroundColor: colors.danger }]}
     >
-      <Ionicons name="refresh" size={16} color="#FFF" />
+      <Ionicons name="refresh" size={16} color={colors.onPrimary} />
       <AppText variant="small" style={styles.bannerText}>
         بروزرسانی انجام نشد؛ برای تلاش دوباره بزن
       </AppText>
@@ -88,32 +95,33 @@ export function RefreshFailureBanner({ top, onPress }: { top: number; onPress: (
   );
 }
 
-const styles = StyleSheet.create({
-  pillLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 20 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: radii.full,
-    ...elevation.md,
-  },
-  pillText: { color: '#FFF', fontWeight: '700' },
-  notice: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 30 },
-  noticeBody: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: radii.full, ...elevation.md },
-  banner: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    zIndex: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: radii.md,
-    ...elevation.md,
-  },
-  bannerText: { color: '#FFF', flex: 1 },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    pillLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 20 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: radii.full,
+      ...elevation.md,
+    },
+    pillText: { color: colors.onPrimary, fontWeight: '700' },
+    notice: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 30 },
+    noticeBody: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: radii.full, ...elevation.md },
+    banner: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      zIndex: 25,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      borderRadius: radii.md,
+      ...elevation.md,
+    },
+    bannerText: { color: colors.onPrimary, flex: 1 },
+  });

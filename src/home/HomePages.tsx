@@ -6,15 +6,17 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { EmptyNewsMessage } from '@/components/feed/EmptyNewsMessage';
 import { spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { homeEmptyState } from './homeRules';
 
 /** The "video" page until videos arrive. */
 export function VideoPlaceholder() {
+  const colors = useThemeColors();
   return (
     <View style={styles.video}>
-      <MaterialCommunityIcons name="movie-open-outline" size={48} color="#FFF" />
-      <AppText variant="h3" align="center" style={styles.videoText}>
+      <MaterialCommunityIcons name="movie-open-outline" size={48} color={colors.onImage} />
+      <AppText variant="h3" align="center" style={{ color: colors.onImage }}>
         این بخش به‌زودی فعال می‌شود
       </AppText>
     </View>
@@ -37,7 +39,6 @@ export function HomeEmptyState({ searchText, selectedTopics, topInset }: { searc
 
 const styles = StyleSheet.create({
   video: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  videoText: { color: '#FFF' },
   empty: { flexGrow: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, gap: spacing.md },
   emptyButton: { marginTop: spacing.sm, minWidth: 180 },
 });

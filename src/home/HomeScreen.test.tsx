@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useEffect } from 'react';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/api/testing/fetchStub';
-import { routerControl } from '@/components/feed/testing/mockRouter';
-import { swipePagerTo as swipeTo } from '@/components/testing/pager';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
+import { swipePagerTo as swipeTo } from '@/testing/pager';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import HomeScreen from '@/routes/(tabs)/index';
 import { resetAppExitForTests } from '@/shell/confirmAppExit';
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
@@ -16,7 +16,7 @@ import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
 

@@ -1,4 +1,4 @@
-import { makeStory } from '@/components/feed/testing/storyFixtures';
+import { makeStory } from '@/testing/storyFixtures';
 
 import {
   homeBackAction,

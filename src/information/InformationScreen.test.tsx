@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { BUILT_IN_PAGES } from './informationPages';
 import { InformationScreen } from './InformationScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 let ports: TestPorts;
 let pageAnswer: (slug: string) => StubAnswer | Promise<StubAnswer>;
@@ -103,7 +103,8 @@ test('support opens the support page with the chat script; a failed load offers 
   expect(fetch.sent).toEqual([]);
   const first = ports.webView.mounts[0];
   expect(first.url).toMatch(/\/support$/);
-  expect(first.scriptBeforeLoad).toContain('goftino_ready');
+  expect(first.pageScript?.source).toContain('goftino_ready');
+  expect(typeof first.pageScript?.run).toBe('function');
   expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
 
   await act(async () => ports.webView.fail());
@@ -125,7 +126,7 @@ test.each([
   pageAnswer = () => ({ body: { content: { ...TERMS, support: { url } } } });
   await renderPage('terms');
   if (opened) {
-    expect(ports.webView.mounts.map((mount) => [mount.url, mount.scriptBeforeLoad])).toEqual([[url, undefined]]);
+    expect(ports.webView.mounts.map((mount) => [mount.url, mount.pageScript])).toEqual([[url, undefined]]);
   } else {
     expect(ports.webView.mounts).toEqual([]);
     expect(screen.getByText('نوویک خبر مطالب را گردآوری می‌کند.')).toBeTruthy();

@@ -7,12 +7,12 @@ import { AppText } from '@/components/AppText';
 import { SettingsHeader } from '@/components/SettingsHeader';
 import { toAsciiDigits } from '@/lib/digits';
 import { openUrl } from '@/platform/urlOpener';
-import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { informationPageKey, pageTitle, pageWebAddress } from './informationRules';
 import { InformationWebView } from './InformationWebView';
-import { goftinoBootstrapScript, supportPageUrl } from './supportChat';
+import { supportChatPageScript, supportPageUrl } from './supportChat';
 import { useInformationContent } from './useInformationContent';
 
 const PROFILE_PATH = '/profile';
@@ -20,14 +20,15 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
 
 /** Terms, privacy, about and the getting-started page from the server, and support in a web view. */
 export function InformationScreen() {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const { page } = useLocalSearchParams<{ page?: string | string[] }>();
   const key = informationPageKey(page);
   const { content, refreshing, refresh } = useInformationContent(key);
 
   if (key === null) {
     return (
-      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.screen}>
         <SettingsHeader title="صفحه پیدا نشد" onBack={backToProfile} />
         <View style={styles.centre}>
           <AppText variant="h3" align="center">
@@ -46,7 +47,7 @@ export function InformationScreen() {
   const address = pageWebAddress(key, content, supportPageUrl());
   let body;
   if (address) {
-    body = <InformationWebView url={address} title={title} script={key === 'support' ? goftinoBootstrapScript() : undefined} />;
+    body = <InformationWebView url={address} title={title} script={key === 'support' ? supportChatPageScript() : undefined} />;
   } else if (content) {
     body = (
       <ScrollView
@@ -66,7 +67,7 @@ export function InformationScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={styles.screen}>
       <SettingsHeader title={title} onBack={backToProfile} />
       {body}
     </View>
@@ -74,8 +75,7 @@ export function InformationScreen() {
 }
 
 function PageText({ content }: { content: ManagedPageContent }) {
-  const { colors } = useTheme();
-  const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.borderSoft }];
+  const styles = useThemedStyles(makeStyles);
   const contacts = contactLines(content);
   return (
     <>
@@ -85,7 +85,7 @@ function PageText({ content }: { content: ManagedPageContent }) {
         </AppText>
       ) : null}
       {content.sections.map((section, index) => (
-        <View key={`${index}-${section.title}`} style={card}>
+        <View key={`${index}-${section.title}`} style={styles.card}>
           <AppText variant="h3" role="heading" aria-level={2}>
             {section.title}
           </AppText>
@@ -95,14 +95,14 @@ function PageText({ content }: { content: ManagedPageContent }) {
         </View>
       ))}
       {contacts.length > 0 ? (
-        <View style={card}>
+        <View style={styles.card}>
           <AppText variant="h3" role="heading" aria-level={2}>
             راه‌های ارتباطی
           </AppText>
           {contacts.map(({ text, href, label }) =>
             href ? (
               <Pressable key={text} accessibilityRole="link" accessibilityLabel={label} onPress={() => void openUrl(href).catch(() => undefined)}>
-                <AppText style={{ color: colors.primaryDark }}>{text}</AppText>
+                <AppText style={styles.link}>{text}</AppText>
               </Pressable>
             ) : (
               <AppText key={text} tone="soft" selectable>
@@ -132,11 +132,21 @@ function contactLines(content: ManagedPageContent): ContactLine[] {
   return lines;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.sm },
-  action: { marginTop: spacing.md, minWidth: 180 },
-  column: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl },
-  intro: { paddingHorizontal: spacing.xs, marginBottom: spacing.xs },
-  card: { borderRadius: radii.xl, borderWidth: StyleSheet.hairlineWidth, padding: spacing.lg, gap: spacing.sm },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.sm },
+    action: { marginTop: spacing.md, minWidth: 180 },
+    column: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxxl },
+    intro: { paddingHorizontal: spacing.xs, marginBottom: spacing.xs },
+    card: {
+      borderRadius: radii.xl,
+      borderWidth: StyleSheet.hairlineWidth,
+      padding: spacing.lg,
+      gap: spacing.sm,
+      backgroundColor: colors.surface,
+      borderColor: colors.borderSoft,
+    },
+    link: { color: colors.primaryDark },
+  screen: { flex: 1, backgroundColor: colors.background },
+  });

@@ -3,17 +3,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { WebViewFrame } from '@/platform/webView';
-import { spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { WebViewFrame, type PageScript } from '@/platform/webView';
+import { spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { isAllowedWebViewUrl } from './informationRules';
 
-type Props = { url: string; title: string; script?: string };
+type Props = { url: string; title: string; script?: PageScript };
 
 /** A page in the web view, covered while it first loads; a failed load offers another try. */
 export function InformationWebView({ url, title, script }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   // Each try is a new view: a reload that runs the page, and the support script, from the start.
   const [attempt, setAttempt] = useState(0);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -30,18 +31,18 @@ export function InformationWebView({ url, title, script }: Props) {
         key={attempt}
         url={url}
         title={title}
-        scriptBeforeLoad={script}
+        pageScript={script}
         isAllowedAddress={isAllowedWebViewUrl}
         onLoad={() => setStatus((current) => (current === 'loading' ? 'loaded' : current))}
         onError={() => setStatus('failed')}
       />
       {status === 'loading' ? (
-        <View style={[styles.cover, { backgroundColor: colors.background }]}>
+        <View style={styles.cover}>
           <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="در حال بارگذاری" />
         </View>
       ) : null}
       {status === 'failed' ? (
-        <View style={[styles.cover, styles.failure, { backgroundColor: colors.background }]} role="alert">
+        <View style={[styles.cover, styles.failure]} role="alert">
           <AppText variant="h3" align="center">
             اتصال به پشتیبانی برقرار نشد
           </AppText>
@@ -56,9 +57,10 @@ export function InformationWebView({ url, title, script }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failure: { padding: spacing.xxl, gap: spacing.sm },
-  retry: { marginTop: spacing.md, minWidth: 160 },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+    failure: { padding: spacing.xxl, gap: spacing.sm },
+    retry: { marginTop: spacing.md, minWidth: 160 },
+  });

@@ -1,4 +1,4 @@
-import { chatWidgetSettings, goftinoBootstrapScript, supportPageUrl, WIDGET_SCRIPT_ID } from './supportChat';
+import { chatWidgetSettings, goftinoBootstrapScript, supportChatPageScript, supportPageUrl, WIDGET_SCRIPT_ID, type ChatWidgetSettings } from './supportChat';
 
 type Listener = () => void;
 
@@ -23,51 +23,65 @@ function fakePage(options: { loading?: boolean; existingScript?: boolean } = {})
       open: () => calls.push('open'),
     };
   };
-  const run = (script: string) => new Function('window', 'document', `return eval(${JSON.stringify(script)})`)(window, document);
-  return { added, calls, fire, installWidget, run };
+  return { window, document, added, calls, fire, installWidget };
 }
+
+type Page = ReturnType<typeof fakePage>;
+
+// The page script in its two forms: the text Android injects and the function the web build runs.
+const FORMS: [string, (page: Page, settings: ChatWidgetSettings) => unknown][] = [
+  ['injected text', (page, settings) => new Function('window', 'document', `return eval(${JSON.stringify(goftinoBootstrapScript(settings))})`)(page.window, page.document)],
+  ['function', (page, settings) => supportChatPageScript(settings).run({ window: page.window, document: page.document })],
+];
 
 const settings = { origin: 'https://widget.example', id: 'AbC123' };
 
-test('loads the widget once, then configures it without its icon and opens the chat when it is ready', () => {
-  const page = fakePage();
-  expect(page.run(goftinoBootstrapScript(settings))).toBe(true);
-  expect(page.added).toEqual([{ id: WIDGET_SCRIPT_ID, src: 'https://widget.example/widget/AbC123', async: true }]);
-  expect(page.calls).toEqual([]);
-  page.installWidget();
-  page.fire('goftino_ready');
-  page.fire('goftino_ready');
-  expect(page.calls).toEqual(['setWidget {"hasIcon":false}', 'open']);
-});
-
-test('a page still loading gets the widget once its structure has been read', () => {
-  const page = fakePage({ loading: true });
-  page.run(goftinoBootstrapScript(settings));
-  expect(page.added).toHaveLength(0);
-  page.fire('DOMContentLoaded');
-  expect(page.added).toHaveLength(1);
-});
-
-test.each([
-  ['already there', true],
-  ['there only after the ready event', false],
-])('a page that brings its own widget script gets no second one; the widget opens when %s', (_case, widgetFirst) => {
-  const page = fakePage({ existingScript: true });
-  if (widgetFirst) page.installWidget();
-  page.run(goftinoBootstrapScript(settings));
-  if (!widgetFirst) {
+describe.each(FORMS)('the support chat start as %s', (_form, run) => {
+  test('loads the widget once, then configures it without its icon and opens the chat when it is ready', () => {
+    const page = fakePage();
+    run(page, settings);
+    expect(page.added).toEqual([{ id: WIDGET_SCRIPT_ID, src: 'https://widget.example/widget/AbC123', async: true }]);
     expect(page.calls).toEqual([]);
     page.installWidget();
-  }
-  page.fire('goftino_ready');
-  expect(page.added).toEqual([]);
-  expect(page.calls).toEqual(['setWidget {"hasIcon":false}', 'open']);
+    page.fire('goftino_ready');
+    page.fire('goftino_ready');
+    expect(page.calls).toEqual(['setWidget {"hasIcon":false}', 'open']);
+  });
+
+  test('a page still loading gets the widget once its structure has been read', () => {
+    const page = fakePage({ loading: true });
+    run(page, settings);
+    expect(page.added).toHaveLength(0);
+    page.fire('DOMContentLoaded');
+    expect(page.added).toHaveLength(1);
+  });
+
+  test.each([
+    ['already there', true],
+    ['there only after the ready event', false],
+  ])('a page that brings its own widget script gets no second one; the widget opens when %s', (_case, widgetFirst) => {
+    const page = fakePage({ existingScript: true });
+    if (widgetFirst) page.installWidget();
+    run(page, settings);
+    if (!widgetFirst) {
+      expect(page.calls).toEqual([]);
+      page.installWidget();
+    }
+    page.fire('goftino_ready');
+    expect(page.added).toEqual([]);
+    expect(page.calls).toEqual(['setWidget {"hasIcon":false}', 'open']);
+  });
+
+  test('without usable widget settings nothing is loaded', () => {
+    const page = fakePage();
+    run(page, { origin: null, id: null });
+    expect(page.added).toEqual([]);
+  });
 });
 
-test('without usable widget settings nothing is loaded', () => {
+test('the injected text ends in true, as the web view asks', () => {
   const page = fakePage();
-  page.run(goftinoBootstrapScript({ origin: null, id: null }));
-  expect(page.added).toEqual([]);
+  expect(FORMS[0][1](page, settings)).toBe(true);
 });
 
 describe('chatWidgetSettings', () => {

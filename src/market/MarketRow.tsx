@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors, radii, spacing } from '@/theme/colors';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import type { MarketAsset, MarketIcon } from './marketAssets';
@@ -27,6 +28,8 @@ type Props = { asset: MarketAsset; onPress: (asset: MarketAsset) => void };
 
 /** One instrument: the whole row opens its detail screen. */
 export function MarketRow({ asset, onPress }: Props) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const scale = useRenderedTextScale();
   const badge = proportionalSize(BADGE_SIZE, scale, ICON_SCALE_CAP);
   const rise = isMarketRise(asset.change);
@@ -78,34 +81,35 @@ export function MarketRow({ asset, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  pressed: { opacity: 0.75 },
-  badge: { backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  main: { flex: 1, minWidth: 0, gap: spacing.xs },
-  line: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: spacing.md,
-  },
-  name: { fontWeight: 600, flexShrink: 1 },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  centred: { alignSelf: 'center' },
-  // Kept at the far end even when wrapped onto a line of its own.
-  price: { fontWeight: 600, flexShrink: 1, flexGrow: 1 },
-  change: { fontWeight: 600, flexGrow: 1 },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingVertical: spacing.md,
+      paddingHorizontal: spacing.lg,
+      marginHorizontal: spacing.lg,
+      marginBottom: spacing.sm,
+      borderRadius: radii.lg,
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    pressed: { opacity: 0.75 },
+    badge: { backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+    main: { flex: 1, minWidth: 0, gap: spacing.xs },
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      columnGap: spacing.md,
+    },
+    name: { fontWeight: 600, flexShrink: 1 },
+    details: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+    centred: { alignSelf: 'center' },
+    // Kept at the far end even when wrapped onto a line of its own.
+    price: { fontWeight: 600, flexShrink: 1, flexGrow: 1 },
+    change: { fontWeight: 600, flexGrow: 1 },
+  });

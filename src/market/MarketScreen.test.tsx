@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts } from '@/platform/testing';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { installTestPorts } from '@/testing/ports';
 import MarketScreen from '@/routes/(tabs)/market';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { NewsProvider } from '@/state/news/NewsProvider';
@@ -16,7 +16,7 @@ import { resetMarketAssetsForTests } from './marketAssets';
 import { resetMarketRatesForTests } from './marketRates';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const FAILED = 'دریافت نرخ‌های بازار فعلاً ممکن نیست؛ کمی بعد دوباره تلاش کنید.';
 const SOURCE_NOTE = 'منبع قیمت‌ها: سرویس‌های بازار';

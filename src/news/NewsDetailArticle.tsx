@@ -7,7 +7,8 @@ import { AppText } from '@/components/AppText';
 import { AdSlotCard } from '@/components/feed/AdSlotCard';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { TopicTags } from '@/components/feed/TopicTags';
-import { colors, radii, spacing } from '@/theme/colors';
+import { radii, spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { useCappedText } from './cappedText';
 import { conciseSummary, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
@@ -23,6 +24,7 @@ type Props = {
 
 /** The story in full: picture, dates, title, AI summary, an ad slot, the body and its sources. */
 export function NewsDetailArticle({ story, onScroll }: Props) {
+  const colors = useThemeColors();
   const paragraphs = useMemo(() => displayParagraphs(story.fullBody ?? ''), [story.fullBody]);
   const summary = useMemo(() => (story.aiSummary?.trim() ? conciseSummary(story.aiSummary) : ''), [story.aiSummary]);
   const sources = story.sources ?? [];

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimarySectionTab } from '@/shell/sections/BottomTabBar';
 import { primarySections } from '@/shell/sections/primarySections';
-import { colors, layout } from '@/theme/colors';
+import { layout } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 const MIN_BOTTOM_INSET = 6;
@@ -15,6 +16,7 @@ const MIN_BOTTOM_INSET = 6;
  */
 export function NewsDetailBottomNavigation() {
   const { copy } = useUiCopy();
+  const colors = useThemeColors();
   const bottom = Math.max(useSafeAreaInsets().bottom, MIN_BOTTOM_INSET);
   return (
     <View

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors, layout, radii } from '@/theme/colors';
+import { layout, radii } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { useCappedText } from './cappedText';
 
@@ -20,6 +21,7 @@ export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onSha
   // Both lines have to fit the bar's fixed height at every text size.
   const categoryText = useCappedText(13, 20, 1.25);
   const timeText = useCappedText(10, 15, 1.25);
+  const colors = useThemeColors();
   return (
     // Children run right to left under the app's layout direction.
     <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>

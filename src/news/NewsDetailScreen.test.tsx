@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import NewsDetailScreen from '@/routes/news/[id]';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
@@ -21,7 +21,7 @@ import { formatArticleDate } from './articleText';
 const mockHistory = { canGoBack: true, backs: 0 };
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  const base = require('@/components/feed/testing/mockRouter').mockExpoRouter;
+  const base = require('@/testing/mockRouter').mockExpoRouter;
   const router = {
     ...base.router,
     canGoBack: () => mockHistory.canGoBack,
@@ -30,7 +30,7 @@ jest.mock('expo-router', () => {
     },
     dismissTo: (target: unknown) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('@/components/feed/testing/mockRouter').navigations.push({ method: 'dismissTo', target });
+      require('@/testing/mockRouter').navigations.push({ method: 'dismissTo', target });
     },
   };
   return { ...base, router, useRouter: () => router };

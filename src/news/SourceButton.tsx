@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsSource } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { useCappedText } from './cappedText';
 
@@ -14,6 +14,7 @@ export const SOURCE_ENTRY_WIDTH = 76;
 export function SourceButton({ source }: { source: NewsSource }) {
   // The entry is 76 points wide: larger names would only be cut off sooner.
   const nameText = useCappedText(11, 17, 1.3);
+  const colors = useThemeColors();
   return (
     <View accessible accessibilityLabel={`منبع خبر: ${source.name}`} style={styles.entry}>
       <View style={[styles.circle, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useUserState } from '@/state/user/UserStateProvider';
-import { spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
-import { LinkRow, RowPictogram, RowTexts } from './LinkRow';
+import { LinkRow, makeRowStyles, RowPictogram, RowTexts } from './LinkRow';
 import { Section } from './ProfileSection';
 import { displayPhone } from './signInRules';
 import { SignInSheet } from './SignInSheet';
@@ -16,7 +15,8 @@ import { useAccountActions } from './useAccountActions';
 export function AccountSection() {
   const { phone, name } = useUserState();
   const { copy } = useUiCopy();
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const rows = useThemedStyles(makeRowStyles);
   const [signingIn, setSigningIn] = useState(false);
   const { confirmSignOut, confirmDeleteAccount } = useAccountActions();
 
@@ -24,7 +24,7 @@ export function AccountSection() {
     <Section title={copy('حساب کاربری')}>
       {phone ? (
         <>
-          <View style={[styles.account, { borderBottomColor: colors.borderSoft }]}>
+          <View style={[rows.row, rows.divided]}>
             <RowPictogram icon="person-outline" color={colors.primary} />
             <RowTexts title={name.trim() || copy('وارد حساب شده‌اید')} subtitle={displayPhone(phone)} />
           </View>
@@ -44,14 +44,3 @@ export function AccountSection() {
     </Section>
   );
 }
-
-const styles = StyleSheet.create({
-  account: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-});

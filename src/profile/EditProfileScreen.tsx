@@ -8,8 +8,8 @@ import { AppButton } from '@/components/AppButton';
 import { SettingsHeader } from '@/components/SettingsHeader';
 import { addBackPressHandler } from '@/platform/backButton';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { FormField } from './FormField';
@@ -21,7 +21,8 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
 
 /** The display name, edited here and stored only on saving; leaving by back discards it. */
 export function EditProfileScreen() {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
   const insets = useSafeAreaInsets();
   const { name, setName } = useUserState();
@@ -46,11 +47,11 @@ export function EditProfileScreen() {
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      style={[styles.fill, { backgroundColor: colors.background }]}
+      style={styles.screen}
     >
       <SettingsHeader title={copy('ویرایش پروفایل')} onBack={backToProfile} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
           <Ionicons name="person" size={44} color={colors.primary} />
         </View>
         <FormField
@@ -66,16 +67,24 @@ export function EditProfileScreen() {
           onSubmitEditing={save}
         />
       </ScrollView>
-      <View style={[styles.footer, { borderTopColor: colors.borderSoft, backgroundColor: colors.surface, paddingBottom: spacing.lg + insets.bottom }]}>
+      <View style={[styles.footer, { paddingBottom: spacing.lg + insets.bottom }]}>
         <AppButton label={copy('ذخیره تغییرات')} onPress={save} />
       </View>
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: spacing.xl, gap: spacing.xl, alignItems: 'center' },
-  avatar: { width: 88, height: 88, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
-  footer: { paddingHorizontal: spacing.xl, paddingTop: spacing.md, borderTopWidth: StyleSheet.hairlineWidth },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    body: { padding: spacing.xl, gap: spacing.xl, alignItems: 'center' },
+    avatar: { width: 88, height: 88, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
+    footer: {
+      paddingHorizontal: spacing.xl,
+      paddingTop: spacing.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderSoft,
+      backgroundColor: colors.surface,
+    },
+  screen: { flex: 1, backgroundColor: colors.background },
+  });

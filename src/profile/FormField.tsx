@@ -3,10 +3,10 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { useOptionalUserState } from '@/state/user/UserStateProvider';
-import { radii, spacing } from '@/theme/colors';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { getAppFontFamily } from '@/theme/fonts';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -20,7 +20,8 @@ type Props = Omit<TextInputProps, 'style'> & {
 
 /** A labelled single-line text field in the app's font and size, with its hint or its error under it. */
 export function FormField({ label, hint, error, direction = 'rtl', ref, ...inputProps }: Props) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, 500);
   const scale = useRenderedTextScale();
   const noteId = useId();
@@ -39,10 +40,8 @@ export function FormField({ label, hint, error, direction = 'rtl', ref, ...input
         {...inputProps}
         style={[
           styles.input,
+          error ? styles.inputInvalid : null,
           {
-            color: colors.ink,
-            backgroundColor: colors.surfaceMuted,
-            borderColor: error ? colors.danger : colors.border,
             fontFamily,
             fontSize: proportionalSize(15, scale, 1.6),
             minHeight: proportionalSize(48, scale, 1.6),
@@ -57,7 +56,7 @@ export function FormField({ label, hint, error, direction = 'rtl', ref, ...input
           variant="small"
           role={error ? 'alert' : undefined}
           accessibilityLiveRegion={error ? 'polite' : undefined}
-          style={{ color: error ? colors.primaryDark : colors.inkSoft }}
+          style={error ? styles.error : styles.hint}
         >
           {note}
         </AppText>
@@ -66,15 +65,22 @@ export function FormField({ label, hint, error, direction = 'rtl', ref, ...input
   );
 }
 
-const styles = StyleSheet.create({
-  field: { gap: spacing.sm, alignSelf: 'stretch' },
-  label: { fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    textAlign: 'right',
-    fontWeight: 'normal',
-  },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    field: { gap: spacing.sm, alignSelf: 'stretch' },
+    label: { fontWeight: '600' },
+    input: {
+      borderWidth: 1,
+      borderRadius: radii.md,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      textAlign: 'right',
+      fontWeight: 'normal',
+      color: colors.ink,
+      backgroundColor: colors.surfaceMuted,
+      borderColor: colors.border,
+    },
+    inputInvalid: { borderColor: colors.danger },
+    error: { color: colors.primaryDark },
+    hint: { color: colors.inkSoft },
+  });

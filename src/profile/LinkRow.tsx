@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { formatPersianNumber } from './profileRules';
 
@@ -24,22 +24,23 @@ type Props = {
 
 /** A profile row: pictogram, title and subtitle, an optional count and a chevron towards the screen it opens. */
 export function LinkRow({ icon, title, subtitle, count, onPress, last = false, tone = 'default' }: Props) {
-  const { colors } = useTheme();
+  const styles = useThemedStyles(makeRowStyles);
+  const colors = useThemeColors();
   const badge = count !== undefined && count > 0 ? formatPersianNumber(count) : null;
   const label = [title, subtitle, badge].filter(Boolean).join('، ');
-  const accent = tone === 'danger' ? colors.primaryDark : colors.primary;
+  const danger = tone === 'danger';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => rowStyle(colors, { pressed, last })}
+      style={({ pressed }) => rowStyle(styles, { pressed, last })}
     >
-      <RowPictogram icon={icon} color={accent} />
-      <RowTexts title={title} subtitle={subtitle} titleColor={tone === 'danger' ? colors.primaryDark : undefined} />
+      <RowPictogram icon={icon} color={danger ? colors.primaryDark : colors.primary} />
+      <RowTexts title={title} subtitle={subtitle} danger={danger} />
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: colors.primarySoft }]}>
-          <AppText variant="caption" scaleWithUserPreference={false} style={[styles.badgeText, { color: colors.primaryDark }]}>
+        <View style={styles.badge}>
+          <AppText variant="caption" scaleWithUserPreference={false} style={styles.badgeText}>
             {badge}
           </AppText>
         </View>
@@ -49,20 +50,19 @@ export function LinkRow({ icon, title, subtitle, count, onPress, last = false, t
   );
 }
 
+type RowStyles = ReturnType<typeof makeRowStyles>;
+
 /** A row's frame: a dividing line unless it is the section's last, a tint while pressed. */
-export function rowStyle(colors: ThemeColors, { pressed, last }: { pressed: boolean; last: boolean }) {
-  return [
-    styles.row,
-    !last && [styles.divided, { borderBottomColor: colors.borderSoft }],
-    pressed && { backgroundColor: colors.surfaceMuted },
-  ];
+export function rowStyle(styles: RowStyles, { pressed, last }: { pressed: boolean; last: boolean }) {
+  return [styles.row, !last && styles.divided, pressed && styles.pressed];
 }
 
 /** A row's title with its subtitle under it. */
-export function RowTexts({ title, subtitle, titleColor }: { title: string; subtitle?: string; titleColor?: string }) {
+export function RowTexts({ title, subtitle, danger = false }: { title: string; subtitle?: string; danger?: boolean }) {
+  const styles = useThemedStyles(makeRowStyles);
   return (
     <View style={styles.texts}>
-      <AppText variant="body" style={[styles.title, titleColor ? { color: titleColor } : null]}>
+      <AppText variant="body" style={[styles.title, danger && styles.dangerTitle]}>
         {title}
       </AppText>
       {subtitle ? (
@@ -76,27 +76,45 @@ export function RowTexts({ title, subtitle, titleColor }: { title: string; subti
 
 /** The round pictogram at the start of a row; decorative, the row's text says it all. */
 export function RowPictogram({ icon, color }: { icon: RowIcon; color: string }) {
-  const { colors } = useTheme();
+  const styles = useThemedStyles(makeRowStyles);
   return (
-    <View style={[styles.pictogram, { backgroundColor: colors.primarySoft }]} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.pictogram} aria-hidden importantForAccessibility="no-hide-descendants">
       <Ionicons name={icon} size={19} color={color} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    minHeight: 56,
-  },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth },
-  texts: { flex: 1, gap: 2 },
-  title: { fontWeight: '600' },
-  pictogram: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  badge: { minWidth: 26, height: 22, paddingHorizontal: 7, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontWeight: '600', lineHeight: 18 },
-});
+export const makeRowStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      minHeight: 56,
+    },
+    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSoft },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    texts: { flex: 1, gap: 2 },
+    title: { fontWeight: '600' },
+    dangerTitle: { color: colors.primaryDark },
+    pictogram: {
+      width: 36,
+      height: 36,
+      borderRadius: radii.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primarySoft,
+    },
+    badge: {
+      minWidth: 26,
+      height: 22,
+      paddingHorizontal: 7,
+      borderRadius: radii.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primarySoft,
+    },
+    badgeText: { fontWeight: '600', lineHeight: 18, color: colors.primaryDark },
+  });

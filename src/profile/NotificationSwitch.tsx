@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { radii } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
-import { rowStyle, RowPictogram, RowTexts, type RowIcon } from './LinkRow';
+import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from './LinkRow';
 
 type Props = {
   value: boolean;
@@ -17,7 +17,9 @@ type Props = {
 
 /** A row that is one two-state switch: pressing anywhere on it reports the opposite value. */
 export function NotificationSwitch({ value, label, subtitle, icon, disabled = false, onValueChange, last = false }: Props) {
-  const { colors } = useTheme();
+  const rows = useThemedStyles(makeRowStyles);
+  const styles = useThemedStyles(makeStyles);
+  const colors = useThemeColors();
   return (
     <Pressable
       role="switch"
@@ -28,29 +30,23 @@ export function NotificationSwitch({ value, label, subtitle, icon, disabled = fa
       aria-checked={value}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
-      style={({ pressed }) => [rowStyle(colors, { pressed, last }), disabled && styles.disabled]}
+      style={({ pressed }) => [rowStyle(rows, { pressed, last }), disabled && styles.disabled]}
     >
       <RowPictogram icon={icon} color={colors.primary} />
       <RowTexts title={label} subtitle={subtitle} />
       {/* Mirrored for right-to-left reading: "on" puts the knob at the left end. */}
-      <View
-        aria-hidden
-        style={[
-          styles.track,
-          { justifyContent: value ? 'flex-start' : 'flex-end' },
-          value
-            ? { backgroundColor: colors.primary, borderColor: colors.primary }
-            : { backgroundColor: colors.surfaceStrong, borderColor: colors.border },
-        ]}
-      >
+      <View aria-hidden style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
         <View style={styles.knob} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
-  track: { width: 46, height: 28, borderRadius: radii.full, borderWidth: 1, padding: 2, flexDirection: 'row', direction: 'ltr' },
-  knob: { width: 22, height: 22, borderRadius: radii.full, backgroundColor: '#FFF' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    disabled: { opacity: 0.5 },
+    track: { width: 46, height: 28, borderRadius: radii.full, borderWidth: 1, padding: 2, flexDirection: 'row', direction: 'ltr' },
+    trackOn: { justifyContent: 'flex-start', backgroundColor: colors.primary, borderColor: colors.primary },
+    trackOff: { justifyContent: 'flex-end', backgroundColor: colors.surfaceStrong, borderColor: colors.border },
+    knob: { width: 22, height: 22, borderRadius: radii.full, backgroundColor: colors.onPrimary },
+  });

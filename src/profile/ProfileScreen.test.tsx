@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CSRF_TOKEN_KEY } from '@/api/csrfToken';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
@@ -15,7 +15,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { PHONE_REASONS } from './signInRules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 880 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { layout, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { layout, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { AccountSection } from './AccountSection';
@@ -29,15 +29,15 @@ const open = (route: ProfileRoute) => router.push(route as Href);
 
 /** The settings hub: every setting's row, in its section, each opening its screen or changing at once. */
 export function ProfileScreen() {
-  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
   const user = useUserState();
   const [personalOpen, setPersonalOpen] = useState(true);
   const column = useScrollToTopOnReset();
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <View style={[styles.header, { backgroundColor: colors.surface, borderBottomColor: colors.borderSoft }]}>
+    <View style={styles.screen}>
+      <View style={styles.header}>
         <AppText variant="h2" role="heading" aria-level={1} align="center" numberOfLines={1}>
           {copy('تنظیمات')}
         </AppText>
@@ -131,14 +131,18 @@ function useScrollToTopOnReset() {
   return column;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: {
-    minHeight: layout.headerHeight,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  column: { padding: spacing.lg, gap: spacing.xl, paddingBottom: spacing.xxxl },
-  footer: { marginTop: spacing.sm },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    fill: { flex: 1 },
+    header: {
+      minHeight: layout.headerHeight,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      backgroundColor: colors.surface,
+      borderBottomColor: colors.borderSoft,
+    },
+    column: { padding: spacing.lg, gap: spacing.xl, paddingBottom: spacing.xxxl },
+    footer: { marginTop: spacing.sm },
+  });

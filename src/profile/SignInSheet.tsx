@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { FormField } from './FormField';
 import { formatPersianNumber } from './profileRules';
@@ -27,7 +27,8 @@ export function SignInSheet({ visible, onClose }: Props) {
 }
 
 function SignInForm({ onClose }: { onClose: () => void }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const flow = useSignIn(onClose);
   return (
@@ -36,7 +37,7 @@ function SignInForm({ onClose }: { onClose: () => void }) {
       <View
         style={[
           styles.sheet,
-          { backgroundColor: colors.surface, borderColor: colors.border, paddingBottom: spacing.xl + insets.bottom },
+          { paddingBottom: spacing.xl + insets.bottom },
         ]}
       >
         <View style={styles.top}>
@@ -109,22 +110,26 @@ function SignInForm({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  sheet: {
-    borderTopLeftRadius: radii.sheet,
-    borderTopRightRadius: radii.sheet,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingTop: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    maxHeight: '90%',
-    direction: 'rtl',
-  },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  title: { flex: 1 },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  body: { gap: spacing.lg, paddingBottom: spacing.sm },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.sm },
-  link: { paddingHorizontal: spacing.sm },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+    sheet: {
+      borderTopLeftRadius: radii.sheet,
+      borderTopRightRadius: radii.sheet,
+      borderWidth: StyleSheet.hairlineWidth,
+      paddingTop: spacing.lg,
+      paddingHorizontal: spacing.xl,
+      maxHeight: '90%',
+      direction: 'rtl',
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+    title: { flex: 1 },
+    close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    body: { gap: spacing.lg, paddingBottom: spacing.sm },
+    links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.sm },
+    link: { paddingHorizontal: spacing.sm },
+
+  });

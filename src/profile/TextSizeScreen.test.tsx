@@ -4,8 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from '@/state/user/userStateRules';
@@ -14,7 +14,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { TextSizeScreen } from './TextSizeScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 880 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SENTENCE = 'این یک نمونه از متن خبر است تا اندازه انتخاب‌شده را پیش از ذخیره ببینی.';

@@ -10,9 +10,9 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed';
 import { SettingsHeader } from '@/components/SettingsHeader';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { radii, spacing } from '@/theme/colors';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { DEFAULT_TEXT_SIZE, normalizeTextSize, TextSizeProvider } from '@/theme/textSize';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { PROFILE_PATH, textSizeSubtitle } from './profileRules';
 import { TextSizeSlider } from './TextSizeSlider';
@@ -46,7 +46,8 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
  * saving. The screen's own texts keep one size, so only the preview follows the slider.
  */
 export function TextSizeScreen() {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { fontSize, setFontSize } = useUserState();
   // The choice starts over from the stored size whenever that changes.
@@ -72,12 +73,12 @@ export function TextSizeScreen() {
 
   return (
     <TextSizeProvider value={DEFAULT_TEXT_SIZE}>
-      <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.screen}>
         <SettingsHeader title="اندازه متن" onBack={backToProfile} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>
+          <View style={styles.card}>
             <View style={styles.cardTop}>
-              <View style={[styles.pictogram, { backgroundColor: colors.primarySoft }]} aria-hidden>
+              <View style={styles.pictogram} aria-hidden>
                 <Ionicons name="text" size={20} color={colors.primary} />
               </View>
               <View style={styles.cardTexts}>
@@ -86,7 +87,7 @@ export function TextSizeScreen() {
                   برای خبرها و بخش‌های اصلی برنامه
                 </AppText>
               </View>
-              <AppText variant="h3" style={{ color: colors.primaryDark }} accessibilityLiveRegion="polite">
+              <AppText variant="h3" style={styles.value} accessibilityLiveRegion="polite">
                 {textSizeSubtitle(size)}
               </AppText>
             </View>
@@ -102,7 +103,7 @@ export function TextSizeScreen() {
               <CompactNewsCard item={PREVIEW_STORY} showCategory />
             </View>
           </TextSizeProvider>
-          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>
+          <View style={styles.card}>
             <AppText scaleWithUserPreference={false} style={{ fontSize: size, lineHeight: size * 1.35 }}>
               {PREVIEW_SENTENCE}
             </AppText>
@@ -111,7 +112,7 @@ export function TextSizeScreen() {
         <View
           style={[
             styles.footer,
-            { backgroundColor: colors.surface, borderTopColor: colors.borderSoft, paddingBottom: spacing.lg + insets.bottom },
+            { paddingBottom: spacing.lg + insets.bottom },
           ]}
         >
           <AppButton
@@ -127,14 +128,30 @@ export function TextSizeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
-  card: { borderRadius: radii.xl, borderWidth: StyleSheet.hairlineWidth, padding: spacing.lg, gap: spacing.lg },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  cardTexts: { flex: 1, gap: 2 },
-  pictogram: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  previewTitle: { fontWeight: '600', paddingHorizontal: spacing.xs, marginBottom: -spacing.sm },
-  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, borderTopWidth: StyleSheet.hairlineWidth },
-  disabled: { opacity: 0.4 },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
+    card: {
+      borderRadius: radii.xl,
+      borderWidth: StyleSheet.hairlineWidth,
+      padding: spacing.lg,
+      gap: spacing.lg,
+      backgroundColor: colors.surface,
+      borderColor: colors.borderSoft,
+    },
+    cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    cardTexts: { flex: 1, gap: 2 },
+    pictogram: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
+    value: { color: colors.primaryDark },
+    previewTitle: { fontWeight: '600', paddingHorizontal: spacing.xs, marginBottom: -spacing.sm },
+    footer: {
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderSoft,
+      backgroundColor: colors.surface,
+    },
+    disabled: { opacity: 0.4 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  });

@@ -5,9 +5,9 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText } from '@/components/AppText';
-import { radii } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/theme/textSize';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 import { textSizeSubtitle } from './profileRules';
 import { SLIDER_THUMB_SIZE, stepTextSize, textSizeAtTouch, textSizeFraction, thumbOffsetFromLeft } from './textSizeRules';
@@ -18,7 +18,7 @@ const TOUCH_HEIGHT = 44;
 
 /** A slider over the allowed sizes, the small end at the right; drag, tap, arrow keys or the screen reader's actions. */
 export function TextSizeSlider({ value, onChange }: Props) {
-  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const width = useSharedValue(0);
   const shown = useSharedValue(value);
 
@@ -102,11 +102,11 @@ export function TextSizeSlider({ value, onChange }: Props) {
           onLayout={(event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width)}
           style={styles.touchArea}
         >
-          <View style={[styles.track, { backgroundColor: colors.surfaceStrong }]}>
-            <Animated.View style={[styles.fill, { backgroundColor: colors.primary }, fillStyle]} />
+          <View style={styles.track}>
+            <Animated.View style={[styles.fill, fillStyle]} />
           </View>
           <Animated.View
-            style={[styles.thumb, { backgroundColor: colors.surface, borderColor: colors.primary }, thumbStyle]}
+            style={[styles.thumb, thumbStyle]}
           />
         </View>
       </GestureDetector>
@@ -125,19 +125,30 @@ export function TextSizeSlider({ value, onChange }: Props) {
 // The slider is laid out left to right so that its geometry is physical on every platform (the
 // app's right-to-left layout would otherwise mirror offsets): the track fills from the right
 // edge, the thumb is placed by its distance from the left edge.
-const styles = StyleSheet.create({
-  wrap: { gap: 6 },
-  touchArea: { height: TOUCH_HEIGHT, justifyContent: 'center', direction: 'ltr', cursor: 'pointer' },
-  track: { height: 6, borderRadius: radii.full, overflow: 'hidden', flexDirection: 'row', justifyContent: 'flex-end' },
-  fill: { height: '100%', borderRadius: radii.full },
-  thumb: {
-    position: 'absolute',
-    top: (TOUCH_HEIGHT - SLIDER_THUMB_SIZE) / 2,
-    left: 0,
-    width: SLIDER_THUMB_SIZE,
-    height: SLIDER_THUMB_SIZE,
-    borderRadius: SLIDER_THUMB_SIZE / 2,
-    borderWidth: 3,
-  },
-  ends: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    wrap: { gap: 6 },
+    touchArea: { height: TOUCH_HEIGHT, justifyContent: 'center', direction: 'ltr', cursor: 'pointer' },
+    track: {
+      height: 6,
+      borderRadius: radii.full,
+      overflow: 'hidden',
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      backgroundColor: colors.surfaceStrong,
+    },
+    fill: { height: '100%', borderRadius: radii.full, backgroundColor: colors.primary },
+    thumb: {
+      position: 'absolute',
+      top: (TOUCH_HEIGHT - SLIDER_THUMB_SIZE) / 2,
+      left: 0,
+      width: SLIDER_THUMB_SIZE,
+      height: SLIDER_THUMB_SIZE,
+      borderRadius: SLIDER_THUMB_SIZE / 2,
+      borderWidth: 3,
+      backgroundColor: colors.surface,
+      borderColor: colors.primary,
+    },
+    ends: { flexDirection: 'row', justifyContent: 'space-between' },
+
+  });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { ThemeSelector } from './ThemeSelector';
@@ -40,4 +41,14 @@ test.each([
   });
   expect(ports.storage.data.get('nuvik-native-theme-preference-v1')).toBe(expected);
   expect(ports.urls.opened).toEqual(['riviraroz://profile']);
+});
+
+test.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('in %s mode the chosen segment draws its label in white on the primary colour', async (mode, palette) => {
+  await start(mode);
+  const chosen = screen.getByRole('radio', { checked: true });
+  expect(chosen).toHaveStyle({ backgroundColor: palette.primary });
+  expect(screen.getByText(mode === 'light' ? 'روشن' : 'تاریک')).toHaveStyle({ color: '#FFFFFF' });
 });

@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { openUrl } from '@/platform/urlOpener';
-import { colors } from '@/theme/colors';
-import { useTheme, type ThemeMode } from '@/theme/ThemeProvider';
+import type { ThemeColors } from '@/theme/colors';
+import { useTheme, useThemedStyles, type ThemeMode } from '@/theme/ThemeProvider';
 
 const PROFILE_DEEP_LINK = 'riviraroz://profile';
 const REOPEN_DELAY_MS = 600;
@@ -33,6 +33,7 @@ function choose(mode: ThemeMode, setPreference: (mode: ThemeMode) => void) {
 /** Light or dark. The change re-creates the app below the theme, so the profile is reopened. */
 export function ThemeSelector() {
   const { preference, setPreference, colors: palette } = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   return (
     <View style={styles.card}>
@@ -43,7 +44,7 @@ export function ThemeSelector() {
       <View role="radiogroup" style={styles.segments}>
         {SEGMENTS.map((segment) => {
           const selected = segment.value === preference;
-          const tint = selected ? '#FFFFFF' : palette.inkSoft;
+          const tint = selected ? palette.onPrimary : palette.inkSoft;
           return (
             <Pressable
               key={segment.value}
@@ -67,24 +68,25 @@ export function ThemeSelector() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 20, padding: 16, gap: 4, alignSelf: 'stretch' },
-  segments: {
-    flexDirection: 'row',
-    marginTop: 12,
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: 14,
-    padding: 4,
-    gap: 4,
-  },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
-  segmentSelected: { backgroundColor: colors.primary },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.surface, borderRadius: 20, padding: 16, gap: 4, alignSelf: 'stretch' },
+    segments: {
+      flexDirection: 'row',
+      marginTop: 12,
+      backgroundColor: colors.surfaceMuted,
+      borderRadius: 14,
+      padding: 4,
+      gap: 4,
+    },
+    segment: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      paddingVertical: 10,
+      borderRadius: 10,
+    },
+    segmentSelected: { backgroundColor: colors.primary },
+  });

@@ -5,8 +5,8 @@ import { AppText } from '@/components/AppText';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { radii, spacing } from '@/theme/colors';
-import { useTheme } from '@/theme/ThemeProvider';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { formatPersianNumber } from './profileRules';
 
@@ -22,7 +22,8 @@ export function readingTimeText(milliseconds: number): string {
 
 /** Today's reading time and the daily goal on the profile; opens the full report. */
 export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
-  const { colors } = useTheme();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const { todayUsageMs, ready } = useUsageTime();
   const { dailyUsageGoalMinutes } = useUserState();
   const time = ready ? readingTimeText(todayUsageMs) : '—';
@@ -33,10 +34,10 @@ export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={`زمان مطالعه خبر امروز: ${ready ? time : 'در حال محاسبه'}. ${goal}. مشاهده گزارش کامل`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { borderBottomColor: colors.borderSoft }, pressed && { backgroundColor: colors.surfaceMuted }]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <View style={[styles.pictogram, { backgroundColor: colors.primarySoft }]} aria-hidden>
+        <View style={styles.pictogram} aria-hidden>
           <Ionicons name="bar-chart-outline" size={19} color={colors.primary} />
         </View>
         <View style={styles.texts}>
@@ -52,33 +53,36 @@ export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
         <AppText variant="h2" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} style={styles.time}>
           {time}
         </AppText>
-        <View style={[styles.badge, { backgroundColor: colors.surfaceMuted }]}>
+        <View style={styles.badge}>
           <AppText variant="caption" tone="soft" scaleWithUserPreference={false}>
             {goal}
           </AppText>
         </View>
       </View>
       {progress !== null ? (
-        <View style={[styles.track, { backgroundColor: colors.surfaceStrong }]} aria-hidden>
-          <View style={[styles.fill, { backgroundColor: colors.primary, width: `${progress * 100}%` }]} />
+        <View style={styles.track} aria-hidden>
+          <View style={[styles.fill, { width: `${progress * 100}%` }]} />
         </View>
       ) : null}
-      <AppText variant="small" style={{ color: colors.primaryDark }}>
+      <AppText variant="small" style={styles.link}>
         مشاهده گزارش روزانه و هفتگی
       </AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { padding: spacing.lg, gap: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  pictogram: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  today: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  time: { flex: 1 },
-  title: { fontWeight: '600' },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radii.full },
-  track: { height: 6, borderRadius: radii.full, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: radii.full },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    card: { padding: spacing.lg, gap: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSoft },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    pictogram: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
+    texts: { flex: 1, gap: 2 },
+    today: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    time: { flex: 1 },
+    title: { fontWeight: '600' },
+    badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: radii.full, backgroundColor: colors.surfaceMuted },
+    track: { height: 6, borderRadius: radii.full, overflow: 'hidden', backgroundColor: colors.surfaceStrong },
+    fill: { height: '100%', borderRadius: radii.full, backgroundColor: colors.primary },
+    link: { color: colors.primaryDark },
+  });

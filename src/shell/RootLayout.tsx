@@ -31,9 +31,9 @@ export function RootLayout() {
   const fonts = useRequiredFonts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // Forcing right to left is the native build's (expo-localization's forcesRTL, set before the first frame).
   useEffect(() => {
     I18nManager.allowRTL(true);
-    I18nManager.forceRTL(true);
   }, [fonts.status]);
 
   useEffect(() => {

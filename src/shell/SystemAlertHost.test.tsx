@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { inAppAlertAdapter } from '@/platform/systemAlert';
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { SystemAlertHost } from './SystemAlertHost';

@@ -3,12 +3,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { alertButtons, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/systemAlert';
-import { useTheme } from '@/theme/ThemeProvider';
+import type { ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 /** The in-app stand-in for the system alert where the platform draws none (the web build). */
 export function SystemAlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
-  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const firstButton = useRef<{ focus?: () => void } | null>(null);
 
   useEffect(() => subscribeToAlerts((alert) => setQueue((current) => [...current, alert])), []);
@@ -41,7 +42,7 @@ export function SystemAlertHost() {
         role="alertdialog"
         aria-modal
         aria-label={alert.title}
-        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        style={styles.card}
       >
         <AppText variant="h3" scaleWithUserPreference={false}>
           {alert.title}
@@ -64,7 +65,7 @@ export function SystemAlertHost() {
               <AppText
                 variant="small"
                 scaleWithUserPreference={false}
-                style={[styles.buttonLabel, { color: button.style === 'cancel' ? colors.inkSoft : colors.primaryDark }]}
+                style={[styles.buttonLabel, button.style === 'cancel' && styles.cancelLabel]}
               >
                 {button.label}
               </AppText>
@@ -76,27 +77,31 @@ export function SystemAlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 2000,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    gap: 8,
-  },
-  message: { lineHeight: 22 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 4, marginTop: 8 },
-  button: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 10 },
-  buttonLabel: { fontWeight: '600' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: 'rgba(0, 0, 0, 0.45)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      zIndex: 2000,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      borderRadius: 20,
+      borderWidth: StyleSheet.hairlineWidth,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      gap: 8,
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+    },
+    message: { lineHeight: 22 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 4, marginTop: 8 },
+    button: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 10 },
+    buttonLabel: { fontWeight: '600', color: colors.primaryDark },
+    cancelLabel: { color: colors.inkSoft },
+  });

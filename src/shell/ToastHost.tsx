@@ -2,11 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToToasts, type ToastDuration } from '@/platform/toast';
+import type { ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 /** The in-app stand-in for the system toast where the platform has none (the web build). */
 export function ToastHost() {
+  const styles = useThemedStyles(makeStyles);
   const [message, setMessage] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -32,18 +35,19 @@ export function ToastHost() {
   );
 }
 
-// Fixed colours on purpose: a system message looks the same in both themes.
-const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
-  toast: {
-    backgroundColor: 'rgba(32, 33, 36, 0.92)',
-    color: '#FFFFFF',
-    borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    fontSize: 14,
-    fontFamily: 'YekanBakh400',
-    textAlign: 'center',
-    maxWidth: 320,
-  },
-});
+// The toast tokens are the same in both palettes: a system message looks alike in both modes.
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    wrap: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
+    toast: {
+      backgroundColor: colors.toastBackground,
+      color: colors.toastText,
+      borderRadius: 18,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+      fontSize: 14,
+      fontFamily: 'YekanBakh400',
+      textAlign: 'center',
+      maxWidth: 320,
+    },
+  });

@@ -1,5 +1,5 @@
 import { addBackPressHandler } from '@/platform/backButton';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { normalizeRoutePath } from './routePaths';
 import { confirmAppExit, resetAppExitForTests } from './confirmAppExit';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { keyValueStorePort, type KeyValueStore } from '@/platform/keyValueStore';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
 import { BackgroundUpdateCheck, runUpdateCheck } from './BackgroundUpdateCheck';

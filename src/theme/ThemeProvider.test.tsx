@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
-import { darkColors, getActiveThemeMode, lightColors, setActiveThemeMode } from './colors';
-import { ThemeProvider, useTheme, type ThemeValue } from './ThemeProvider';
+import { darkColors, getActiveThemeMode, lightColors, setActiveThemeMode, type ThemeColors } from './colors';
+import { ThemeProvider, useTheme, useThemeColors, useThemedStyles, type ThemeValue } from './ThemeProvider';
 import { THEME_MODE_KEY } from './themeMode';
 
 const mockRouter = { replace: jest.fn() };
@@ -165,6 +165,51 @@ describe('setPreference', () => {
     expect(current().resolvedMode).toBe('dark');
     expect(screen.getByTestId('probe')).toHaveTextContent('dark:1');
     expect(screen.queryByTestId('theme-reveal')).toBeNull();
+  });
+});
+
+describe('useThemedStyles', () => {
+  const makeCardStyles = jest.fn((c: ThemeColors) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } }));
+  const sheets: unknown[] = [];
+  function Card({ testID }: { testID: string }) {
+    const styles = useThemedStyles(makeCardStyles);
+    sheets.push(styles);
+    return <View testID={testID} style={[styles.card, { borderColor: useThemeColors().border }]} />;
+  }
+
+  beforeEach(() => {
+    makeCardStyles.mockClear();
+    sheets.length = 0;
+  });
+
+  test('builds one sheet per palette for all views and follows a change of mode', async () => {
+    ports = installTestPorts();
+    await render(
+      <ThemeProvider>
+        <Probe />
+        <Card testID="a" />
+        <Card testID="b" />
+      </ThemeProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('a')).toHaveStyle({ backgroundColor: darkColors.surface, borderColor: darkColors.border, padding: 8 });
+    expect(new Set(sheets).size).toBe(1);
+
+    await act(async () => current().setPreference('light'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: lightColors.surface, borderColor: lightColors.border });
+    expect(makeCardStyles.mock.calls.map(([palette]) => palette)).toEqual([darkColors, lightColors]);
+  });
+
+  test('outside the store a view draws in the palette the store drew last, dark at first', async () => {
+    const first = await render(<Card testID="alone" />);
+    expect(screen.getByTestId('alone')).toHaveStyle({ backgroundColor: darkColors.surface, borderColor: darkColors.border });
+    await first.unmount();
+    setActiveThemeMode('light');
+    await render(<Card testID="alone" />);
+    expect(screen.getByTestId('alone')).toHaveStyle({ backgroundColor: lightColors.surface, borderColor: lightColors.border });
   });
 });
 

@@ -198,6 +198,39 @@ export function useTheme(): ThemeValue {
   return value;
 }
 
+/**
+ * The active palette, for a colour or two given inline. Outside the theme store (the error
+ * boundary's screen, a view drawn on its own in a test) it is the palette of the mode the store
+ * drew last, dark before it has drawn.
+ */
+export function useThemeColors(): ThemeColors {
+  return useContext(ThemeContext)?.colors ?? getThemeColors();
+}
+
+export type MakeStyles<T> = (palette: ThemeColors) => T;
+
+// One sheet per style factory and palette, shared by every view that uses them: a mode change
+// builds each sheet once, and a view's styles keep their identity between draws.
+const sheetCache = new WeakMap<MakeStyles<unknown>, WeakMap<ThemeColors, unknown>>();
+
+export function themedStyles<T>(makeStyles: MakeStyles<T>, palette: ThemeColors): T {
+  let byPalette = sheetCache.get(makeStyles);
+  if (!byPalette) {
+    byPalette = new WeakMap();
+    sheetCache.set(makeStyles, byPalette);
+  }
+  if (!byPalette.has(palette)) byPalette.set(palette, makeStyles(palette));
+  return byPalette.get(palette) as T;
+}
+
+/**
+ * Styles built from the active palette. `makeStyles` is defined at module level, usually
+ * `(c) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } })`.
+ */
+export function useThemedStyles<T>(makeStyles: MakeStyles<T>): T {
+  return themedStyles(makeStyles, useThemeColors());
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   reveal: {

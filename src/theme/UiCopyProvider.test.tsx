@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
 
 import { UiCopyProvider, useUiCopy } from './UiCopyProvider';

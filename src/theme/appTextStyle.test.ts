@@ -1,10 +1,8 @@
 import { appTextStyle } from './appTextStyle';
-import { setActiveThemeMode } from './colors';
+import { darkColors, lightColors } from './colors';
 import { textSizeScale } from './textSize';
 
-const base = { scale: 1, fontFamily: 'yekan-bakh', mirrored: false } as const;
-
-afterEach(() => setActiveThemeMode('dark'));
+const base = { scale: 1, fontFamily: 'yekan-bakh', mirrored: false, palette: darkColors } as const;
 
 test('body text at the user size 21 is 19.6 on 33.6, or 27.84 with the compact line height', () => {
   const scale = textSizeScale(21);
@@ -52,13 +50,12 @@ test.each([
   expect(style.writingDirection).toBe('rtl');
 });
 
-test('tones come from the active palette and a style colour wins, resolved against the mode', () => {
-  setActiveThemeMode('light');
-  expect(appTextStyle({ ...base, tone: 'soft' }).color).toBe('#52525B');
-  setActiveThemeMode('dark');
+test('tones come from the given palette and a style colour wins exactly as given', () => {
+  expect(appTextStyle({ ...base, palette: lightColors, tone: 'soft' }).color).toBe('#52525B');
   expect(appTextStyle({ ...base, tone: 'soft' }).color).toBe('#D4D6DB');
-  expect(appTextStyle({ ...base, tone: 'soft', style: { color: '#1C1C1E' } }).color).toBe('#F4F4F6');
-  expect(appTextStyle({ ...base, style: { color: '#FFF' } }).color).toBe('#FFF');
+  // A fixed colour that happens to equal a palette colour is not swapped for the other mode's.
+  expect(appTextStyle({ ...base, tone: 'soft', style: { color: '#1C1C1E' } }).color).toBe('#1C1C1E');
+  expect(appTextStyle({ ...base, style: { color: '#FFFFFF' } }).color).toBe('#FFFFFF');
 });
 
 test('a style size is scaled like the variant size', () => {

@@ -2,7 +2,7 @@
 import type { TextStyle } from 'react-native';
 
 import { getAppFontFamily } from './fonts';
-import { getThemeColors, resolveThemeColor, type ThemeColorToken } from './palette';
+import type { ThemeColors, ThemeColorToken } from './palette';
 
 export const TEXT_VARIANTS = {
   h1: { fontSize: 22, lineHeight: 34, fontWeight: 600 },
@@ -44,6 +44,8 @@ export type AppTextStyleInput = {
   fontFamily: string;
   /** Whether the platform mirrors left and right (a right-to-left layout). */
   mirrored: boolean;
+  /** The active palette, for the tone's colour. */
+  palette: ThemeColors;
 };
 
 function numericWeight(weight: unknown): number | null {
@@ -68,6 +70,7 @@ export function appTextStyle({
   style,
   fontFamily,
   mirrored,
+  palette,
 }: AppTextStyleInput): TextStyle {
   const spec = TEXT_VARIANTS[variant] ?? TEXT_VARIANTS.body;
   const given = style ?? {};
@@ -77,7 +80,7 @@ export function appTextStyle({
   const lineHeight = compactLineHeight
     ? Math.max(baseLineHeight * (1 + (scale - 1) * 0.4), fontSize * 1.18)
     : baseLineHeight * scale;
-  const color = given.color != null ? resolveThemeColor(given.color) : getThemeColors()[TEXT_TONES[tone] ?? 'ink'];
+  const color = given.color ?? palette[TEXT_TONES[tone] ?? 'ink'];
   return {
     writingDirection: 'rtl',
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
-// The two palettes, design tokens and the process-wide active mode. Plain data and lookups:
-// see colors.ts for how styles follow the mode.
+// The two palettes, design tokens and the process-wide active mode. Plain data: views take the
+// active palette from the theme store (useThemedStyles, useThemeColors in ThemeProvider.tsx).
 export type ThemeMode = 'light' | 'dark';
 
 export const lightColors = {
@@ -27,6 +27,11 @@ export const lightColors = {
   tickerBg: '#E0E7FF',
   tickerBorder: '#C7D2FE',
   tickerInk: '#3730A3',
+  // Fixed by the design: the same in both palettes.
+  onPrimary: '#FFFFFF', // text and icons on primary and danger fills
+  onImage: '#FFFFFF', // text and icons over pictures and dark overlays
+  toastBackground: 'rgba(32, 33, 36, 0.92)',
+  toastText: '#FFFFFF',
 } as const;
 
 export type ThemeColorToken = keyof typeof lightColors;
@@ -57,6 +62,10 @@ export const darkColors: ThemeColors = {
   tickerBg: '#202843',
   tickerBorder: '#35416A',
   tickerInk: '#C9D4FF',
+  onPrimary: lightColors.onPrimary,
+  onImage: lightColors.onImage,
+  toastBackground: lightColors.toastBackground,
+  toastText: lightColors.toastText,
 };
 
 export const THEME_COLOR_TOKENS = Object.keys(lightColors) as ThemeColorToken[];
@@ -109,7 +118,11 @@ export function getThemeColors(mode: ThemeMode = activeThemeMode): ThemeColors {
   return mode === 'dark' ? darkColors : lightColors;
 }
 
-/** A live view of the active palette: each read gives the token's colour in the mode active now. */
+/**
+ * A live view of the active palette: each read gives the token's colour in the mode active now.
+ * For code outside the theme store's tree; views take their palette from the store's hooks, since
+ * a value read once (in a module-level style sheet) would keep the mode of that moment.
+ */
 export const colors: ThemeColors = Object.freeze(
   Object.defineProperties(
     {},
@@ -118,20 +131,3 @@ export const colors: ThemeColors = Object.freeze(
     ),
   ),
 ) as ThemeColors;
-
-// Light first, then dark: a colour found in both palettes resolves through the dark token.
-const tokenByColor = new Map<string, ThemeColorToken>();
-for (const palette of [lightColors, darkColors]) {
-  for (const token of THEME_COLOR_TOKENS) tokenByColor.set(palette[token].toLowerCase(), token);
-}
-
-/** The palette token a colour belongs to, if it is one of the palette colours. */
-export function paletteTokenOf(color: unknown): ThemeColorToken | undefined {
-  return typeof color === 'string' ? tokenByColor.get(color.toLowerCase()) : undefined;
-}
-
-/** A palette colour becomes its token's colour in the active mode; anything else is returned as given. */
-export function resolveThemeColor<T>(color: T): T | string {
-  const token = paletteTokenOf(color);
-  return token ? getThemeColors()[token] : color;
-}

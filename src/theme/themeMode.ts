@@ -12,7 +12,7 @@ export function revealTargetScale(width: number, height: number): number {
   return Math.max(1, Math.hypot(width, height) / 20);
 }
 
-/** "#RRGGBB" (or "#RGB") as fully opaque "#RRGGBBFF", which also keeps it out of the palette lookup. */
+/** "#RRGGBB" (or "#RGB") as fully opaque "#RRGGBBFF". */
 export function opaqueColor(color: string): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)?.[1];
   if (!hex) return color;

@@ -1,11 +1,10 @@
 // Stories: the feed with its filters and paging, search, single stories, related stories,
 // homepage videos and the daily digest.
-import type { FastifyInstance } from 'fastify';
-
 import { newsColumns, toApiNews, type NewsRow } from '../db';
 import { ApiError, MESSAGES } from '../errors';
-import { foldForSearch, likeLiteral, searchTerms, sourceKey } from '../text';
-import type { ServerContext } from './context';
+import { foldForSearch, searchTerms } from '../searchText';
+import { likeLiteral, sourceKey } from '../text';
+import type { RoutePlugin } from './context';
 
 const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
 const SLUG = /^[a-z0-9-]{1,40}$/;
@@ -27,19 +26,6 @@ const listQuery = {
   },
 } as const;
 
-type ListQuery = {
-  page: number;
-  pageSize: number;
-  compact: boolean;
-  cursor?: string;
-  query?: string;
-  categoryId?: string;
-  categoryIds?: string;
-  topicIds?: string;
-  sources?: string;
-  sourceMode?: 'only' | 'boost';
-};
-
 function splitIds(value: string | undefined, field: string): string[] {
   if (value === undefined) return [];
   const ids = Array.from(new Set(value.split(',').map((part) => part.trim()).filter(Boolean)));
@@ -54,6 +40,13 @@ function splitSources(value: string | undefined): string[] {
   const keys = Array.from(new Set(value.split(',').map(sourceKey).filter(Boolean)));
   if (keys.length > 100 || keys.some((key) => key.length > 120)) throw new ApiError(400, 'مقدار «sources» معتبر نیست.');
   return keys;
+}
+
+/** The words of a query; a query with nothing searchable in it is refused rather than matching all. */
+function queryTerms(query: string): string[] {
+  const terms = searchTerms(query);
+  if (!terms.length) throw new ApiError(400, MESSAGES.nothingToSearch);
+  return terms;
 }
 
 type Cursor = { at: number; id: string };
@@ -105,8 +98,26 @@ function baseFilter(options: { categoryIds: string[]; topicIds: string[]; source
   return { where, params };
 }
 
-export function registerNewsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Querystring: ListQuery }>('/news', { schema: { querystring: listQuery } }, async (request) => {
+const searchQuery = {
+  type: 'object',
+  required: ['query'],
+  properties: {
+    query: { type: 'string', maxLength: 200 },
+    limit: { type: 'integer', minimum: 1, maximum: 50, default: 50 },
+    categoryId: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' },
+    topicIds: { type: 'string', maxLength: 1000 },
+  },
+} as const;
+
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: ID_PATTERN } } } as const;
+
+const relatedQuery = { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 20, default: 4 } } } as const;
+
+const digestQuery = { type: 'object', properties: { date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } } } as const;
+
+/** Stories under /news, plus the homepage videos and the daily digest. */
+export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.get('/news', { schema: { querystring: listQuery } }, async (request) => {
     const q = request.query;
     const categoryIds = splitIds(q.categoryIds, 'categoryIds');
     if (q.categoryId) categoryIds.push(q.categoryId);
@@ -114,7 +125,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServerContext): vo
       categoryIds: Array.from(new Set(categoryIds)),
       topicIds: splitIds(q.topicIds, 'topicIds'),
       sources: q.sourceMode === 'only' ? splitSources(q.sources) : [],
-      terms: q.query ? searchTerms(q.query) : [],
+      terms: q.query === undefined ? [] : queryTerms(q.query),
     });
     let offset = 0;
     if (q.cursor) {
@@ -143,54 +154,34 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.get<{ Querystring: { query: string; limit: number; categoryId?: string; topicIds?: string } }>(
-    '/news/search',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['query'],
-          properties: {
-            query: { type: 'string', maxLength: 200 },
-            limit: { type: 'integer', minimum: 1, maximum: 50, default: 50 },
-            categoryId: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' },
-            topicIds: { type: 'string', maxLength: 1000 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const q = request.query;
-      const terms = searchTerms(q.query);
-      if (!terms.length) return { items: [], query: q.query };
-      const filter = baseFilter({
-        categoryIds: q.categoryId ? [q.categoryId] : [],
-        topicIds: splitIds(q.topicIds, 'topicIds'),
-        sources: [],
-        terms,
-      });
-      const rows = ctx.db
-        .prepare<NewsRow>(
-          `SELECT ${newsColumns(false)} FROM news n WHERE ${filter.where.join(' AND ')}
-           ORDER BY n.ingested_at DESC, n.id DESC LIMIT 200`,
-        )
-        .all(...filter.params);
-      // Stories whose headline holds the words come first; recency decides within a rank.
-      const ranked = rows
-        .map((row, index) => {
-          const title = foldForSearch(row.title);
-          const score = terms.filter((term) => title.includes(term)).length;
-          return { row, score, index };
-        })
-        .sort((a, b) => b.score - a.score || a.index - b.index)
-        .slice(0, q.limit);
-      return { items: ranked.map(({ row }) => toApiNews(row, false)), query: q.query };
-    },
-  );
+  app.get('/news/search', { schema: { querystring: searchQuery } }, async (request) => {
+    const q = request.query;
+    const terms = queryTerms(q.query);
+    const filter = baseFilter({
+      categoryIds: q.categoryId ? [q.categoryId] : [],
+      topicIds: splitIds(q.topicIds, 'topicIds'),
+      sources: [],
+      terms,
+    });
+    const rows = ctx.db
+      .prepare<NewsRow>(
+        `SELECT ${newsColumns(false)} FROM news n WHERE ${filter.where.join(' AND ')}
+         ORDER BY n.ingested_at DESC, n.id DESC LIMIT 200`,
+      )
+      .all(...filter.params);
+    // Stories whose headline holds the words come first; recency decides within a rank.
+    const ranked = rows
+      .map((row, index) => {
+        const title = foldForSearch(row.title);
+        const score = terms.filter((term) => title.includes(term)).length;
+        return { row, score, index };
+      })
+      .sort((a, b) => b.score - a.score || a.index - b.index)
+      .slice(0, q.limit);
+    return { items: ranked.map(({ row }) => toApiNews(row, false)), query: q.query };
+  });
 
-  const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: ID_PATTERN } } } as const;
-
-  app.get<{ Params: { id: string } }>('/news/:id', { schema: { params: idParams } }, async (request) => {
+  app.get('/news/:id', { schema: { params: idParams } }, async (request) => {
     const row = ctx.db
       .prepare<NewsRow>(`SELECT ${newsColumns(true)} FROM news n WHERE n.id = ? AND n.visible = 1`)
       .get(request.params.id);
@@ -198,32 +189,23 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { item: toApiNews(row, true) };
   });
 
-  app.get<{ Params: { id: string }; Querystring: { limit: number } }>(
-    '/news/:id/related',
-    {
-      schema: {
-        params: idParams,
-        querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 20, default: 4 } } },
-      },
-    },
-    async (request) => {
-      const base = ctx.db
-        .prepare<{ category_id: string }>('SELECT category_id FROM news WHERE id = ? AND visible = 1')
-        .get(request.params.id);
-      if (!base) throw new ApiError(404, MESSAGES.newsNotFound);
-      const rows = ctx.db
-        .prepare<NewsRow>(
-          `SELECT ${newsColumns(false)} FROM news n
-           WHERE n.visible = 1 AND n.id <> ?
-           ORDER BY (SELECT COUNT(*) FROM news_topics a JOIN news_topics b ON a.topic_id = b.topic_id
-                     WHERE a.news_id = n.id AND b.news_id = ? AND a.topic_id <> 'important-news') DESC,
-                    (n.category_id = ?) DESC, n.ingested_at DESC
-           LIMIT ?`,
-        )
-        .all(request.params.id, request.params.id, base.category_id, request.query.limit);
-      return { items: rows.map((row) => toApiNews(row, false)) };
-    },
-  );
+  app.get('/news/:id/related', { schema: { params: idParams, querystring: relatedQuery } }, async (request) => {
+    const base = ctx.db
+      .prepare<{ category_id: string }>('SELECT category_id FROM news WHERE id = ? AND visible = 1')
+      .get(request.params.id);
+    if (!base) throw new ApiError(404, MESSAGES.newsNotFound);
+    const rows = ctx.db
+      .prepare<NewsRow>(
+        `SELECT ${newsColumns(false)} FROM news n
+         WHERE n.visible = 1 AND n.id <> ?
+         ORDER BY (SELECT COUNT(*) FROM news_topics a JOIN news_topics b ON a.topic_id = b.topic_id
+                   WHERE a.news_id = n.id AND b.news_id = ? AND a.topic_id <> 'important-news') DESC,
+                  (n.category_id = ?) DESC, n.ingested_at DESC
+         LIMIT ?`,
+      )
+      .all(request.params.id, request.params.id, base.category_id, request.query.limit);
+    return { items: rows.map((row) => toApiNews(row, false)) };
+  });
 
   app.get('/homepage-videos', async () => {
     const rows = ctx.db
@@ -234,38 +216,34 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { items: rows.map((row) => toApiNews(row, false)) };
   });
 
-  app.get<{ Querystring: { date?: string } }>(
-    '/daily-digest',
-    { schema: { querystring: { type: 'object', properties: { date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } } } } },
-    async (request) => {
-      const now = ctx.now();
-      let from: number;
-      let to: number;
-      let date: string;
-      if (request.query.date) {
-        date = request.query.date;
-        const start = Date.parse(`${date}T00:00:00+03:30`);
-        if (!Number.isFinite(start) || new Date(start + TEHRAN_SHIFT).toISOString().slice(0, 10) !== date) {
-          throw new ApiError(400, 'مقدار «date» معتبر نیست.');
-        }
-        from = start;
-        to = start + DAY;
-      } else {
-        // Without a date: the last 24 hours, labelled with today's Tehran date.
-        date = new Date(now + TEHRAN_SHIFT).toISOString().slice(0, 10);
-        from = now - DAY;
-        to = now + 1;
+  app.get('/daily-digest', { schema: { querystring: digestQuery } }, async (request) => {
+    const now = ctx.now();
+    let from: number;
+    let to: number;
+    let date: string;
+    if (request.query.date) {
+      date = request.query.date;
+      const start = Date.parse(`${date}T00:00:00+03:30`);
+      if (!Number.isFinite(start) || new Date(start + TEHRAN_SHIFT).toISOString().slice(0, 10) !== date) {
+        throw new ApiError(400, 'مقدار «date» معتبر نیست.');
       }
-      const rows = ctx.db
-        .prepare<{ id: string; title: string; ai_summary: string }>(
-          `SELECT id, title, ai_summary FROM news WHERE visible = 1 AND ingested_at >= ? AND ingested_at < ?
-           ORDER BY source_count DESC, ingested_at DESC LIMIT 8`,
-        )
-        .all(from, to);
-      return { date, items: rows.map((row) => ({ newsId: row.id, title: row.title, summary: row.ai_summary })) };
-    },
-  );
-}
+      from = start;
+      to = start + DAY;
+    } else {
+      // Without a date: the last 24 hours, labelled with today's Tehran date.
+      date = new Date(now + TEHRAN_SHIFT).toISOString().slice(0, 10);
+      from = now - DAY;
+      to = now + 1;
+    }
+    const rows = ctx.db
+      .prepare<{ id: string; title: string; ai_summary: string }>(
+        `SELECT id, title, ai_summary FROM news WHERE visible = 1 AND ingested_at >= ? AND ingested_at < ?
+         ORDER BY source_count DESC, ingested_at DESC LIMIT 8`,
+      )
+      .all(from, to);
+    return { date, items: rows.map((row) => ({ newsId: row.id, title: row.title, summary: row.ai_summary })) };
+  });
+};
 
 const DAY = 86_400_000;
 const TEHRAN_SHIFT = 3.5 * 3_600_000;

@@ -1,8 +1,8 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch, type StubAnswer } from '@/api/testing/fetchStub';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AdSlotCard } from './AdSlotCard';
 import { resetAdImpressionsForTests } from './adRules';

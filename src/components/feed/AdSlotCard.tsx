@@ -7,7 +7,8 @@ import { resolveAdImageUrl } from '@/api/assets';
 import { getAds, recordAdEvent } from '@/api/endpoints';
 import { AppText } from '@/components/AppText';
 import { openUrl } from '@/platform/urlOpener';
-import { colors, radii } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { adForSlot, adImpressionKey, claimAdImpression, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
@@ -57,6 +58,8 @@ export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, ca
 }
 
 function AdView({ ad, section, height }: { ad: AdItem; section: string; height: number }) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const image = resolveAdImageUrl(ad.imageUrl);
   const press = () => {
     recordAdEvent(ad.id, section, 'click').catch(ignore);
@@ -81,7 +84,7 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
         />
       ) : (
         <View testID="ad-megaphone" style={styles.megaphone}>
-          <Ionicons name="megaphone-outline" size={34} color="#FFF" />
+          <Ionicons name="megaphone-outline" size={34} color={colors.onPrimary} />
         </View>
       )}
       <View style={styles.badge}>
@@ -93,27 +96,28 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: radii.lg, overflow: 'hidden', justifyContent: 'center' },
-  // Logical edges: start is the right side of the right-to-left layout, end the left.
-  megaphone: {
-    position: 'absolute',
-    start: 20,
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    end: 8,
-    backgroundColor: 'rgba(0,0,0,0.62)',
-    borderRadius: radii.sm,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  badgeText: { color: '#FFF' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    card: { borderRadius: radii.lg, overflow: 'hidden', justifyContent: 'center' },
+    // Logical edges: start is the right side of the right-to-left layout, end the left.
+    megaphone: {
+      position: 'absolute',
+      start: 20,
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      backgroundColor: 'rgba(255,255,255,0.18)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badge: {
+      position: 'absolute',
+      top: 8,
+      end: 8,
+      backgroundColor: 'rgba(0,0,0,0.62)',
+      borderRadius: radii.sm,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    },
+    badgeText: { color: colors.onImage },
+  });

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { radii } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/ThemeProvider';
 
 /** The category name in a dark chip, for the corner of a picture or the hero's meta row. */
 export function CategoryChip({ label, corner = false }: { label: string; corner?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   if (label.trim() === '') return null;
   return (
     <View style={[styles.chip, corner && styles.corner]}>
@@ -15,15 +17,16 @@ export function CategoryChip({ label, corner = false }: { label: string; corner?
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    backgroundColor: 'rgba(12,13,16,0.72)',
-    borderRadius: radii.full,
-    paddingHorizontal: 8,
-    paddingVertical: 1,
-    alignSelf: 'flex-start',
-  },
-  // Lower right corner of the picture frame: the start edge of the right-to-left layout.
-  corner: { position: 'absolute', bottom: 6, start: 6, maxWidth: '86%' },
-  text: { color: '#FFF' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    chip: {
+      backgroundColor: 'rgba(12,13,16,0.72)',
+      borderRadius: radii.full,
+      paddingHorizontal: 8,
+      paddingVertical: 1,
+      alignSelf: 'flex-start',
+    },
+    // Lower right corner of the picture frame: the start edge of the right-to-left layout.
+    corner: { position: 'absolute', bottom: 6, start: 6, maxWidth: '86%' },
+    text: { color: colors.onImage },
+  });

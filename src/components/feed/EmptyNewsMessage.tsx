@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors, spacing } from '@/theme/colors';
+import { spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 /** A newspaper pictogram over a title and a line of advice: a feed with nothing to show. */
 export function EmptyNewsMessage({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
+  const colors = useThemeColors();
   return (
     <>
       <View style={[styles.circle, { backgroundColor: colors.surfaceMuted }]}>

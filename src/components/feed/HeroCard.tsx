@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
-import { colors } from '@/theme/colors';
+import type { ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { CategoryChip } from './CategoryChip';
 import { StoryPicture } from './StoryPicture';
@@ -20,6 +21,7 @@ type Props = { item: NewsItem; height: number; visibleTopicIds?: readonly string
 export const HeroCard = memo(function HeroCard({ item, height, visibleTopicIds, showCategory = true }: Props) {
   const read = useIsRead(item.id);
   const open = useOpenStory();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button"
       testID={`news-card-${item.id}`} accessibilityLabel={item.title} onPress={() => open(item)} style={{ height }}>
@@ -48,6 +50,8 @@ export const HeroCard = memo(function HeroCard({ item, height, visibleTopicIds, 
 });
 
 function HeroFallback() {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <LinearGradient
       colors={[colors.primarySoft, colors.accentSoft, colors.surfaceMuted]}
@@ -60,12 +64,13 @@ function HeroFallback() {
   );
 }
 
-const styles = StyleSheet.create({
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%' },
-  content: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  title: { color: '#FFF', fontSize: 22, lineHeight: 29 },
-  titleRead: { opacity: 0.72 },
-  chips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fallback: { alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '62%' },
+    content: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+    title: { color: colors.onImage, fontSize: 22, lineHeight: 29 },
+    titleRead: { opacity: 0.72 },
+    chips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    fallback: { alignItems: 'center', justifyContent: 'center' },
+  });

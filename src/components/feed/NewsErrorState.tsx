@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { colors, spacing } from '@/theme/colors';
+import { spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 const DEFAULT_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
@@ -22,6 +23,7 @@ export function NewsErrorState({
   title = 'دریافت خبرها ممکن نشد',
   retryAccessibilityLabel = 'تلاش دوباره برای دریافت خبرها',
 }: Props) {
+  const colors = useThemeColors();
   const text = message && message.trim() !== '' ? message : DEFAULT_MESSAGE;
   return (
     <View style={styles.root} accessibilityLiveRegion="polite" aria-live="polite">
@@ -37,7 +39,7 @@ export function NewsErrorState({
       <AppButton
         label="تلاش دوباره"
         accessibilityLabel={retryAccessibilityLabel}
-        icon={<Ionicons name="refresh" size={18} color="#FFF" />}
+        icon={<Ionicons name="refresh" size={18} color={colors.onPrimary} />}
         onPress={onRetry}
         style={styles.button}
       />

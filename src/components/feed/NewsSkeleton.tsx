@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme/colors';
+import { radii, spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 /** Grey shapes of a hero and three cards while the first stories load. */
 export function NewsSkeleton() {
+  const colors = useThemeColors();
   const block = { backgroundColor: colors.surfaceStrong };
   return (
     <View accessible accessibilityLabel="در حال دریافت خبرها" style={styles.root}>

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
-import { colors, elevation, radii } from '@/theme/colors';
+import { elevation, radii } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { pairCardHeight, pairPictureHeight } from './cardMetrics';
@@ -35,6 +36,7 @@ export const PairCard = memo(function PairCard({ item, visibleTopicIds, showCate
 /** The place of a missing partner in a pair row: same size, no content. */
 export function EmptyPairCard() {
   const s = useRenderedTextScale();
+  const colors = useThemeColors();
   return <View testID="empty-pair-card" style={[styles.card, { height: pairCardHeight(s), backgroundColor: colors.surface }]} />;
 }
 

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
-import { colors } from '@/theme/colors';
+import type { ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { extraSourcesLabel, sourceDotsModel } from './cardMetrics';
 
@@ -17,9 +18,11 @@ type Props = {
 
 /** The reporting agencies as overlapping logo circles, with a counter of the rest at the left. */
 export function SourceDots({ story, max = 3, light = false }: Props) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const { shown, extra } = sourceDotsModel(story, max);
   if (shown.length === 0 && extra === 0) return null;
-  const ring = light ? '#FFF' : colors.surface;
+  const ring = light ? colors.onImage : colors.surface;
   return (
     // Physical order: the counter at the far left, the first source right after it and on top.
     <View style={styles.row} accessible accessibilityLabel={sourcesLabel(shown, extra)}>
@@ -35,7 +38,7 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
           key={`${source.agencyId}-${index}`}
           source={source}
           ring={ring}
-          fill={light ? '#FFF' : colors.surfaceMuted}
+          fill={light ? colors.onImage : colors.surfaceMuted}
           first={index === 0 && extra === 0}
           zIndex={shown.length - index}
         />
@@ -45,6 +48,8 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
 }
 
 function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginStart: first ? 0 : -OVERLAP }]}>
       <SourceLogo
@@ -67,19 +72,20 @@ function sourcesLabel(shown: NewsSource[], extra: number): string {
   return names ? `${names} و ${more} منبع دیگر` : `${more} منبع`;
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    borderWidth: 1.5,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  counter: { backgroundColor: '#1F2228', marginRight: 0 },
-  counterText: { color: '#FFF', fontSize: 10, fontWeight: '700' },
-  logo: { width: DOT - 6, height: DOT - 6, borderRadius: (DOT - 6) / 2 },
-  initial: { fontSize: 13, fontWeight: '700' },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      borderWidth: 1.5,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    counter: { backgroundColor: '#1F2228', marginRight: 0 },
+    counterText: { color: colors.onImage, fontSize: 10, fontWeight: '700' },
+    logo: { width: DOT - 6, height: DOT - 6, borderRadius: (DOT - 6) / 2 },
+    initial: { fontSize: 13, fontWeight: '700' },
+  });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { cardTitleLines, topicMetaColumnWidth } from './cardMetrics';
 import { CategoryChip } from './CategoryChip';
@@ -27,6 +27,7 @@ export function StoryCardFrame({
   children: ReactNode;
 }) {
   const open = useOpenStory();
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,6 +53,7 @@ export function StoryCardPicture({
   showCategory: boolean;
   style: StyleProp<ViewStyle>;
 }) {
+  const colors = useThemeColors();
   return (
     <StoryPicture
       storyId={item.id}
@@ -79,6 +81,7 @@ export function StoryCardHeadline({
   visibleTopicIds?: readonly string[];
   textScale: number;
 }) {
+  const colors = useThemeColors();
   const topicLabels = topicLabelsFor(item.topicIds, maxTopics, visibleTopicIds);
   return (
     <>
@@ -100,6 +103,7 @@ export function StoryCardHeadline({
 }
 
 function PictureFallback() {
+  const colors = useThemeColors();
   return (
     <View style={styles.fallback}>
       <Ionicons name="newspaper-outline" size={34} color={colors.inkFaint} />

@@ -3,7 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { getNewsTopicLabels } from '@/state/news/topics';
-import { colors, radii } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicTagMinWidth } from './cardMetrics';
@@ -24,10 +25,11 @@ export function topicLabelsFor(topicIds: readonly string[] | undefined, max: num
 /** A story's topic chips in one line, right to left, never wrapping. */
 export function TopicTags({ topicIds, visibleTopicIds, max = 2, variant = 'plain' }: Props) {
   const s = useRenderedTextScale();
+  const colors = useThemeColors();
   const [available, setAvailable] = useState<number | null>(null);
   const labels = topicLabelsFor(topicIds, max, visibleTopicIds);
   if (labels.length === 0) return null;
-  const look = chipLook(variant);
+  const look = chipLook(variant, colors);
   // Large text can make the chips wider than the card; a chip that would be cut off is left out.
   const fitting = chipsThatFit(labels, s, available);
   const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
@@ -62,10 +64,10 @@ export function chipsThatFit(labels: readonly string[], s: number, width: number
   return kept;
 }
 
-function chipLook(variant: TopicTagStyle) {
+function chipLook(variant: TopicTagStyle, colors: ThemeColors) {
   switch (variant) {
     case 'light':
-      return { fill: 'rgba(0,0,0,0.34)', border: 'rgba(255,255,255,0.32)', ink: '#FFF' };
+      return { fill: 'rgba(0,0,0,0.34)', border: 'rgba(255,255,255,0.32)', ink: colors.onImage };
     case 'read':
       return { fill: colors.surfaceStrong, border: colors.border, ink: colors.inkMuted };
     default:

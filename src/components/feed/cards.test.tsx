@@ -1,6 +1,6 @@
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 
 import { CompactNewsCard } from './CompactNewsCard';
@@ -8,11 +8,11 @@ import { NewsErrorState } from './NewsErrorState';
 import { NewsFeed } from './NewsFeed';
 import { NewsSkeleton } from './NewsSkeleton';
 import { PairCard } from './PairCard';
-import { routerControl } from './testing/mockRouter';
-import { makeStories, makeStory, source } from './testing/storyFixtures';
+import { routerControl } from '@/testing/mockRouter';
+import { makeStories, makeStory, source } from '@/testing/storyFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
 

@@ -33,13 +33,15 @@ import { ListenRoutePreview, VideoRoutePreview } from '@/shell/sections/RoutePre
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { colors, spacing } from '@/theme/colors';
+import { spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 const HERO_SCALE = 0.82;
 const ignore = () => undefined;
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 export default function CategoriesScreen() {
+  const colors = useThemeColors();
   const news = useNews();
   const { selectedTopics, categoryTabOrder } = useUserState();
   const { recordScroll } = useUsageTimeActions();

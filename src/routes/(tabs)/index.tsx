@@ -32,7 +32,8 @@ import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { colors, spacing } from '@/theme/colors';
+import { spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 const BANNER_MS = 4500;
 const HOME_HERO_SCALE = 0.82;
@@ -60,6 +61,7 @@ function tabsReducer(state: TabsState, action: TabsAction): TabsState {
 }
 
 export default function HomeScreen() {
+  const colors = useThemeColors();
   const news = useNews();
   const { selectedTopics, categoryTabOrder } = useUserState();
   const { recordScroll, setHomeNewsTrackingActive } = useUsageTimeActions();

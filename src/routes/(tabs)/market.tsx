@@ -19,11 +19,9 @@ import {
 import { MarketRow } from '@/market/MarketRow';
 import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { colors, layout, radii, spacing } from '@/theme/colors';
+import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-
-// '#FFF' on purpose: not a palette colour, so the selected chip's text stays white in both modes.
-const WHITE = '#FFF';
 
 export default function MarketScreen() {
   return (
@@ -34,6 +32,8 @@ export default function MarketScreen() {
 }
 
 function MarketRates() {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(makeStyles);
   const { marketAssetOrder } = useUserState();
   const scale = useRenderedTextScale();
   const [filter, setFilter] = useState<MarketFilter>('all');
@@ -137,37 +137,38 @@ function MarketRates() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    minHeight: layout.headerHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderSoft,
-  },
-  // AppText stretches by default; in a row it must sit on the centre line.
-  centred: { alignSelf: 'center', flexShrink: 1 },
-  content: { paddingTop: spacing.md, paddingBottom: spacing.xxxl },
-  notice: {
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    padding: spacing.md,
-    gap: spacing.sm,
-    borderRadius: radii.lg,
-    backgroundColor: colors.dangerSoft,
-  },
-  retry: { alignSelf: 'flex-start' },
-  updated: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.lg },
-  shrinking: { flexShrink: 1, alignSelf: 'center' },
-  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2, borderRadius: radii.full, borderWidth: 1 },
-  chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { color: colors.inkSoft },
-  chipTextSelected: { color: WHITE, fontWeight: 600 },
-  footer: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
-});
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    header: {
+      minHeight: layout.headerHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingHorizontal: spacing.lg,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderSoft,
+    },
+    // AppText stretches by default; in a row it must sit on the centre line.
+    centred: { alignSelf: 'center', flexShrink: 1 },
+    content: { paddingTop: spacing.md, paddingBottom: spacing.xxxl },
+    notice: {
+      marginHorizontal: spacing.lg,
+      marginBottom: spacing.md,
+      padding: spacing.md,
+      gap: spacing.sm,
+      borderRadius: radii.lg,
+      backgroundColor: colors.dangerSoft,
+    },
+    retry: { alignSelf: 'flex-start' },
+    updated: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.lg },
+    shrinking: { flexShrink: 1, alignSelf: 'center' },
+    chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+    chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2, borderRadius: radii.full, borderWidth: 1 },
+    chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
+    chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+    chipText: { color: colors.inkSoft },
+    chipTextSelected: { color: colors.onPrimary, fontWeight: 600 },
+    footer: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
+  });

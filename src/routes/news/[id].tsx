@@ -15,7 +15,7 @@ import { shareContent } from '@/platform/share';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 type Params = { id?: string | string[]; returnTo?: string | string[] };
 
@@ -23,6 +23,7 @@ const firstParam = (value: string | string[] | undefined): string | undefined =>
 
 /** One story in full at /news/[id]; it closes only by its own controls or the system back button. */
 export default function NewsDetailScreen() {
+  const colors = useThemeColors();
   const params = useLocalSearchParams<Params>();
   const id = firstParam(params.id) ?? '';
   const returnTo = firstParam(params.returnTo);

@@ -2,7 +2,7 @@ import { Slot, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { BottomTabBar, tabBarHeight } from './BottomTabBar';

@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStory } from '@/components/feed/testing/storyFixtures';
-import { installTestPorts } from '@/platform/testing';
+import { makeStory } from '@/testing/storyFixtures';
+import { installTestPorts } from '@/testing/ports';
 
 import { CategoryRoutePreview, categoryPreviewContent } from './CategoryRoutePreview';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const tabs = [
   { id: 'important', label: 'اخبار مهم', isLive: true },

@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import { NewsFeed } from '@/components/feed/NewsFeed';
 import { NEWS_HEADER_HEIGHT, NewsHeader, type NewsHeaderTab } from '@/components/NewsHeader';
 import { meetsImportantNewsThreshold } from '@/state/news/sortNews';
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 const IMPORTANT_TAB_ID = 'important';
 const PREVIEW_STORY_COUNT = 3;
@@ -34,6 +34,7 @@ const ignore = () => undefined;
 /** A still picture of the categories screen, drawn while a swipe reveals it. */
 export function CategoryRoutePreview({ news, tabs, activeTab }: Props) {
   const { tab, stories } = categoryPreviewContent(news, tabs, activeTab);
+  const colors = useThemeColors();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} pointerEvents="none">
       <ScrollView scrollEnabled={false} contentContainerStyle={{ paddingTop: NEWS_HEADER_HEIGHT + 8 }}>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
-import { stubFetch } from '@/api/testing/fetchStub';
-import { navigations, routerControl } from '@/components/feed/testing/mockRouter';
-import { findHostView, pagerView, swipePagerTo as settleOn } from '@/components/testing/pager';
-import { installTestPorts } from '@/platform/testing';
+import { stubFetch } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { findHostView, pagerView, swipePagerTo as settleOn } from '@/testing/pager';
+import { installTestPorts } from '@/testing/ports';
 import ListenScreen from '@/routes/(tabs)/listen';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import { resetSchedulerForTests } from '@/shell/scheduler';
@@ -16,7 +16,7 @@ import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-jest.mock('expo-router', () => require('@/components/feed/testing/mockRouter').mockExpoRouter);
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const category = (id: string, label: string) => ({ id, label, isEnabled: true, sortOrder: 0 });
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { ListenRoutePreview, MarketRoutePreview, ProfileRoutePreview, VideoRoutePreview } from './RoutePreviews';
 

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { NewsHeader } from '@/components/NewsHeader';
-import { colors, layout, radii, spacing } from '@/theme/colors';
+import { layout, radii, spacing } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 // Still pictures of a neighbouring section, drawn while a swipe reveals it. Nothing in them
 // reacts to touch: the section itself takes over once the swipe settles.
@@ -20,11 +21,12 @@ const VIDEO_TABS = [
 const ignore = () => undefined;
 
 export function VideoRoutePreview() {
+  const colors = useThemeColors();
   return (
     <View style={[styles.page, styles.video]} pointerEvents="none">
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="movie-open-outline" size={42} color="#FFF" />
-        <AppText variant="h3" align="center" style={styles.videoHeading}>
+        <MaterialCommunityIcons name="movie-open-outline" size={42} color={colors.onImage} />
+        <AppText variant="h3" align="center" style={{ color: colors.onImage }}>
           به‌زودی
         </AppText>
       </View>
@@ -47,6 +49,7 @@ type SectionPreviewProps = { icon: IconName; barIconSize: number; centreIconSize
 
 /** A section bar with its pictogram and name, and the section's pictogram and heading in the middle. */
 function SectionPreview({ icon, barIconSize, centreIconSize, barTitle, heading }: SectionPreviewProps) {
+  const colors = useThemeColors();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} pointerEvents="none">
       <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.borderSoft }]}>
@@ -78,6 +81,7 @@ export function MarketRoutePreview() {
 const AVATAR_SIZE = 62;
 
 export function ProfileRoutePreview({ image }: { image?: string | null }) {
+  const colors = useThemeColors();
   // The reader's own picture, usually a file on the device: no agency request headers.
   const source = typeof image === 'string' && image.trim() !== '' ? { uri: image } : null;
   return (
@@ -102,7 +106,6 @@ export function ProfileRoutePreview({ image }: { image?: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   video: { backgroundColor: '#000' },
-  videoHeading: { color: '#FFF' },
   headerLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xxl },
   bar: {

@@ -4,7 +4,7 @@ import { type SceneRendererProps } from 'react-native-tab-view';
 
 import { RtlPager } from '@/components/RtlPager';
 
-import { colors } from '@/theme/colors';
+import { useThemeColors } from '@/theme/ThemeProvider';
 
 // Long enough for a released drag to spring back to the active page before the neighbours are
 // dropped again.
@@ -31,6 +31,7 @@ export function SectionSwipePager<K extends string>({
   onSettle,
   visible = true,
 }: Props<K>) {
+  const colors = useThemeColors();
   const activeIndex = Math.max(0, pageKeys.indexOf(activeKey));
   const [index, setIndex] = useState(activeIndex);
   const [revealed, setRevealed] = useState(false);

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { stubFetch, type SentRequest } from '@/api/testing/fetchStub';
-import { installTestPorts } from '@/platform/testing';
+import { stubFetch, type SentRequest } from '@/testing/fetchStub';
+import { installTestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
 

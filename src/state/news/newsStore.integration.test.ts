@@ -1,7 +1,7 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
 import { environment, setApiUrlForTests } from '@/api/environment';
-import { createNodeFetch, startLocalServer, type LocalServer } from '@/api/testing/localServer';
-import { installTestPorts } from '@/platform/testing';
+import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { installTestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 
 import { appNewsStoreDependencies } from './NewsProvider';

@@ -1,6 +1,6 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/shell/scheduler';
 
 import { createNewsStore, type NewsInputs, type NewsStore, type NewsStoreApi } from './newsStore';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
-import { installTestPorts } from '@/platform/testing';
+import { installTestPorts } from '@/testing/ports';
 
 import { UsageTimeProvider, useUsageTime, useUsageTimeActions } from './UsageTimeProvider';
 

@@ -1,5 +1,5 @@
 import { type KeyValueStore, keyValueStorePort } from '@/platform/keyValueStore';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { normalizeGoalReminderRecord } from './goalReminder';
 import { usageHourKey } from './usageBuckets';

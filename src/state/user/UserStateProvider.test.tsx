@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { trackProductEvent } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
-import { installTestPorts, type TestPorts } from '@/platform/testing';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
 import { useTextSize } from '@/theme/textSize';
 

@@ -192,6 +192,27 @@ describe('merging the server state', () => {
   });
 });
 
+test('the mirror body carries only what the server accepts, so one bad item cannot stop every later mirror', () => {
+  const junk = [null, 'n-1', '', '   ', 42, 'x'.repeat(129), 'n-1', 'n-2'] as unknown as string[];
+  const body = toRemoteState(
+    state({
+      savedIds: junk,
+      readIds: Array.from({ length: 1200 }, (_, i) => `r-${i}`),
+      selectedTopics: ['politics', 't'.repeat(65)],
+      name: 'ن'.repeat(300),
+      reactions: { 'n-1': 'like', '': 'like', 'n-2': 42, 'n-3': '' } as unknown as Record<string, string>,
+    }),
+  );
+  expect(body.savedIds).toEqual(['n-1', 'n-2']);
+  expect(body.readIds).toHaveLength(1000);
+  expect(body.readIds[0]).toBe('r-0');
+  expect(body.selectedTopics).toEqual(['politics']);
+  expect(body.profile.name).toBe('ن'.repeat(200));
+  expect(body.reactions).toEqual({ 'n-1': 'like' });
+  // A name cut at the limit never keeps half of a character outside the basic plane.
+  expect(toRemoteState(state({ name: `${'a'.repeat(199)}😀` })).profile.name).toBe(`${'a'.repeat(199)}`);
+});
+
 test('the mirror body carries the fixed preferences', () => {
   const body = toRemoteState(state({ name: 'نیما', savedIds: ['a'], fontSize: 17, sourcePreferenceMode: 'only' }));
   expect(body).toEqual({

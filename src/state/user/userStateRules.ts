@@ -122,14 +122,55 @@ const FEED_FILTERS: RemoteUserState['preferences']['feedFilters'] = {
   health: 'off',
 };
 
+// What the server accepts in a mirrored state. One item it would refuse would otherwise fail
+// this and every later mirror, so the body carries only values within these limits.
+export const REMOTE_STATE_LIMITS = {
+  savedIds: { items: 5000, length: 128 },
+  readIds: { items: 1000, length: 128 },
+  selectedTopics: { items: 100, length: 64 },
+  followedSources: { items: 300, length: 200 },
+  nameLength: 200,
+  reactions: { items: 5000, keyLength: 128, length: 64 },
+} as const;
+
+/** Non-empty strings within the length, each once, at most `items` of them, in their order. */
+function remoteList(list: readonly unknown[], limit: { items: number; length: number }): string[] {
+  const kept = new Set<string>();
+  for (const item of list) {
+    if (kept.size >= limit.items) break;
+    if (typeof item === 'string' && item.trim() !== '' && item.length <= limit.length) kept.add(item);
+  }
+  return [...kept];
+}
+
+function remoteReactions(reactions: Record<string, unknown>): Record<string, string> {
+  const { items, keyLength, length } = REMOTE_STATE_LIMITS.reactions;
+  const kept: Record<string, string> = {};
+  let count = 0;
+  for (const [id, reaction] of Object.entries(reactions)) {
+    if (count >= items) break;
+    if (id === '' || id.length > keyLength || typeof reaction !== 'string' || reaction === '' || reaction.length > length) continue;
+    kept[id] = reaction;
+    count += 1;
+  }
+  return kept;
+}
+
+/** At most `max` characters, never splitting a character outside the basic plane. */
+function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = Array.from(text).slice(0, max).join('');
+  return cut.length <= max ? cut : Array.from(cut).slice(0, -1).join('');
+}
+
 export function toRemoteState(state: UserState): RemoteUserState {
   return {
-    savedIds: state.savedIds,
-    readIds: state.readIds,
-    selectedTopics: state.selectedTopics,
-    followedSources: state.followedSources,
+    savedIds: remoteList(state.savedIds, REMOTE_STATE_LIMITS.savedIds),
+    readIds: remoteList(state.readIds, REMOTE_STATE_LIMITS.readIds),
+    selectedTopics: remoteList(state.selectedTopics, REMOTE_STATE_LIMITS.selectedTopics),
+    followedSources: remoteList(state.followedSources, REMOTE_STATE_LIMITS.followedSources),
     hasCompletedOnboarding: state.hasCompletedOnboarding,
-    profile: { name: state.name },
+    profile: { name: clip(state.name, REMOTE_STATE_LIMITS.nameLength) },
     preferences: {
       feedFilters: { ...FEED_FILTERS },
       biasMode: 'balanced',
@@ -139,7 +180,7 @@ export function toRemoteState(state: UserState): RemoteUserState {
       fontFamily: state.fontFamily,
       sourcePreferenceMode: state.sourcePreferenceMode,
     },
-    reactions: state.reactions,
+    reactions: remoteReactions(state.reactions),
   };
 }
 

@@ -1,0 +1,187 @@
+// What every answer carries and every request goes through: security headers, compression,
+// the JSON body parser with a nesting limit, rate limits, and Persian answers for the failures
+// fastify raises before a route runs.
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import helmet from 'helmet';
+import type { ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { ApiError, errorBody, failureAnswer, MESSAGES } from './errors';
+
+export type Limits = {
+  /** Code requests, and separately code checks, per client in ten minutes. */
+  signInPerClient: number;
+  /** Writes per client in a minute. */
+  writesPerClient: number;
+  /** Writes per installation id in a minute. */
+  writesPerInstallation: number;
+};
+
+export const DEFAULT_LIMITS: Limits = { signInPerClient: 10, writesPerClient: 600, writesPerInstallation: 120 };
+export const SIGN_IN_WINDOW_MS = 10 * 60_000;
+const WRITE_WINDOW_MS = 60_000;
+
+/** JSON bodies nested deeper than this are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * The policy the web export runs under: its own bundle, fonts and pictures, and the API on the
+ * same origin. Styles may be inline because the bundle injects its style sheets and font faces at
+ * run time; no script runs that is not a file of the export. `extraSources` are further origins
+ * the build loads pictures, media or data from (a web build against a separate API).
+ */
+export function securityHeaderOptions(extraSources: string[] = [], framing: 'none' | 'self' = 'none'): FastifyHelmetOptions {
+  const self = "'self'";
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: [self],
+        baseUri: [self],
+        scriptSrc: [self],
+        styleSrc: [self, "'unsafe-inline'"],
+        fontSrc: [self],
+        imgSrc: [self, 'data:', ...extraSources],
+        mediaSrc: [self, ...extraSources],
+        connectSrc: [self, ...extraSources],
+        frameSrc: [self],
+        objectSrc: ["'none'"],
+        formAction: [self],
+        frameAncestors: [framing === 'self' ? self : "'none'"],
+      },
+    },
+    xFrameOptions: { action: framing === 'self' ? 'sameorigin' : 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Pictures and media are public and are loaded by a development build from another port.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Plain local HTTP is the default here; behind TLS the proxy decides on HSTS.
+    strictTransportSecurity: false,
+  };
+}
+
+/** Cache rule for a file of the web export: names carrying a content hash never change. */
+export function webCacheControl(filePath: string): string {
+  return /[.-][0-9a-f]{20,64}\.[A-Za-z0-9]+$/i.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Counts the nesting of a JSON text without parsing it; stops once `limit` is passed. */
+export function jsonDepthExceeds(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+function securityHeaderList(options: FastifyHelmetOptions): [string, string][] {
+  const headers: [string, string][] = [];
+  const collector = {
+    setHeader: (name: string, value: string) => headers.push([name, String(value)]),
+    removeHeader: () => undefined,
+  };
+  helmet(options as Parameters<typeof helmet>[0])({} as never, collector as unknown as ServerResponse, () => undefined);
+  return headers;
+}
+
+/** A Persian JSON answer written straight to a socket, for requests Node could not even parse. */
+function writeRawFailure(socket: Duplex, status: number, message: string, headers: [string, string][]): void {
+  const body = JSON.stringify(errorBody(message));
+  const lines = [
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...headers.map(([name, value]) => `${name}: ${value}`),
+  ];
+  socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`);
+}
+
+/** Fastify options for failures raised before routing: a bad URL, or a request Node cannot parse. */
+export function frameworkFailureOptions(extraSources: string[]) {
+  const options = securityHeaderOptions(extraSources);
+  const headers = securityHeaderList(options);
+  return {
+    frameworkErrors: (error: { code?: string; statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) => {
+      const [status, message] = failureAnswer(error);
+      for (const [name, value] of headers) void reply.header(name, value);
+      void reply.code(status).send(errorBody(message));
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket: Duplex) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const message = status === 431 ? MESSAGES.headersTooLarge : status === 408 ? MESSAGES.timeout : MESSAGES.badUrl;
+      writeRawFailure(socket, status, message, headers);
+    },
+  };
+}
+
+export async function registerHardening(app: FastifyInstance, extraSources: string[]): Promise<void> {
+  await app.register(fastifyHelmet, securityHeaderOptions(extraSources));
+  // Its request-body decoding failures carry codes that errors.ts answers in Persian.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip', 'deflate'] });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, MESSAGES.tooManyRequests),
+  });
+
+  // JSON is the only body the API reads: a text/plain post is refused as unsupported media.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepthExceeds(body as string, MAX_JSON_DEPTH)) {
+      done(new ApiError(400, MESSAGES.tooDeep), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+}
+
+/**
+ * An onRequest hook for the write routes: at most `writesPerClient` writes a minute from one
+ * client and `writesPerInstallation` for one installation id.
+ */
+export function writeLimiter(app: FastifyInstance, limits: Limits, installationOf: (request: FastifyRequest) => string | null): onRequestHookHandler {
+  const perClient = app.createRateLimit({
+    max: limits.writesPerClient,
+    timeWindow: WRITE_WINDOW_MS,
+    keyGenerator: (request) => `client:${normalizeIP(request.ip)}`,
+  });
+  const perInstallation = app.createRateLimit({
+    max: limits.writesPerInstallation,
+    timeWindow: WRITE_WINDOW_MS,
+    keyGenerator: (request) => `installation:${installationOf(request)}`,
+  });
+  return async (request, reply) => {
+    const checks = installationOf(request) ? [perClient, perInstallation] : [perClient];
+    for (const check of checks) {
+      const result = await check(request);
+      if (!result.isAllowed && result.isExceeded) {
+        void reply.header('retry-after', String(result.ttlInSeconds));
+        throw new ApiError(429, MESSAGES.tooManyRequests);
+      }
+    }
+  };
+}
+
+/** Route config that limits a sign-in route per client. */
+export function signInLimit(limits: Limits) {
+  return { rateLimit: { max: limits.signInPerClient, timeWindow: SIGN_IN_WINDOW_MS } };
+}

@@ -1,0 +1,5 @@
+import * as Font from 'expo-font';
+
+import type { FontLoader } from './contract';
+
+export const adapter = { load: (faces) => Font.loadAsync(faces) } satisfies FontLoader;

@@ -1,0 +1,10 @@
+import { createPort, portFacade } from '../port';
+
+import { adapter } from './adapter';
+import type { LocalNotifications } from './contract';
+
+export type { LocalNotifications } from './contract';
+
+export const localNotificationsPort = createPort<LocalNotifications>(adapter);
+
+export const localNotifications = portFacade(localNotificationsPort);

@@ -1,0 +1,3 @@
+import type { OfflineShell } from './contract';
+
+export const adapter = { register: () => undefined } satisfies OfflineShell;

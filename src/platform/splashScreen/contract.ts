@@ -1,0 +1,5 @@
+// The splash screen service.
+export interface Splash {
+  keepVisible(): void;
+  hide(): void;
+}

@@ -1,6 +1,0 @@
-export interface UpdateService {
-  isEnabled(): boolean;
-  isUpdateAvailable(): Promise<boolean>;
-  download(): Promise<void>;
-  restart(): Promise<void>;
-}
