@@ -9,6 +9,7 @@ import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStu
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import NewsDetailScreen from '@/routes/news/[id]';
+import { resetSavedCopiesForTests, savedStoryKey } from '@/saved/savedCopies';
 import { resetSchedulerForTests } from '@/shell/scheduler';
 import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
@@ -97,9 +98,9 @@ function App({ showDetail = true }: { showDetail?: boolean }) {
   );
 }
 
-async function openStory(params: Record<string, string>, stored: object = {}) {
+async function openStory(params: Record<string, string>, stored: object = {}, storage: Record<string, string> = {}) {
   ports = installTestPorts({
-    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...stored }) },
+    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...stored }), ...storage },
   });
   routerControl.setPathname(`/news/${params.id}`);
   routerControl.setParams(params);
@@ -115,6 +116,7 @@ beforeEach(() => {
   resetResponseCacheForTests();
   resetSchedulerForTests();
   resetProductEventsForTests();
+  resetSavedCopiesForTests();
   mockHistory.canGoBack = true;
   mockHistory.backs = 0;
   scrolls.length = 0;
@@ -240,6 +242,27 @@ test('save toggles the story in the saved list', async () => {
   await press.press(screen.getByRole('button', { name: 'ذخیره' }));
   expect(screen.getByRole('button', { name: 'ذخیره' })).not.toBeSelected();
   expect(user.savedIds).toEqual([]);
+});
+
+test('a saved story keeps its full text on the device and opens from it once the server has lost it', async () => {
+  const press = userEvent.setup();
+  await openStory({ id: 's8' });
+  await press.press(await screen.findByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(ports.storage.data.get(savedStoryKey('s8'))).toContain('بند دوم'));
+  const stored = ports.storage.data.get(savedStoryKey('s8'))!;
+  await screen.unmount();
+
+  // Another session: the story is in no feed and the server answers that it is gone.
+  resetSavedCopiesForTests();
+  server.story = () => ({ status: 404, body: { error: { message: 'خبر مورد نظر پیدا نشد.' } } });
+  await openStory({ id: 's8' }, { savedIds: ['s8'] }, { [savedStoryKey('s8')]: stored });
+  expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();
+  expect(screen.queryByText('خبر مورد نظر پیدا نشد.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'ذخیره' })).toBeSelected();
+
+  // Unsaving forgets the copy.
+  await press.press(screen.getByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(ports.storage.data.has(savedStoryKey('s8'))).toBe(false));
 });
 
 test('share sends the trimmed title, the invitation and the public link with the id encoded', async () => {

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function SourcesScreen() {
-  return <PlaceholderScreen title="منابع خبری" />;
-}
+export { SourcesScreen as default } from '@/settings/SourcesScreen';

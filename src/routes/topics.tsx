@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function TopicsScreen() {
-  return <PlaceholderScreen title="موضوع‌ها" />;
-}
+export { TopicsScreen as default } from '@/settings/TopicsScreen';

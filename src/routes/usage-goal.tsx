@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function UsageGoalScreen() {
-  return <PlaceholderScreen title="هدف روزانه" />;
-}
+export { UsageGoalScreen as default } from '@/usage/UsageGoalScreen';

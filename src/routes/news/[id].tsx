@@ -12,6 +12,7 @@ import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
 import { useNewsDetail } from '@/news/useNewsDetail';
 import { addBackPressHandler } from '@/platform/backButton';
 import { shareContent } from '@/platform/share';
+import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
@@ -27,10 +28,11 @@ export default function NewsDetailScreen() {
   const params = useLocalSearchParams<Params>();
   const id = firstParam(params.id) ?? '';
   const returnTo = firstParam(params.returnTo);
-  const { savedIds, toggleSaved, markRead, ready: userStateReady } = useUserState();
+  const { markRead, ready: userStateReady } = useUserState();
   const { requestFeedRefreshOnReturn } = useNews();
   const { recordScroll } = useUsageTimeActions();
   const { story, error, retry } = useNewsDetail(id);
+  const bookmark = useSaveToggle(id, story);
 
   // Once the saved state is restored: a mark made before would be overwritten by it.
   useEffect(() => {
@@ -91,8 +93,8 @@ export default function NewsDetailScreen() {
           <NewsDetailHeader
             category={story.category}
             timeAgo={story.timeAgo}
-            saved={savedIds.includes(id)}
-            onToggleSave={() => toggleSaved(id)}
+            saved={bookmark.saved}
+            onToggleSave={bookmark.toggle}
             onShare={share}
             onBack={close}
           />

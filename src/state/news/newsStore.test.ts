@@ -666,6 +666,17 @@ describe('stories by id and search', () => {
       [{ query: 'تهران', limit: 20 }, undefined],
     ]);
   });
+
+  test('search asks nothing for a query without letters or digits and sends a pasted paragraph cut', async () => {
+    const s = open();
+    await settle();
+    expect(await s.operations.search(' ؟! ـ ')).toEqual([]);
+    expect(server.callsOf('searchNews')).toEqual([]);
+    await s.operations.search(`  ${'بازار ارز '.repeat(40)}`);
+    const [[{ query }]] = server.callsOf('searchNews') as [[{ query: string }]];
+    expect(query.length).toBeLessThanOrEqual(100);
+    expect(query.startsWith('بازار ارز بازار')).toBe(true);
+  });
 });
 
 describe('side jobs, polls and triggers', () => {

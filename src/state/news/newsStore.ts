@@ -5,6 +5,7 @@ import type { ApiNews, NewsItem } from '@/api/newsRecords';
 import type { RequestOptions } from '@/api/request';
 import type { AppActivity } from '@/platform/appState';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import { prepareSearchQuery } from '@/lib/searchText';
 import type { BackgroundTask, ScheduleOptions } from '@/shell/scheduler';
 
 import type { DailyDigestItem } from './dailyDigest';
@@ -517,7 +518,10 @@ export function createNewsStore(deps: NewsStoreDeps, initialInputs: NewsInputs):
   }
 
   async function search(query: string, categoryId?: string, topicIds?: string[], options?: RequestOptions) {
-    const params: SearchQuery = { query, limit: SEARCH_LIMIT };
+    // A query with nothing searchable finds nothing without asking; a pasted paragraph is cut.
+    const prepared = prepareSearchQuery(query);
+    if (prepared.terms.length === 0) return [];
+    const params: SearchQuery = { query: prepared.text, limit: SEARCH_LIMIT };
     if (categoryId) params.categoryId = categoryId;
     if (topicIds && topicIds.length > 0) params.topicIds = [...topicIds];
     const answer = await withAgencies(attempt(() => api.searchNews(params, options)));

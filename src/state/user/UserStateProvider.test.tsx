@@ -12,6 +12,7 @@ import { useTextSize } from '@/theme/textSize';
 import { DEFAULT_USER_STATE } from './normalizeState';
 import { useOptionalUserState, UserStateProvider, useUserState, type UserStateValue } from './UserStateProvider';
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from './userStateRules';
+import { MIRROR_RETRY_DELAYS_MS } from './userStateStore';
 
 jest.mock('@/api/analytics', () => ({ trackProductEvent: jest.fn() }));
 jest.mock('@/api/endpoints', () => ({ patchInstallationState: jest.fn(async () => ({})) }));
@@ -69,7 +70,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetSchedulerForTests();
   markPrimaryContentReady();
-  patch.mockClear();
+  patch.mockReset();
+  patch.mockResolvedValue({});
   track.mockClear();
   identity.mockReset();
   identity.mockResolvedValue({ recovered: false, state: {} as never });
@@ -229,6 +231,40 @@ describe('the server', () => {
     await runIdentityJob();
     expect(store().savedIds).toEqual(['a']);
     await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mirror that finds the server out of reach is sent again until it answers; a refused body is not', async () => {
+    identity.mockRejectedValue(new Error('network'));
+    await start();
+    await runIdentityJob();
+    patch.mockRejectedValue(new Error('network'));
+    await act(async () => store().setTopics(['economy', 'sports', 'science']));
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+    patch.mockClear();
+
+    await flush(MIRROR_RETRY_DELAYS_MS[0]);
+    expect(patch).toHaveBeenCalledTimes(1);
+    // A new change is sent after the debounce, whatever pause the retries had reached.
+    await act(async () => store().setTopics(['economy', 'sports', 'science', 'football']));
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(2);
+    patch.mockClear();
+    await flush(MIRROR_RETRY_DELAYS_MS[0]);
+    expect(patch).toHaveBeenCalledTimes(1);
+    patch.mockResolvedValue({});
+    await flush(MIRROR_RETRY_DELAYS_MS[1]);
+    expect(patch).toHaveBeenCalledTimes(2);
+    expect(patch.mock.calls[1][1]).toMatchObject({ selectedTopics: ['economy', 'sports', 'science', 'football'] });
+    await flush(120_000);
+    expect(patch).toHaveBeenCalledTimes(2);
+
+    patch.mockClear();
+    patch.mockRejectedValue(Object.assign(new Error('bad body'), { status: 400 }));
+    await act(async () => store().setName('نام'));
+    await flush(500);
+    await flush(120_000);
     expect(patch).toHaveBeenCalledTimes(1);
   });
 

@@ -31,6 +31,8 @@ import {
 } from './userStateRules';
 
 export const MIRROR_DEBOUNCE_MS = 500;
+/** Waits before sending a mirror again that found the server out of reach. */
+export const MIRROR_RETRY_DELAYS_MS = [2000, 5000, 15000, 30000, 60000] as const;
 export const IDENTITY_JOB_KEY = 'sync-installation-identity';
 
 export type UserStateOperations = {
@@ -59,6 +61,13 @@ export type UserStateOperations = {
 
 export type UserStateSnapshot = { state: UserState; ready: boolean };
 
+// No answer, a time-out, or a server that is failing or busy: worth sending again. A refusal of
+// the body itself would only be refused again.
+function isTransientFailure(error: unknown): boolean {
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  return typeof status !== 'number' || status >= 500 || status === 408 || status === 429;
+}
+
 function track(event: Parameters<typeof trackProductEvent>[0]) {
   try {
     trackProductEvent(event);
@@ -82,6 +91,8 @@ export function createUserStateStore() {
   let disposed = false;
   let mirroring = false;
   let mirrorTimer: ReturnType<typeof setTimeout> | null = null;
+  let mirrorSends = 0;
+  let mirrorFailures = 0;
   let cancelIdentity: () => void = () => undefined;
   const listeners = new Set<() => void>();
 
@@ -93,19 +104,28 @@ export function createUserStateStore() {
   const persist = (state: UserState): Promise<void> =>
     keyValueStore.setItem(USER_STATE_KEY, JSON.stringify(state)).catch(() => undefined);
 
-  const scheduleMirror = () => {
+  /** Arms the mirror: after a change (the debounce), or again after a send the server never got. */
+  const scheduleMirror = (retryMs?: number) => {
     if (mirrorTimer) clearTimeout(mirrorTimer);
+    // A change is news for the server: its first send waits the debounce, not the backoff.
+    if (retryMs === undefined) mirrorFailures = 0;
     mirrorTimer = setTimeout(() => {
       mirrorTimer = null;
       const body = toRemoteState(snapshot.state);
+      const send = ++mirrorSends;
       void (async () => {
         try {
           await patchInstallationState(await getInstallationId(), body);
-        } catch {
-          // The next change sends again.
+          mirrorFailures = 0;
+        } catch (error) {
+          // Choices made while the server was out of reach (a first run offline, say) reach it
+          // once it answers again, unless a later change has already sent or re-armed the mirror.
+          if (disposed || mirrorTimer || send !== mirrorSends || !isTransientFailure(error)) return;
+          scheduleMirror(MIRROR_RETRY_DELAYS_MS[Math.min(mirrorFailures, MIRROR_RETRY_DELAYS_MS.length - 1)]);
+          mirrorFailures += 1;
         }
       })();
-    }, MIRROR_DEBOUNCE_MS);
+    }, retryMs ?? MIRROR_DEBOUNCE_MS);
   };
 
   /** Takes a new state: readers are told, the record is written and the mirror re-armed. */

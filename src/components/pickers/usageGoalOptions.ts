@@ -1,0 +1,25 @@
+// The daily goal picker's options, in the order of the goal values.
+import { DAILY_USAGE_GOAL_OPTIONS, usageGoalLabel, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
+
+export type UsageGoalOption = {
+  value: DailyUsageGoal;
+  title: string;
+  subtitle: string;
+  /** The number drawn in the badge, or null for the infinity pictogram. */
+  badge: string | null;
+  accessibilityLabel: string;
+};
+
+const faNumber = new Intl.NumberFormat('fa-IR');
+
+export const USAGE_GOAL_OPTIONS: readonly UsageGoalOption[] = DAILY_USAGE_GOAL_OPTIONS.map((value) =>
+  value === null
+    ? { value, title: 'بدون محدودیت', subtitle: 'فقط نمایش گزارش', badge: null, accessibilityLabel: usageGoalLabel(null) }
+    : {
+        value,
+        title: `${faNumber.format(value)} دقیقه`,
+        subtitle: 'در هر روز',
+        badge: faNumber.format(value),
+        accessibilityLabel: usageGoalLabel(value),
+      },
+);
