@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { SettingsHeader } from '@/components/SettingsHeader';
 import { toAsciiDigits } from '@/lib/digits';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
+import { InformationHeader } from './InformationHeader';
 import { informationPageKey, pageTitle, pageWebAddress } from './informationRules';
 import { InformationWebView } from './InformationWebView';
 import { supportChatPageScript, supportPageUrl } from './supportChat';
@@ -29,7 +29,7 @@ export function InformationScreen() {
   if (key === null) {
     return (
       <View style={styles.screen}>
-        <SettingsHeader title="صفحه پیدا نشد" onBack={backToProfile} />
+        <InformationHeader title="صفحه پیدا نشد" onBack={backToProfile} />
         <View style={styles.centre}>
           <AppText variant="h3" align="center">
             این صفحه وجود ندارد.
@@ -68,7 +68,7 @@ export function InformationScreen() {
 
   return (
     <View style={styles.screen}>
-      <SettingsHeader title={title} onBack={backToProfile} />
+      <InformationHeader title={title} onBack={backToProfile} />
       {body}
     </View>
   );

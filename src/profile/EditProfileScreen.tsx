@@ -1,14 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import { SettingsHeader } from '@/components/SettingsHeader';
+import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { addBackPressHandler } from '@/platform/backButton';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
@@ -24,7 +23,6 @@ export function EditProfileScreen() {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
-  const insets = useSafeAreaInsets();
   const { name, setName } = useUserState();
   const [entered, setEntered] = useState(name);
 
@@ -45,12 +43,13 @@ export function EditProfileScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      style={styles.screen}
-    >
-      <SettingsHeader title={copy('ویرایش پروفایل')} onBack={backToProfile} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    // The frame shrinks while the keyboard is up, so the save button stays in view.
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
+      <SettingsScreenFrame
+        title={copy('ویرایش پروفایل')}
+        onBack={backToProfile}
+        footer={<AppButton label={copy('ذخیره تغییرات')} onPress={save} />}
+      >
         <View style={styles.avatar} aria-hidden importantForAccessibility="no-hide-descendants">
           <Ionicons name="person" size={44} color={colors.primary} />
         </View>
@@ -66,10 +65,7 @@ export function EditProfileScreen() {
           returnKeyType="done"
           onSubmitEditing={save}
         />
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: spacing.lg + insets.bottom }]}>
-        <AppButton label={copy('ذخیره تغییرات')} onPress={save} />
-      </View>
+      </SettingsScreenFrame>
     </KeyboardAvoidingView>
   );
 }
@@ -77,14 +73,14 @@ export function EditProfileScreen() {
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    body: { padding: spacing.xl, gap: spacing.xl, alignItems: 'center' },
-    avatar: { width: 88, height: 88, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
-    footer: {
-      paddingHorizontal: spacing.xl,
-      paddingTop: spacing.md,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.borderSoft,
-      backgroundColor: colors.surface,
+    avatar: {
+      alignSelf: 'center',
+      width: 88,
+      height: 88,
+      borderRadius: radii.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+      backgroundColor: colors.primarySoft,
     },
-  screen: { flex: 1, backgroundColor: colors.background },
   });

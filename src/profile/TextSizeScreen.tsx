@@ -1,14 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed';
-import { SettingsHeader } from '@/components/SettingsHeader';
+import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { DEFAULT_TEXT_SIZE, normalizeTextSize, TextSizeProvider } from '@/theme/textSize';
@@ -48,7 +47,6 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
 export function TextSizeScreen() {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   const { fontSize, setFontSize } = useUserState();
   // The choice starts over from the stored size whenever that changes.
   const [choice, setChoice] = useState({ from: fontSize, value: fontSize });
@@ -73,48 +71,10 @@ export function TextSizeScreen() {
 
   return (
     <TextSizeProvider value={DEFAULT_TEXT_SIZE}>
-      <View style={styles.screen}>
-        <SettingsHeader title="اندازه متن" onBack={backToProfile} />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          <View style={styles.card}>
-            <View style={styles.cardTop}>
-              <View style={styles.pictogram} aria-hidden>
-                <Ionicons name="text" size={20} color={colors.primary} />
-              </View>
-              <View style={styles.cardTexts}>
-                <AppText variant="h3">اندازه نوشته‌ها</AppText>
-                <AppText variant="small" tone="soft">
-                  برای خبرها و بخش‌های اصلی برنامه
-                </AppText>
-              </View>
-              <AppText variant="h3" style={styles.value} accessibilityLiveRegion="polite">
-                {textSizeSubtitle(size)}
-              </AppText>
-            </View>
-            <TextSizeSlider value={size} onChange={choose} />
-          </View>
-
-          <AppText variant="small" tone="soft" role="heading" aria-level={2} style={styles.previewTitle}>
-            پیش‌نمایش
-          </AppText>
-          <TextSizeProvider value={size}>
-            {/* A real feed card at the chosen size; a picture of it, not a way into a story. */}
-            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-              <CompactNewsCard item={PREVIEW_STORY} showCategory />
-            </View>
-          </TextSizeProvider>
-          <View style={styles.card}>
-            <AppText scaleWithUserPreference={false} style={{ fontSize: size, lineHeight: size * 1.35 }}>
-              {PREVIEW_SENTENCE}
-            </AppText>
-          </View>
-        </ScrollView>
-        <View
-          style={[
-            styles.footer,
-            { paddingBottom: spacing.lg + insets.bottom },
-          ]}
-        >
+      <SettingsScreenFrame
+        title="اندازه متن"
+        onBack={backToProfile}
+        footer={
           <AppButton
             label={saving ? 'در حال ذخیره...' : 'ذخیره اندازه متن'}
             accessibilityLabel="ذخیره اندازه متن"
@@ -122,16 +82,47 @@ export function TextSizeScreen() {
             onPress={() => void save()}
             style={disabled ? styles.disabled : undefined}
           />
+        }
+      >
+        <View style={styles.card}>
+          <View style={styles.cardTop}>
+            <View style={styles.pictogram} aria-hidden>
+              <Ionicons name="text" size={20} color={colors.primary} />
+            </View>
+            <View style={styles.cardTexts}>
+              <AppText variant="h3">اندازه نوشته‌ها</AppText>
+              <AppText variant="small" tone="soft">
+                برای خبرها و بخش‌های اصلی برنامه
+              </AppText>
+            </View>
+            <AppText variant="h3" style={styles.value} accessibilityLiveRegion="polite">
+              {textSizeSubtitle(size)}
+            </AppText>
+          </View>
+          <TextSizeSlider value={size} onChange={choose} />
         </View>
-      </View>
+
+        <AppText variant="small" tone="soft" role="heading" aria-level={2} style={styles.previewTitle}>
+          پیش‌نمایش
+        </AppText>
+        <TextSizeProvider value={size}>
+          {/* A real feed card at the chosen size; a picture of it, not a way into a story. */}
+          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+            <CompactNewsCard item={PREVIEW_STORY} showCategory />
+          </View>
+        </TextSizeProvider>
+        <View style={styles.card}>
+          <AppText scaleWithUserPreference={false} style={{ fontSize: size, lineHeight: size * 1.35 }}>
+            {PREVIEW_SENTENCE}
+          </AppText>
+        </View>
+      </SettingsScreenFrame>
     </TextSizeProvider>
   );
 }
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    fill: { flex: 1 },
-    body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
     card: {
       borderRadius: radii.xl,
       borderWidth: StyleSheet.hairlineWidth,
@@ -145,13 +136,5 @@ const makeStyles = (colors: ThemeColors) =>
     pictogram: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
     value: { color: colors.primaryDark },
     previewTitle: { fontWeight: '600', paddingHorizontal: spacing.xs, marginBottom: -spacing.sm },
-    footer: {
-      paddingHorizontal: spacing.lg,
-      paddingTop: spacing.md,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.borderSoft,
-      backgroundColor: colors.surface,
-    },
     disabled: { opacity: 0.4 },
-  screen: { flex: 1, backgroundColor: colors.background },
   });

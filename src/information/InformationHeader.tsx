@@ -11,8 +11,8 @@ type Props = { title: string; onBack: () => void; backLabel?: string };
 // The title may grow with the user's text size, but only so far: the bar keeps one line.
 const TITLE_CAP = 1.3;
 
-/** The bar of a settings screen: back at the right, the screen's title (its one main heading) in the middle. */
-export function SettingsHeader({ title, onBack, backLabel = 'بازگشت' }: Props) {
+/** The page's bar: an arrow back at the right, the page title (the screen's one main heading) in the middle. */
+export function InformationHeader({ title, onBack, backLabel = 'بازگشت' }: Props) {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const scale = useRenderedTextScale();
