@@ -3,8 +3,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
-  // Reanimated and worklets run their JavaScript implementation under jest.
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // Reanimated and worklets have no native side under jest: their resolver picks the web code.
   resolver: 'react-native-reanimated/jest/resolver',
   // The suite shares the machine with the type check and both exports (npm test runs them side
   // by side); screen tests that press through userEvent need headroom beyond the 5 s default.

@@ -1,6 +1,6 @@
 // Screenshots for a person to look at (not a test): the home screen in light and dark mode at the
 // default and the largest text size, the settings, story, categories and market screens, the
-// theme selector and the web toast.
+// theme selector, the web toast and the notification settings.
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots.ts          → e2e/artifacts/*.png
 import { mkdirSync } from 'node:fs';
@@ -15,6 +15,8 @@ type Shot = {
   route: string;
   mode: 'light' | 'dark';
   fontSize: number;
+  /** More of the user state to start from. */
+  state?: Record<string, unknown>;
   /** Runs before the picture is taken; returns the element to picture, or nothing for the page. */
   prepare?: (page: Page) => Promise<ReturnType<Page['locator']> | void>;
 };
@@ -72,6 +74,16 @@ const SHOTS: Shot[] = [
   { name: 'theme-selector-dark', route: '/profile', mode: 'dark', fontSize: 15, prepare: themeSelector },
   { name: 'toast-light', route: '/', mode: 'light', fontSize: 15, prepare: showToast },
   { name: 'toast-dark', route: '/', mode: 'dark', fontSize: 15, prepare: showToast },
+  ...(['light', 'dark'] as const).flatMap((mode) =>
+    [15, 26].map((fontSize): Shot => ({
+      name: `notification-settings-${mode}${fontSize === 26 ? '-largest-text' : ''}`,
+      route: '/notification-settings',
+      mode,
+      fontSize,
+      // One switch on, one off, so both looks are in every picture.
+      state: { notificationsEnabled: mode === 'dark', importantNotificationsOnly: mode !== 'dark' },
+    })),
+  ),
 ];
 
 async function main() {
@@ -88,6 +100,7 @@ async function main() {
             hasCompletedOnboarding: true,
             onboardingDeviceId: '',
             fontSize: shot.fontSize,
+            ...shot.state,
           }),
           'nuvik-native-theme-preference-v1': shot.mode,
         },

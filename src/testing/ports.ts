@@ -2,6 +2,8 @@
 // test drive the device (press back, leave the foreground) and read what was shown or stored.
 import { appStatePort } from '@/platform/appState';
 import { createFakeAppState } from '@/platform/appState/double';
+import { audioPlaybackPort } from '@/platform/audioPlayback';
+import { createFakeAudioPlayback } from '@/platform/audioPlayback/double';
 import { backButtonPort, resetBackPressHandlersForTests } from '@/platform/backButton';
 import { createFakeBackButton } from '@/platform/backButton/double';
 import { deviceInfoPort } from '@/platform/deviceInfo';
@@ -18,6 +20,8 @@ import { pushClientPort } from '@/platform/pushClient';
 import { createFakePushClient } from '@/platform/pushClient/double';
 import { uuidPort } from '@/platform/randomUuid';
 import { createSequenceUuidSource } from '@/platform/randomUuid/double';
+import { rtlNotificationPort } from '@/platform/rtlNotification';
+import { createFakeRtlNotification } from '@/platform/rtlNotification/double';
 import { shareSheetPort } from '@/platform/share';
 import { createRecordingShareSheet } from '@/platform/share/double';
 import { splashPort } from '@/platform/splashScreen';
@@ -49,11 +53,13 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     updates: createFakeUpdateService(),
     fonts: createRecordingFontLoader(),
     notifications: createFakeLocalNotifications(),
+    rtlNotification: createFakeRtlNotification(),
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
     offlineShell: createRecordingOfflineShell(),
     alerts: createRecordingAlert(),
     webView: createFakeWebView(),
+    audio: createFakeAudioPlayback(),
   };
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
@@ -62,12 +68,14 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
   appStatePort.use(ports.appState);
+  audioPlaybackPort.use(ports.audio.service);
   deviceInfoPort.use(ports.device);
   uuidPort.use(ports.uuid);
   pushClientPort.use(ports.push);
   splashPort.use(ports.splash);
   fontLoaderPort.use(ports.fonts);
   localNotificationsPort.use(ports.notifications);
+  rtlNotificationPort.use(ports.rtlNotification);
   systemUiPort.use(ports.rootBackground);
   updatesPort.use(ports.updates);
   offlineShellPort.use(ports.offlineShell);

@@ -30,6 +30,9 @@ export function StoryPicture({ storyId, address, read = false, style, fallback, 
           recyclingKey={storyId}
           transition={0}
           accessible={false}
+          // Decorative: the card around it is labelled. An empty text keeps the browser from
+          // announcing the address.
+          accessibilityLabel=""
         />
       ) : (
         fallback

@@ -1,7 +1,9 @@
 import { Slot, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { getAudioPlayerStore, resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
 import { installTestPorts } from '@/testing/ports';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -30,7 +32,9 @@ function routes() {
   return {
     _layout: () => (
       <ThemeProvider>
-        <Slot />
+        <AudioPlayerProvider>
+          <Slot />
+        </AudioPlayerProvider>
       </ThemeProvider>
     ),
     '(tabs)/_layout': () => (
@@ -75,7 +79,10 @@ const pressTab = (label: string) => act(async () => fireEvent.press(screen.getBy
 beforeEach(() => {
   cancelTabPress = false;
   jest.useRealTimers();
+  resetAudioPlayerForTests();
 });
+
+afterEach(() => resetAudioPlayerForTests());
 
 describe('BottomTabBar', () => {
   test('tabs run in table order, the current one selected; a press on another switches to it', async () => {
@@ -111,5 +118,21 @@ describe('BottomTabBar', () => {
     await pressTab('صفحه اصلی');
     expect(result.getPathnameWithParams()).toBe('/');
     expect(result.getSearchParams()).toEqual({});
+  });
+
+  test('a minimised player makes the bar 74 higher; an expanded or closed one does not', async () => {
+    await renderTabs('/listen');
+    const height = () => StyleSheet.flatten(screen.getByTestId('primary-tab-bar').props.style).height;
+    const player = getAudioPlayerStore().operations;
+    expect(height()).toBe(66);
+    const track = { id: 'ep', audioUrl: 'https://cdn.example/ep.ogg', image: '', title: 'اپیزود', chapters: [] };
+    await act(async () => player.openPlayer(track, { autoplay: false }));
+    expect(height()).toBe(140);
+    await act(async () => player.toggleExpanded());
+    expect(height()).toBe(66);
+    await act(async () => player.minimize());
+    expect(height()).toBe(140);
+    await act(async () => player.closePlayer());
+    expect(height()).toBe(66);
   });
 });

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAudioPlayerSelection } from '@/audio/AudioPlayerProvider';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
@@ -48,8 +49,8 @@ export function BottomTabBar({ state, emitter, navigateToTab }: BottomTabBarProp
   const insets = useSafeAreaInsets();
   const pathname = usePathname();
   const router = useRouter();
-  // The mini player's space joins here once the audio player lands.
-  const miniPlayerShown = false;
+  // The mini player floats in this space; an expanded player covers the bar anyway.
+  const miniPlayerShown = useAudioPlayerSelection((player) => player.currentTrack !== null && player.isMinimized && !player.isExpanded);
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_INSET);
 
   return (

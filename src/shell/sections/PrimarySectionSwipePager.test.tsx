@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { findHostView, pagerView, swipePagerTo as settleOn } from '@/testing/pager';
@@ -32,7 +33,9 @@ async function renderSection(Screen: () => React.ReactNode, { categories = [] as
       <UserStateProvider>
         <UsageTimeProvider>
           <NewsProvider>
-            <Screen />
+            <AudioPlayerProvider>
+              <Screen />
+            </AudioPlayerProvider>
           </NewsProvider>
         </UsageTimeProvider>
       </UserStateProvider>
@@ -84,7 +87,7 @@ test('neighbours are drawn only while a swipe reveals them', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await renderSection(ListenScreen);
   await act(async () => jest.advanceTimersByTime(0));
-  expect(screen.getByText('این بخش به‌زودی آماده می‌شود.')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'پادکست' })).toBeOnTheScreen();
   expect(previewsShown()).toEqual({ categories: false, market: false });
 
   await dragStarts();
@@ -135,7 +138,7 @@ test('settling on the other side opens market; back on listen the neighbours are
   await act(async () => routerControl.blur());
   expect(previewsShown()).toEqual({ categories: false, market: false });
   await act(async () => routerControl.focus());
-  expect(screen.getByText('این بخش به‌زودی آماده می‌شود.')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'پادکست' })).toBeOnTheScreen();
 });
 
 test('the settings screen keeps its appearance choice and has market as its only neighbour', async () => {
