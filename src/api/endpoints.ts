@@ -219,8 +219,13 @@ export function readManagedPageContent(answer: unknown): ManagedPageContent | nu
   return page;
 }
 
+/** The managed page answer as it came, for a reader with its own checks (information pages). */
+export async function getManagedPageAnswer(slug: string, options?: RequestOptions): Promise<unknown> {
+  return request(`/content/pages/${pageSlug(slug)}`, options);
+}
+
 export async function getManagedPage(slug: string, options?: RequestOptions): Promise<ManagedPageAnswer> {
-  const answer = await request(`/content/pages/${pageSlug(slug)}`, options);
+  const answer = await getManagedPageAnswer(slug, options);
   const content = readManagedPageContent(answer);
   if (!content) throw invalidArgument();
   return { content };

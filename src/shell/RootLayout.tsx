@@ -21,6 +21,7 @@ import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
 import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
 import { StartupContentWarmup } from './StartupContentWarmup';
+import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
 import { useRequiredFonts } from './useRequiredFonts';
@@ -100,6 +101,7 @@ function AppFrame() {
         <SystemBackGuard />
         <AudioPlayerOverlay />
         <ToastHost />
+        <SystemAlertHost />
       </View>
     </View>
   );
