@@ -2,6 +2,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // Reanimated loads its web modules under jest (the resolver in jest.config.js) over the worklets
 // mock, which runs animations to their end at once; the gesture handler's mocks stand in for its

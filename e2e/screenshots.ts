@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
+import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 
 type Shot = {
   name: string;
@@ -95,15 +96,7 @@ async function main() {
       const { page, context } = await openPage(browser, `${app.url}${shot.route}`, {
         colorScheme: shot.mode,
         initScript: shot.prepare === showToast ? CAPTURE_SHOW_TOAST : undefined,
-        storage: {
-          'orvek-native-user-state-v1': JSON.stringify({
-            hasCompletedOnboarding: true,
-            onboardingDeviceId: '',
-            fontSize: shot.fontSize,
-            ...shot.state,
-          }),
-          'nuvik-native-theme-preference-v1': shot.mode,
-        },
+        storage: { ...returningReaderStorage({ fontSize: shot.fontSize, ...shot.state }), [THEME_MODE_KEY]: shot.mode },
       });
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1500);

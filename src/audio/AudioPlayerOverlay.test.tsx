@@ -7,7 +7,7 @@ import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { getAudioPlayerStore, resetAudioPlayerForTests } from './audioPlayerStore';
-import { renderWithPlayer, settle } from './testing/audioFixtures';
+import { renderWithPlayer, settle } from '@/testing/audioFixtures';
 import { resetTranscriptModeForTests } from './transcriptMode';
 import type { AudioChapter, AudioTrack } from './types';
 

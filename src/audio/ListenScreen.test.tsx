@@ -12,7 +12,7 @@ import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { resetAudioPlayerForTests } from './audioPlayerStore';
 import { resetEpisodeListForTests } from './episodeList';
 import { ListenScreen } from './ListenScreen';
-import { podcastAnswer, renderWithPlayer, settle } from './testing/audioFixtures';
+import { podcastAnswer, renderWithPlayer, settle } from '@/testing/audioFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady } from '@/shell/scheduler';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { NewsNotifications, setUpNewsNotifications } from './NewsNotifications';
 import { NEWS_NOTIFICATION_CHANNEL, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
 import { FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
-import { type PushTestbed, setUpPushTestbed } from './testing/pushTestbed';
+import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { localNotifications } from '@/platform/localNotifications';
 import { pushClient } from '@/platform/pushClient';
-import { scheduleBackgroundWork } from '@/shell/scheduler';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady } from '@/shell/scheduler';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -10,7 +10,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { NewsNotifications } from './NewsNotifications';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { FCM_TOKEN_RESET_KEY } from './pushRegistration';
-import { type PushTestbed, setUpPushTestbed } from './testing/pushTestbed';
+import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports

@@ -8,7 +8,7 @@ import {
   LEGACY_PUSH_TOKEN_KEY,
   syncPushRegistration,
 } from './pushRegistration';
-import { type PushTestbed, setUpPushTestbed, TEST_INSTALLATION_ID as INSTALL_ID } from './testing/pushTestbed';
+import { type PushTestbed, setUpPushTestbed, TEST_INSTALLATION_ID as INSTALL_ID } from '@/testing/pushTestbed';
 const ON = { categoryIds: ['economy', 'sport'], enabled: true, importantOnly: true };
 const OFF = { ...ON, enabled: false };
 

@@ -22,6 +22,7 @@ import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
 import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
 import { StartupContentWarmup } from './StartupContentWarmup';
+import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
 import { useRequiredFonts } from './useRequiredFonts';
@@ -101,6 +102,7 @@ function AppFrame() {
         <SystemBackGuard />
         <AudioPlayerOverlay />
         <ToastHost />
+        <SystemAlertHost />
       </View>
     </View>
   );

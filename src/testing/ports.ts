@@ -26,6 +26,8 @@ import { shareSheetPort } from '@/platform/share';
 import { createRecordingShareSheet } from '@/platform/share/double';
 import { splashPort } from '@/platform/splashScreen';
 import { createFakeSplash } from '@/platform/splashScreen/double';
+import { systemAlertPort } from '@/platform/systemAlert';
+import { createRecordingAlert } from '@/platform/systemAlert/double';
 import { systemUiPort } from '@/platform/systemUi';
 import { createRecordingSystemUi } from '@/platform/systemUi/double';
 import { toastPort } from '@/platform/toast';
@@ -34,6 +36,8 @@ import { updatesPort } from '@/platform/updates';
 import { createFakeUpdateService } from '@/platform/updates/double';
 import { urlOpenerPort } from '@/platform/urlOpener';
 import { createRecordingUrlOpener } from '@/platform/urlOpener/double';
+import { webViewPort } from '@/platform/webView';
+import { createFakeWebView } from '@/platform/webView/double';
 
 export function installTestPorts(options: { storage?: Record<string, string>; androidId?: string | null } = {}) {
   const ports = {
@@ -53,6 +57,8 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
     offlineShell: createRecordingOfflineShell(),
+    alerts: createRecordingAlert(),
+    webView: createFakeWebView(),
     audio: createFakeAudioPlayback(),
   };
   keyValueStorePort.use(ports.storage);
@@ -73,6 +79,8 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   systemUiPort.use(ports.rootBackground);
   updatesPort.use(ports.updates);
   offlineShellPort.use(ports.offlineShell);
+  systemAlertPort.use(ports.alerts);
+  webViewPort.use({ Frame: ports.webView.Frame });
   return ports;
 }
 

@@ -33,6 +33,8 @@ export function StoryPicture({ storyId, address, read = false, style, fallback, 
           // Decorative: the card around it is labelled. An empty text keeps the browser from
           // announcing the address.
           accessibilityLabel=""
+          // In the browser a dragged picture starts a drag and drop, which ends the pager's swipe.
+          draggable={false}
         />
       ) : (
         fallback

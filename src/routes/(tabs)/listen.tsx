@@ -1,5 +1,5 @@
 import { ListenScreen } from '@/audio/ListenScreen';
-import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 
 export default function ListenRoute() {
   return (
