@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
+import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 import { readerWithHistory, REPORT_NOW } from './usageHistory';
 
 // The largest text size the text size screen offers.
@@ -69,7 +70,7 @@ SHOTS.push({
   route: '/usage-report',
   mode: 'light',
   fontSize: 15,
-  storage: { 'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }) },
+  storage: returningReaderStorage(),
 });
 
 async function main() {
@@ -84,7 +85,7 @@ async function main() {
         clockTime: REPORT_NOW,
         storage: {
           ...(shot.storage ?? readerWithHistory({ fontSize: shot.fontSize, dailyUsageGoalMinutes: 10 })),
-          'nuvik-native-theme-preference-v1': shot.mode,
+          [THEME_MODE_KEY]: shot.mode,
         },
       });
       await page.waitForLoadState('networkidle');

@@ -2,12 +2,11 @@
 // tracker's own keys. The browser runs in Asia/Tehran; so must this process while keys are made.
 import { usageHourKey } from '../src/state/usage/usageBuckets';
 import { USAGE_STORAGE_KEY } from '../src/state/usage/storageKeys';
+import { returningReaderStorage } from './storageKeys';
 
 process.env.TZ = 'Asia/Tehran';
 
 const MINUTE = 60_000;
-// The user state store's key; its module also loads device code, which this process cannot.
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 
 /** Wednesday 8 May 2024 (19 Ordibehesht 1403), 14:20 in Tehran. */
 export const REPORT_NOW = Date.UTC(2024, 4, 8, 10, 50);
@@ -47,8 +46,5 @@ export function usageHistory(): Record<string, number> {
 
 /** Local storage of a returning reader with this history and the given user state fields. */
 export function readerWithHistory(user: Record<string, unknown> = {}): Record<string, string> {
-  return {
-    [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '', ...user }),
-    [USAGE_STORAGE_KEY]: JSON.stringify(usageHistory()),
-  };
+  return { ...returningReaderStorage(user), [USAGE_STORAGE_KEY]: JSON.stringify(usageHistory()) };
 }

@@ -13,7 +13,6 @@ import { lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { UsageReportScreen } from './UsageReportScreen';
-import { UsageSummaryCard } from './UsageSummaryCard';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -43,7 +42,7 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function openReport(now: number, { history = HISTORY as object, goal = null as number | null, summary = false } = {}) {
+async function openReport(now: number, { history = HISTORY as object, goal = null as number | null } = {}) {
   jest.setSystemTime(now);
   ports = installTestPorts({
     storage: {
@@ -55,7 +54,9 @@ async function openReport(now: number, { history = HISTORY as object, goal = nul
   await render(
     <ThemeProvider>
       <UserStateProvider>
-        <UsageTimeProvider>{summary ? <UsageSummaryCard /> : <UsageReportScreen />}</UsageTimeProvider>
+        <UsageTimeProvider>
+          <UsageReportScreen />
+        </UsageTimeProvider>
       </UserStateProvider>
     </ThemeProvider>,
   );
@@ -174,7 +175,7 @@ describe('week view', () => {
 });
 
 describe('goal', () => {
-  test('30 minutes with 45 read: the goal card in the danger colour with a full bar', async () => {
+  test('30 minutes with 45 read: the goal card in the danger colour with a full bar, opening the goal screen', async () => {
     await openReport(at(2024, 5, 8, 14, 30), { goal: 30 });
     const card = screen.getByTestId('usage-goal-card');
     expect(within(card).getByText('از هدف امروز عبور کرده‌ای؛ کمی استراحت کن')).toBeTruthy();
@@ -183,19 +184,9 @@ describe('goal', () => {
     expect(navigations).toEqual([{ method: 'push', target: '/usage-goal' }]);
   });
 
-  test('the summary card: today’s time, the goal badge, a full bar in the primary colour, opening the report', async () => {
-    await openReport(at(2024, 5, 8, 14, 30), { goal: 30, summary: true });
-    const button = screen.getByRole('button', {
-      name: 'زمان مطالعه خبر امروز: ۴۵ دقیقه. هدف ۳۰ دقیقه در روز. مشاهده گزارش کامل',
-    });
-    expect(filledBars(screen.getByTestId('usage-summary-card'))).toContain(lightColors.primary);
-    await fireEvent.press(button);
-    expect(navigations).toEqual([{ method: 'push', target: '/usage-report' }]);
-  });
-
-  test('without a goal the summary badge says so; a stored goal outside the options counts as none', async () => {
-    await openReport(at(2024, 5, 8, 14, 30), { goal: 15, summary: true });
-    expect(screen.getByRole('button', { name: 'زمان مطالعه خبر امروز: ۴۵ دقیقه. بدون هدف روزانه. مشاهده گزارش کامل' })).toBeTruthy();
+  test('a stored goal outside the options counts as none', async () => {
+    await openReport(at(2024, 5, 8, 14, 30), { goal: 15 });
+    expect(screen.getByRole('button', { name: 'هدف روزانه: بدون محدودیت. برای تغییر لمس کنید' })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,9 @@
 // The usage report's figures and texts, computed from the tracker's hourly totals and its `now`.
 import { addLocalDays, startOfLocalDay, startOfPersianWeek } from '@/state/usage/calendar';
+import { formatDuration } from '@/state/usage/durationText';
 import { sumUsageHours, type UsageBuckets, usageHours } from '@/state/usage/usageBuckets';
+
+export { formatDuration };
 
 export type UsagePeriod = 'day' | 'week';
 
@@ -22,18 +25,6 @@ export const WEEKDAY_LABELS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه
 
 const MINUTE = 60_000;
 const persianNumber = new Intl.NumberFormat('fa-IR');
-
-/** Whole minutes in words: "کمتر از ۱ دقیقه", "{m} دقیقه", "{h} ساعت و {r} دقیقه". */
-export function formatDuration(milliseconds: number): string {
-  const minutes = Number.isFinite(milliseconds) && milliseconds > 0 ? Math.floor(milliseconds / MINUTE) : 0;
-  if (minutes < 1) return 'کمتر از ۱ دقیقه';
-  if (minutes < 60) return `${persianNumber.format(minutes)} دقیقه`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest > 0
-    ? `${persianNumber.format(hours)} ساعت و ${persianNumber.format(rest)} دقیقه`
-    : `${persianNumber.format(hours)} ساعت`;
-}
 
 /** How the period compares with the one before it; under a minute before, there is nothing to compare. */
 export function comparisonText(current: number, previous: number, period: string): string {

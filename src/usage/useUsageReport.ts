@@ -3,14 +3,14 @@ import { useMemo, useState } from 'react';
 import { addLocalDays, formatPersianDate, formatPersianDateRange, startOfPersianWeek } from '@/state/usage/calendar';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { normalizeDailyUsageGoal } from '@/state/user/dailyUsageGoal';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { buildReport, localHourOf, type UsagePeriod } from './usageReportRules';
 
 /** Everything the report card shows: the chosen period's report, today's hours and the goal. */
 export function useUsageReport() {
   const { buckets, now, ready } = useUsageTime();
-  const goalMinutes = normalizeDailyUsageGoal(useUserState().dailyUsageGoalMinutes);
+  const goalMinutes = normalizeDailyUsageGoal(useUserStateSelector(({ state }) => state.dailyUsageGoalMinutes));
   const [period, setPeriod] = useState<UsagePeriod>('day');
   // The hour picked on the chart; it starts at the hour the card opened in.
   const [pickedHour, setPickedHour] = useState(() => localHourOf(now));

@@ -1,7 +1,8 @@
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useOptionalUserState } from '@/state/user/UserStateProvider';
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
+import type { UserStateSnapshot } from '@/state/user/userStateStore';
 
 import { createUsageTracker, type UsageTimeActions, type UsageTimeSnapshot, type UsageTracker } from './usageTracker';
 
@@ -12,6 +13,9 @@ export type UsageTimeState = UsageTimeSnapshot & UsageTimeActions;
 
 const UsageTrackerContext = createContext<UsageTracker | null>(null);
 
+const selectGoal = ({ state }: UserStateSnapshot) => state.dailyUsageGoalMinutes;
+const selectScrollReminder = ({ state }: UserStateSnapshot) => state.excessiveScrollReminderEnabled;
+
 /** The reading usage tracker: one per process, following the current route path. */
 export function UsageTimeProvider({ children }: { children: ReactNode }) {
   const pathname = usePathname();
@@ -20,9 +24,8 @@ export function UsageTimeProvider({ children }: { children: ReactNode }) {
   const [tracker] = useState(() => createUsageTracker({ initialPath: pathname }));
   // The user state store lies outside this one; without it (a test drawing the tracker alone)
   // there is no goal and the scroll reminder keeps its default.
-  const user = useOptionalUserState();
-  const dailyUsageGoalMinutes = user?.dailyUsageGoalMinutes ?? null;
-  const excessiveScrollReminderEnabled = user?.excessiveScrollReminderEnabled ?? true;
+  const dailyUsageGoalMinutes = useOptionalUserStateSelector(selectGoal);
+  const excessiveScrollReminderEnabled = useOptionalUserStateSelector(selectScrollReminder) ?? true;
 
   // Declared before the start so the first evaluation after loading already knows the goal.
   useEffect(() => {
