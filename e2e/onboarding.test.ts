@@ -3,11 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, expectAccessible, openPage, setFault, type LocalApp, type PageProblems, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, type LocalApp, openPage, type PageProblems, setFault, withAppAndBrowser } from './harness';
+import { INSTALLATION_ID_KEY, USER_STATE_KEY } from './storageKeys';
 
 // Storage keys of the app (their modules pull in React Native, which Node cannot load).
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
-const INSTALLATION_ID_KEY = 'orvek-installation-id-v1';
 
 const shared = withAppAndBrowser();
 

@@ -7,8 +7,8 @@ import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
 
 import { expectAccessible, openPage, withAppAndBrowser } from './harness';
+import { USER_STATE_KEY } from './storageKeys';
 
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 const reader = (extra: object = {}) => ({
   [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '', ...extra }),
 });

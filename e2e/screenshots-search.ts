@@ -12,6 +12,7 @@ import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
 
 import { ARTIFACTS, clearFaults, launchBrowser, openPage, setFault, startLocalApp, type LocalApp } from './harness';
+import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 
 type Scene = {
   name: string;
@@ -82,13 +83,8 @@ async function main() {
         const { page, context } = await openPage(browser, `${app.url}${scene.route}`, {
           colorScheme: variant.mode,
           storage: {
-            'orvek-native-user-state-v1': JSON.stringify({
-              hasCompletedOnboarding: true,
-              onboardingDeviceId: '',
-              fontSize: variant.fontSize,
-              savedIds: savedIds ? JSON.parse(savedIds) : [],
-            }),
-            'nuvik-native-theme-preference-v1': variant.mode,
+            ...returningReaderStorage({ fontSize: variant.fontSize, savedIds: savedIds ? JSON.parse(savedIds) : [] }),
+            [THEME_MODE_KEY]: variant.mode,
             ...keys,
           },
         });

@@ -6,10 +6,9 @@ import type { Page } from 'playwright-core';
 import { normalizeSearchText } from '../src/lib/searchText';
 
 import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 const shared = withAppAndBrowser();
 

@@ -2,6 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
+import { SwipeSurface } from './SwipeSurface';
+
 type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTabBar' | 'direction'>;
 
 /**
@@ -12,16 +14,18 @@ type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTab
 export function RtlPager<T extends Route>({ style, renderScene, ...props }: Props<T>) {
   const shownKey = props.navigationState.routes[props.navigationState.index]?.key;
   return (
-    <TabView<T>
-      renderTabBar={() => null}
-      // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
-      direction={Platform.OS === 'web' ? 'rtl' : undefined}
-      keyboardDismissMode="on-drag"
-      overScrollMode="never"
-      {...props}
-      renderScene={(scene) => <PagerPage shown={scene.route.key === shownKey}>{renderScene(scene)}</PagerPage>}
-      style={[styles.pager, style]}
-    />
+    <SwipeSurface>
+      <TabView<T>
+        renderTabBar={() => null}
+        // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
+        direction={Platform.OS === 'web' ? 'rtl' : undefined}
+        keyboardDismissMode="on-drag"
+        overScrollMode="never"
+        {...props}
+        renderScene={(scene) => <PagerPage shown={scene.route.key === shownKey}>{renderScene(scene)}</PagerPage>}
+        style={[styles.pager, style]}
+      />
+    </SwipeSurface>
   );
 }
 

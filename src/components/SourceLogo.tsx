@@ -20,6 +20,8 @@ export function SourceLogo({ source, style, fallback }: { source: NewsSource; st
       // Decorative: the agency's name is beside it or on the view around it.
       accessible={false}
       accessibilityLabel=""
+      // Logos sit on swipeable cards; see StoryPicture.
+      draggable={false}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { NewsItem } from '@/api/newsRecords';
 import { hasBody, useSavedCopy } from '@/saved/savedCopies';
 import { useNews } from '@/state/news/NewsProvider';
-import { useOptionalUserState } from '@/state/user/UserStateProvider';
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 
 export const STORY_FAILED_MESSAGE = 'خبر دریافت نشد.';
 
@@ -28,7 +28,7 @@ function heldCopy(feedCopy: NewsItem | null, savedCopy: NewsItem | null): NewsIt
 
 export function useNewsDetail(id: string): NewsDetail {
   const { news, fetchById } = useNews();
-  const saved = useOptionalUserState()?.savedIds.includes(id) ?? false;
+  const saved = useOptionalUserStateSelector(({ state }) => state.savedIds.includes(id)) ?? false;
   // Each piece of state remembers the id (and attempt) it belongs to, so a new id or a retry
   // starts clean without clearing anything in an effect.
   const [shown, setShown] = useState<{ id: string; story: NewsItem; fromServer: boolean } | null>(null);

@@ -9,7 +9,7 @@ import { navigations, routerControl } from '@/testing/mockRouter';
 import { makeStory, source } from '@/testing/storyFixtures';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import SavedNewsRoute from '@/routes/saved-news';
-import { resetSchedulerForTests } from '@/shell/scheduler';
+import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';

@@ -6,6 +6,15 @@ import { savedNewsList } from './savedRules';
 
 const ids = (list: readonly { id: string }[]) => list.map((story) => story.id);
 
+// Fixtures stamp their publication time from the clock; one fixed instant keeps two copies of
+// the same story equal however the milliseconds fall.
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-20T10:00:00Z'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('savedNewsList', () => {
   test('lists in saved order from the feed, else from the saved copy; ids with neither stay unlisted', () => {
     const feed = [makeStory('a', { title: 'تازه' }), makeStory('c')];

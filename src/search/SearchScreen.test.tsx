@@ -6,7 +6,7 @@ import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStu
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import SearchRoute from '@/routes/search';
-import { resetSchedulerForTests } from '@/shell/scheduler';
+import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';

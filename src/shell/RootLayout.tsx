@@ -6,12 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { NewsNotifications, setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
+import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
@@ -19,12 +23,15 @@ import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
 import { screenLandmarkLayout } from './ScreenLandmark';
 import { StartupContentWarmup } from './StartupContentWarmup';
+import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
 import { useRequiredFonts } from './useRequiredFonts';
 
-// Loading the root composition keeps the splash up until the onboarding gate hides it.
+// Loading the root composition keeps the splash up until the onboarding gate hides it, and sets
+// how notifications show while the app is open.
 splashScreen.keepVisible();
+setUpNewsNotifications();
 
 /** The root composition: every application-wide store, created once and nested outermost first. */
 export function RootLayout() {
@@ -71,11 +78,12 @@ export function ThemedApplication() {
             <BackgroundUpdateCheck />
             <OnboardingGate>
               <NewsProvider>
-                {/* NewsNotifications joins here with the push notification work. */}
+                <NewsNotifications />
                 <StartupContentWarmup />
-                {/* AudioPlayerProvider wraps AppFrame once the audio player lands. */}
-                <AppFrame />
-                {/* UsageWellbeingReminder joins here with the wellbeing reminder. */}
+                <AudioPlayerProvider>
+                  <AppFrame />
+                </AudioPlayerProvider>
+                <UsageWellbeingReminder />
               </NewsProvider>
             </OnboardingGate>
           </UiCopyProvider>
@@ -93,8 +101,9 @@ function AppFrame() {
       <View style={[styles.fill, styles.rtl]}>
         <RouteStack />
         <SystemBackGuard />
-        {/* AudioPlayerOverlay is drawn here, above the screens, once the player lands. */}
+        <AudioPlayerOverlay />
         <ToastHost />
+        <SystemAlertHost />
       </View>
     </View>
   );

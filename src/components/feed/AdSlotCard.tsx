@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -82,6 +82,8 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
           recyclingKey={ad.id}
           accessible={false}
           accessibilityLabel=""
+          // Ads sit in swipeable feeds; see StoryPicture.
+          draggable={false}
         />
       ) : (
         <View testID="ad-megaphone" style={styles.megaphone}>

@@ -41,8 +41,11 @@ export function StoryPicture({ storyId, address, alt, read = false, style, fallb
           recyclingKey={storyId}
           transition={0}
           accessible={described}
-          // On the web the label is the <img>'s alt: empty marks it decorative.
+          // On the web the label is the <img>'s alt: empty marks it decorative (and keeps the
+          // browser from announcing the address).
           accessibilityLabel={described ? alt : ''}
+          // In the browser a dragged picture starts a drag and drop, which ends the pager's swipe.
+          draggable={false}
         />
       ) : (
         fallback

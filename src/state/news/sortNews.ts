@@ -1,10 +1,10 @@
 // Ordering and shaping rules of the news feeds. Plain functions over the few fields they read, so
 // they serve stored stories, converted stories and server records alike.
 import { memoize } from '@/api/memo';
+import type { Category, SourcePreferenceMode } from '@/api/wireTypes';
 
 import { parseNewsTime } from './newsTime';
 import { hasSelectedTopic } from './topics';
-import type { Category, SourcePreferenceMode } from './types';
 
 export const IMPORTANT_NEWS_MIN_SOURCE_COUNT = 9;
 
