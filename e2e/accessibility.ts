@@ -11,6 +11,9 @@ import type { Page } from 'playwright-core';
 
 import { THEME_MODE_KEY, themeModeFromStored } from '../src/theme/themeMode';
 
+// The harness re-exports this module; its functions are only called once both are loaded.
+import { openPage } from './harness';
+
 type Mode = 'light' | 'dark';
 
 // WCAG 2.1 A and AA; a serious or critical finding fails the test.
@@ -126,30 +129,20 @@ function quietNetwork(page: Page): () => Promise<void> {
  * brings it to the state the test had (an open sheet) where the address alone does not.
  */
 async function auditInMode(page: Page, mode: Mode, reach?: (page: Page) => Promise<void>): Promise<Audit> {
-  const state = await page.context().storageState();
-  const origin = new URL(page.url()).origin;
-  const origins = state.origins.filter((entry) => entry.origin !== origin);
-  const own = state.origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
-  origins.push({
-    origin,
-    localStorage: [...own.filter((entry) => entry.name !== THEME_MODE_KEY), { name: THEME_MODE_KEY, value: mode }],
-  });
   const browser = page.context().browser();
   if (!browser) throw new Error('the page has no browser');
-  const context = await browser.newContext({
-    viewport: page.viewportSize() ?? undefined,
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
+  const storage = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+  let waitForQuiet: () => Promise<void> = async () => undefined;
+  const { context, page: fresh } = await openPage(browser, page.url(), {
+    storage: { ...storage, [THEME_MODE_KEY]: mode },
     colorScheme: mode,
-    storageState: { cookies: state.cookies, origins },
+    beforeLoad: (opened) => {
+      waitForQuiet = quietNetwork(opened);
+    },
   });
   try {
-    const fresh = await context.newPage();
-    const quiet = quietNetwork(fresh);
-    await fresh.goto(page.url());
     await fresh.getByRole('main').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-    await quiet();
+    await waitForQuiet();
     await fresh.waitForFunction(() => document.fonts.status === 'loaded');
     await reach?.(fresh);
     // The screen's heading arrives with its content; an audit without it reports it missing.

@@ -78,6 +78,8 @@ export async function openPage(
     initScript?: string;
     /** Starts the page on a fake clock at this time; the test steps it with `page.clock`. */
     clockTime?: number;
+    /** Called with the page before it loads the address, to watch it from the start. */
+    beforeLoad?: (page: Page) => void;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page; problems: PageProblems }> {
   const context = await browser.newContext({
@@ -105,6 +107,7 @@ export async function openPage(
     problems.consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => problems.pageErrors.push(String(error)));
+  options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, problems };
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 
 // A reader who finished onboarding earlier on this device.
 const RETURNING_READER = {
@@ -79,6 +79,7 @@ test('the featured episode plays: the mini player, the full player, a seek acros
     await page.reload();
     await openListen(page);
     assert.equal(await page.getByRole('heading', { level: 1 }).innerText(), 'پادکست');
+    await expectAccessible(page, 'listen');
     // The empty and the silent episodes of the corpus are not listed.
     assert.equal(await page.locator('[data-testid^="episode-row-"]').count(), 2);
 
@@ -94,6 +95,12 @@ test('the featured episode plays: the mini player, the full player, a seek acros
     await page.getByRole('button', { name: 'مشاهده متن' }).click();
     await page.getByTestId('player-transcript').waitFor();
     assert.equal(await page.getByTestId('player-chapter-title').innerText(), FIRST_HEADLINE);
+    await expectAccessible(page, 'player', async (fresh) => {
+      await fresh.getByTestId(`episode-featured-${FEATURED}`).click();
+      await fresh.getByRole('button', { name: 'باز کردن پخش‌کننده' }).click();
+      await fresh.getByRole('button', { name: 'مشاهده متن' }).click();
+      await fresh.getByTestId('player-transcript').waitFor();
+    });
     const wordBefore = await page.getByTestId('transcript-active-word').innerText();
 
     // Drag the bar's thumb with the mouse to well inside the third headline's segment.
@@ -164,6 +171,7 @@ test('a malformed episode list shows the failure; the retry lists the episodes',
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, { storage: RETURNING_READER });
   try {
     await page.getByText('دریافت پادکست‌ها ممکن نشد').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'listen-error');
     await clearFaults(shared.app());
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await page.getByTestId(`episode-featured-${FEATURED}`).waitFor({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
 
@@ -37,6 +37,7 @@ test('the notification settings switch, keep their values after a reload, and le
   });
   try {
     await page.getByRole('heading', { name: 'تنظیمات اعلان‌ها', level: 1 }).waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'notification-settings');
     assert.equal(await checked(page, 'فعال‌بودن اعلان‌ها'), false);
     assert.equal(await checked(page, 'فقط خبرهای مهم'), true);
 

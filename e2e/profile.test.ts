@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 // The sign-in code the local server expects in this file's tests.
 const OTP_CODE = '482913';
@@ -19,6 +19,10 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
+
+/** The accessibility gate's name for the screen at a path: the information pages are one screen. */
+const screenOf = (path: string) =>
+  path === '/information/support' ? 'support' : path.startsWith('/information/') ? 'information' : path.slice(1);
 
 async function openProfile(page: Page) {
   await page.getByRole('heading', { name: 'تنظیمات', level: 1 }).waitFor({ timeout: 20_000 });
@@ -37,9 +41,15 @@ test('signing in with a phone number in Persian digits and the code, then signin
   });
   try {
     await openProfile(page);
+    await expectAccessible(page, 'profile');
     await page.getByRole('button', { name: 'ورود به حساب' }).click();
 
     const phone = page.getByRole('textbox', { name: 'شماره موبایل' });
+    await phone.waitFor();
+    await expectAccessible(page, 'sign-in', async (fresh) => {
+      await fresh.getByRole('button', { name: 'ورود به حساب' }).click();
+      await fresh.getByRole('textbox', { name: 'شماره موبایل' }).waitFor();
+    });
     await phone.fill('۰۹۱۲ abc');
     await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await page.getByText('شماره موبایل فقط می‌تواند رقم داشته باشد.').waitFor();
@@ -99,6 +109,7 @@ test('the text size screen changes the size, and the home feed is drawn larger a
     assert.equal(await save.getAttribute('aria-disabled'), 'true', 'nothing to save yet');
     const slider = page.getByRole('slider', { name: 'اندازه متن خبرها' });
     await slider.waitFor();
+    await expectAccessible(page, 'text-size');
     const box = (await slider.boundingBox())!;
     // A drag from the middle to the left end: 19 on the way, 26 at the end.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -137,6 +148,7 @@ test('each information page shows its Persian text, and an unknown one says it d
       if (slug !== 'terms') await page.goto(`${shared.app().url}/information/${slug}`);
       await page.getByRole('heading', { name: title, level: 1 }).waitFor({ timeout: 20_000 });
       if (slug !== 'onboarding') await page.getByText(text, { exact: true }).waitFor();
+      await expectAccessible(page, 'information');
     }
     // The server's about page carries its contact record.
     await page.goto(`${shared.app().url}/information/about`);
@@ -153,6 +165,7 @@ test('each information page shows its Persian text, and an unknown one says it d
 
     await page.goto(`${shared.app().url}/information/faq`);
     await page.getByRole('heading', { name: 'صفحه پیدا نشد', level: 1 }).waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'information-missing');
     await page.getByRole('button', { name: 'بازگشت به تنظیمات' }).click();
     await waitForPath(page, '/profile');
     noProblems(problems);
@@ -176,6 +189,7 @@ test('support opens the support page in the embedded view', async () => {
     assert.equal(src, `${shared.app().url}/support`);
     // The local server's stand-in support page, on the app's own origin.
     await frame.getByRole('heading', { name: 'پشتیبانی نوویک خبر', level: 1 }).waitFor();
+    await expectAccessible(page, 'support');
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await waitForPath(page, '/profile');
     noProblems(problems);
@@ -205,6 +219,8 @@ test('every row of the profile opens its screen', async () => {
     ] as const) {
       await page.getByRole('button', { name: row }).first().click();
       await waitForPath(page, path);
+      await page.getByRole('heading', { level: 1 }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await expectAccessible(page, screenOf(path));
       await page.goto(`${shared.app().url}/profile`);
       await openProfile(page);
     }
@@ -228,6 +244,10 @@ test('every row of the profile opens its screen', async () => {
     await page.getByRole('button', { name: 'امتیاز به نوویک خبر' }).click();
     const rate = page.getByRole('alertdialog', { name: 'امتیاز به نوویک خبر' });
     await rate.getByText('پس از انتشار اپ در بازار و مایکت، لینک امتیازدهی از همین بخش فعال می‌شود.').waitFor();
+    await expectAccessible(page, 'alert-dialog', async (fresh) => {
+      await fresh.getByRole('button', { name: 'امتیاز به نوویک خبر' }).click();
+      await fresh.getByRole('alertdialog', { name: 'امتیاز به نوویک خبر' }).waitFor();
+    });
     await rate.getByRole('button', { name: 'باشه' }).click();
     await rate.waitFor({ state: 'detached' });
     noProblems(problems);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { WELLBEING_STORAGE_KEY } from '../src/state/usage/storageKeys';
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 import { readerWithHistory, REPORT_NOW } from './usageHistory';
 
 const shared = withAppAndBrowser();
@@ -22,6 +22,8 @@ test('the report shows the day and week charts of a stored history in Persian di
   });
   try {
     await page.getByRole('heading', { level: 1, name: 'زمان مطالعه خبر' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('usage-total').waitFor();
+    await expectAccessible(page, 'usage-report');
 
     // Today, Wednesday 19 Ordibehesht 1403 at 14:20: 69 minutes against 50 yesterday.
     await page.getByRole('button', { name: 'ساعت ۹:۰۰: ۲۵ دقیقه' }).waitFor();

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { compositeLabel } from '@/components/compositeLabel';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { useUserState } from '@/state/user/UserStateProvider';
@@ -32,7 +33,7 @@ export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`زمان مطالعه خبر امروز: ${ready ? time : 'در حال محاسبه'}. ${goal}. مشاهده گزارش کامل`}
+      {...compositeLabel(`زمان مطالعه خبر امروز: ${ready ? time : 'در حال محاسبه'}. ${goal}. مشاهده گزارش کامل`)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
