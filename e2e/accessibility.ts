@@ -70,6 +70,10 @@ type Audit = { findings: string[]; summary: string };
 
 /** axe, and what axe leaves to us: one first-level heading, one main landmark, no tab stop off screen. */
 async function audit(page: Page): Promise<Audit> {
+  // react-native-web names a modal a dialog only once its opening animation has ended.
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, { timeout: 2_000 })
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const failing = result.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
   const findings = failing.map(

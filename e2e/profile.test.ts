@@ -206,7 +206,8 @@ test('every row of the profile opens its screen', async () => {
     await openProfile(page);
     for (const [row, path] of [
       ['اخبار ذخیره‌شده، ۲', '/saved-news'],
-      ['زمان مطالعه خبر امروز', '/usage-report'],
+      // Named by what it shows in the browser: its title first.
+      ['زمان مطالعه خبر', '/usage-report'],
       ['موضوعات اخبار من', '/topics'],
       ['ترتیب تب‌های دسته‌بندی خبر', '/category-tab-order'],
       ['ترتیب نمایش طلا و ارز', '/market-order'],

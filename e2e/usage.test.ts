@@ -22,7 +22,7 @@ test('the report shows the day and week charts of a stored history in Persian di
   });
   try {
     await page.getByRole('heading', { level: 1, name: 'زمان مطالعه خبر' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('usage-total').waitFor();
+    await page.getByTestId('usage-total').first().waitFor();
     await expectAccessible(page, 'usage-report');
 
     // Today, Wednesday 19 Ordibehesht 1403 at 14:20: 69 minutes against 50 yesterday.

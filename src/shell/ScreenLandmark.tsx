@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,8 +8,11 @@ import { StyleSheet, View } from 'react-native';
  * bare, since its tab screens carry it and the tab bar stays outside.
  */
 function ScreenLandmark({ children }: { children: ReactElement }) {
+  // A screen under another one, or a tab not shown, is inert already; hidden too, it also leaves
+  // the page's outline (its landmark and headings) to the screen in view.
+  const focused = useIsFocused();
   return (
-    <View role="main" style={styles.fill}>
+    <View role="main" aria-hidden={!focused} style={styles.fill}>
       {children}
     </View>
   );
