@@ -28,13 +28,13 @@ export function CategoryTabOrderScreen() {
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
   const { categories } = useNews();
-  const { selectedTopics, categoryTabOrder, setCategoryTabOrder } = useUserState();
+  const { ready, selectedTopics, categoryTabOrder, setCategoryTabOrder } = useUserState();
   const rowHeight = proportionalSize(CATEGORY_TAB_ROW_HEIGHT, scale);
 
   // Filled once, the first time there are categories; later changes leave the user's work alone.
   const ordered = useMemo(() => orderCategories(categories, categoryTabOrder, selectedTopics), [categories, categoryTabOrder, selectedTopics]);
   const [tabs, setTabs] = useState<Category[] | null>(null);
-  if (tabs === null && ordered.length > 0) setTabs(ordered);
+  if (tabs === null && ready && ordered.length > 0) setTabs(ordered);
   const list = tabs ?? [];
 
   useFocusEffect(

@@ -27,9 +27,12 @@ export function MarketOrderScreen() {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
-  const { marketAssetOrder, setMarketAssetOrder } = useUserState();
-  // Filled once: the quoted instruments of this process, or all built-in ones before any quotes.
-  const [assets, setAssets] = useState<MarketAsset[]>(() => orderMarketAssets(marketAssetOrder));
+  const { ready, marketAssetOrder, setMarketAssetOrder } = useUserState();
+  // Filled once, from the restored order: the quoted instruments of this process, or all
+  // built-in ones before any quotes arrived.
+  const [working, setAssets] = useState<MarketAsset[] | null>(null);
+  if (working === null && ready) setAssets(orderMarketAssets(marketAssetOrder));
+  const assets = working ?? [];
   const rowHeight = proportionalSize(MARKET_ORDER_ROW_HEIGHT, scale);
 
   useFocusEffect(
@@ -43,7 +46,7 @@ export function MarketOrderScreen() {
     ),
   );
 
-  const move = useCallback((from: number, to: number) => setAssets((list) => moveItem(list, from, to)), []);
+  const move = useCallback((from: number, to: number) => setAssets((list) => (list ? moveItem(list, from, to) : list)), []);
   const reset = () => setAssets(orderMarketAssets([]));
   const save = () => {
     setMarketAssetOrder(assets.map((asset) => asset.id));

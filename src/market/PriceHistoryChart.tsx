@@ -66,11 +66,13 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
   const hold = usePanGesture({
     activateAfterLongPress: HOLD_MS,
     runOnJS: true,
+    testID: 'market-chart-hold',
     onActivate: (event) => readAt(event.x),
     onUpdate: (event) => readAt(event.x),
   });
   const tap = useTapGesture({
     runOnJS: true,
+    testID: 'market-chart-tap',
     onActivate: (event) => {
       const index = tappedPointIndex({ x: event.x, y: event.y }, positions);
       if (index !== null) onSelect(index);
