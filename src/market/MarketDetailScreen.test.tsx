@@ -91,7 +91,7 @@ test('the summary, the month by default, and a tapped point read as time and pri
   expect(screen.getByTestId('market-detail-change')).toHaveTextContent('\u200e−۰٫۸٪');
   expect(screen.getByText('آخرین دریافت: ۱۱ اسفند ۱۴۰۳ ساعت ۱۴:۰۵')).toBeOnTheScreen();
   expect(screen.getByText('بازه فعال: یک ماه')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'یک ماه' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'یک ماه' })).toBeChecked();
   // The feed's own id names the history.
   expect(historyRequests()).toEqual(['price_dollar_rl:month']);
 
@@ -137,7 +137,7 @@ test('a held finger reads the point under it as it moves; another range drops th
   // The last reading stays after the finger lifts.
   expect(reading()).toHaveTextContent('۱۳ اسفند، ۰۹:۳۰: ۱۱۰ تومان');
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'یک روز' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'یک روز' })));
   await settle();
   expect(reading()).toBeNull();
   expect(screen.getByText('بازه فعال: یک روز')).toBeOnTheScreen();
@@ -153,7 +153,7 @@ test('the chart steps through its points for a screen reader', async () => {
   expect(reading()).toHaveTextContent('۱۳ اسفند، ۰۹:۳۰: ۱۱۰ تومان');
   await act(async () => fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
   expect(reading()).toHaveTextContent('۱۲ اسفند، ۰۹:۳۰: ۱۲۰ تومان');
-  expect(screen.getByRole('adjustable', { name: 'نمودار روند قیمت' }).props.accessibilityValue).toMatchObject({ now: 2, max: 3 });
+  expect(screen.getByRole('adjustable', { name: 'نمودار روند قیمت' }).props).toMatchObject({ 'aria-valuenow': 2, 'aria-valuemax': 3 });
 });
 
 test.each([
@@ -190,7 +190,7 @@ test('an answer for a range no longer shown is dropped', async () => {
   history = (_, range) => new Promise((resolve) => (answers[range] = resolve));
   await open('usd');
   expect(screen.getByText(LOADING)).toBeOnTheScreen();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'یک هفته' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'یک هفته' })));
   await act(async () => answers.week({ body: { items: points(300, 310) } }));
   await settle();
   await act(async () => answers.month({ body: { items: points(100, 120, 110) } }));

@@ -105,16 +105,16 @@ function MarketDetail({ asset }: { asset: MarketAsset }) {
           <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
             بازه نمایش نمودار
           </AppText>
-          <View style={styles.ranges}>
+          <View style={styles.ranges} accessibilityRole="radiogroup" accessibilityLabel="بازه نمایش نمودار">
             {MARKET_HISTORY_RANGE_OPTIONS.map((option) => {
               const active = option.key === range;
               return (
                 <Pressable
                   key={option.key}
                   testID={`market-range-${option.key}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected: active }}
+                  aria-checked={active}
                   onPress={() => choose(option.key)}
                   style={[styles.range, active ? styles.rangeActive : styles.rangeIdle]}
                 >

@@ -113,7 +113,7 @@ test('the accessibility actions move one place at a time and stop at the ends', 
   await action('جابجایی بیت‌کوین', 'decrement');
   expect(rowIds().slice(0, 2)).toEqual(['eur', 'usd']);
   expect(rowIds().slice(-2)).toEqual(['btc', 'eth']);
-  expect(screen.getByRole('adjustable', { name: 'جابجایی دلار' }).props.accessibilityValue).toMatchObject({ now: 2, max: 18 });
+  expect(screen.getByRole('adjustable', { name: 'جابجایی دلار' }).props).toMatchObject({ 'aria-valuenow': 2, 'aria-valuemax': 18 });
 });
 
 test('reset returns to the default order without storing it; leaving without saving keeps the stored order', async () => {

@@ -111,7 +111,10 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel="نمودار روند قیمت"
-        accessibilityValue={{ min: 1, max: Math.max(1, points.length), now: (selected ?? points.length - 1) + 1, text: valueText }}
+        aria-valuemin={1}
+        aria-valuemax={Math.max(1, points.length)}
+        aria-valuenow={(selected ?? points.length - 1) + 1}
+        aria-valuetext={valueText}
         accessibilityActions={[
           { name: 'increment', label: 'نقطه بعدی' },
           { name: 'decrement', label: 'نقطه قبلی' },

@@ -104,7 +104,10 @@ export function DraggableRow({ index, count, rowHeight, handleLabel, onMove, tes
             focusable
             accessibilityRole="adjustable"
             accessibilityLabel={handleLabel}
-            accessibilityValue={{ min: 1, max: count, now: index + 1, text: `${positionText(index + 1)} از ${positionText(count)}` }}
+            aria-valuemin={1}
+            aria-valuemax={count}
+            aria-valuenow={index + 1}
+            aria-valuetext={`${positionText(index + 1)} از ${positionText(count)}`}
             accessibilityActions={MOVE_ACTIONS}
             onAccessibilityAction={onAccessibilityAction}
             style={styles.handle}
