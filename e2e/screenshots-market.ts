@@ -45,6 +45,19 @@ const orderReady = (list: string) => async (page: Page) => {
   await page.getByTestId(list).locator('[role="slider"]').first().waitFor({ timeout: 20_000 });
 };
 
+/** Picks up a row by its handle and holds it one and a half rows higher, so the drag shows. */
+const midDrag = (list: string, index: number) => async (page: Page) => {
+  await orderReady(list)(page);
+  const handles = page.getByTestId(list).locator('[role="slider"]');
+  const [first, second, box] = await Promise.all([handles.nth(0).boundingBox(), handles.nth(1).boundingBox(), handles.nth(index).boundingBox()]);
+  if (!first || !second || !box) throw new Error('the handles have no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 1.5 * (second.y - first.y), { steps: 8 });
+};
+
 const modes = ['light', 'dark'] as const;
 const sizes = [
   [15, ''],
@@ -59,6 +72,8 @@ const SHOTS: Shot[] = [
     sizes.map(([fontSize, suffix]): Shot => ({ name: `market-detail-${mode}${suffix}`, route: '/market/gold-18', mode, fontSize, prepare: holdOnChart })),
   ),
   { name: 'market-detail-dark-week', route: '/market/btc', mode: 'dark', fontSize: 15, prepare: showRange('week') },
+  { name: 'market-order-dragging-light', route: '/market-order', mode: 'light', fontSize: 15, prepare: midDrag('market-order-list', 3) },
+  { name: 'category-tab-order-dragging-dark', route: '/category-tab-order', mode: 'dark', fontSize: 15, prepare: midDrag('category-order-list', 3) },
   { name: 'market-detail-unknown-light', route: '/market/nothing', mode: 'light', fontSize: 15 },
   ...modes.flatMap((mode) =>
     sizes.flatMap(([fontSize, suffix]): Shot[] => [
