@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type KeyDownEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -43,6 +43,14 @@ export function DraggableRow({ index, count, rowHeight, handleLabel, onMove, tes
   const scale = useRenderedTextScale();
   const [dragging, setDragging] = useState(false);
   const offset = useSharedValue(0);
+  // Set while a released row waits for the list to draw it at its new place: until then it keeps
+  // its shift, so it does not flash back to where it started.
+  const moving = useSharedValue(false);
+
+  useLayoutEffect(() => {
+    offset.set(0);
+    moving.set(false);
+  }, [index, offset, moving]);
 
   const drop = (from: number, to: number) => {
     setDragging(false);
@@ -57,29 +65,30 @@ export function DraggableRow({ index, count, rowHeight, handleLabel, onMove, tes
     testID: testID ? `${testID}-handle-gesture` : undefined,
     onBegin: () => {
       'worklet';
-      offset.value = 0;
+      offset.set(0);
       scheduleOnRN(setDragging, true);
     },
     onUpdate: (event) => {
       'worklet';
-      offset.value = clampDragOffset(event.translationY, index, count, rowHeight);
+      offset.set(clampDragOffset(event.translationY, index, count, rowHeight));
     },
     onDeactivate: (event) => {
       'worklet';
       // A cancelled drag (the system took the touch) returns the row without moving anything.
-      const target = event.canceled ? index : dropIndex(index, offset.value, count, rowHeight);
-      offset.value = 0;
+      const target = event.canceled ? index : dropIndex(index, offset.get(), count, rowHeight);
+      if (target === index) offset.set(0);
+      else moving.set(true);
       scheduleOnRN(drop, index, target);
     },
     onFinalize: () => {
       'worklet';
       // Also ends a touch that never became a drag.
-      offset.value = 0;
+      if (!moving.get()) offset.set(0);
       scheduleOnRN(setDragging, false);
     },
   });
 
-  const shifted = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const shifted = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   const moveBy = (action: string) => {
     const target = actionTarget(action, index, count);
