@@ -4,7 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  resolver: '<rootDir>/jest.resolver.js',
+  // Reanimated and worklets have no native side under jest: their resolver picks the web code.
+  resolver: 'react-native-reanimated/jest/resolver',
   // The suite shares the machine with the type check and both exports (npm test runs them side
   // by side); screen tests that press through userEvent need headroom beyond the 5 s default.
   testTimeout: 20000,

@@ -2,15 +2,19 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// Gestures run through react-native-gesture-handler's JavaScript side (tests drive them with its
-// jest-utils); worklets and Reanimated through their own test stand-ins, under which a gesture's
-// worklets run on the test's thread and animated styles are computed when drawn.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  const { useState } = jest.requireActual('react');
-  // The stand-in makes a new shared value on every draw; a real one lives as long as its view,
-  // which a drag that spans several draws relies on.
-  return { ...mock, useSharedValue: (initial) => useState(() => mock.useSharedValue(initial))[0] };
-});
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// Reanimated loads its web modules under jest (the resolver in jest.config.js) over the worklets
+// mock, which runs animations to their end at once; the gesture handler's mocks stand in for its
+// native side.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+
+// The audio player is native only; tests install the audio playback port's in-memory double.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('expo-audio has no player under jest: install the audio playback test double');
+  },
+  setAudioModeAsync: async () => undefined,
+}));

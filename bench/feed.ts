@@ -1,8 +1,10 @@
 // Cost of turning a server page into feed rows: mapping, ordering, source preferences and the
 // feed layout, per story, next to the cost of merely parsing the same JSON. Prints; asserts nothing.
+import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import type { Agency } from '@/api/agencies';
+import { setApiUrlForTests } from '@/api/environment';
 import { mapApiNews, type ApiNews } from '@/api/newsRecords';
 import { buildFeedEntries } from '@/components/feed/feedLayout';
 import { applySourcePreferences, sortNewsByPublishedAt } from '@/state/news/sortNews';
@@ -73,7 +75,48 @@ function timeIt(run: () => unknown, minMs = 200): number {
   return elapsed / runs;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// The machine is shared: the pipeline and its JSON.parse baseline are timed in alternating
+// rounds, and the ratio is the median of the rounds' ratios.
+const ROUNDS = 9;
+
 const followed = ['ایرنا', 'ورزش سه'];
+
+/** The server's answer for a page of `count` stories, as the JSON text that arrives. */
+export function feedPayload(count: number): string {
+  return JSON.stringify({ items: serverStories(count), nextCursor: null, hasNextPage: false });
+}
+
+/** The four steps a page of server stories goes through on its way to the feed. */
+export function pipeline(items: readonly ApiNews[]) {
+  const fresh = items.map((record) => mapApiNews(record, agencies));
+  const byTime = sortNewsByPublishedAt(fresh);
+  const shaped = applySourcePreferences(byTime, followed, 'boost');
+  return buildFeedEntries(shaped, shaped[0]?.id, 7, true);
+}
+
+// Faster must not mean different: the rows made from a fixed payload at a fixed clock, hashed.
+// The digest was recorded with the first, unoptimised pipeline.
+const RECORDED_DIGEST = 'f21e326c4b773359';
+
+export function pipelineDigest(): string {
+  const now = Date.now;
+  Date.now = () => Date.UTC(2025, 0, 4, 12, 0, 0);
+  try {
+    setApiUrlForTests('https://api.example.com/api/v1');
+    const { items } = JSON.parse(feedPayload(2_000)) as { items: ApiNews[] };
+    const followedOnly = applySourcePreferences(items.map((record) => mapApiNews(record, agencies)), ['ایسنا', 'irna'], 'only');
+    const text = JSON.stringify([pipeline(items), followedOnly]);
+    return createHash('sha256').update(text).digest('hex').slice(0, 16);
+  } finally {
+    Date.now = now;
+  }
+}
 
 export type FeedBenchRow = {
   stories: number;
@@ -81,13 +124,16 @@ export type FeedBenchRow = {
   sortMs: number;
   preferencesMs: number;
   layoutMs: number;
-  pipelineMs: number; parseMs: number; usPerStory: number; ratio: number };
+  pipelineMs: number;
+  parseMs: number;
+  usPerStory: number;
+  ratio: number;
+};
 
 export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBenchRow[] {
   const rows: FeedBenchRow[] = [];
   for (const size of sizes) {
-    const payload = JSON.stringify({ items: serverStories(size), nextCursor: null, hasNextPage: false });
-    const parseMs = timeIt(() => JSON.parse(payload));
+    const payload = feedPayload(size);
     const { items } = JSON.parse(payload) as { items: ApiNews[] };
     const mapped = items.map((record) => mapApiNews(record, agencies));
     const ordered = sortNewsByPublishedAt(mapped);
@@ -98,26 +144,31 @@ export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBe
       preferencesMs: timeIt(() => applySourcePreferences(ordered, followed, 'boost')),
       layoutMs: timeIt(() => buildFeedEntries(preferred, preferred[0]?.id, 7, true)),
     };
-    const pipelineMs = timeIt(() => {
-      const fresh = items.map((record) => mapApiNews(record, agencies));
-      const byTime = sortNewsByPublishedAt(fresh);
-      const shaped = applySourcePreferences(byTime, followed, 'boost');
-      return buildFeedEntries(shaped, shaped[0]?.id, 7, true);
-    });
+    const parses: number[] = [];
+    const pipelines: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const parsed = timeIt(() => JSON.parse(payload), 100);
+      const piped = timeIt(() => pipeline(items), 100);
+      parses.push(parsed);
+      pipelines.push(piped);
+      ratios.push(piped / parsed);
+    }
+    const pipelineMs = median(pipelines);
     rows.push({
       stories: size,
       ...stages,
       pipelineMs,
-      parseMs,
+      parseMs: median(parses),
       usPerStory: (pipelineMs * 1000) / size,
-      ratio: pipelineMs / parseMs,
+      ratio: median(ratios),
     });
   }
   return rows;
 }
 
 export function printFeedBench(rows: readonly FeedBenchRow[]): void {
-  console.log('feed pipeline: mapApiNews, sortNewsByPublishedAt, applySourcePreferences, buildFeedEntries (ms per run)');
+  console.log(`feed pipeline: mapApiNews, sortNewsByPublishedAt, applySourcePreferences, buildFeedEntries (ms per run; pipeline, JSON.parse and ratio: medians of ${ROUNDS} rounds)`);
   console.table(
     rows.map((row) => ({
       stories: row.stories,
@@ -131,4 +182,7 @@ export function printFeedBench(rows: readonly FeedBenchRow[]): void {
       'pipeline / JSON.parse': `${row.ratio.toFixed(1)}×`,
     })),
   );
+  const digest = pipelineDigest();
+  const verdict = digest === RECORDED_DIGEST ? 'the same rows as recorded' : `DIFFERENT rows from the recorded ${RECORDED_DIGEST}`;
+  console.log(`feed pipeline output digest ${digest}: ${verdict}`);
 }

@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { clearFaults, openPage, withAppAndBrowser } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-// A reader who finished onboarding earlier on this device, with no topics chosen.
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 const shared = withAppAndBrowser();
 

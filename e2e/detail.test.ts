@@ -4,10 +4,9 @@ import { test } from 'node:test';
 import { displayParagraphs } from '../src/news/articleText';
 
 import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 const shared = withAppAndBrowser();
 

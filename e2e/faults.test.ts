@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { NEWS_FEED_KEY as FEED_CACHE_KEY, returningReaderStorage } from './storageKeys';
 
 // Each way the server can fail, for every API request: gone, slower than the app's 12 s
 // time-out, an error status, and a body that is not JSON.
@@ -14,10 +15,7 @@ const FAULTS = [
   ['answering malformed JSON', { body: 'malformed' as const }],
 ] as const;
 
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
-const FEED_CACHE_KEY = 'nuvik:news-feed:v1';
+const RETURNING_READER = returningReaderStorage();
 const CASE_TIMEOUT = { timeout: 120_000 };
 
 const shared = withAppAndBrowser();

@@ -21,7 +21,7 @@ export function findChromium(): string {
 
 export type LocalApp = Awaited<ReturnType<typeof startLocalApp>>;
 
-export async function startLocalApp(options: { port?: number; dbDir?: string } = {}) {
+export async function startLocalApp(options: { port?: number; dbDir?: string; otpCode?: string } = {}) {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('dist/web is missing: run `npm run export:web` (with EXPO_PUBLIC_API_URL=/api/v1) first');
   }
@@ -32,6 +32,8 @@ export async function startLocalApp(options: { port?: number; dbDir?: string } =
     webRoot: WEB_ROOT,
     faults: true,
     publishIntervalMs: 3_600_000,
+    // The one-time sign-in code, for a test that signs in; without it nobody can.
+    otpCode: options.otpCode,
   });
   return {
     url: server.url,
@@ -117,11 +119,11 @@ export async function clearFaults(app: LocalApp) {
 }
 
 /** One local app and one browser for a test file, started before its tests and closed after. */
-export function withAppAndBrowser(): { app: () => LocalApp; browser: () => Browser } {
+export function withAppAndBrowser(options: { otpCode?: string } = {}): { app: () => LocalApp; browser: () => Browser } {
   let app: LocalApp | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    app = await startLocalApp();
+    app = await startLocalApp(options);
     browser = await launchBrowser();
   });
   after(async () => {

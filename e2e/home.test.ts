@@ -4,11 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-// A reader who finished onboarding earlier on this device, with no topics chosen.
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 const shared = withAppAndBrowser();
 
@@ -104,6 +102,42 @@ test('with a slow server the skeleton shows first', async () => {
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
   } finally {
     await clearFaults(shared.app());
+    await close();
+  }
+});
+
+test('a mouse drag over the feed pages to the video page without opening a story; a click still opens one', async () => {
+  await clearFaults(shared.app());
+  const { page, close, problems } = await returningReader();
+  try {
+    const cards = page.locator('[data-testid^="news-card-"]');
+    await cards.first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    // The drag starts on the hero's picture; dragging to the right brings in the page on the left.
+    const y = 450;
+    await page.mouse.move(60, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i += 1) {
+      await page.mouse.move(60 + (300 * i) / 12, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'ویدئو' }).waitFor({ timeout: 5_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    // Back on "for-you", the feed still scrolls under the wheel and a plain click opens a story.
+    await page.getByRole('tab', { name: 'اخبار من' }).click();
+    await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'اخبار من' }).waitFor({ timeout: 5_000 });
+    // The pager's move back runs a short animation.
+    await page.waitForTimeout(600);
+    const feed = page.getByTestId('home-feed');
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction((node) => (node as HTMLElement).scrollTop > 0, await feed.elementHandle(), { timeout: 5_000 });
+    await cards.nth(2).click();
+    await page.waitForURL(/\/news\/[^/]+/);
+    assert.deepEqual(problems(), []);
+  } finally {
     await close();
   }
 });

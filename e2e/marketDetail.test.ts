@@ -4,11 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-// A reader who finished onboarding earlier on this device.
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 const RANGES = [
   ['day', 'یک روز'],

@@ -7,10 +7,9 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPage, startLocalApp } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 let browser: Browser;
 before(async () => {

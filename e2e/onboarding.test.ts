@@ -4,10 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { clearFaults, openPage, setFault, withAppAndBrowser, type LocalApp, type PageProblems } from './harness';
+import { INSTALLATION_ID_KEY, USER_STATE_KEY } from './storageKeys';
 
 // Storage keys of the app (their modules pull in React Native, which Node cannot load).
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
-const INSTALLATION_ID_KEY = 'orvek-installation-id-v1';
 
 const shared = withAppAndBrowser();
 

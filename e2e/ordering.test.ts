@@ -4,11 +4,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openPage, withAppAndBrowser } from './harness';
+import { returningReaderStorage } from './storageKeys';
 
-// A reader who finished onboarding earlier on this device.
-const RETURNING_READER = {
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-};
+const RETURNING_READER = returningReaderStorage();
 
 const shared = withAppAndBrowser();
 
@@ -33,9 +31,11 @@ const idsIn = (page: Page, prefix: string) =>
     .locator(`[data-testid^="${prefix}"]`)
     .evaluateAll((nodes, start) => nodes.map((node) => node.getAttribute('data-testid')!.slice(start.length)).filter((id) => !id.endsWith('-handle')), prefix);
 
-test('a market instrument dragged with the mouse keeps its new place on the market tab after a reload', async () => {
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/market-order`, { storage: RETURNING_READER });
+test('from the profile, a market instrument dragged with the mouse keeps its new place on the market tab after a reload', async () => {
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, { storage: RETURNING_READER });
   try {
+    await page.getByRole('button', { name: 'ترتیب نمایش طلا و ارز', exact: true }).click({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/market-order', { timeout: 10_000 });
     await page.getByRole('heading', { name: 'ترتیب نمایش طلا و ارز', level: 1 }).waitFor({ timeout: 20_000 });
     const before = await idsIn(page, 'market-order-row-');
     assert.deepEqual(before.slice(0, 6), ['usd', 'eur', 'aed', 'gbp', 'rub', 'gold-18']);
@@ -60,9 +60,11 @@ test('a market instrument dragged with the mouse keeps its new place on the mark
   }
 });
 
-test('a category tab dragged with the mouse keeps its new place on the categories tab after a reload', async () => {
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/category-tab-order`, { storage: RETURNING_READER });
+test('from the profile, a category tab dragged with the mouse keeps its new place on the categories tab after a reload', async () => {
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, { storage: RETURNING_READER });
   try {
+    await page.getByRole('button', { name: 'ترتیب تب‌های دسته‌بندی خبر', exact: true }).click({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/category-tab-order', { timeout: 10_000 });
     await page.getByRole('heading', { name: 'ترتیب تب‌های دسته‌بندی خبر', level: 1 }).waitFor({ timeout: 20_000 });
     const handles = page.getByTestId('category-order-list').getByRole('slider');
     await handles.first().waitFor({ timeout: 20_000 });

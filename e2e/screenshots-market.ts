@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
+import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 
 type Shot = {
   name: string;
@@ -92,10 +93,7 @@ async function main() {
     for (const shot of SHOTS.filter((entry) => !only || entry.name.includes(only))) {
       const { page, context } = await openPage(browser, `${app.url}${shot.route}`, {
         colorScheme: shot.mode,
-        storage: {
-          'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '', fontSize: shot.fontSize }),
-          'nuvik-native-theme-preference-v1': shot.mode,
-        },
+        storage: { ...returningReaderStorage({ fontSize: shot.fontSize }), [THEME_MODE_KEY]: shot.mode },
       });
       await page.waitForLoadState('networkidle');
       await shot.prepare?.(page);

@@ -8,9 +8,9 @@ import path from 'node:path';
 import { THEME_MODE_KEY } from '../src/theme/themeMode';
 
 import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
+import { USER_STATE_KEY } from './storageKeys';
 
 // The app's stored user state (its module pulls in React Native, which Node cannot load).
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 
 const CHOICES = {
   selectedTopics: ['economy', 'sports', 'technology'],

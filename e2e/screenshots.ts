@@ -1,6 +1,6 @@
 // Screenshots for a person to look at (not a test): the home screen in light and dark mode at the
 // default and the largest text size, the settings, story, categories and market screens, the
-// theme selector and the web toast.
+// theme selector, the web toast and the notification settings.
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots.ts          → e2e/artifacts/*.png
 import { mkdirSync } from 'node:fs';
@@ -9,12 +9,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
+import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 
 type Shot = {
   name: string;
   route: string;
   mode: 'light' | 'dark';
   fontSize: number;
+  /** More of the user state to start from. */
+  state?: Record<string, unknown>;
   /** Runs before the picture is taken; returns the element to picture, or nothing for the page. */
   prepare?: (page: Page) => Promise<ReturnType<Page['locator']> | void>;
 };
@@ -72,6 +75,16 @@ const SHOTS: Shot[] = [
   { name: 'theme-selector-dark', route: '/profile', mode: 'dark', fontSize: 15, prepare: themeSelector },
   { name: 'toast-light', route: '/', mode: 'light', fontSize: 15, prepare: showToast },
   { name: 'toast-dark', route: '/', mode: 'dark', fontSize: 15, prepare: showToast },
+  ...(['light', 'dark'] as const).flatMap((mode) =>
+    [15, 26].map((fontSize): Shot => ({
+      name: `notification-settings-${mode}${fontSize === 26 ? '-largest-text' : ''}`,
+      route: '/notification-settings',
+      mode,
+      fontSize,
+      // One switch on, one off, so both looks are in every picture.
+      state: { notificationsEnabled: mode === 'dark', importantNotificationsOnly: mode !== 'dark' },
+    })),
+  ),
 ];
 
 async function main() {
@@ -83,14 +96,7 @@ async function main() {
       const { page, context } = await openPage(browser, `${app.url}${shot.route}`, {
         colorScheme: shot.mode,
         initScript: shot.prepare === showToast ? CAPTURE_SHOW_TOAST : undefined,
-        storage: {
-          'orvek-native-user-state-v1': JSON.stringify({
-            hasCompletedOnboarding: true,
-            onboardingDeviceId: '',
-            fontSize: shot.fontSize,
-          }),
-          'nuvik-native-theme-preference-v1': shot.mode,
-        },
+        storage: { ...returningReaderStorage({ fontSize: shot.fontSize, ...shot.state }), [THEME_MODE_KEY]: shot.mode },
       });
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1500);

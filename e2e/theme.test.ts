@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, withAppAndBrowser } from './harness';
+import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 
 const shared = withAppAndBrowser();
 
@@ -12,16 +13,13 @@ const tabBarColor = (page: Page) =>
 
 test('switching to dark redraws the shell in the dark palette and keeps the route', async () => {
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
-    storage: {
-      'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }),
-      'nuvik-native-theme-preference-v1': 'light',
-    },
+    storage: { ...returningReaderStorage(), [THEME_MODE_KEY]: 'light' },
   });
   try {
     await page.getByRole('radio', { name: 'تاریک' }).waitFor({ timeout: 20_000 });
     assert.equal(await tabBarColor(page), 'rgb(255, 255, 255)');
     await page.getByRole('radio', { name: 'تاریک' }).click();
-    await page.waitForFunction(() => window.localStorage.getItem('nuvik-native-theme-preference-v1') === 'dark');
+    await page.waitForFunction((key) => window.localStorage.getItem(key) === 'dark', THEME_MODE_KEY);
     await page.waitForTimeout(1200);
     assert.match(page.url(), /\/profile$/);
     assert.notEqual(await tabBarColor(page), 'rgb(255, 255, 255)');

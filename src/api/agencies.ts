@@ -4,7 +4,8 @@ import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import { remoteImageSource, type RemoteImageSource } from './assets';
 import { remoteAgencyLogoUrls } from './environment';
-import { hostWithoutWww, parseAbsoluteUrl } from './url';
+import { memoize } from './memo';
+import { addressHostName, hostWithoutWww } from './url';
 
 /** An entry of the server's agency list. */
 export type Agency = {
@@ -78,10 +79,14 @@ const SHIPPED_LOGOS: Readonly<Record<string, ShippedImage>> = {
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+// The ids with a fixed remote logo never change; only their addresses follow the API origin.
+const REMOTE_LOGO_IDS = new Set(Object.keys(remoteAgencyLogoUrls()));
+
 /** The logo the app carries for an agency id: a shipped image, a fixed remote address, or none. */
 export function getBundledAgencyLogo(agencyId: string | null | undefined): AgencyLogo | undefined {
   if (typeof agencyId !== 'string') return undefined;
   if (own(SHIPPED_LOGOS, agencyId)) return SHIPPED_LOGOS[agencyId];
+  if (!REMOTE_LOGO_IDS.has(agencyId)) return undefined;
   const remote = remoteAgencyLogoUrls();
   return own(remote, agencyId) ? remote[agencyId] : undefined;
 }
@@ -97,37 +102,86 @@ function directoryKey(candidate: string): string {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+// Ids, names and hosts repeat across every story of a feed.
+const directoryName = memoize((candidate: string): string | null => PERSIAN_NAMES.get(directoryKey(candidate)) ?? null);
+
+/**
+ * `getPersianAgencyName` from texts already read: `host` is the address's host name, or the
+ * address itself when it has none ("" for no address).
+ */
+export function persianAgencyName(id: string, name: string, host: string): string {
+  const found = (id !== '' && directoryName(id)) || (name !== '' && directoryName(name)) || (host !== '' && directoryName(host));
+  if (found) return found;
+  const trimmed = name.trim();
+  return trimmed === '' ? 'منبع خبر' : trimmed;
+}
+
 /** The Persian name of an agency from its id, name or web address; else its name as given. */
 export function getPersianAgencyName(agency: { id?: string | null; name?: string | null; url?: string | null }): string {
   const url = text(agency?.url);
-  const host = url === '' ? '' : (parseAbsoluteUrl(url)?.hostname ?? url);
-  for (const candidate of [text(agency?.id), text(agency?.name), host]) {
-    if (candidate === '') continue;
-    const name = PERSIAN_NAMES.get(directoryKey(candidate));
-    if (name) return name;
-  }
-  const name = text(agency?.name).trim();
-  return name === '' ? 'منبع خبر' : name;
+  const host = url === '' ? '' : (addressHostName(url) ?? url);
+  return persianAgencyName(text(agency?.id), text(agency?.name), host);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isUsable = (agency: unknown): agency is Agency =>
+  isRecord(agency) && typeof agency.id === 'string' && agency.id !== '';
+
 /** Entries of a list that can be matched at all: records with a text id. */
 export function usableAgencies(agencies: unknown): Agency[] {
   if (!Array.isArray(agencies)) return [];
-  return agencies.filter((agency): agency is Agency => isRecord(agency) && typeof agency.id === 'string' && agency.id !== '');
+  return agencies.filter(isUsable);
 }
 
-const agencyHosts = new WeakMap<object, string>();
+/**
+ * An agency list prepared for lookups: its usable entries in order, and the position of the first
+ * one under each lower-cased name and each host. Lists are replaced whole, never edited in place,
+ * so one is indexed once (again only if its length changed).
+ */
+export type AgencyIndex = {
+  readonly length: number;
+  readonly agencies: readonly Agency[];
+  readonly byName: ReadonlyMap<string, number>;
+  readonly byHost: ReadonlyMap<string, number>;
+};
 
-function hostOf(agency: Agency): string {
-  let host = agencyHosts.get(agency);
-  if (host === undefined) {
-    host = hostWithoutWww(agency.url);
-    agencyHosts.set(agency, host);
+const EMPTY_INDEX: AgencyIndex = { length: 0, agencies: [], byName: new Map(), byHost: new Map() };
+const indexes = new WeakMap<readonly unknown[], AgencyIndex>();
+
+export function agencyIndex(agencies: unknown): AgencyIndex {
+  if (!Array.isArray(agencies) || agencies.length === 0) return EMPTY_INDEX;
+  const known = indexes.get(agencies);
+  if (known !== undefined && known.length === agencies.length) return known;
+  const usable: Agency[] = [];
+  const byName = new Map<string, number>();
+  const byHost = new Map<string, number>();
+  for (let i = 0; i < agencies.length; i += 1) {
+    const agency: unknown = agencies[i];
+    if (!isUsable(agency)) continue;
+    const position = usable.length;
+    usable.push(agency);
+    if (typeof agency.name === 'string') {
+      const name = agency.name.trim().toLowerCase();
+      if (name !== '' && !byName.has(name)) byName.set(name, position);
+    }
+    const host = hostWithoutWww(agency.url);
+    if (host !== '' && !byHost.has(host)) byHost.set(host, position);
   }
-  return host;
+  const index: AgencyIndex = { length: agencies.length, agencies: usable, byName, byHost };
+  indexes.set(agencies, index);
+  return index;
+}
+
+/** `findAgency` with the name already trimmed and lower-cased and the host without "www.". */
+export function lookUpAgency(index: AgencyIndex, name: string, host: string): Agency | undefined {
+  let position = name === '' ? undefined : index.byName.get(name);
+  if (host !== '') {
+    const byHost = index.byHost.get(host);
+    if (byHost !== undefined && (position === undefined || byHost < position)) position = byHost;
+  }
+  return position === undefined ? undefined : index.agencies[position];
 }
 
 /** The first agency, in list order, with this name or the web host of this address. */
@@ -139,13 +193,7 @@ export function findAgency(
   const wanted = text(name).trim().toLowerCase();
   const host = hostWithoutWww(url);
   if (wanted === '' && host === '') return undefined;
-  if (!Array.isArray(agencies)) return undefined;
-  for (const agency of agencies as readonly unknown[]) {
-    if (!isRecord(agency) || typeof agency.id !== 'string' || agency.id === '') continue;
-    if (wanted !== '' && typeof agency.name === 'string' && agency.name.trim().toLowerCase() === wanted) return agency as Agency;
-    if (host !== '' && hostOf(agency as Agency) === host) return agency as Agency;
-  }
-  return undefined;
+  return lookUpAgency(agencyIndex(agencies), wanted, host);
 }
 
 /**

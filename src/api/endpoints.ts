@@ -1,11 +1,10 @@
 // The server operations of the app, each a thin layer over `request` (and `cachedGet` for data
 // that several screens read). Answers are returned decoded; the module that reads a record checks it.
-import type { RemoteUserState } from '@/state/user/types';
-
 import { clearCsrfToken, getCsrfToken, saveCsrfToken } from './csrfToken';
 import { DEFAULT_FAILURE_MESSAGE, request, type RequestOptions } from './request';
 import { cachedGet } from './responseCache';
 import { encodeUriComponent, formQuery } from './url';
+import type { RemoteUserState } from './wireTypes';
 
 export type ListNewsParams = {
   page?: number;
@@ -220,8 +219,13 @@ export function readManagedPageContent(answer: unknown): ManagedPageContent | nu
   return page;
 }
 
+/** The managed page answer as it came, for a reader with its own checks (information pages). */
+export async function getManagedPageAnswer(slug: string, options?: RequestOptions): Promise<unknown> {
+  return request(`/content/pages/${pageSlug(slug)}`, options);
+}
+
 export async function getManagedPage(slug: string, options?: RequestOptions): Promise<ManagedPageAnswer> {
-  const answer = await request(`/content/pages/${pageSlug(slug)}`, options);
+  const answer = await getManagedPageAnswer(slug, options);
   const content = readManagedPageContent(answer);
   if (!content) throw invalidArgument();
   return { content };

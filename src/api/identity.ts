@@ -1,12 +1,12 @@
 // Tells the server once per process which device and push installation this installation is.
 import { deviceInfo } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
-import type { InstallationIdentityResult } from '@/state/user/types';
 
 import { getCsrfToken } from './csrfToken';
 import { registerInstallationIdentity, type InstallationIdentityBody } from './endpoints';
 import { getInstallationId } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
+import type { InstallationIdentityResult } from './wireTypes';
 
 let synced: InstallationIdentityResult | null = null;
 let inFlight: Promise<InstallationIdentityResult> | null = null;

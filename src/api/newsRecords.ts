@@ -1,7 +1,10 @@
 // The server's story record and the app's own, and the mapping between them. The mapping takes
 // whatever JSON arrives: a field of the wrong type counts as missing, so no answer can crash it.
-import { findAgency, getBundledAgencyLogo, getPersianAgencyName, usableAgencies, type Agency, type AgencyLogo } from './agencies';
+import { agencyIndex, getBundledAgencyLogo, lookUpAgency, persianAgencyName, type Agency, type AgencyIndex, type AgencyLogo } from './agencies';
 import { faviconUrl, resolveApiAssetUrl, resolveAsset } from './assets';
+import { environment } from './environment';
+import { memoize } from './memo';
+import { addressHostName } from './url';
 
 export type ApiNewsReference = { source?: string; name?: string; url?: string };
 
@@ -83,19 +86,28 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const textList = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+function textList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  // Usually every entry is a text: one exact-size copy then.
+  let allText = true;
+  for (let i = 0; i < value.length && allText; i += 1) allText = typeof value[i] === 'string';
+  return allText ? value.slice() : value.filter((entry): entry is string => typeof entry === 'string');
+}
+
+const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]+/gu;
+const slugOf = memoize((value: string) => value.toLowerCase().replace(NOT_LETTER_OR_NUMBER, '-'));
 
 /** Lower case, every run of characters other than letters and numbers of any script made one "-". */
 export function slug(value: string): string {
-  return text(value).toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '-');
+  return slugOf(text(value));
 }
 
+// One formatter for the process; a feed shows the same few counts again and again.
 let persianCount: Intl.NumberFormat | null = null;
-const persianNumber = (n: number) => {
+const persianNumber = memoize((n: number) => {
   persianCount ??= new Intl.NumberFormat('fa-IR');
   return persianCount.format(n);
-};
+});
 
 /** "همین حالا", "{n} دقیقه پیش" and so on for an ISO time; "" when the text is no time. */
 export function relativeTime(iso: string): string {
@@ -108,15 +120,36 @@ export function relativeTime(iso: string): string {
   return `${persianNumber(Math.floor(seconds / 86400))} روز پیش`;
 }
 
-function buildSource(name: string, url: string, storyUrl: string, agencies: readonly Agency[]): NewsSource {
-  const agency = findAgency(name, url, agencies);
-  const shipped = agency ? getBundledAgencyLogo(agency.id) : undefined;
-  const agencyLogo = agency ? text(agency.logoUrl) : '';
+// What a source takes from its matched agency whatever the report: the logos. Their addresses
+// follow the API origin, so each is kept with the API address it was made for. Agency records,
+// like their lists, are replaced rather than edited.
+type AgencyLogos = { apiUrl: string; logoUrl: string | null; shipped: AgencyLogo | undefined };
+const agencyLogos = new WeakMap<Agency, AgencyLogos>();
+
+function logosOf(agency: Agency): AgencyLogos {
+  const apiUrl = environment.apiUrl;
+  let logos = agencyLogos.get(agency);
+  if (logos === undefined || logos.apiUrl !== apiUrl) {
+    const shipped = getBundledAgencyLogo(agency.id);
+    const agencyLogo = text(agency.logoUrl);
+    let logoUrl: string | null = null;
+    if (agencyLogo.trim() !== '') logoUrl = resolveAsset(agencyLogo);
+    else if (shipped === undefined) logoUrl = faviconUrl(text(agency.url));
+    logos = { apiUrl, logoUrl, shipped };
+    agencyLogos.set(agency, logos);
+  }
+  return logos;
+}
+
+const withoutWww = (hostname: string) => (hostname.startsWith('www.') ? hostname.slice(4) : hostname);
+
+/** `nameHost`: the host of the report's address, or the address itself when it has none. */
+function buildSource(name: string, url: string, nameHost: string, storyUrl: string, agency: Agency | undefined): NewsSource {
   let logoUrl: string | null = null;
-  if (agencyLogo.trim() !== '') logoUrl = resolveAsset(agencyLogo);
-  else if (agency && shipped === undefined) logoUrl = faviconUrl(text(agency.url));
+  let shipped: AgencyLogo | undefined;
+  if (agency) ({ logoUrl, shipped } = logosOf(agency));
   const source: NewsSource = {
-    name: getPersianAgencyName({ id: agency?.id, name: text(agency?.name) || name, url }),
+    name: persianAgencyName(agency ? agency.id : '', text(agency?.name) || name, nameHost),
     agencyId: agency ? agency.id : slug(name),
     url: url || storyUrl,
     logoUrl,
@@ -125,23 +158,33 @@ function buildSource(name: string, url: string, storyUrl: string, agencies: read
   return source;
 }
 
-function mapSources(api: Record<string, unknown>, agencies: readonly Agency[]): NewsSource[] {
+const lowerCase = memoize((name: string) => name.toLowerCase());
+
+function mapSources(api: Record<string, unknown>, agencies: AgencyIndex): NewsSource[] {
   const storyUrl = text(api.url);
   const sources: NewsSource[] = [];
-  if (Array.isArray(api.references)) {
-    for (const reference of api.references) {
+  const references = api.references;
+  if (Array.isArray(references)) {
+    for (let i = 0; i < references.length; i += 1) {
+      const reference: unknown = references[i];
       if (!isRecord(reference)) continue;
       const name = text(reference.source).trim() || text(reference.name).trim();
       if (name === '') continue;
-      sources.push(buildSource(name, text(reference.url), storyUrl, agencies));
+      // Each address is read once, for matching and for naming.
+      const url = text(reference.url);
+      const hostname = url === '' ? null : addressHostName(url);
+      const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(name), hostname === null ? '' : withoutWww(hostname));
+      sources.push(buildSource(name, url, hostname ?? url, storyUrl, agency));
     }
   }
   const primary = text(api.source).trim();
   if (primary !== '') {
-    const key = findAgency(primary, storyUrl, agencies)?.id ?? slug(primary);
-    if (!sources.some((source) => source.agencyId === key)) {
-      sources.unshift(buildSource(primary, storyUrl, storyUrl, agencies));
-    }
+    const hostname = storyUrl === '' ? null : addressHostName(storyUrl);
+    const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(primary), hostname === null ? '' : withoutWww(hostname));
+    const key = agency ? agency.id : slug(primary);
+    let listed = false;
+    for (let i = 0; i < sources.length && !listed; i += 1) listed = sources[i].agencyId === key;
+    if (!listed) sources.unshift(buildSource(primary, storyUrl, hostname ?? storyUrl, storyUrl, agency));
   }
   return sources;
 }
@@ -167,9 +210,8 @@ const storyId = (value: unknown): string =>
 /** The app's record for a server story. Total: every field has its type whatever arrived. */
 export function mapApiNews(api: ApiNews, agencies: readonly Agency[] = []): NewsItem {
   const record: Record<string, unknown> = isRecord(api) ? api : {};
-  const known = usableAgencies(agencies);
   const title = text(record.title);
-  const sources = mapSources(record, known);
+  const sources = mapSources(record, agencyIndex(agencies));
   const categoryId = text(record.categoryId);
   const serverCount = typeof record.sourceCount === 'number' && Number.isFinite(record.sourceCount) ? Math.floor(record.sourceCount) : 0;
   const publishedAt = text(record.publishedAt);
@@ -214,7 +256,8 @@ export function mapApiNewsList(stories: unknown, agencies: unknown = []): { item
   const items: NewsItem[] = [];
   const skipped: SkippedStory[] = [];
   if (!Array.isArray(stories)) return { items, skipped };
-  const known = usableAgencies(agencies);
+  // The agency list is indexed once, for every story of the list.
+  const known = Array.isArray(agencies) ? (agencies as Agency[]) : [];
   stories.forEach((story, index) => {
     const id = isRecord(story) ? storyId(story.id) : '';
     if (!isRecord(story) || id === '' || text(story.title).trim() === '') {

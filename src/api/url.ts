@@ -1,6 +1,7 @@
 // A strict reader of absolute web addresses. React Native's URL class is a thin regex shim that
 // accepts anything and normalises nothing, so host matching and validation use this instead and
 // behave the same on the device, on the web and under jest.
+import { memoize } from './memo';
 
 export type ParsedUrl = {
   /** Lower-case scheme without the colon, such as "https". */
@@ -42,11 +43,39 @@ export function parseAbsoluteUrl(text: unknown): ParsedUrl | null {
   return { scheme, hostname, port, origin, rest: match[4] ?? '' };
 }
 
+// Feeds read the host of every report address, and those addresses share a few sites. Whether an
+// address parses, and its host, depend only on its scheme and authority once the whole text is
+// free of white space and controls (nothing in the authority can be "/", "?" or "#", and the rest
+// matches anything), so the host is remembered per authority.
+const hostOfAuthority = memoize((authority: string) => parseAbsoluteUrl(authority)?.hostname ?? null);
+const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
+
+/** `parseAbsoluteUrl(text)?.hostname`, or null: the same answer, cheaper for repeated sites. */
+export function addressHostName(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const value = text.trim();
+  if (value === '' || SPACE_OR_CONTROL.test(value)) return null;
+  // The scheme ends at the first ":" (no scheme character is one); the authority at the first
+  // "/", "?" or "#" after "://".
+  let end = value.length;
+  const colon = value.indexOf(':');
+  if (colon > 0 && value.startsWith('//', colon + 1)) {
+    for (let i = colon + 3; i < value.length; i += 1) {
+      const code = value.charCodeAt(i);
+      if (code === 0x2f || code === 0x3f || code === 0x23) {
+        end = i;
+        break;
+      }
+    }
+  }
+  return hostOfAuthority(end === value.length ? value : value.slice(0, end));
+}
+
 /** Host name without a leading "www." label; "" when the address has no readable host. */
 export function hostWithoutWww(text: unknown): string {
-  const parsed = parseAbsoluteUrl(text);
-  if (!parsed) return '';
-  return parsed.hostname.startsWith('www.') ? parsed.hostname.slice(4) : parsed.hostname;
+  const hostname = addressHostName(text);
+  if (hostname === null) return '';
+  return hostname.startsWith('www.') ? hostname.slice(4) : hostname;
 }
 
 // encodeURIComponent throws on an unpaired surrogate; such a code unit becomes U+FFFD first,

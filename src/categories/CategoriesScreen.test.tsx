@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { stubFetch } from '@/testing/fetchStub';
-import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import CategoriesScreen from '@/routes/(tabs)/categories';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
+
+import { CategoriesScreen } from './CategoriesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
-
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 
 const apiStory = (id: string, minutesAgo: number, extra: object = {}) => ({
   id,
@@ -67,28 +62,14 @@ function startServer() {
   });
 }
 
-async function renderScreen() {
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
-  await render(
-    <UserStateProvider>
-      <UsageTimeProvider>
-        <NewsProvider>
-          <CategoriesScreen />
-        </NewsProvider>
-      </UsageTimeProvider>
-    </UserStateProvider>,
-  );
+async function renderScreen(params?: Record<string, string>) {
+  ({ ports } = await renderWithStores(<CategoriesScreen />, { route: { pathname: '/categories', params } }));
   // Categories arrive as background work once the first content is drawn.
   await act(async () => markPrimaryContentReady());
   await screen.findByRole('tab', { name: 'ورزش' }, { timeout: 3000 });
 }
 
 beforeEach(() => {
-  routerControl.reset();
-  routerControl.setPathname('/categories');
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetAdImpressionsForTests();
   server = {
     general: [
       apiStory('g-econ', 5),
@@ -119,10 +100,15 @@ test('important shows stories with 9 sources or more from both feeds; a category
 });
 
 test('a categoryTab the server does not list shows only the background while loading, then important', async () => {
-  routerControl.setParams({ categoryTab: 'gone', resetCategories: '1' });
-  await renderScreen();
+  await renderScreen({ categoryTab: 'gone', resetCategories: '1' });
   expect(await screen.findByText('خبر g-big')).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: /اخبار مهم/ })).toBeSelected();
+});
+
+test('on a cold start a categoryTab naming a category opens on it once the category list arrives', async () => {
+  await renderScreen({ categoryTab: 'sport', resetCategories: '3' });
+  expect(await screen.findByText('خبر g-sport')).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'ورزش' })).toBeSelected();
 });
 
 test('a categoryTab naming a category opens on it', async () => {
@@ -130,6 +116,18 @@ test('a categoryTab naming a category opens on it', async () => {
   await act(async () => routerControl.setParams({ categoryTab: 'sport', resetCategories: '2' }));
   expect(await screen.findByText('خبر g-sport')).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'ورزش' })).toBeSelected();
+});
+
+test('every change of the active tab asks for its neighbours again, even when they are the same', async () => {
+  await renderScreen();
+  await screen.findByText('خبر g-big');
+  // Important and sport share their one neighbour, economy; its feed has gone stale meanwhile.
+  const later = Date.now() + 31_000;
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+  server.categoryRequests.length = 0;
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'ورزش' })));
+  clock.mockRestore();
+  expect(server.categoryRequests).toEqual(expect.arrayContaining(['sport', 'economy']));
 });
 
 test('pull-to-refresh without anything new shows the notice; a failed category request shows none', async () => {

@@ -1,24 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import type { TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 import { CategoryTabOrderScreen } from './CategoryTabOrderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const CATEGORIES = [
   { id: 'politics', label: 'سیاست', isEnabled: true, sortOrder: 1 },
   { id: 'economy', label: 'اقتصاد', isEnabled: true, sortOrder: 2 },
@@ -29,9 +25,6 @@ const CATEGORIES = [
 let ports: TestPorts;
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
   stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
     if (path.startsWith('/config/categories')) return { body: { items: CATEGORIES } };
@@ -40,19 +33,13 @@ beforeEach(() => {
   });
 });
 
-async function open(state: object = {}) {
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...state }) } });
-  await render(
+async function open(user: object = {}) {
+  ({ ports } = await renderWithStores(
     <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <UserStateProvider>
-          <NewsProvider>
-            <CategoryTabOrderScreen />
-          </NewsProvider>
-        </UserStateProvider>
-      </SafeAreaProvider>
+      <CategoryTabOrderScreen />
     </GestureHandlerRootView>,
-  );
+    { user, stores: ['user', 'news'] },
+  ));
 }
 
 /** The categories arrive as background work once the first content is drawn. */

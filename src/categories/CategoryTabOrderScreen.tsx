@@ -11,8 +11,8 @@ import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { addBackPressHandler } from '@/platform/backButton';
 import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
-import type { Category } from '@/state/news/types';
-import { useUserState } from '@/state/user/UserStateProvider';
+import type { Category } from '@/api/wireTypes';
+import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
@@ -28,7 +28,10 @@ export function CategoryTabOrderScreen() {
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
   const { categories } = useNews();
-  const { ready, selectedTopics, categoryTabOrder, setCategoryTabOrder } = useUserState();
+  const ready = useUserStateSelector((snapshot) => snapshot.ready);
+  const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
+  const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
+  const { setCategoryTabOrder } = useUserStateActions();
   const rowHeight = proportionalSize(CATEGORY_TAB_ROW_HEIGHT, scale);
 
   // Filled once, the first time there are categories; later changes leave the user's work alone.

@@ -99,6 +99,14 @@ describe('resolveActiveTab', () => {
     });
   });
 
+  test('on a cold start a named category waits for the category list, showing important meanwhile', () => {
+    const params = { categoryTab: 'economy', resetCategories: '7' };
+    const loaded = resolveActiveTab({ params, handledToken: null, activeTab: 'economy', tabIds: ['important'], loading: false });
+    expect(loaded).toEqual({ activeTab: 'important', handledToken: null });
+    const arrived = resolveActiveTab({ params, ...loaded, tabIds: ['important', 'economy'], loading: false });
+    expect(arrived).toEqual({ activeTab: 'economy', handledToken: '7:economy' });
+  });
+
   test('only an unknown tab asked for during loading hides the pages', () => {
     expect(waitsForTabs({ categoryTab: 'gone' }, tabIds, true)).toBe(true);
     expect(waitsForTabs({ categoryTab: 'gone' }, tabIds, false)).toBe(false);

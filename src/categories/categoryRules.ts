@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import type { NewsHeaderTab } from '@/components/NewsHeader';
 import { meetsImportantNewsThreshold, orderCategories } from '@/state/news/sortNews';
 import { newsArrivalTime, visibleNewsPublishedTime } from '@/state/news/newsTime';
-import type { Category } from '@/state/news/types';
+import type { Category } from '@/api/wireTypes';
 
 export const IMPORTANT_TAB = 'important';
 export const VIDEO_PAGE = '__video';
@@ -104,12 +104,18 @@ export type ActiveTabInput = {
   loading: boolean;
 };
 
-/** The active tab after the route parameters and the tab list have been looked at, and the token handled. */
+/**
+ * The active tab after the route parameters and the tab list have been looked at, and the token
+ * handled. A named tab that is not (yet) a header tab waits while the store loads and, on a cold
+ * start, until the category list has arrived (it comes after the first refresh); meanwhile
+ * "important" is shown.
+ */
 export function resolveActiveTab({ params, handledToken, activeTab, tabIds, loading }: ActiveTabInput): {
   activeTab: string;
   handledToken: string | null;
 } {
   const token = paramToken(params);
+  const categoriesArrived = tabIds.some((id) => id !== IMPORTANT_TAB);
   let active = activeTab;
   let handled = handledToken;
   if (token !== handledToken) {
@@ -117,7 +123,7 @@ export function resolveActiveTab({ params, handledToken, activeTab, tabIds, load
     if (wanted !== undefined && tabIds.includes(wanted)) {
       active = wanted;
       handled = token;
-    } else if (wanted !== undefined && !loading) {
+    } else if (wanted !== undefined && !loading && categoriesArrived) {
       active = IMPORTANT_TAB;
       handled = token;
     } else if (wanted === undefined) {

@@ -1,12 +1,16 @@
 import { I18nManager, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { useOptionalUserState } from '@/state/user/UserStateProvider';
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
+import type { UserStateSnapshot } from '@/state/user/userStateStore';
 import { appTextStyle, type TextAlign, type TextTone, type TextVariant } from '@/theme/appTextStyle';
 import { DEFAULT_APP_FONT } from '@/theme/fonts';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
 export type { TextAlign, TextTone, TextVariant } from '@/theme/appTextStyle';
+
+// Every text reads the font alone, so a change elsewhere in the user state redraws none of them.
+const selectFontFamily = ({ state }: UserStateSnapshot) => state.fontFamily;
 
 export type AppTextProps = Omit<TextProps, 'style'> & {
   variant?: TextVariant;
@@ -30,7 +34,7 @@ export function AppText({
   ...textProps
 }: AppTextProps) {
   const textSize = useTextSize();
-  const fontFamily = useOptionalUserState()?.fontFamily ?? DEFAULT_APP_FONT;
+  const fontFamily = useOptionalUserStateSelector(selectFontFamily) ?? DEFAULT_APP_FONT;
   const palette = useThemeColors();
   const resolved = appTextStyle({
     variant,

@@ -4,7 +4,7 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NuvikLogo } from '@/components/NuvikLogo';
-import { useOptionalUserState } from '@/state/user/UserStateProvider';
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 import { getAppFontFamily } from '@/theme/fonts';
@@ -193,7 +193,7 @@ type SearchFieldProps = {
 function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchFieldProps) {
   const colors = useThemeColors();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, 500);
+  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 500);
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);

@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
+import { SwipeSurface } from './SwipeSurface';
+
 type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTabBar' | 'direction'>;
 
 /**
@@ -10,15 +12,17 @@ type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTab
  */
 export function RtlPager<T extends Route>({ style, ...props }: Props<T>) {
   return (
-    <TabView<T>
-      renderTabBar={() => null}
-      // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
-      direction={Platform.OS === 'web' ? 'rtl' : undefined}
-      keyboardDismissMode="on-drag"
-      overScrollMode="never"
-      {...props}
-      style={[styles.pager, style]}
-    />
+    <SwipeSurface>
+      <TabView<T>
+        renderTabBar={() => null}
+        // Native pagers follow the app's forced right-to-left layout; the browser needs telling.
+        direction={Platform.OS === 'web' ? 'rtl' : undefined}
+        keyboardDismissMode="on-drag"
+        overScrollMode="never"
+        {...props}
+        style={[styles.pager, style]}
+      />
+    </SwipeSurface>
   );
 }
 

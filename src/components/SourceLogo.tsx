@@ -18,6 +18,8 @@ export function SourceLogo({ source, style, fallback }: { source: NewsSource; st
       recyclingKey={source.agencyId}
       transition={0}
       accessible={false}
+      // Logos sit on swipeable cards; see StoryPicture.
+      draggable={false}
     />
   );
 }

@@ -1,24 +1,17 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { markPrimaryContentReady } from '@/lib/backgroundWork';
+import type { NewsContextValue } from '@/state/news/NewsProvider';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import HomeScreen from '@/routes/(tabs)/index';
-import { resetAppExitForTests } from '@/shell/confirmAppExit';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
-import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 
-import { resetAdImpressionsForTests } from '@/components/feed/adRules';
+import { HomeScreen } from './HomeScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
-
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 
 const apiStory = (id: string, minutesAgo: number, extra: object = {}) => ({
   id,
@@ -57,29 +50,12 @@ function startServer() {
   });
 }
 
-let store: NewsContextValue;
-function StoreProbe() {
-  const value = useNews();
-  useEffect(() => {
-    store = value;
-  }, [value]);
-  return null;
-}
+let store: () => NewsContextValue;
 
 async function renderHome(user: object = {}) {
-  ports = installTestPorts({
-    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...user }) },
-  });
-  await render(
-    <UserStateProvider>
-      <UsageTimeProvider>
-        <NewsProvider>
-          <HomeScreen />
-          <StoreProbe />
-        </NewsProvider>
-      </UsageTimeProvider>
-    </UserStateProvider>,
-  );
+  const view = await renderWithStores(<HomeScreen />, { user });
+  ports = view.ports;
+  store = view.news;
 }
 
 const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('home-feed'), 'refresh'));
@@ -87,11 +63,6 @@ const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('home-f
 const searchCalls = () => fetch.sent.filter((request) => request.url.includes('/news/search'));
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetAdImpressionsForTests();
-  resetAppExitForTests();
   server = {
     news: [apiStory('1', 5), apiStory('2', 10), apiStory('3', 15)],
     failNews: false,
@@ -314,7 +285,7 @@ describe('with fake timers', () => {
     expect(feedRequests()).toBe(before);
 
     await act(async () => routerControl.blur());
-    await act(async () => store.requestFeedRefreshOnReturn());
+    await act(async () => store().requestFeedRefreshOnReturn());
     await act(async () => routerControl.focus());
     expect(feedRequests()).toBe(before + 1);
   });
@@ -325,7 +296,7 @@ describe('with fake timers', () => {
     await renderHome({ selectedTopics: ['economy'] });
     await screen.findByText('خبر شماره 1');
     server.news = [apiStory('9', 1, { topicIds: ['economy'] }), ...server.news];
-    await act(async () => store.checkForNewPersonalizedNews());
+    await act(async () => store().checkForNewPersonalizedNews());
     const pill = await screen.findByRole('button', { name: '1 خبر جدید' });
     expect(screen.getByText('۱ خبر جدید')).toBeOnTheScreen();
     expect(screen.queryByText('خبر شماره 9')).toBeNull();

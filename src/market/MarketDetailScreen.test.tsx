@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts } from '@/testing/ports';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { navigations } from '@/testing/mockRouter';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 import { MarketDetailScreen } from './MarketDetailScreen';
-import { resetMarketAssetsForTests } from './marketAssets';
-import { loadMarketRates, resetMarketRatesForTests } from './marketRates';
+import { loadMarketRates } from './marketRates';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const FETCHED_AT = new Date(2025, 2, 1, 14, 5).toISOString();
 const LOADING = 'در حال دریافت تاریخچه واقعی…';
 const FAILED = 'دریافت تاریخچه قیمت فعلاً ممکن نیست.';
@@ -39,10 +33,6 @@ const historyRequests = () =>
   fetch.sent.map((request) => /\/market\/([^/]+)\/history\?range=(\w+)/.exec(request.url)).flatMap((match) => (match ? [`${match[1]}:${match[2]}`] : []));
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetMarketAssetsForTests();
-  resetMarketRatesForTests();
   history = () => ({ body: { items: points(100, 120, 110) } });
   fetch = stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
@@ -61,17 +51,12 @@ async function settle() {
 
 /** Opens the screen for `assetId`, after the market tab has loaded its rates unless told otherwise. */
 async function open(assetId: string, { ratesLoaded = true } = {}) {
-  installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
   if (ratesLoaded) await loadMarketRates();
-  routerControl.setParams({ assetId });
-  await render(
+  await renderWithStores(
     <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <UserStateProvider>
-          <MarketDetailScreen />
-        </UserStateProvider>
-      </SafeAreaProvider>
+      <MarketDetailScreen />
     </GestureHandlerRootView>,
+    { stores: ['user'], route: { params: { assetId } } },
   );
   await settle();
 }

@@ -3,19 +3,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithUserState } from '@/components/pickers/testing/renderWithUserState';
 import { routerControl } from '@/testing/mockRouter';
+import { renderWithUserState } from '@/testing/renderWithStores';
 
 import { MarketOrderScreen } from './MarketOrderScreen';
-import { applyMarketQuotes, MARKET_ASSET_ORDER, resetMarketAssetsForTests } from './marketAssets';
+import { applyMarketQuotes, MARKET_ASSET_ORDER } from './marketAssets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
-
-beforeEach(() => {
-  routerControl.reset();
-  resetMarketAssetsForTests();
-});
 
 const open = (state: object = {}) =>
   renderWithUserState(

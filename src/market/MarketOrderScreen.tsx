@@ -9,7 +9,7 @@ import { DraggableRow } from '@/components/reorder/DraggableRow';
 import { moveItem } from '@/components/reorder/reorderRules';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { addBackPressHandler } from '@/platform/backButton';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
@@ -27,7 +27,9 @@ export function MarketOrderScreen() {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
-  const { ready, marketAssetOrder, setMarketAssetOrder } = useUserState();
+  const ready = useUserStateSelector((snapshot) => snapshot.ready);
+  const marketAssetOrder = useUserStateSelector(({ state }) => state.marketAssetOrder);
+  const { setMarketAssetOrder } = useUserStateActions();
   // Filled once, from the restored order: the quoted instruments of this process, or all
   // built-in ones before any quotes arrived.
   const [working, setAssets] = useState<MarketAsset[] | null>(null);

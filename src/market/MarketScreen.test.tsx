@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts } from '@/testing/ports';
-import MarketScreen from '@/routes/(tabs)/market';
-import { resetSchedulerForTests } from '@/shell/scheduler';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { navigations } from '@/testing/mockRouter';
+import { renderWithStores } from '@/testing/renderWithStores';
 import { getThemeColors } from '@/theme/colors';
 
-import { resetMarketAssetsForTests } from './marketAssets';
-import { resetMarketRatesForTests } from './marketRates';
+import { MarketScreen } from './MarketScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -56,14 +50,7 @@ async function settle() {
 }
 
 async function renderMarket(user: object = {}) {
-  installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...user }) } });
-  const view = await render(
-    <UserStateProvider>
-      <NewsProvider>
-        <MarketScreen />
-      </NewsProvider>
-    </UserStateProvider>,
-  );
+  const view = await renderWithStores(<MarketScreen />, { user });
   await settle();
   return view;
 }
@@ -72,11 +59,6 @@ const rowNames = () => screen.queryAllByLabelText(/^مشاهده جزئیات /)
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetMarketRatesForTests();
-  resetMarketAssetsForTests();
   marketAnswer = () => ({ body: { items: QUOTES, fetchedAt: FETCHED_AT } });
   fetch = stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');

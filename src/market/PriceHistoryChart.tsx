@@ -3,7 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent, type KeyDownEvent, typ
 import { GestureDetector, useCompetingGestures, usePanGesture, useTapGesture } from 'react-native-gesture-handler';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { getAppFontFamily } from '@/theme/fonts';
 import { useThemeColors } from '@/theme/ThemeProvider';
 import { useRenderedTextScale } from '@/theme/textSize';
@@ -48,7 +48,7 @@ type Props = {
 /** The price line over the chosen range, with the point under a tap or a held finger selected. */
 export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSelect, valueText }: Props) {
   const colors = useThemeColors();
-  const fontFamily = getAppFontFamily(useUserState().fontFamily, 500);
+  const fontFamily = getAppFontFamily(useUserStateSelector(({ state }) => state.fontFamily), 500);
   const [width, setWidth] = useState(0);
   const textScale = Math.max(1, Math.min(useRenderedTextScale(), LABEL_SCALE_CAP));
 

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimarySectionTab } from '@/shell/sections/BottomTabBar';
-import { primarySections } from '@/shell/sections/primarySections';
+import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
+import { primarySections } from '@/components/sections/primarySections';
 import { layout } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';

@@ -69,8 +69,11 @@ type ButtonProps = {
 };
 
 function HeaderButton({ icon, label, color, selected, onPress }: ButtonProps) {
+  // The web build reads no accessibilityState: a toggle states itself through aria-pressed there.
+  const webToggle = selected === undefined ? undefined : ({ 'aria-pressed': selected } as object);
   return (
     <Pressable
+      {...webToggle}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}

@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
+import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { resetSavedCopiesForTests, savedStoryKey } from '@/saved/savedCopies';
+import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
-import NewsDetailScreen from '@/routes/news/[id]';
-import { resetSchedulerForTests } from '@/shell/scheduler';
-import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
-import * as usageTrackerModule from '@/state/usage/usageTracker';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 import { formatArticleDate } from './articleText';
+import { NewsDetailScreen } from './NewsDetailScreen';
 
 const mockHistory = { canGoBack: true, backs: 0 };
 jest.mock('expo-router', () => {
@@ -36,7 +30,6 @@ jest.mock('expo-router', () => {
   return { ...base, router, useRouter: () => router };
 });
 
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
 const PUBLISHED = '2025-03-10T08:05:00.000Z';
 const UPDATED = '2025-03-11T17:40:00.000Z';
 
@@ -64,46 +57,12 @@ type Server = {
 let server: Server;
 let fetch: ReturnType<typeof stubFetch>;
 let ports: TestPorts;
-let store: NewsContextValue;
-let user: UserStateValue;
+let view: Awaited<ReturnType<typeof renderWithStores>>;
 const scrolls: [string, number, number][] = [];
 
-function Probe() {
-  const news = useNews();
-  const userState = useUserState();
-  useEffect(() => {
-    store = news;
-    user = userState;
-  }, [news, userState]);
-  return null;
-}
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function App({ showDetail = true }: { showDetail?: boolean }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <UserStateProvider>
-        <UsageTimeProvider>
-          <NewsProvider>
-            {showDetail ? <NewsDetailScreen /> : null}
-            <Probe />
-          </NewsProvider>
-        </UsageTimeProvider>
-        </UserStateProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-async function openStory(params: Record<string, string>, stored: object = {}) {
-  ports = installTestPorts({
-    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...stored }) },
-  });
-  routerControl.setPathname(`/news/${params.id}`);
-  routerControl.setParams(params);
-  await render(<App />);
+async function openStory(params: Record<string, string>, stored: object = {}, storage: Record<string, string> = {}) {
+  view = await renderWithStores(<NewsDetailScreen />, { user: stored, storage, route: { pathname: `/news/${params.id}`, params } });
+  ports = view.ports;
 }
 
 const storyRequests = () => fetch.sent.filter((request) => /\/news\/[^/?]+$/.test(request.url));
@@ -111,10 +70,6 @@ const events = (type: string) => queuedProductEventsForTests().filter((event) =>
 const lastNavigation = () => navigations[navigations.length - 1];
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetProductEventsForTests();
   mockHistory.canGoBack = true;
   mockHistory.backs = 0;
   scrolls.length = 0;
@@ -135,7 +90,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  resetProductEventsForTests();
 });
 
 test('a story opens with a spinner, then shows its dates, title, summary, paragraphs and sources', async () => {
@@ -163,7 +117,7 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   expect(screen.getByText('اقتصاد')).toBeOnTheScreen();
   expect(storyRequests()).toHaveLength(1);
 
-  await waitFor(() => expect(user.readIds).toContain('s1'));
+  await waitFor(() => expect(view.user().readIds).toContain('s1'));
   await waitFor(() => expect(events('news_view')).toHaveLength(1));
   expect(events('news_view')[0]).toMatchObject({ contentId: 's1', categoryId: 'economy' });
 });
@@ -222,7 +176,7 @@ test('a story that reaches the feed while the error shows replaces the error, wi
   expect(await screen.findByText('خطای سرور')).toBeOnTheScreen();
   server.feed = [fullStory('s5', { body: undefined })];
   await act(async () => {
-    await store.refresh();
+    await view.news().refresh();
   });
   expect(await screen.findByText('تیتر خبر s5')).toBeOnTheScreen();
   expect(screen.queryByText('خطای سرور')).toBeNull();
@@ -236,10 +190,31 @@ test('save toggles the story in the saved list', async () => {
   expect(save).not.toBeSelected();
   await press.press(save);
   expect(screen.getByRole('button', { name: 'ذخیره' })).toBeSelected();
-  expect(user.savedIds).toEqual(['s6']);
+  expect(view.user().savedIds).toEqual(['s6']);
   await press.press(screen.getByRole('button', { name: 'ذخیره' }));
   expect(screen.getByRole('button', { name: 'ذخیره' })).not.toBeSelected();
-  expect(user.savedIds).toEqual([]);
+  expect(view.user().savedIds).toEqual([]);
+});
+
+test('a saved story keeps its full text on the device and opens from it once the server has lost it', async () => {
+  const press = userEvent.setup();
+  await openStory({ id: 's8' });
+  await press.press(await screen.findByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(ports.storage.data.get(savedStoryKey('s8'))).toContain('بند دوم'));
+  const stored = ports.storage.data.get(savedStoryKey('s8'))!;
+  await screen.unmount();
+
+  // Another session: the story is in no feed and the server answers that it is gone.
+  resetSavedCopiesForTests();
+  server.story = () => ({ status: 404, body: { error: { message: 'خبر مورد نظر پیدا نشد.' } } });
+  await openStory({ id: 's8' }, { savedIds: ['s8'] }, { [savedStoryKey('s8')]: stored });
+  expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();
+  expect(screen.queryByText('خبر مورد نظر پیدا نشد.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'ذخیره' })).toBeSelected();
+
+  // Unsaving forgets the copy.
+  await press.press(screen.getByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(ports.storage.data.has(savedStoryKey('s8'))).toBe(false));
 });
 
 test('share sends the trimmed title, the invitation and the public link with the id encoded', async () => {
@@ -298,7 +273,7 @@ test('scrolling reports the story key, and closing asks the feeds to refresh', a
   });
   expect(scrolls).toEqual([['news-s12', 340, 700]]);
 
-  expect(store.consumeFeedRefreshRequest()).toBe(false);
-  await screen.rerender(<App showDetail={false} />);
-  expect(store.consumeFeedRefreshRequest()).toBe(true);
+  expect(view.news().consumeFeedRefreshRequest()).toBe(false);
+  await view.rerender(<></>);
+  expect(view.news().consumeFeedRefreshRequest()).toBe(true);
 });

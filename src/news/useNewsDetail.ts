@@ -3,7 +3,9 @@
 import { useEffect, useState } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
+import { hasBody, useSavedCopy } from '@/saved/savedCopies';
 import { useNews } from '@/state/news/NewsProvider';
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 
 export const STORY_FAILED_MESSAGE = 'خبر دریافت نشد.';
 
@@ -18,24 +20,36 @@ function failureMessage(error: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : STORY_FAILED_MESSAGE;
 }
 
+/** The copy to show before the server answers: the feed's, unless only the saved copy has the text. */
+function heldCopy(feedCopy: NewsItem | null, savedCopy: NewsItem | null): NewsItem | null {
+  if (savedCopy && hasBody(savedCopy) && !hasBody(feedCopy)) return savedCopy;
+  return feedCopy ?? savedCopy;
+}
+
 export function useNewsDetail(id: string): NewsDetail {
   const { news, fetchById } = useNews();
+  const saved = useOptionalUserStateSelector(({ state }) => state.savedIds.includes(id)) ?? false;
   // Each piece of state remembers the id (and attempt) it belongs to, so a new id or a retry
   // starts clean without clearing anything in an effect.
-  const [shown, setShown] = useState<{ id: string; story: NewsItem } | null>(null);
+  const [shown, setShown] = useState<{ id: string; story: NewsItem; fromServer: boolean } | null>(null);
   const [failure, setFailure] = useState<{ id: string; attempt: number; message: string } | null>(null);
   const [attempt, setAttempt] = useState(0);
 
-  // A copy in the store's feed is shown as soon as there is one, and then kept even if a feed
-  // refresh drops it.
-  const held = shown?.id === id ? null : (news.find((item) => item.id === id) ?? null);
-  if (held) setShown({ id, story: held });
+  // A copy in the store's feed, or the device's copy of a saved story, is shown as soon as there
+  // is one, and then kept even if a feed refresh drops it. A saved story that has left the server
+  // stays readable from its saved copy, which also replaces a feed copy without the text.
+  const savedCopy = useSavedCopy(id, saved);
+  const copy = heldCopy(news.find((item) => item.id === id) ?? null, savedCopy);
+  const replaces =
+    shown?.id !== id || (!shown.fromServer && copy !== null && copy !== shown.story && hasBody(copy) && !hasBody(shown.story));
+  const held = replaces ? copy : null;
+  if (held) setShown({ id, story: held, fromServer: false });
 
   useEffect(() => {
     const controller = new AbortController();
     fetchById(id, { signal: controller.signal }).then(
       (story) => {
-        if (!controller.signal.aborted) setShown({ id, story });
+        if (!controller.signal.aborted) setShown({ id, story, fromServer: true });
       },
       (error: unknown) => {
         if (!controller.signal.aborted) setFailure({ id, attempt, message: failureMessage(error) });

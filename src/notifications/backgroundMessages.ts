@@ -1,17 +1,23 @@
 import { pushClient, type PushMessage } from '@/platform/pushClient';
+import { rtlNotification } from '@/platform/rtlNotification';
 
-// Messages that arrive while the app is in the background or not running. The system tray
-// shows notification messages by itself; data messages are turned into notifications by the
-// notification module once it lands, through this one handler.
-let handler: (message: PushMessage) => Promise<void> = async () => undefined;
+import { adminNotification } from './notificationRules';
 
-export function setBackgroundMessageHandler(next: (message: PushMessage) => Promise<void>): void {
-  handler = next;
+/**
+ * A message that arrived while the app is in the background or not running. The system tray shows
+ * notification messages by itself; an administrative one with an id goes to the native component.
+ * This may run with no interface at all, so it uses nothing but the message and that component.
+ */
+export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  const notification = adminNotification(message);
+  if (!notification || !rtlNotification.isAvailable()) return;
+  // The component lays the texts out itself: no right-to-left marks here.
+  await rtlNotification.showImportantNotification(notification);
 }
 
 export function installBackgroundPushHandler(): void {
   try {
-    pushClient.setBackgroundMessageHandler((message) => handler(message).catch(() => undefined));
+    pushClient.setBackgroundMessageHandler((message) => handleBackgroundMessage(message).catch(() => undefined));
   } catch {
     // No push service on this device: nothing arrives in the background.
   }

@@ -7,6 +7,7 @@ export const NEWS_NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   id: NEWS_NOTIFICATION_CHANNEL_ID,
   name: 'خبرهای جدید',
   sound: NEWS_NOTIFICATION_SOUND,
+  // Wait, vibrate, pause, vibrate.
   vibrationPattern: [0, 250, 150, 250],
 };
 

@@ -4,9 +4,10 @@ import { trackProductEvent } from '@/api/analytics';
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
-import { renderWithUserState, TEST_AGENCIES } from '@/components/pickers/testing/renderWithUserState';
+import { TEST_AGENCIES } from '@/testing/agencyFixtures';
+import { renderWithUserState } from '@/testing/renderWithStores';
 import type { TestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/shell/scheduler';
+import { resetSchedulerForTests } from '@/lib/backgroundWork';
 
 import { BUILT_IN_LABELS, BUILT_IN_ONBOARDING_CONTENT } from './onboardingContent';
 import { OnboardingScreen } from './OnboardingScreen';

@@ -5,7 +5,7 @@ import { toggleTopic } from '@/components/pickers/topicPickerRules';
 import { modeForSelection } from '@/components/pickers/sourcePickerRules';
 import { requestNotificationPermission } from '@/notifications/notificationPermission';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
-import type { SourcePreferenceMode } from '@/state/user/types';
+import type { SourcePreferenceMode } from '@/api/wireTypes';
 import { useUserState } from '@/state/user/UserStateProvider';
 
 import { canGoNext, nextStep, previousStep, skipTarget } from './onboardingRules';

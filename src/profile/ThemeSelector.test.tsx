@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { THEME_MODE_KEY } from '@/theme/themeMode';
 
 import { ThemeSelector } from './ThemeSelector';
 
@@ -11,7 +12,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, usePathname: (
 let ports: TestPorts;
 
 async function start(stored: string) {
-  ports = installTestPorts({ storage: { 'nuvik-native-theme-preference-v1': stored } });
+  ports = installTestPorts({ storage: { [THEME_MODE_KEY]: stored } });
   await render(
     <ThemeProvider>
       <ThemeSelector />
@@ -39,7 +40,7 @@ test.each([
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
-  expect(ports.storage.data.get('nuvik-native-theme-preference-v1')).toBe(expected);
+  expect(ports.storage.data.get(THEME_MODE_KEY)).toBe(expected);
   expect(ports.urls.opened).toEqual(['riviraroz://profile']);
 });
 

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function EditProfileScreen() {
-  return <PlaceholderScreen title="ویرایش پروفایل" />;
-}
+export { EditProfileScreen as default } from '@/profile/EditProfileScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function NotificationSettingsScreen() {
-  return <PlaceholderScreen title="اعلان‌ها" />;
-}
+export { NotificationSettingsScreen as default } from '@/notifications/NotificationSettingsScreen';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SavedNewsScreen } from '@/saved/SavedNewsScreen';
 
-export default function SavedNewsScreen() {
-  return <PlaceholderScreen title="خبرهای ذخیره‌شده" />;
-}
+export default SavedNewsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SearchScreen } from '@/search/SearchScreen';
 
-export default function SearchScreen() {
-  return <PlaceholderScreen title="جست‌وجو" />;
-}
+export default SearchScreen;

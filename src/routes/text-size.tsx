@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function TextSizeScreen() {
-  return <PlaceholderScreen title="اندازه متن" />;
-}
+export { TextSizeScreen as default } from '@/profile/TextSizeScreen';

@@ -3,7 +3,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
-import { renderWithUserState, TEST_AGENCIES } from '@/components/pickers/testing/renderWithUserState';
+import { TEST_AGENCIES } from '@/testing/agencyFixtures';
+import { renderWithUserState } from '@/testing/renderWithStores';
 
 import { SourcesScreen } from './SourcesScreen';
 

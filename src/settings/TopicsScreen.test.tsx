@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { routerControl } from '@/testing/mockRouter';
-import { renderWithUserState } from '@/components/pickers/testing/renderWithUserState';
+import { renderWithUserState } from '@/testing/renderWithStores';
 import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 
 import { TopicsScreen } from './TopicsScreen';

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { updateService } from '@/platform/updates';
-
-import { scheduleBackgroundWork } from './scheduler';
 
 export async function runUpdateCheck(): Promise<void> {
   try {

@@ -6,6 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { NewsNotifications, setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
@@ -18,12 +21,15 @@ import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
 import { scheduleDeferredFonts } from './deferredFonts';
 import { OnboardingGate } from './OnboardingGate';
 import { StartupContentWarmup } from './StartupContentWarmup';
+import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
 import { useRequiredFonts } from './useRequiredFonts';
 
-// Loading the root composition keeps the splash up until the onboarding gate hides it.
+// Loading the root composition keeps the splash up until the onboarding gate hides it, and sets
+// how notifications show while the app is open.
 splashScreen.keepVisible();
+setUpNewsNotifications();
 
 /** The root composition: every application-wide store, created once and nested outermost first. */
 export function RootLayout() {
@@ -70,10 +76,11 @@ export function ThemedApplication() {
             <BackgroundUpdateCheck />
             <OnboardingGate>
               <NewsProvider>
-                {/* NewsNotifications joins here with the push notification work. */}
+                <NewsNotifications />
                 <StartupContentWarmup />
-                {/* AudioPlayerProvider wraps AppFrame once the audio player lands. */}
-                <AppFrame />
+                <AudioPlayerProvider>
+                  <AppFrame />
+                </AudioPlayerProvider>
                 {/* UsageWellbeingReminder joins here with the wellbeing reminder. */}
               </NewsProvider>
             </OnboardingGate>
@@ -92,8 +99,9 @@ function AppFrame() {
       <View style={[styles.fill, styles.rtl]}>
         <RouteStack />
         <SystemBackGuard />
-        {/* AudioPlayerOverlay is drawn here, above the screens, once the player lands. */}
+        <AudioPlayerOverlay />
         <ToastHost />
+        <SystemAlertHost />
       </View>
     </View>
   );

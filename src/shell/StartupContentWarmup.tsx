@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
+import { markPrimaryContentReady, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { useNews } from '@/state/news/NewsProvider';
-
-import { markPrimaryContentReady, scheduleBackgroundWork } from './scheduler';
 
 const ignore = () => undefined;
 

@@ -1,10 +1,10 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
+import { confirmAppExit } from '@/lib/confirmAppExit';
 import { addBackPressHandler } from '@/platform/backButton';
 
 import { normalizeRoutePath } from './routePaths';
-import { confirmAppExit } from './confirmAppExit';
 
 /** On the home route the system back button asks for a second press before closing the app. */
 export function SystemBackGuard() {

@@ -5,6 +5,7 @@ import { installTestPorts } from '@/testing/ports';
 import { inAppToastAdapter } from '@/platform/toast';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { THEME_MODE_KEY } from '@/theme/themeMode';
 
 import { ToastHost } from './ToastHost';
 
@@ -39,7 +40,7 @@ test.each([
   ['dark', darkColors],
   ['light', lightColors],
 ] as const)('in %s mode the toast text stands out from its box', async (mode, palette) => {
-  installTestPorts({ storage: { 'nuvik-native-theme-preference-v1': mode } });
+  installTestPorts({ storage: { [THEME_MODE_KEY]: mode } });
   await render(
     <ThemeProvider>
       <ToastHost />

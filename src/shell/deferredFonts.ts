@@ -1,7 +1,6 @@
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { loadFontFaces } from '@/platform/fonts';
 import { DEFERRED_FONT_FACES } from '@/theme/fontFaces';
-
-import { scheduleBackgroundWork } from './scheduler';
 
 /** Loads the twelve faces not needed for the first frame once start-up has settled. */
 export function scheduleDeferredFonts(onLoaded: () => void): () => void {

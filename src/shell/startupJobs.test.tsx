@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
+import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
 import { BackgroundUpdateCheck, runUpdateCheck } from './BackgroundUpdateCheck';
 import { scheduleDeferredFonts } from './deferredFonts';
-import { markPrimaryContentReady, resetSchedulerForTests } from './scheduler';
 import { StartupContentWarmup } from './StartupContentWarmup';
 
 const mockNews = { loading: true, news: [] as { id: string }[], ensureCategoryNews: jest.fn(async () => undefined) };

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
+import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { installTestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
 
 import { UiCopyProvider, useUiCopy } from './UiCopyProvider';
 

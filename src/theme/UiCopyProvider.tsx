@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
-import { scheduleBackgroundWork } from '@/shell/scheduler';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 
 import { applyBrandRule, buildCopyTable, translateCopy, type CopyTable } from './uiCopy';
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { routerControl } from '@/testing/mockRouter';
-import { renderWithUserState } from '@/components/pickers/testing/renderWithUserState';
+import { renderWithUserState } from '@/testing/renderWithStores';
 
 import { UsageGoalScreen } from './UsageGoalScreen';
 

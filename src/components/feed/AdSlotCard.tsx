@@ -81,6 +81,8 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
           cachePolicy="memory-disk"
           recyclingKey={ad.id}
           accessible={false}
+          // Ads sit in swipeable feeds; see StoryPicture.
+          draggable={false}
         />
       ) : (
         <View testID="ad-megaphone" style={styles.megaphone}>

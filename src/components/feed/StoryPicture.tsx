@@ -30,6 +30,11 @@ export function StoryPicture({ storyId, address, read = false, style, fallback, 
           recyclingKey={storyId}
           transition={0}
           accessible={false}
+          // Decorative: the card around it is labelled. An empty text keeps the browser from
+          // announcing the address.
+          accessibilityLabel=""
+          // In the browser a dragged picture starts a drag and drop, which ends the pager's swipe.
+          draggable={false}
         />
       ) : (
         fallback

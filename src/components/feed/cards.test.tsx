@@ -1,7 +1,7 @@
-import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { installTestPorts } from '@/testing/ports';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 import { CompactNewsCard } from './CompactNewsCard';
 import { NewsErrorState } from './NewsErrorState';
@@ -14,14 +14,8 @@ import { makeStories, makeStory, source } from '@/testing/storyFixtures';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
-const USER_STATE_KEY = 'orvek-native-user-state-v1';
-
-beforeEach(() => routerControl.reset());
-
-async function renderAtHome(view: React.ReactElement, storedUser: object = { hasCompletedOnboarding: true }) {
-  const ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify(storedUser) } });
-  await render(<UserStateProvider>{view}</UserStateProvider>);
-  return { ports };
+async function renderAtHome(view: React.ReactElement, user: object = {}) {
+  return renderWithStores(view, { user, stores: ['user'] });
 }
 
 const twelveSources = makeStory('s12', {
@@ -68,7 +62,7 @@ describe('cards', () => {
   });
 
   test('a read story is drawn in its read style', async () => {
-    await renderAtHome(<CompactNewsCard item={makeStory('7', { title: 'خوانده شده' })} />, { hasCompletedOnboarding: true, readIds: ['7'] });
+    await renderAtHome(<CompactNewsCard item={makeStory('7', { title: 'خوانده شده' })} />, { readIds: ['7'] });
     const title = await screen.findByText('خوانده شده');
     await waitFor(() => expect(title).toHaveStyle({ color: '#A7ABB4' }));
   });

@@ -12,6 +12,9 @@ export type FeedLayout<T extends { id: string } = NewsItem> = { hero: T | null; 
 
 const PAIR_BLOCK_SIZE = 4;
 
+// As Array.prototype.join writes an id into a key.
+const idText = (id: unknown) => (id == null ? '' : `${id as string}`);
+
 /** Linear in the list length; built afresh on every change, so no state survives between calls. */
 export function buildFeedEntries<T extends { id: string }>(
   stories: readonly T[],
@@ -25,28 +28,35 @@ export function buildFeedEntries<T extends { id: string }>(
     const index = stories.findIndex((story) => story.id === featuredId);
     if (index >= 0) {
       hero = stories[index];
-      rest = [...stories.slice(0, index), ...stories.slice(index + 1)];
+      rest = stories.slice(0, index).concat(stories.slice(index + 1));
     }
   }
 
   const n = normalizeSingleCardCount(singleCardCount);
   const entries: FeedEntry<T>[] = [];
+  const count = rest.length;
   let position = 0;
   let slotIndex = 0;
   let singleBlock = true;
-  while (position < rest.length) {
+  while (position < count) {
     if (singleBlock) {
-      const block = rest.slice(position, position + n);
-      for (const item of block) entries.push({ type: 'single', key: `single-${item.id}`, item });
-      if (withAds) {
-        entries.push({ type: 'ad', key: `ad-${slotIndex}`, slotIndex, afterItemCount: position + block.length });
+      const end = Math.min(position + n, count);
+      for (let i = position; i < end; i += 1) {
+        const item = rest[i];
+        entries.push({ type: 'single', key: `single-${item.id}`, item });
       }
+      if (withAds) entries.push({ type: 'ad', key: `ad-${slotIndex}`, slotIndex, afterItemCount: end });
       position += n;
     } else {
-      const block = rest.slice(position, position + PAIR_BLOCK_SIZE);
-      for (let i = 0; i < block.length; i += 2) {
-        const items = block.slice(i, i + 2);
-        entries.push({ type: 'pair', key: `pair-${items.map((item) => item.id).join('-')}`, items });
+      const end = Math.min(position + PAIR_BLOCK_SIZE, count);
+      for (let i = position; i < end; i += 2) {
+        const first = rest[i];
+        if (i + 1 < end) {
+          const second = rest[i + 1];
+          entries.push({ type: 'pair', key: `pair-${idText(first.id)}-${idText(second.id)}`, items: [first, second] });
+        } else {
+          entries.push({ type: 'pair', key: `pair-${idText(first.id)}`, items: [first] });
+        }
       }
       position += PAIR_BLOCK_SIZE;
     }

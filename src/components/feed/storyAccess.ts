@@ -3,7 +3,7 @@ import { router, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { useOptionalUserState } from '@/state/user/UserStateProvider';
+import { useOptionalUserStateActions, useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 
 // One lookup set per readIds list, shared by every card drawn from it.
 const readSets = new WeakMap<readonly string[], ReadonlySet<string>>();
@@ -18,15 +18,14 @@ function readSetOf(readIds: readonly string[] | undefined): ReadonlySet<string> 
   return set;
 }
 
+/** Redraws a card only when its own story's read state changes. */
 export function useIsRead(storyId: string): boolean {
-  const user = useOptionalUserState();
-  return readSetOf(user?.readIds).has(storyId);
+  return useOptionalUserStateSelector(({ state }) => readSetOf(state.readIds).has(storyId)) ?? false;
 }
 
 /** Marks the story read, then opens it with the way back to this screen. */
 export function useOpenStory(): (story: Pick<NewsItem, 'id'>) => void {
-  const user = useOptionalUserState();
-  const markRead = user?.markRead;
+  const markRead = useOptionalUserStateActions()?.markRead;
   const pathname = usePathname();
   return useCallback(
     (story) => {

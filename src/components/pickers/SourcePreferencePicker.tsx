@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
-import { useOptionalUserState } from '@/state/user/UserStateProvider';
-import type { SourcePreferenceMode } from '@/state/user/types';
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
+import type { SourcePreferenceMode } from '@/api/wireTypes';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { getAppFontFamily } from '@/theme/fonts';
@@ -126,7 +126,7 @@ export function SourcePreferencePicker({ selectedIds, mode, onChange, onModeChan
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
-  const fontFamily = getAppFontFamily(useOptionalUserState()?.fontFamily, 500);
+  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 500);
   const scale = textSizeScale(useTextSize());
   return (
     <View style={styles.search}>

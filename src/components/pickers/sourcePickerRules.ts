@@ -1,7 +1,7 @@
 // The source picker's rules: matching stored entries (ids, names or web hosts) to agencies,
 // search with Arabic and Persian letter forms folded, grouping, and what a press reports.
 import { getPersianAgencyName, type Agency } from '@/api/agencies';
-import type { SourcePreferenceMode } from '@/state/user/types';
+import type { SourcePreferenceMode } from '@/api/wireTypes';
 
 export const SOURCE_GROUP_ORDER = [
   'سیاسی و عمومی',

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
+import { ListenScreen } from '@/audio/ListenScreen';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 
-export default function ListenScreen() {
+export default function ListenRoute() {
   return (
     <PrimarySectionSwipePager section="listen">
-      <PlaceholderScreen title="پادکست" />
+      <ListenScreen />
     </PrimarySectionSwipePager>
   );
 }

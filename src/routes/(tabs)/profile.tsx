@@ -1,20 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { ThemeSelector } from '@/profile/ThemeSelector';
-import { PrimarySectionSwipePager } from '@/shell/sections/PrimarySectionSwipePager';
-
-export default function ProfileScreen() {
-  // The other settings join as their screens land; the appearance choice is already live.
+export default function ProfileRoute() {
   return (
     <PrimarySectionSwipePager section="profile">
-      <PlaceholderScreen title="تنظیمات">
-        <View style={styles.selector}>
-          <ThemeSelector />
-        </View>
-      </PlaceholderScreen>
+      <ProfileScreen />
     </PrimarySectionSwipePager>
   );
 }
-
-const styles = StyleSheet.create({ selector: { alignSelf: 'stretch' } });

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function InformationScreen() {
-  return <PlaceholderScreen title="اطلاعات" />;
-}
+export { InformationScreen as default } from '@/information/InformationScreen';

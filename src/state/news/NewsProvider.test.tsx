@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { resetSchedulerForTests } from '@/lib/backgroundWork';
+import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch, type SentRequest } from '@/testing/fetchStub';
 import { installTestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/shell/scheduler';
-import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
 
 import { NewsProvider, useNews } from './NewsProvider';
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   jest.setSystemTime(Date.UTC(2026, 0, 1, 12, 0));
   resetSchedulerForTests();
   installTestPorts({
-    storage: { 'orvek-native-user-state-v1': JSON.stringify({ selectedTopics: ['sports'], hasCompletedOnboarding: true }) },
+    storage: { [USER_STATE_KEY]: JSON.stringify({ selectedTopics: ['sports'], hasCompletedOnboarding: true }) },
   });
 });
 afterEach(() => jest.useRealTimers());

@@ -11,10 +11,10 @@ import {
   searchNews,
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { scheduleBackgroundWork } from '@/shell/scheduler';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { normalizeDailyDigest } from './dailyDigest';
 import {
@@ -53,7 +53,11 @@ export function appNewsStoreDependencies(): NewsStoreDeps {
 
 /** The application-wide news store; lives inside the onboarding gate, below the user state. */
 export function NewsProvider({ children }: { children?: ReactNode }) {
-  const { selectedTopics, followedSources, sourcePreferenceMode, ready } = useUserState();
+  // Only the personalisation reaches the store: marking a story read leaves it undisturbed.
+  const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
+  const followedSources = useUserStateSelector(({ state }) => state.followedSources);
+  const sourcePreferenceMode = useUserStateSelector(({ state }) => state.sourcePreferenceMode);
+  const ready = useUserStateSelector((snapshot) => snapshot.ready);
   const inputs = useMemo<NewsInputs>(
     () => ({ selectedTopics, followedSources, sourcePreferenceMode, ready }),
     [selectedTopics, followedSources, sourcePreferenceMode, ready],

@@ -2,10 +2,10 @@
 // failed request: the store keeps what it had and shows its own Persian message.
 import type { Agency } from '@/api/agencies';
 import type { ApiNews } from '@/api/newsRecords';
+import type { Category, ContentPlacements, NewsListPage } from '@/api/wireTypes';
 
 import { isStoredAgency } from './newsCache';
 import { normalizeSingleCardCount } from './sortNews';
-import type { Category, ContentPlacements, NewsListPage } from './types';
 
 export const NEWS_FAILED_MESSAGE = 'دریافت خبرها ممکن نشد.';
 export const MORE_NEWS_FAILED_MESSAGE = 'دریافت خبرهای بیشتر ممکن نشد.';

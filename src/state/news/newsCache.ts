@@ -2,8 +2,9 @@
 // damaged entry can never reach the screens.
 import type { Agency } from '@/api/agencies';
 import type { NewsItem } from '@/api/newsRecords';
+import type { Category } from '@/api/wireTypes';
 
-import type { Category, PersonalizationInputs } from './types';
+import type { PersonalizationInputs } from './types';
 
 export const NEWS_FEED_KEY = 'nuvik:news-feed:v1';
 export const PERSONALIZED_FEED_KEY_PREFIX = 'nuvik:personalized-news-feed:v2:';

@@ -1,8 +1,8 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
 import { environment, setApiUrlForTests } from '@/api/environment';
+import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { installTestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/shell/scheduler';
 
 import { appNewsStoreDependencies } from './NewsProvider';
 import { createNewsStore, type NewsState, type NewsStore } from './newsStore';

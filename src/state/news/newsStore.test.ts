@@ -1,8 +1,16 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
+import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/shell/scheduler';
 
+import {
+  AGENCIES_KEY,
+  CATEGORIES_KEY,
+  CATEGORY_FEED_KEY_PREFIX,
+  NEWS_FEED_KEY,
+  PERSONALIZED_FEED_KEY_PREFIX,
+  PRODUCT_SETTINGS_KEY,
+} from './newsCache';
 import { createNewsStore, type NewsInputs, type NewsStore, type NewsStoreApi } from './newsStore';
 
 // A stubbed server: each operation records its arguments and answers from a replaceable handler.
@@ -148,7 +156,7 @@ afterEach(() => {
 
 describe('start-up restore and the first refresh', () => {
   const cachedPersonal = [mapNews(story('cached-personal', 5, { topicIds: ['economy'] }), [])];
-  const personalKey = 'nuvik:personalized-news-feed:v2:economy%2Csports%7C%7Cboost';
+  const personalKey = `${PERSONALIZED_FEED_KEY_PREFIX}economy%2Csports%7C%7Cboost`;
 
   test('shows the cached feeds at once, then the first refresh replaces the personalised list whole', async () => {
     const answer = deferred();
@@ -156,10 +164,10 @@ describe('start-up restore and the first refresh', () => {
     const s = open({
       inputs: { selectedTopics: ['sports', 'economy'] },
       storage: {
-        'nuvik:news-feed:v1': JSON.stringify([mapNews(story('cached-general', 5), [])]),
+        [NEWS_FEED_KEY]: JSON.stringify([mapNews(story('cached-general', 5), [])]),
         [personalKey]: JSON.stringify(cachedPersonal),
-        'nuvik:categories:v1': JSON.stringify([{ id: 'economy', label: 'اقتصاد', isEnabled: true, sortOrder: 1 }]),
-        'nuvik:product-settings:v1': '4',
+        [CATEGORIES_KEY]: JSON.stringify([{ id: 'economy', label: 'اقتصاد', isEnabled: true, sortOrder: 1 }]),
+        [PRODUCT_SETTINGS_KEY]: '4',
       },
     });
     await settle();
@@ -178,19 +186,19 @@ describe('start-up restore and the first refresh', () => {
     expect(idsOf(s.getSnapshot().news)).toEqual(['fresh']);
     expect(s.getSnapshot()).toMatchObject({ hasMoreNews: true, hasMorePersonalizedNews: true, loading: false });
     expect(idsOf(storedJson(personalKey))).toEqual(['fresh']);
-    expect(idsOf(storedJson('nuvik:news-feed:v1'))).toEqual(['fresh']);
-    expect(storedJson('nuvik:agencies:v1')).toEqual(AGENCIES);
+    expect(idsOf(storedJson(NEWS_FEED_KEY))).toEqual(['fresh']);
+    expect(storedJson(AGENCIES_KEY)).toEqual(AGENCIES);
   });
 
   test('corrupt cache entries give empty lists, the count its default, and the first refresh proceeds', async () => {
     server.handlers.listNews = () => page([story('fresh', 1)]);
     const s = open({
       storage: {
-        'nuvik:news-feed:v1': '{not json',
-        'nuvik:personalized-news-feed:v2:%7C%7Cboost': JSON.stringify({ id: 'not a list' }),
-        'nuvik:categories:v1': JSON.stringify([null, 5, { id: 'sports', label: 'ورزش', isEnabled: true, sortOrder: 1 }]),
-        'nuvik:agencies:v1': 'null',
-        'nuvik:product-settings:v1': 'lots',
+        [NEWS_FEED_KEY]: '{not json',
+        [`${PERSONALIZED_FEED_KEY_PREFIX}%7C%7Cboost`]: JSON.stringify({ id: 'not a list' }),
+        [CATEGORIES_KEY]: JSON.stringify([null, 5, { id: 'sports', label: 'ورزش', isEnabled: true, sortOrder: 1 }]),
+        [AGENCIES_KEY]: 'null',
+        [PRODUCT_SETTINGS_KEY]: 'lots',
       },
     });
     await settle();
@@ -202,7 +210,7 @@ describe('start-up restore and the first refresh', () => {
 
   test('a failing storage read restores nothing and the first refresh still runs', async () => {
     server.handlers.listNews = () => page([story('fresh', 1)]);
-    const s = open({ failReads: true, storage: { 'nuvik:news-feed:v1': JSON.stringify([mapNews(story('cached', 5), [])]) } });
+    const s = open({ failReads: true, storage: { [NEWS_FEED_KEY]: JSON.stringify([mapNews(story('cached', 5), [])]) } });
     await settle();
     expect(idsOf(s.getSnapshot().news)).toEqual(['fresh']);
   });
@@ -559,7 +567,7 @@ describe('category feeds', () => {
     expect(idsOf(a)).toEqual(['s2', 's1']);
     expect(server.callsOf('listNews').slice(calls)).toEqual([[{ page: 1, pageSize: 20, compact: true, categoryId: 'sports' }]]);
     expect(s.operations.getCategoryNews('sports')).toBe(a);
-    expect(idsOf(storedJson('nuvik:category-feed:v1:sports'))).toEqual(['s2', 's1']);
+    expect(idsOf(storedJson(`${CATEGORY_FEED_KEY_PREFIX}sports`))).toEqual(['s2', 's1']);
 
     server.handlers.listNews = () => page([story('s3', 0)]);
     jest.setSystemTime(Date.now() + 29_999);
@@ -582,7 +590,7 @@ describe('category feeds', () => {
 
   test('the cached list is read once and shown at once; a failure keeps it and reaches the caller', async () => {
     const cached = [mapNews(story('cached', 60), [])];
-    const s = open({ storage: { 'nuvik:category-feed:v1:tech': JSON.stringify(cached) } });
+    const s = open({ storage: { [`${CATEGORY_FEED_KEY_PREFIX}tech`]: JSON.stringify(cached) } });
     await settle();
     const getItem = jest.spyOn(ports.storage, 'getItem');
     const answer = deferred();
@@ -603,7 +611,7 @@ describe('category feeds', () => {
   });
 
   test('a corrupt category cache entry is ignored', async () => {
-    const s = open({ storage: { 'nuvik:category-feed:v1:tech': '[{"id":' } });
+    const s = open({ storage: { [`${CATEGORY_FEED_KEY_PREFIX}tech`]: '[{"id":' } });
     await settle();
     server.handlers.listNews = () => page([story('fresh', 1)]);
     expect(idsOf(await s.operations.ensureCategoryNews('tech'))).toEqual(['fresh']);
@@ -666,6 +674,17 @@ describe('stories by id and search', () => {
       [{ query: 'تهران', limit: 20 }, undefined],
     ]);
   });
+
+  test('search asks nothing for a query without letters or digits and sends a pasted paragraph cut', async () => {
+    const s = open();
+    await settle();
+    expect(await s.operations.search(' ؟! ـ ')).toEqual([]);
+    expect(server.callsOf('searchNews')).toEqual([]);
+    await s.operations.search(`  ${'بازار ارز '.repeat(40)}`);
+    const [[{ query }]] = server.callsOf('searchNews') as [[{ query: string }]];
+    expect(query.length).toBeLessThanOrEqual(100);
+    expect(query.startsWith('بازار ارز بازار')).toBe(true);
+  });
 });
 
 describe('side jobs, polls and triggers', () => {
@@ -696,11 +715,11 @@ describe('side jobs, polls and triggers', () => {
       updatedBy: 'دبیر',
     });
     expect(s.getSnapshot().categories.map((c) => c.id)).toEqual(['economy', 'sports']);
-    expect(storedJson('nuvik:categories:v1').map((c: { id: string }) => c.id)).toEqual(['economy', 'sports']);
+    expect(storedJson(CATEGORIES_KEY).map((c: { id: string }) => c.id)).toEqual(['economy', 'sports']);
     expect(server.callsOf('getDailyDigest')).toEqual([[]]);
     expect(s.getSnapshot().dailyDigest).toEqual([{ newsId: 'a', title: 'الف', summary: '' }]);
     expect(s.getSnapshot().feedSingleCardCount).toBe(20);
-    expect(ports.storage.data.get('nuvik:product-settings:v1')).toBe('20');
+    expect(ports.storage.data.get(PRODUCT_SETTINGS_KEY)).toBe('20');
   });
 
   test('failed side jobs fall back: default placements, current categories, empty digest, unchanged settings', async () => {

@@ -13,12 +13,62 @@ function daysInMonth(year: number, month: number) {
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
+const digitAt = (text: string, index: number) => {
+  const digit = text.charCodeAt(index) - 48;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+};
+
+function digitsAt(text: string, index: number, count: number): number {
+  let value = 0;
+  for (let i = index; i < index + count; i += 1) {
+    const digit = digitAt(text, i);
+    if (digit < 0) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form servers and `toISOString` write, "2025-01-31T08:30:00Z" with or without three
+ * fraction digits, read without the general pattern (every feed ordering reads each story's
+ * time). NaN for an impossible date or time; undefined for any other form.
+ */
+function readUtcTimestamp(text: string): number | undefined {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return undefined;
+  const last = text.charCodeAt(length - 1);
+  const separator = text.charCodeAt(10);
+  if (last !== 0x5a && last !== 0x7a) return undefined; // Z, z
+  if (separator !== 0x54 && separator !== 0x74 && separator !== 0x20) return undefined; // T, t, space
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return undefined; // -
+  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return undefined; // :
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  let millisecond = 0;
+  if (length === 24) {
+    const point = text.charCodeAt(19);
+    if (point !== 0x2e && point !== 0x2c) return undefined; // . ,
+    millisecond = digitsAt(text, 20, 3);
+  }
+  // Years below 100 are left to the general reader: Date.UTC would take them as 19xx.
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || millisecond < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  if (hour > 23 || minute > 59 || second > 59) return Number.NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+}
+
 /**
  * Milliseconds since the epoch of an ISO 8601 text, or NaN. A time with an offset or "Z" is that
  * instant, one without is local time, a date alone is midnight UTC.
  */
 export function parseNewsTime(value: unknown): number {
   if (typeof value !== 'string') return Number.NaN;
+  const timestamp = readUtcTimestamp(value);
+  if (timestamp !== undefined) return timestamp;
   const match = ISO_TIME.exec(value.trim());
   if (!match) return Number.NaN;
   const [, y, mo, d, h, mi, s, fraction, zulu, sign, offH, offM] = match;

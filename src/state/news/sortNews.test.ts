@@ -91,6 +91,9 @@ describe('applySourcePreferences', () => {
     expect(shaped[1].sources).toEqual([kayhan, irna, isna]);
     expect(shaped[3].sources).toEqual([irna, isna]);
     expect(list[0].sources).toEqual([isna, irna]);
+    // Reordered stories are copies; a story already in order is the same record.
+    expect(shaped[3]).not.toBe(list[0]);
+    expect(shaped[0]).toBe(list[1]);
   });
 
   test('only keeps stories with a followed source, and breaking ones', () => {

@@ -1,8 +1,10 @@
 // Ordering and shaping rules of the news feeds. Plain functions over the few fields they read, so
 // they serve stored stories, converted stories and server records alike.
+import { memoize } from '@/api/memo';
+import type { Category, SourcePreferenceMode } from '@/api/wireTypes';
+
 import { parseNewsTime } from './newsTime';
-import { matchesSelectedNewsTopics } from './topics';
-import type { Category, SourcePreferenceMode } from './types';
+import { hasSelectedTopic } from './topics';
 
 export const IMPORTANT_NEWS_MIN_SOURCE_COUNT = 9;
 
@@ -22,34 +24,39 @@ function publishedTime(value: unknown): number {
 
 /** Latest first; unreadable times sort after every readable one; ties by id, descending. */
 export function sortNewsByPublishedAt<T extends Dated>(list: readonly T[]): T[] {
-  return list
-    .map((story) => ({ story, time: publishedTime(story.publishedAt) }))
-    .sort((a, b) => {
-      if (a.time !== b.time) return a.time > b.time ? -1 : 1;
-      return idCollator.compare(String(b.story.id), String(a.story.id));
-    })
-    .map(({ story }) => story);
+  const count = list.length;
+  const times = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) times[i] = publishedTime(list[i].publishedAt);
+  const compare = (a: number, b: number) => {
+    if (times[a] !== times[b]) return times[a] > times[b] ? -1 : 1;
+    return idCollator.compare(String(list[b].id), String(list[a].id));
+  };
+  // Lists come back to be ordered again after small changes; one already in order is copied.
+  let ordered = true;
+  for (let i = 1; i < count && ordered; i += 1) ordered = compare(i - 1, i) <= 0;
+  if (ordered) return list.slice();
+  const positions = new Array<number>(count);
+  for (let i = 0; i < count; i += 1) positions[i] = i;
+  positions.sort(compare);
+  const sorted = new Array<T>(count);
+  for (let i = 0; i < count; i += 1) sorted[i] = list[positions[i]];
+  return sorted;
 }
 
-/** Folds the spellings of one agency name (Arabic letter forms, case, separators) into one key. */
 // Agency names, ids and hosts repeat across every story of a feed, and the locale-aware
-// lower-casing is the costly step: remember the keys already made (bounded).
-const sourceKeyCache = new Map<string, string>();
-const SOURCE_KEY_CACHE_LIMIT = 4096;
-
-export function normalizeSourceKey(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const cached = sourceKeyCache.get(value);
-  if (cached !== undefined) return cached;
-  const key = value
+// lower-casing is the costly step.
+const sourceKeyOf = memoize((value: string) =>
+  value
     .toLocaleLowerCase('fa')
     .replace(/[\u064A\u0649]/g, '\u06CC')
     .replace(/\u0643/g, '\u06A9')
     .replace(/[\u200C\s_-]/g, '')
-    .trim();
-  if (sourceKeyCache.size >= SOURCE_KEY_CACHE_LIMIT) sourceKeyCache.clear();
-  sourceKeyCache.set(value, key);
-  return key;
+    .trim(),
+);
+
+/** Folds the spellings of one agency name (Arabic letter forms, case, separators) into one key. */
+export function normalizeSourceKey(value: unknown): string {
+  return typeof value === 'string' ? sourceKeyOf(value) : '';
 }
 
 function normalizedSourceSet(followedSources: readonly unknown[]): Set<string> {
@@ -70,7 +77,8 @@ export function isPreferredSource(source: SourceLike | null | undefined, preferr
 
 /**
  * Newest first, each story's followed sources moved to the front (whose logos the cards show);
- * in mode "only" stories without a followed source are dropped unless breaking.
+ * in mode "only" stories without a followed source are dropped unless breaking. A story whose
+ * sources are already in that order is kept as it is; the others are copied, never changed.
  */
 export function applySourcePreferences<T extends Dated & { sources?: readonly SourceLike[]; isBreaking?: boolean }>(
   list: readonly T[],
@@ -78,18 +86,43 @@ export function applySourcePreferences<T extends Dated & { sources?: readonly So
   mode: SourcePreferenceMode,
 ): T[] {
   const preferred = normalizedSourceSet(followedSources);
-  const shaped = sortNewsByPublishedAt(list).map((story) => {
-    if (!Array.isArray(story.sources) || preferred.size === 0) return { story, hasPreferred: false };
-    const first: SourceLike[] = [];
-    const rest: SourceLike[] = [];
-    for (const source of story.sources as readonly SourceLike[]) {
-      (isPreferredSource(source, preferred) ? first : rest).push(source);
+  const ordered = sortNewsByPublishedAt(list);
+  if (preferred.size === 0) return ordered;
+  const onlyPreferred = mode === 'only';
+  const shaped: T[] = [];
+  for (const story of ordered) {
+    if (!Array.isArray(story.sources)) {
+      if (!onlyPreferred || story.isBreaking === true) shaped.push(story);
+      continue;
     }
-    return { story: { ...story, sources: [...first, ...rest] } as T, hasPreferred: first.length > 0 };
-  });
-  if (shaped.length === 0 || preferred.size === 0 || mode !== 'only') return shaped.map(({ story }) => story);
-  return shaped.filter(({ story, hasPreferred }) => hasPreferred || story.isBreaking === true).map(({ story }) => story);
+    const sources = story.sources as readonly SourceLike[];
+    const count = sources.length;
+    if (marks.length < count) marks = new Uint8Array(Math.max(count, marks.length * 2));
+    let preferredCount = 0;
+    // Whether a preferred source follows another one, that is whether the order changes at all.
+    let moves = false;
+    for (let i = 0; i < count; i += 1) {
+      const mark = isPreferredSource(sources[i], preferred) ? 1 : 0;
+      marks[i] = mark;
+      if (mark === 1 && preferredCount < i) moves = true;
+      preferredCount += mark;
+    }
+    if (onlyPreferred && preferredCount === 0 && story.isBreaking !== true) continue;
+    if (!moves) {
+      shaped.push(story);
+      continue;
+    }
+    // Preferred sources first, each group in its own order (a stable partition).
+    const reordered: SourceLike[] = [];
+    for (let i = 0; i < count; i += 1) if (marks[i] === 1) reordered.push(sources[i]);
+    for (let i = 0; i < count; i += 1) if (marks[i] === 0) reordered.push(sources[i]);
+    shaped.push({ ...story, sources: reordered });
+  }
+  return shaped;
 }
+
+// Scratch marks of `applySourcePreferences` (which of a story's sources are preferred), reused.
+let marks = new Uint8Array(32);
 
 /** Keeps the stories that carry one of the selected topics; no selection keeps everything. */
 export function filterBySelectedTopics<T extends { topicIds?: readonly string[] | null }>(
@@ -97,7 +130,9 @@ export function filterBySelectedTopics<T extends { topicIds?: readonly string[] 
   selectedTopics: readonly string[],
 ): T[] {
   if (selectedTopics.length === 0) return [...list];
-  return list.filter((story) => matchesSelectedNewsTopics({ selectedIds: selectedTopics, topicIds: story.topicIds }));
+  if (!Array.isArray(selectedTopics)) return [];
+  const selected = new Set<unknown>(selectedTopics);
+  return list.filter((story) => hasSelectedTopic(selected, story.topicIds));
 }
 
 export function normalizeSingleCardCount(value: unknown): number {

@@ -71,6 +71,10 @@ export function matchesSelectedNewsTopics(input: {
 }): boolean {
   const { selectedIds, topicIds } = input;
   if (!Array.isArray(topicIds) || topicIds.length === 0 || !Array.isArray(selectedIds)) return false;
-  const selected = new Set(selectedIds);
-  return topicIds.some((id) => id !== IMPORTANT_NEWS_TOPIC_ID && selected.has(id));
+  return hasSelectedTopic(new Set(selectedIds), topicIds);
+}
+
+/** `matchesSelectedNewsTopics` with the selection already made a set, for filtering whole lists. */
+export function hasSelectedTopic(selected: ReadonlySet<unknown>, topicIds: TopicIds): boolean {
+  return Array.isArray(topicIds) && topicIds.some((id) => id !== IMPORTANT_NEWS_TOPIC_ID && selected.has(id));
 }

@@ -1,16 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { trackProductEvent } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
+import { AppText } from '@/components/AppText';
+import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/shell/scheduler';
 import { useTextSize } from '@/theme/textSize';
 
 import { DEFAULT_USER_STATE } from './normalizeState';
-import { useOptionalUserState, UserStateProvider, useUserState, type UserStateValue } from './UserStateProvider';
+import {
+  useOptionalUserStateSelector,
+  UserStateProvider,
+  useUserState,
+  useUserStateActions,
+  type UserStateValue,
+} from './UserStateProvider';
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from './userStateRules';
 import { MIRROR_RETRY_DELAYS_MS } from './userStateStore';
 
@@ -279,7 +286,7 @@ describe('the server', () => {
 test('accessors outside the store', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   function Optional() {
-    return <Text testID="optional">{String(useOptionalUserState())}</Text>;
+    return <Text testID="optional">{String(useOptionalUserStateSelector(({ state }) => state.fontFamily))}</Text>;
   }
   await render(<Optional />);
   expect(screen.getByTestId('optional')).toHaveTextContent('null');
@@ -288,4 +295,33 @@ test('accessors outside the store', async () => {
     return null;
   }
   await expect(render(<Outside />)).rejects.toThrow('useUserState must be used inside UserStateProvider');
+  function OutsideActions() {
+    useUserStateActions();
+    return null;
+  }
+  await expect(render(<OutsideActions />)).rejects.toThrow('useUserStateActions must be used inside UserStateProvider');
+});
+
+test('marking a story read redraws no text on screen; changing the font redraws them all', async () => {
+  const textDraws = jest.fn();
+  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
+  await render(
+    <UserStateProvider>
+      <Profiler id="texts" onRender={textDraws}>
+        <AppText>تیتر نخست</AppText>
+        <AppText>تیتر دوم</AppText>
+      </Profiler>
+      <Probe />
+    </UserStateProvider>,
+  );
+  await flush();
+  textDraws.mockClear();
+
+  await act(async () => store().markRead('n1'));
+  expect(store().readIds).toEqual(['n1']);
+  expect(textDraws).not.toHaveBeenCalled();
+
+  await act(async () => store().setFontFamily('vazirmatn'));
+  expect(textDraws).toHaveBeenCalled();
+  expect(screen.getByText('تیتر نخست')).toHaveStyle({ fontFamily: 'Vazirmatn400' });
 });

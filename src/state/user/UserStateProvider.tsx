@@ -1,42 +1,98 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { trackProductEvent } from '@/api/analytics';
+import { patchInstallationState } from '@/api/endpoints';
+import { syncInstallationIdentity } from '@/api/identity';
+import { getInstallationId } from '@/api/installationId';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { TextSizeProvider } from '@/theme/textSize';
 
 import type { UserState } from './types';
-import { createUserStateStore, type UserStateOperations } from './userStateStore';
+import {
+  createUserStateStore,
+  type UserStateOperations,
+  type UserStateSnapshot,
+  type UserStateStore,
+  type UserStateStoreDeps,
+} from './userStateStore';
 
 export type UserStateValue = UserState & UserStateOperations & { ready: boolean };
 
-const UserStateContext = createContext<UserStateValue | null>(null);
+/** The store's services in the running app: device storage, the scheduler, the real endpoints. */
+export function appUserStateStoreDependencies(): UserStateStoreDeps {
+  return {
+    storage: keyValueStore,
+    androidId: () => deviceInfo.androidId(),
+    schedule: scheduleBackgroundWork,
+    syncInstallationIdentity: () => syncInstallationIdentity(),
+    mirrorState: async (state) => patchInstallationState(await getInstallationId(), state),
+    trackProductEvent: (event) => trackProductEvent(event),
+  };
+}
+
+// The context carries the store itself, which never changes: a reader subscribes to what it
+// reads, so marking a story read redraws the read markers, not every text of the screen.
+const UserStateStoreContext = createContext<UserStateStore | null>(null);
 
 export function UserStateProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createUserStateStore);
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies()));
+  const readFontSize = () => store.getSnapshot().state.fontSize;
+  const fontSize = useSyncExternalStore(store.subscribe, readFontSize, readFontSize);
 
   useEffect(() => {
     store.start();
     return () => store.dispose();
   }, [store]);
 
-  const value = useMemo<UserStateValue>(
-    () => ({ ...snapshot.state, ready: snapshot.ready, ...store.operations }),
-    [snapshot, store],
-  );
-
   return (
-    <UserStateContext.Provider value={value}>
-      <TextSizeProvider value={snapshot.state.fontSize}>{children}</TextSizeProvider>
-    </UserStateContext.Provider>
+    <UserStateStoreContext.Provider value={store}>
+      <TextSizeProvider value={fontSize}>{children}</TextSizeProvider>
+    </UserStateStoreContext.Provider>
   );
 }
 
-export function useUserState(): UserStateValue {
-  const value = useContext(UserStateContext);
-  if (!value) throw new Error('useUserState must be used inside UserStateProvider');
-  return value;
+function useStore(accessor: string): UserStateStore {
+  const store = useContext(UserStateStoreContext);
+  if (!store) throw new Error(`${accessor} must be used inside UserStateProvider`);
+  return store;
 }
 
-/** The store value, or null outside it (shared components that also draw outside the stores). */
-export function useOptionalUserState(): UserStateValue | null {
-  return useContext(UserStateContext);
+const noSubscription = () => () => undefined;
+const nothing = () => null;
+
+/** The whole state and every operation; redraws on any change. */
+export function useUserState(): UserStateValue {
+  const store = useStore('useUserState');
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return useMemo(() => ({ ...snapshot.state, ready: snapshot.ready, ...store.operations }), [snapshot, store]);
+}
+
+/**
+ * One part of the state; redraws only when that part changes. The selector returns a field of
+ * the snapshot or a value computed from it that compares equal with `===` (a boolean, a number),
+ * never a new object or list.
+ */
+export function useUserStateSelector<T>(select: (snapshot: UserStateSnapshot) => T): T {
+  const store = useStore('useUserStateSelector');
+  const read = () => select(store.getSnapshot());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The operations alone, which never change: no redraw at all. */
+export function useUserStateActions(): UserStateOperations {
+  return useStore('useUserStateActions').operations;
+}
+
+/** As `useUserStateSelector`, or null outside the store (shared views also drawn outside it). */
+export function useOptionalUserStateSelector<T>(select: (snapshot: UserStateSnapshot) => T): T | null {
+  const store = useContext(UserStateStoreContext);
+  const read = store ? () => select(store.getSnapshot()) : nothing;
+  return useSyncExternalStore(store ? store.subscribe : noSubscription, read, read);
+}
+
+/** The operations, or null outside the store. */
+export function useOptionalUserStateActions(): UserStateOperations | null {
+  return useContext(UserStateStoreContext)?.operations ?? null;
 }

@@ -1,8 +1,7 @@
+import type { SourcePreferenceMode } from '@/api/wireTypes';
 import type { AppFontId } from '@/theme/fonts';
 
 import type { DailyUsageGoal } from './dailyUsageGoal';
-
-export type SourcePreferenceMode = 'boost' | 'only';
 
 export const ONBOARDING_STEPS = ['welcome', 'topics', 'sources', 'usage', 'notifications'] as const;
 export type OnboardingStep = (typeof ONBOARDING_STEPS)[number];
@@ -32,25 +31,3 @@ export type UserState = {
 
 /** The device's own text size and font, kept apart so they survive a user state from elsewhere. */
 export type DeviceAppearance = { fontSize?: number; fontFamily?: string };
-
-/** The user's state as the server keeps it. */
-export type RemoteUserState = {
-  savedIds: string[];
-  readIds: string[];
-  selectedTopics: string[];
-  followedSources: string[];
-  hasCompletedOnboarding: boolean;
-  profile: { name: string };
-  preferences: {
-    feedFilters: Record<string, 'normal' | 'off'>;
-    biasMode: 'balanced';
-    confidenceMode: 'any';
-    mutedKeywords: string[];
-    fontSize: number;
-    fontFamily: string;
-    sourcePreferenceMode: SourcePreferenceMode;
-  };
-  reactions: Record<string, string>;
-};
-
-export type InstallationIdentityResult = { recovered: boolean; state: RemoteUserState };

@@ -1,9 +1,10 @@
 // The pure rules of the user state store: operations, restore, the server merge and the mirror body.
+import type { RemoteUserState, SourcePreferenceMode } from '@/api/wireTypes';
 import { normalizeAppFont } from '@/theme/fonts';
 import { normalizeTextSize } from '@/theme/textSize';
 
 import { DEFAULT_USER_STATE, isPlainRecord, normalizeState } from './normalizeState';
-import type { DeviceAppearance, RemoteUserState, SourcePreferenceMode, UserState } from './types';
+import type { DeviceAppearance, UserState } from './types';
 
 export const USER_STATE_KEY = 'orvek-native-user-state-v1';
 export const DEVICE_APPEARANCE_KEY = 'orvek-native-device-appearance-v1';

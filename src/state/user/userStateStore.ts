@@ -1,18 +1,16 @@
 // The user state store outside React: restore, write-back, the identity merge and the server
-// mirror. UserStateProvider only holds one of these for its lifetime and subscribes to it.
-import { trackProductEvent } from '@/api/analytics';
-import { patchInstallationState } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
-import { getInstallationId } from '@/api/installationId';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { scheduleBackgroundWork } from '@/shell/scheduler';
+// mirror. Its services come in as arguments, so the rules run against doubles and fake timers;
+// UserStateProvider holds one of these for its lifetime and subscribes to it.
+import type { ProductEventInput } from '@/api/analytics';
+import type { RemoteUserState, SourcePreferenceMode } from '@/api/wireTypes';
+import type { BackgroundTask, ScheduleOptions } from '@/lib/backgroundWork';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 import { normalizeAppFont } from '@/theme/fonts';
 import { normalizeTextSize } from '@/theme/textSize';
 
 import type { DailyUsageGoal } from './dailyUsageGoal';
 import { DEFAULT_USER_STATE, isPlainRecord, normalizeState } from './normalizeState';
-import type { DeviceAppearance, OnboardingStep, RemoteUserState, SourcePreferenceMode, UserState } from './types';
+import type { DeviceAppearance, OnboardingStep, UserState } from './types';
 import {
   clearedAccountState,
   DEVICE_APPEARANCE_KEY,
@@ -68,24 +66,39 @@ function isTransientFailure(error: unknown): boolean {
   return typeof status !== 'number' || status >= 500 || status === 408 || status === 429;
 }
 
-function track(event: Parameters<typeof trackProductEvent>[0]) {
-  try {
-    trackProductEvent(event);
-  } catch {
-    // Analytics never stands in the way of the user's action.
-  }
+/** What the store needs from outside: the device, the scheduler, the server and analytics. */
+export interface UserStateStoreDeps {
+  storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;
+  /** The Android ID, or null without one. */
+  androidId(): Promise<string | null>;
+  schedule(key: string, task: BackgroundTask, options: ScheduleOptions): () => void;
+  /** Registers the installation; the answer carries the server's copy of the state. */
+  syncInstallationIdentity(): Promise<unknown>;
+  /** Sends the mirror of the state to the server. */
+  mirrorState(state: RemoteUserState): Promise<unknown>;
+  trackProductEvent(event: ProductEventInput): void;
 }
 
-async function mergeDeviceAppearance(fields: DeviceAppearance): Promise<void> {
-  try {
-    const stored = await keyValueStore.getItem(DEVICE_APPEARANCE_KEY).catch(() => null);
-    await keyValueStore.setItem(DEVICE_APPEARANCE_KEY, mergeDeviceAppearanceText(stored, fields));
-  } catch {
-    // Write failures are ignored; memory stays authoritative.
-  }
-}
+export function createUserStateStore(deps: UserStateStoreDeps) {
+  const { storage } = deps;
 
-export function createUserStateStore() {
+  const track = (event: ProductEventInput) => {
+    try {
+      deps.trackProductEvent(event);
+    } catch {
+      // Analytics never stands in the way of the user's action.
+    }
+  };
+
+  const mergeDeviceAppearance = async (fields: DeviceAppearance): Promise<void> => {
+    try {
+      const stored = await storage.getItem(DEVICE_APPEARANCE_KEY).catch(() => null);
+      await storage.setItem(DEVICE_APPEARANCE_KEY, mergeDeviceAppearanceText(stored, fields));
+    } catch {
+      // Write failures are ignored; memory stays authoritative.
+    }
+  };
+
   let snapshot: UserStateSnapshot = { state: DEFAULT_USER_STATE, ready: false };
   let started = false;
   let disposed = false;
@@ -102,7 +115,7 @@ export function createUserStateStore() {
   };
 
   const persist = (state: UserState): Promise<void> =>
-    keyValueStore.setItem(USER_STATE_KEY, JSON.stringify(state)).catch(() => undefined);
+    storage.setItem(USER_STATE_KEY, JSON.stringify(state)).catch(() => undefined);
 
   /** Arms the mirror: after a change (the debounce), or again after a send the server never got. */
   const scheduleMirror = (retryMs?: number) => {
@@ -115,7 +128,7 @@ export function createUserStateStore() {
       const send = ++mirrorSends;
       void (async () => {
         try {
-          await patchInstallationState(await getInstallationId(), body);
+          await deps.mirrorState(body);
           mirrorFailures = 0;
         } catch (error) {
           // Choices made while the server was out of reach (a first run offline, say) reach it
@@ -141,11 +154,11 @@ export function createUserStateStore() {
   const update = (change: (state: UserState) => UserState) => commit(change(snapshot.state));
 
   const scheduleIdentity = () => {
-    cancelIdentity = scheduleBackgroundWork(
+    cancelIdentity = deps.schedule(
       IDENTITY_JOB_KEY,
       async () => {
         try {
-          const answer: unknown = await syncInstallationIdentity();
+          const answer: unknown = await deps.syncInstallationIdentity();
           if (disposed || !isPlainRecord(answer)) return;
           if (shouldMergeIdentity(snapshot.state, answer.recovered)) {
             commit(mergeRemoteState(snapshot.state, answer.state));
@@ -166,12 +179,12 @@ export function createUserStateStore() {
   const restore = async () => {
     let readFailed = false;
     const [storedState, deviceId, deviceText] = await Promise.all([
-      keyValueStore.getItem(USER_STATE_KEY).catch(() => {
+      storage.getItem(USER_STATE_KEY).catch(() => {
         readFailed = true;
         return null;
       }),
-      deviceInfo.androidId().then(deviceIdFromAndroidId, () => ''),
-      keyValueStore.getItem(DEVICE_APPEARANCE_KEY).catch(() => null),
+      deps.androidId().then(deviceIdFromAndroidId, () => ''),
+      storage.getItem(DEVICE_APPEARANCE_KEY).catch(() => null),
     ]);
     const restored = readFailed
       ? { state: snapshot.state, appearance: null }

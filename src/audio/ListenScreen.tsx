@@ -1,0 +1,182 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { NuvikLogo } from '@/components/NuvikLogo';
+import { layout, spacing } from '@/theme/colors';
+import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors } from '@/theme/ThemeProvider';
+
+import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
+import { useEpisodeList, type EpisodeList } from './useEpisodeList';
+import { useEpisodePlayback } from './useEpisodePlayback';
+import type { DisplayEpisode } from './types';
+
+type ListenParams = { resetListen?: string };
+
+/** The podcast section: the newest episode as a large card, the others as rows beneath it. */
+export function ListenScreen() {
+  const colors = useThemeColors();
+  const list = useEpisodeList();
+  const listRef = useRef<FlatList<DisplayEpisode>>(null);
+  useScrollToTopOnReset(listRef);
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={[styles.header, { backgroundColor: colors.surface, borderBottomColor: colors.borderSoft }]}>
+        <View accessible accessibilityRole="image" accessibilityLabel="نوویک خبر">
+          <NuvikLogo size={28} color={colors.primary} />
+        </View>
+        <AppText variant="h3" role="heading" aria-level={1} style={styles.headerTitle} compactLineHeight>
+          پادکست
+        </AppText>
+      </View>
+      <ListenBody list={list} listRef={listRef} />
+    </View>
+  );
+}
+
+/** A new `resetListen` value scrolls the list to its top on the next frame. */
+function useScrollToTopOnReset(listRef: React.RefObject<FlatList<DisplayEpisode> | null>) {
+  const { resetListen } = useLocalSearchParams<ListenParams>();
+  useEffect(() => {
+    if (resetListen === undefined) return undefined;
+    const frame = requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [resetListen, listRef]);
+}
+
+function ListenBody({ list, listRef }: { list: EpisodeList; listRef: React.RefObject<FlatList<DisplayEpisode> | null> }) {
+  const colors = useThemeColors();
+  const scale = useRenderedTextScale();
+  const play = useEpisodePlayback();
+  const { episodes, loading, refreshing, failure, load } = list;
+  const refresh = useCallback(() => load(true), [load]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: DisplayEpisode }) => <EpisodeRow episode={item} scale={scale} onPress={play} />,
+    [scale, play],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="در حال دریافت پادکست‌ها" />
+      </View>
+    );
+  }
+  if (episodes.length === 0) {
+    return failure ? (
+      <StateMessage icon="refresh" title="دریافت پادکست‌ها ممکن نشد" text={failure}>
+        <AppButton
+          label="تلاش دوباره"
+          icon={<Ionicons name="refresh" size={18} color={colors.onPrimary} />}
+          onPress={() => load(false)}
+          style={styles.retry}
+        />
+      </StateMessage>
+    ) : (
+      <StateMessage
+        icon="headphones"
+        title="هنوز خبر صوتی آماده نیست"
+        text="به‌محض آماده‌شدن فایل صوتی واقعی، اینجا نمایش داده می‌شود."
+      />
+    );
+  }
+
+  const [featured, ...rows] = episodes;
+  return (
+    <FlatList
+      ref={listRef}
+      testID="listen-list"
+      data={rows}
+      keyExtractor={(episode) => episode.id}
+      renderItem={renderRow}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      ListHeaderComponent={
+        <View style={styles.top}>
+          <View style={styles.intro}>
+            <AppText variant="h2" role="heading" aria-level={2} style={styles.introTitle}>
+              تازه‌ترین اپیزود
+            </AppText>
+            <RefreshButton refreshing={refreshing} onPress={refresh} size={proportionalSize(40, scale, 1.4)} />
+          </View>
+          <FeaturedEpisodeCard episode={featured} scale={scale} onPress={play} />
+        </View>
+      }
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function RefreshButton({ refreshing, onPress, size }: { refreshing: boolean; onPress: () => void; size: number }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="به‌روزرسانی پادکست‌ها"
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      disabled={refreshing}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.refresh,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted },
+      ]}
+    >
+      {refreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh" size={size / 2} color={colors.ink} />}
+    </Pressable>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function StateMessage({ icon, title, text, children }: { icon: IconName; title: string; text: string; children?: React.ReactNode }) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.state} accessibilityLiveRegion="polite" aria-live="polite">
+      <View style={[styles.stateIcon, { backgroundColor: colors.primarySoft }]}>
+        <MaterialCommunityIcons name={icon} size={36} color={colors.primary} />
+      </View>
+      <AppText variant="h3" align="center" role="heading" aria-level={2}>
+        {title}
+      </AppText>
+      <AppText variant="small" tone="soft" align="center">
+        {text}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    minHeight: layout.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  // AppText stretches by default; in a row it must sit on the centre line.
+  headerTitle: { alignSelf: 'center', flexShrink: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: spacing.xxxl },
+  top: { paddingTop: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
+  intro: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, gap: spacing.md },
+  introTitle: { flexShrink: 1, alignSelf: 'center' },
+  refresh: { alignItems: 'center', justifyContent: 'center' },
+  rowGap: { height: spacing.sm },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.md },
+  stateIcon: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
+  retry: { marginTop: spacing.sm, minWidth: 160 },
+});

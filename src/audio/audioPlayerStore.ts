@@ -1,0 +1,300 @@
+// The one audio player of the process: the loaded track, the player's visual mode, the speed,
+// the last failure and the playback status mirrored from the platform's player. It outlives the
+// screens (a change of theme mode re-creates every view, not the player).
+import { trackProductEvent } from '@/api/analytics';
+import { resolveApiAssetUrl } from '@/api/assets';
+import { subscribeToAppState } from '@/platform/appState';
+import { configureAudioSession, createAudioPlayback, type AudioPlayback, type PlaybackStatus } from '@/platform/audioPlayback';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { audioProgressKey, normalizeSpeed, restoredPosition, savedPositionText } from './playerRules';
+import type { AudioTrack } from './types';
+
+export const OPEN_FAILED_MESSAGE = 'پخش فایل صوتی ممکن نشد. دوباره تلاش کن.';
+export const PLAY_FAILED_MESSAGE = 'پخش فایل صوتی ممکن نشد.';
+export const SEEK_FAILED_MESSAGE = 'جابجایی در فایل صوتی ممکن نشد.';
+
+/** The position is written once it has stood still this long. */
+export const POSITION_SAVE_DELAY_MS = 750;
+/** Closer than this to the end counts as the end when play is pressed. */
+const END_TOLERANCE_SEC = 0.25;
+
+export type AudioPlayerState = {
+  currentTrack: AudioTrack | null;
+  isExpanded: boolean;
+  isMinimized: boolean;
+  speed: number;
+  playbackError: string | null;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  positionSec: number;
+  durationSec: number;
+};
+
+export type OpenPlayerOptions = { autoplay?: boolean; expanded?: boolean };
+
+export type AudioPlayerOperations = {
+  openPlayer(track: AudioTrack, options?: OpenPlayerOptions): Promise<void>;
+  togglePlaying(): Promise<void>;
+  toggleExpanded(): void;
+  minimize(): void;
+  closePlayer(): void;
+  setPlaybackRate(speed: number): void;
+  seekTo(seconds: number): Promise<void>;
+  seekBy(seconds: number): Promise<void>;
+};
+
+const INITIAL_STATE: AudioPlayerState = {
+  currentTrack: null,
+  isExpanded: false,
+  isMinimized: false,
+  speed: 1,
+  playbackError: null,
+  isPlaying: false,
+  isBuffering: false,
+  positionSec: 0,
+  durationSec: 0,
+};
+
+const ignore = () => undefined;
+const finite = (value: number) => (Number.isFinite(value) ? value : 0);
+
+export function createAudioPlayerStore() {
+  let state = INITIAL_STATE;
+  const listeners = new Set<() => void>();
+  let playback: AudioPlayback | null = null;
+  let stopListening: (() => void) | null = null;
+  let stopWatchingApp: (() => void) | null = null;
+
+  // Status values watched but not shown.
+  let rawTime = Number.NaN;
+  let finished = false;
+  let lastError: string | null = null;
+  // While a track's saved position is being read and sought, the reported time is not its own.
+  let restoringTrack: AudioTrack | null = null;
+  let saveTimer: ReturnType<typeof setTimeout> | null = null;
+  let pendingRestore: Promise<void> | null = null;
+
+  const set = (patch: Partial<AudioPlayerState>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  };
+
+  const trackDuration = () => state.currentTrack?.durationSeconds ?? 0;
+  const durationFrom = (serviceDuration: number) => (serviceDuration > 0 ? serviceDuration : trackDuration());
+
+  const cancelSave = () => {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = null;
+  };
+
+  const writePosition = (trackId: string, seconds: number) => {
+    keyValueStore.setItem(audioProgressKey(trackId), savedPositionText(seconds)).catch(ignore);
+  };
+
+  const scheduleSave = () => {
+    cancelSave();
+    const track = state.currentTrack;
+    if (!track || restoringTrack === track || finished || !Number.isFinite(rawTime)) return;
+    const { id } = track;
+    const seconds = rawTime;
+    saveTimer = setTimeout(() => {
+      saveTimer = null;
+      writePosition(id, seconds);
+    }, POSITION_SAVE_DELAY_MS);
+  };
+
+  /** Writes the current track's position now (switching tracks, closing, leaving the app). */
+  const flushPosition = () => {
+    cancelSave();
+    const track = state.currentTrack;
+    if (!track || restoringTrack === track || finished || !Number.isFinite(rawTime)) return;
+    writePosition(track.id, rawTime);
+  };
+
+  const onStatus = (status: PlaybackStatus) => {
+    const timeChanged = status.currentTime !== rawTime && !(Number.isNaN(status.currentTime) && Number.isNaN(rawTime));
+    const justFinished = status.didJustFinish && !finished;
+    const newError = status.error !== null && status.error !== lastError;
+    rawTime = status.currentTime;
+    finished = status.didJustFinish;
+    lastError = status.error;
+
+    const track = state.currentTrack;
+    set({
+      isPlaying: status.playing,
+      isBuffering: status.buffering,
+      positionSec: finite(status.currentTime),
+      durationSec: durationFrom(finite(status.duration)),
+      ...(newError && track ? { playbackError: OPEN_FAILED_MESSAGE } : {}),
+    });
+
+    if (justFinished && track) {
+      cancelSave();
+      keyValueStore.removeItem(audioProgressKey(track.id)).catch(ignore);
+      trackProductEvent({ type: 'audio_complete', contentId: track.id });
+    } else if (timeChanged) {
+      scheduleSave();
+    }
+  };
+
+  const player = (): AudioPlayback => {
+    if (!playback) {
+      playback = createAudioPlayback();
+      stopListening = playback.subscribe(onStatus);
+      configureAudioSession().catch(ignore);
+      stopWatchingApp = subscribeToAppState((activity) => {
+        if (activity !== 'active') flushPosition();
+      });
+    }
+    return playback;
+  };
+
+  /** Moves the new track to where it was left; a failure is the caller's. */
+  const restoreSavedPosition = (track: AudioTrack): Promise<void> => {
+    restoringTrack = track;
+    const run = async () => {
+      try {
+        const stored = await keyValueStore.getItem(audioProgressKey(track.id)).catch(() => null);
+        if (state.currentTrack !== track) return;
+        const start = restoredPosition(stored, track.durationSeconds);
+        if (start <= 0) return;
+        await player().seekTo(start);
+        if (state.currentTrack === track) set({ positionSec: start });
+      } finally {
+        if (restoringTrack === track) restoringTrack = null;
+      }
+    };
+    pendingRestore = run();
+    return pendingRestore;
+  };
+
+  const seekTo = async (seconds: number) => {
+    const status = player().status();
+    const bound = durationFrom(finite(status.duration));
+    const target = Math.min(Math.max(Number.isFinite(seconds) ? seconds : 0, 0), bound);
+    try {
+      await player().seekTo(target);
+      set({ positionSec: target });
+    } catch {
+      set({ playbackError: SEEK_FAILED_MESSAGE });
+    }
+  };
+
+  const operations: AudioPlayerOperations = {
+    async openPlayer(track, { autoplay = true, expanded = false } = {}) {
+      const wasCurrent = state.currentTrack?.id === track.id;
+      set({ playbackError: null, isExpanded: expanded, isMinimized: !expanded });
+      try {
+        let restore = restoringTrack !== null && restoringTrack === state.currentTrack ? pendingRestore : null;
+        if (!wasCurrent) {
+          flushPosition();
+          player().replace(resolveApiAssetUrl(track.audioUrl));
+          rawTime = 0;
+          finished = false;
+          lastError = null;
+          set({ currentTrack: track, isPlaying: false, isBuffering: false, positionSec: 0, durationSec: track.durationSeconds ?? 0 });
+          player().setNowPlaying({ title: track.title, artist: track.subtitle ?? '', artworkUrl: track.image });
+          restore = restoreSavedPosition(track);
+        }
+        // Playing before the saved position is reached would start the track over.
+        if (restore) await restore;
+        const current = state.currentTrack;
+        // Another track was opened meanwhile: it decides what plays.
+        if (!current || current.id !== track.id) return;
+        if (autoplay) {
+          player().play();
+          trackProductEvent({ type: 'audio_start', contentId: track.id });
+        } else {
+          player().pause();
+        }
+      } catch {
+        if (state.currentTrack && state.currentTrack.id !== track.id) return;
+        set({ playbackError: OPEN_FAILED_MESSAGE });
+      }
+    },
+
+    async togglePlaying() {
+      if (!state.currentTrack) return;
+      set({ playbackError: null });
+      try {
+        if (state.isPlaying) {
+          player().pause();
+          return;
+        }
+        const status = player().status();
+        const duration = durationFrom(finite(status.duration));
+        if (status.didJustFinish || (duration > 0 && status.currentTime >= duration - END_TOLERANCE_SEC)) {
+          await player().seekTo(0);
+        }
+        player().play();
+      } catch {
+        set({ playbackError: PLAY_FAILED_MESSAGE });
+      }
+    },
+
+    toggleExpanded() {
+      set({ isExpanded: true, isMinimized: false });
+    },
+
+    minimize() {
+      set({ isExpanded: false, isMinimized: true });
+    },
+
+    closePlayer() {
+      if (playback) {
+        flushPosition();
+        playback.pause();
+        playback.setNowPlaying(null);
+      }
+      restoringTrack = null;
+      set({ currentTrack: null, isExpanded: false, isMinimized: false, playbackError: null });
+    },
+
+    setPlaybackRate(speed) {
+      const next = normalizeSpeed(speed);
+      player().setPlaybackRate(next);
+      set({ speed: next });
+    },
+
+    seekTo,
+
+    seekBy: (seconds) => seekTo(state.positionSec + seconds),
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Creates the platform's player (and sets up the audio session) if that has not happened yet. */
+    start: () => {
+      player();
+    },
+    operations,
+    dispose() {
+      cancelSave();
+      stopListening?.();
+      stopWatchingApp?.();
+      listeners.clear();
+    },
+  };
+}
+
+export type AudioPlayerStore = ReturnType<typeof createAudioPlayerStore>;
+
+let processStore: AudioPlayerStore | null = null;
+
+/** The player of this process, created on first use. */
+export function getAudioPlayerStore(): AudioPlayerStore {
+  processStore ??= createAudioPlayerStore();
+  return processStore;
+}
+
+export function resetAudioPlayerForTests(): void {
+  processStore?.dispose();
+  processStore = null;
+}

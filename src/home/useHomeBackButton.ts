@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+
+import { confirmAppExit } from '@/lib/confirmAppExit';
+import { useLatest } from '@/lib/useLatest';
+import { addBackPressHandler } from '@/platform/backButton';
+
+import { homeBackAction, type BackInput, type HomeTabId } from './homeRules';
+
+type Actions = {
+  clearSearch(): void;
+  returnTo(tab: HomeTabId, earlier: HomeTabId[]): void;
+  changeTab(tab: HomeTabId): void;
+};
+
+/**
+ * The system back button while the home screen is the one shown: an open search closes first,
+ * then the tab history unwinds, then "for-you" is shown, and only then does a press ask to leave.
+ */
+export function useHomeBackButton(active: boolean, state: BackInput, actions: Actions) {
+  const latest = useLatest({ state, actions });
+  useEffect(() => {
+    if (!active) return undefined;
+    return addBackPressHandler(() => {
+      const { state: current, actions: act } = latest.current;
+      const action = homeBackAction(current);
+      switch (action.kind) {
+        case 'clear-search':
+          act.clearSearch();
+          break;
+        case 'history':
+          act.returnTo(action.tab, action.history);
+          break;
+        case 'tab':
+          act.changeTab(action.tab);
+          break;
+        case 'confirm-exit':
+          confirmAppExit();
+          break;
+      }
+      return true;
+    });
+  }, [active, latest]);
+}

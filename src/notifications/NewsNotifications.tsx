@@ -1,0 +1,111 @@
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+
+import { localNotifications } from '@/platform/localNotifications';
+import { pushClient } from '@/platform/pushClient';
+import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useNews } from '@/state/news/NewsProvider';
+import { useUserState } from '@/state/user/UserStateProvider';
+
+import { presentForegroundMessage } from './foregroundMessages';
+import { requestNotificationPermission } from './notificationPermission';
+import { syncPushRegistration, type PushRegistrationPreferences } from './pushRegistration';
+import { createStoryOpener } from './storyOpener';
+
+let setUp = false;
+
+/** Once per process, when the root composition loads: how notifications show while the app is open. */
+export function setUpNewsNotifications(): void {
+  if (setUp) return;
+  setUp = true;
+  localNotifications
+    .setForegroundPresentation({ banner: true, list: true, sound: true, badge: true })
+    .catch(() => undefined);
+}
+
+function pushStory(id: string) {
+  try {
+    router.push({ pathname: '/news/[id]', params: { id } });
+  } catch {
+    // No navigator to take it (the app is closing): the tap simply opened the app.
+  }
+}
+
+/** The user's notification preferences, the same object for as long as their values stay the same. */
+function usePushPreferences(): PushRegistrationPreferences & { ready: boolean } {
+  const { ready, notificationsEnabled, importantNotificationsOnly, selectedTopics } = useUserState();
+  // A merge or restore may hand over an equal list under a new identity; only a real change counts.
+  const topicsKey = JSON.stringify(selectedTopics);
+  return useMemo(
+    () => ({
+      ready,
+      categoryIds: JSON.parse(topicsKey) as string[],
+      enabled: notificationsEnabled,
+      importantOnly: importantNotificationsOnly,
+    }),
+    [ready, topicsKey, notificationsEnabled, importantNotificationsOnly],
+  );
+}
+
+/** Opens stories from notifications, shows foreground messages and follows token changes. */
+function useNotificationListeners({ categoryIds, enabled, importantOnly }: PushRegistrationPreferences) {
+  const [openStory] = useState(() => createStoryOpener(pushStory));
+  useEffect(() => {
+    const preferences = { categoryIds, enabled, importantOnly };
+    const stops = [
+      localNotifications.onNotificationOpened((data) => openStory(data.newsId)),
+      pushClient.onNotificationOpenedApp((message) => openStory(message.data?.newsId)),
+      pushClient.onMessage((message) => {
+        if (enabled) presentForegroundMessage(message).catch(() => undefined);
+      }),
+      pushClient.onTokenRefresh((token) => {
+        void syncPushRegistration(preferences, token);
+      }),
+    ];
+    pushClient
+      .getInitialNotification()
+      .then((message) => {
+        if (message) openStory(message.data?.newsId);
+      })
+      .catch(() => undefined);
+    return () => stops.forEach((stop) => stop());
+  }, [openStory, categoryIds, enabled, importantOnly]);
+}
+
+export const PUSH_REGISTRATION_JOB = { key: 'sync-push-registration', delayMs: 1600, priority: 2 } as const;
+
+/** Keeps the server's registration in line with the preferences once there is a feed to show. */
+function usePushRegistrationUpkeep(preferences: PushRegistrationPreferences & { ready: boolean }, storyCount: number) {
+  const { ready, categoryIds, enabled, importantOnly } = preferences;
+  useEffect(() => {
+    if (!ready || storyCount === 0) return undefined;
+    let cancelled = false;
+    const wanted = { categoryIds, enabled, importantOnly };
+    const cancel = scheduleBackgroundWork(
+      PUSH_REGISTRATION_JOB.key,
+      async () => {
+        if (enabled) {
+          // Refused: nothing goes to the server, the preference stays on and the next evaluation asks again.
+          if ((await requestNotificationPermission()) && !cancelled) await syncPushRegistration(wanted);
+          return;
+        }
+        await localNotifications.dismissAll().catch(() => undefined);
+        await syncPushRegistration(wanted);
+      },
+      { delayMs: PUSH_REGISTRATION_JOB.delayMs, priority: PUSH_REGISTRATION_JOB.priority },
+    );
+    return () => {
+      cancelled = true;
+      cancel();
+    };
+  }, [ready, storyCount, categoryIds, enabled, importantOnly]);
+}
+
+/** Push notifications of important news; draws nothing. Lives inside the news store. */
+export function NewsNotifications() {
+  const { news } = useNews();
+  const preferences = usePushPreferences();
+  useNotificationListeners(preferences);
+  usePushRegistrationUpkeep(preferences, news.length);
+  return null;
+}

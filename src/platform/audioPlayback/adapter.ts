@@ -1,0 +1,3 @@
+import { expoAudioService } from './expoAudio';
+
+export const adapter = expoAudioService('medium');

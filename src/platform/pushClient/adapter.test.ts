@@ -1,0 +1,53 @@
+// The native adapter over the push service, with the messaging module replaced (jest.mock is
+// hoisted above the import).
+import { adapter, forgetPushClientForTests } from './adapter';
+
+const mockMessaging = {
+  loaded: 0,
+  instance: { name: 'messaging' },
+  getToken: jest.fn(async () => 'token-1'),
+  deleteToken: jest.fn(async () => undefined),
+  onMessage: jest.fn((_instance: unknown, listener: (message: object) => void) => {
+    listener({ messageId: 'm-1', data: { newsId: 'n-1' }, notification: { title: 'عنوان', body: 'متن', android: {} }, sentTime: 1 });
+    return () => undefined;
+  }),
+  setBackgroundMessageHandler: jest.fn(),
+};
+const mockConfig = { extra: { pushConfigured: false } as Record<string, unknown> };
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { get expoConfig() { return mockConfig; } } }));
+jest.mock('@react-native-firebase/messaging', () => {
+  mockMessaging.loaded += 1;
+  return { ...mockMessaging, getMessaging: () => mockMessaging.instance };
+});
+
+
+beforeEach(() => {
+  forgetPushClientForTests();
+  mockMessaging.loaded = 0;
+});
+
+test('a build without push configuration reports push unavailable and never loads the messaging module', async () => {
+  mockConfig.extra = { pushConfigured: false };
+  expect(adapter.isSupported()).toBe(false);
+  await expect(adapter.getToken()).resolves.toBeNull();
+  await expect(adapter.getInitialNotification()).resolves.toBeNull();
+  await expect(adapter.getInstallationId()).resolves.toBeNull();
+  adapter.setBackgroundMessageHandler(async () => undefined);
+  const listener = jest.fn();
+  adapter.onMessage(listener)();
+  expect(listener).not.toHaveBeenCalled();
+  expect(mockMessaging.loaded).toBe(0);
+});
+
+test('a configured build goes through the messaging module and hands on plain messages', async () => {
+  mockConfig.extra = { pushConfigured: true };
+  expect(adapter.isSupported()).toBe(true);
+  await expect(adapter.getToken()).resolves.toBe('token-1');
+  expect(mockMessaging.getToken).toHaveBeenCalledWith(mockMessaging.instance);
+  const listener = jest.fn();
+  adapter.onMessage(listener);
+  expect(listener).toHaveBeenCalledWith({ messageId: 'm-1', data: { newsId: 'n-1' }, notification: { title: 'عنوان', body: 'متن' } });
+  adapter.setBackgroundMessageHandler(async () => undefined);
+  expect(mockMessaging.setBackgroundMessageHandler).toHaveBeenCalledWith(mockMessaging.instance, expect.any(Function));
+});
