@@ -42,6 +42,13 @@ const holdOnChart = async (page: Page) => {
   await page.mouse.up();
 };
 
+/** Scrolls the screen to its end: today's figures, the history list and the closing note. */
+const scrolledToHistory = async (page: Page) => {
+  await chartReady(page);
+  await page.mouse.move(206, 700);
+  await page.mouse.wheel(0, 5000);
+};
+
 const orderReady = (list: string) => async (page: Page) => {
   await page.getByTestId(list).locator('[role="slider"]').first().waitFor({ timeout: 20_000 });
 };
@@ -73,6 +80,8 @@ const SHOTS: Shot[] = [
     sizes.map(([fontSize, suffix]): Shot => ({ name: `market-detail-${mode}${suffix}`, route: '/market/gold-18', mode, fontSize, prepare: holdOnChart })),
   ),
   { name: 'market-detail-dark-week', route: '/market/btc', mode: 'dark', fontSize: 15, prepare: showRange('week') },
+  { name: 'market-detail-history-light', route: '/market/usd', mode: 'light', fontSize: 15, prepare: scrolledToHistory },
+  { name: 'market-detail-history-dark-largest-text', route: '/market/usd', mode: 'dark', fontSize: 26, prepare: scrolledToHistory },
   { name: 'market-order-dragging-light', route: '/market-order', mode: 'light', fontSize: 15, prepare: midDrag('market-order-list', 3) },
   { name: 'category-tab-order-dragging-dark', route: '/category-tab-order', mode: 'dark', fontSize: 15, prepare: midDrag('category-order-list', 3) },
   { name: 'market-detail-unknown-light', route: '/market/nothing', mode: 'light', fontSize: 15 },
@@ -99,7 +108,7 @@ async function main() {
       await shot.prepare?.(page);
       await page.waitForTimeout(500);
       const file = path.join(ARTIFACTS, `${shot.name}.png`);
-      await page.screenshot({ path: file, fullPage: false });
+      await page.screenshot({ path: file });
       console.log(file);
       await context.close();
     }
