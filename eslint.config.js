@@ -59,6 +59,11 @@ module.exports = defineConfig([
               importNames: ['colors', 'lightColors', 'darkColors', 'getThemeColors'],
               message: 'Take colours from useThemedStyles or useThemeColors (@/theme/ThemeProvider).',
             },
+            {
+              // The package root pulls every icon set's glyph map into the bundle.
+              name: '@expo/vector-icons',
+              message: "Import the one icon set you draw with, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
           ],
         },
       ],

@@ -11,7 +11,7 @@ module.exports = {
   testTimeout: 20000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // d3 ships ES modules only to bundlers; jest takes each package's own CommonJS build.
+    // The d3 packages publish ES modules only (.mjs, which jest does not transform); their UMD builds load as they are.
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
   transformIgnorePatterns: [

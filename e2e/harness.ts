@@ -72,7 +72,13 @@ export type PageProblems = { consoleErrors: string[]; pageErrors: string[] };
 export async function openPage(
   browser: Browser,
   url: string,
-  options: { storage?: Record<string, string>; colorScheme?: 'light' | 'dark'; initScript?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    colorScheme?: 'light' | 'dark';
+    initScript?: string;
+    /** Starts the page on a fake clock at this time; the test steps it with `page.clock`. */
+    clockTime?: number;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; problems: PageProblems }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 880 },
@@ -81,6 +87,7 @@ export async function openPage(
     timezoneId: 'Asia/Tehran',
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (options.clockTime !== undefined) await context.clock.install({ time: options.clockTime });
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (window.sessionStorage.getItem('__seeded')) return;

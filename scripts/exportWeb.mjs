@@ -10,7 +10,7 @@ export const WEB_OUTPUT = 'dist/web';
 
 // The icon sets the app draws with. The export copies the fonts of every set the icon package
 // knows; only these are worth a place in the offline shell.
-const ICON_FONTS_USED = /\/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/;
+const ICON_FONTS_USED = /\/(Ionicons|MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
 const isUnusedIconFont = (url) => url.includes('/@expo/vector-icons/') && !ICON_FONTS_USED.test(url);
 
 /** Precaches the app shell (scripts, fonts, page, icons); pictures are cached as they are seen. */

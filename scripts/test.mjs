@@ -69,7 +69,7 @@ const steps = {
   lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   unit: () => jest('unit tests', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
   'unit-tehran': () =>
-    jest('local-calendar tests under Asia/Tehran', 'dist/test-reports/jest-tehran.json', ['src/state/usage'], {
+    jest('local-calendar tests under Asia/Tehran', 'dist/test-reports/jest-tehran.json', ['src/state/usage', 'src/usage'], {
       TZ: 'Asia/Tehran',
     }),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),

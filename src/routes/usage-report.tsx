@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function UsageReportScreen() {
-  return <PlaceholderScreen title="گزارش مطالعه" />;
-}
+export { UsageReportScreen as default } from '@/usage/UsageReportScreen';

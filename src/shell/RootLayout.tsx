@@ -15,6 +15,7 @@ import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
+import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
@@ -81,7 +82,7 @@ export function ThemedApplication() {
                 <AudioPlayerProvider>
                   <AppFrame />
                 </AudioPlayerProvider>
-                {/* UsageWellbeingReminder joins here with the wellbeing reminder. */}
+                <UsageWellbeingReminder />
               </NewsProvider>
             </OnboardingGate>
           </UiCopyProvider>

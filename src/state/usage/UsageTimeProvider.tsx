@@ -1,6 +1,9 @@
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
+import type { UserStateSnapshot } from '@/state/user/userStateStore';
+
 import { createUsageTracker, type UsageTimeActions, type UsageTimeSnapshot, type UsageTracker } from './usageTracker';
 
 export type { GoalReminderRecord, UsageReminderKind } from './goalReminder';
@@ -10,12 +13,24 @@ export type UsageTimeState = UsageTimeSnapshot & UsageTimeActions;
 
 const UsageTrackerContext = createContext<UsageTracker | null>(null);
 
+const selectGoal = ({ state }: UserStateSnapshot) => state.dailyUsageGoalMinutes;
+const selectScrollReminder = ({ state }: UserStateSnapshot) => state.excessiveScrollReminderEnabled;
+
 /** The reading usage tracker: one per process, following the current route path. */
 export function UsageTimeProvider({ children }: { children: ReactNode }) {
   const pathname = usePathname();
   // Created during the first render so that screens' mount effects, which run before this
   // component's own, already reach a live tracker.
   const [tracker] = useState(() => createUsageTracker({ initialPath: pathname }));
+  // The user state store lies outside this one; without it (a test drawing the tracker alone)
+  // there is no goal and the scroll reminder keeps its default.
+  const dailyUsageGoalMinutes = useOptionalUserStateSelector(selectGoal);
+  const excessiveScrollReminderEnabled = useOptionalUserStateSelector(selectScrollReminder) ?? true;
+
+  // Declared before the start so the first evaluation after loading already knows the goal.
+  useEffect(() => {
+    tracker.setWellbeingPreferences({ dailyUsageGoalMinutes, excessiveScrollReminderEnabled });
+  }, [tracker, dailyUsageGoalMinutes, excessiveScrollReminderEnabled]);
 
   useEffect(() => {
     tracker.start();

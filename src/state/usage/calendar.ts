@@ -29,3 +29,36 @@ export function localDateKey(time: number): string {
   const date = new Date(time);
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
+
+// Persian solar calendar, Persian digits.
+const persianDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+type PersianDateParts = { weekday: string; day: string; month: string; year: string };
+
+function persianDateParts(time: number): PersianDateParts {
+  const parts: PersianDateParts = { weekday: '', day: '', month: '', year: '' };
+  for (const part of persianDate.formatToParts(new Date(time))) {
+    if (part.type in parts) parts[part.type as keyof PersianDateParts] = part.value;
+  }
+  return parts;
+}
+
+/** "شنبه ۱۵ اردیبهشت ۱۴۰۳": the local date of `time` in the Persian calendar. */
+export function formatPersianDate(time: number): string {
+  const { weekday, day, month, year } = persianDateParts(time);
+  return `${weekday} ${day} ${month} ${year}`;
+}
+
+/** The days from `first` to `last` in the Persian calendar, naming a month or year once where both share it. */
+export function formatPersianDateRange(first: number, last: number): string {
+  const a = persianDateParts(first);
+  const b = persianDateParts(last);
+  if (a.year !== b.year) return `${a.day} ${a.month} ${a.year} تا ${b.day} ${b.month} ${b.year}`;
+  if (a.month !== b.month) return `${a.day} ${a.month} تا ${b.day} ${b.month} ${b.year}`;
+  return `${a.day} تا ${b.day} ${b.month} ${b.year}`;
+}

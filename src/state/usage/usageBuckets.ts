@@ -71,14 +71,27 @@ export function addUsageInterval(
   return pruneUsageBuckets(next, now);
 }
 
+/** One retained hour: its local start and the reading in it. */
+export interface UsageHour {
+  start: number;
+  milliseconds: number;
+}
+
+/** The hours of `buckets` with their keys read once, for callers that sum many ranges. */
+export function usageHours(buckets: UsageBuckets): UsageHour[] {
+  return Object.entries(buckets).map(([key, milliseconds]) => ({ start: parseUsageHourKey(key), milliseconds }));
+}
+
+/** Sum of the hours whose start h satisfies from ≤ h < to. */
+export function sumUsageHours(hours: readonly UsageHour[], from: number, to: number): number {
+  let total = 0;
+  for (const hour of hours) if (hour.start >= from && hour.start < to) total += hour.milliseconds;
+  return total;
+}
+
 /** Sum of the hours whose start h satisfies from ≤ h < to. */
 export function usageBetween(buckets: UsageBuckets, from: number, to: number): number {
-  let total = 0;
-  for (const [key, value] of Object.entries(buckets)) {
-    const hour = parseUsageHourKey(key);
-    if (hour >= from && hour < to) total += value;
-  }
-  return total;
+  return sumUsageHours(usageHours(buckets), from, to);
 }
 
 /** How many whole daily goals (in minutes) the usage covers. */

@@ -3,6 +3,7 @@
 // UsageTimeProvider only creates one, forwards the route path and publishes its snapshot.
 import { type AppActivity, currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { normalizeDailyUsageGoal } from '@/state/user/dailyUsageGoal';
 
 import {
   EMPTY_GOAL_REMINDER,
@@ -18,11 +19,22 @@ import {
   type UsageBuckets,
   usageOfLocalDay,
 } from './usageBuckets';
+import {
+  decideWellbeing,
+  EXCESSIVE_SCROLL_SCREENS,
+  isMeasurableScroll,
+  mayShowReminder,
+  scrolledScreensOf,
+} from './wellbeingRules';
 
-export const USAGE_STORAGE_KEY = 'nuvik-native-reading-usage';
-export const LEGACY_USAGE_STORAGE_KEY = 'nuvik-native-reading-usage-v3';
-export const WELLBEING_STORAGE_KEY = 'nuvik-native-reading-wellbeing';
-export const LEGACY_WELLBEING_STORAGE_KEY = 'nuvik-native-reading-wellbeing-v3';
+import {
+  LEGACY_USAGE_STORAGE_KEY,
+  LEGACY_WELLBEING_STORAGE_KEY,
+  USAGE_STORAGE_KEY,
+  WELLBEING_STORAGE_KEY,
+} from './storageKeys';
+
+export { LEGACY_USAGE_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY, USAGE_STORAGE_KEY, WELLBEING_STORAGE_KEY };
 
 /** Accounting period while reading; also the most reading a killed process can lose. */
 export const USAGE_ACCOUNTING_INTERVAL_MS = 15_000;
@@ -59,6 +71,15 @@ export interface UsageTrackerInternals {
   activeReminder: UsageReminderKind | null;
   goalReminder: GoalReminderRecord;
   wellbeingLoaded: boolean;
+  /** The user's daily goal in minutes, or null for none. */
+  goalMinutes: number | null;
+  excessiveScrollReminderEnabled: boolean;
+}
+
+/** The user's choices the wellbeing rules depend on, taken from the user state. */
+export interface WellbeingPreferences {
+  dailyUsageGoalMinutes: number | null;
+  excessiveScrollReminderEnabled: boolean;
 }
 
 export interface UsageTracker extends UsageTimeActions {
@@ -70,6 +91,9 @@ export interface UsageTracker extends UsageTimeActions {
   dispose(): void;
   setRoutePath(path: string): void;
   persistGoalReminder(day: string, goalMinutes: number | null, milestone: number): void;
+  setWellbeingPreferences(preferences: WellbeingPreferences): void;
+  /** Makes `kind` the current reminder unless one is showing or, when not forced, the cool-down runs. */
+  showReminder(kind: UsageReminderKind, forced?: boolean): boolean;
   /** Live private state, for the wellbeing rules and tests. */
   readonly internals: UsageTrackerInternals;
 }
@@ -96,8 +120,15 @@ function writeIgnoringFailure(key: string, text: string) {
     .catch(() => undefined);
 }
 
-export function createUsageTracker(options: { initialPath?: string } = {}): UsageTracker {
-  const createdAt = Date.now();
+export interface UsageTrackerOptions {
+  initialPath?: string;
+  /** The one clock every rule reads; tests step it (jest's fake timers, the browser's fake clock). */
+  clock?: () => number;
+}
+
+export function createUsageTracker(options: UsageTrackerOptions = {}): UsageTracker {
+  const clock = options.clock ?? (() => Date.now());
+  const createdAt = clock();
   const initialPath = options.initialPath ?? '/';
   const internals: UsageTrackerInternals = {
     appState: currentAppState(),
@@ -113,6 +144,8 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
     activeReminder: null,
     goalReminder: { ...EMPTY_GOAL_REMINDER },
     wellbeingLoaded: false,
+    goalMinutes: null,
+    excessiveScrollReminderEnabled: true,
   };
 
   let snapshot: UsageTimeSnapshot = { buckets: {}, now: createdAt, todayUsageMs: 0, ready: false, reminder: null };
@@ -130,6 +163,43 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
     }
     snapshot = next;
     listeners.forEach((listener) => listener());
+    evaluateWellbeing();
+  }
+
+  function showReminder(kind: UsageReminderKind, forced = false): boolean {
+    const time = clock();
+    if (!mayShowReminder(internals, time, forced)) return false;
+    internals.activeReminder = kind;
+    internals.lastReminderTime = time;
+    publish({ reminder: kind });
+    return true;
+  }
+
+  function persistGoalReminder(day: string, goalMinutes: number | null, milestone: number) {
+    internals.goalReminder = { remindedGoalDay: day, remindedGoalMinutes: goalMinutes, remindedGoalMilestone: milestone };
+    writeIgnoringFailure(WELLBEING_STORAGE_KEY, serializeGoalReminderRecord(internals.goalReminder));
+  }
+
+  // Runs after every published change, when the goal changes and when the record has loaded.
+  function evaluateWellbeing() {
+    if (!snapshot.ready || !internals.wellbeingLoaded || internals.activeReminder !== null) return;
+    const { baseline, request } = decideWellbeing({
+      now: snapshot.now,
+      todayUsageMs: snapshot.todayUsageMs,
+      visitStart: internals.visitStart,
+      goalMinutes: internals.goalMinutes,
+      goalReminder: internals.goalReminder,
+    });
+    if (baseline) {
+      persistGoalReminder(baseline.remindedGoalDay, baseline.remindedGoalMinutes, baseline.remindedGoalMilestone);
+    }
+    if (request?.kind === 'daily-goal') {
+      // Held in memory at once, so a failed write never repeats the toast in this run.
+      const { remindedGoalDay, remindedGoalMinutes } = internals.goalReminder;
+      if (showReminder('daily-goal', true)) persistGoalReminder(remindedGoalDay, remindedGoalMinutes, request.milestone);
+    } else if (request?.kind === 'long-session') {
+      showReminder('long-session');
+    }
   }
 
   // Writes run one after another in commit order, so the last one to land holds the newest
@@ -163,7 +233,7 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
 
   function onTrackingChanged() {
     if (!snapshot.ready || !running) return;
-    const time = Date.now();
+    const time = clock();
     const previous = internals.intervalStart;
     internals.intervalStart = isActive() && internals.trackingActive ? time : null;
     advanceTo(time, previous);
@@ -178,13 +248,13 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
   }
 
   function onTick() {
-    if (isActive() && internals.intervalStart !== null) accountAt(Date.now());
+    if (isActive() && internals.intervalStart !== null) accountAt(clock());
   }
 
   function onAppStateChange(next: AppActivity) {
     const wasActive = isActive();
     const nowActive = next === 'active';
-    const time = Date.now();
+    const time = clock();
     if (wasActive && !nowActive) {
       accountAt(time);
       internals.intervalStart = null;
@@ -206,7 +276,7 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
   function becomeReady(buckets: UsageBuckets) {
     const appState = currentAppState();
     internals.appState = appState;
-    internals.intervalStart = appState === 'active' && internals.trackingActive ? Date.now() : null;
+    internals.intervalStart = appState === 'active' && internals.trackingActive ? clock() : null;
     publish({ buckets, ready: true });
     timer = setInterval(onTick, USAGE_ACCOUNTING_INTERVAL_MS);
     unsubscribeMonitor = subscribeToAppState(onAppStateChange);
@@ -225,7 +295,7 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
       const stored = firstStored(entries, USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY);
       if (stored) {
         try {
-          buckets = normalizeUsageBuckets(JSON.parse(stored.text), Date.now());
+          buckets = normalizeUsageBuckets(JSON.parse(stored.text), clock());
           if (stored.legacy) queueBucketsWrite(buckets);
         } catch {
           buckets = {};
@@ -258,7 +328,9 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
     } catch {
       // An unreadable record leaves the defaults.
     }
-    if (run === generation) internals.wellbeingLoaded = true;
+    if (run !== generation) return;
+    internals.wellbeingLoaded = true;
+    evaluateWellbeing();
   }
 
   function start() {
@@ -303,20 +375,32 @@ export function createUsageTracker(options: { initialPath?: string } = {}): Usag
       internals.homeTabActive = active;
       updateTracking();
     },
-    recordScroll() {
-      // Scroll distance feeds the excessive-scroll reminder; counted once the wellbeing rules land.
+    // Counts from creation on, before the totals are loaded too; all lists share one counter.
+    recordScroll(key, offset, visibleHeight) {
+      if (!internals.excessiveScrollReminderEnabled || !isMeasurableScroll(offset, visibleHeight)) return;
+      const previous = internals.scrollPositions.get(key);
+      internals.scrollPositions.set(key, offset);
+      const screens = scrolledScreensOf(previous, offset, visibleHeight);
+      if (screens === 0) return;
+      internals.scrolledScreens += screens;
+      // A refused reminder keeps the count, so the next counted step asks again.
+      if (internals.scrolledScreens >= EXCESSIVE_SCROLL_SCREENS && showReminder('excessive-scroll')) {
+        internals.scrolledScreens = 0;
+      }
     },
     dismissReminder() {
       internals.activeReminder = null;
+      // Publishing runs the rules again: a toast held back by a dialog comes now.
       if (snapshot.reminder !== null) publish({ reminder: null });
     },
-    persistGoalReminder(day, goalMinutes, milestone) {
-      internals.goalReminder = {
-        remindedGoalDay: day,
-        remindedGoalMinutes: goalMinutes,
-        remindedGoalMilestone: milestone,
-      };
-      writeIgnoringFailure(WELLBEING_STORAGE_KEY, serializeGoalReminderRecord(internals.goalReminder));
+    persistGoalReminder,
+    showReminder,
+    setWellbeingPreferences({ dailyUsageGoalMinutes, excessiveScrollReminderEnabled }) {
+      internals.excessiveScrollReminderEnabled = excessiveScrollReminderEnabled !== false;
+      const goal = normalizeDailyUsageGoal(dailyUsageGoalMinutes);
+      if (goal === internals.goalMinutes) return;
+      internals.goalMinutes = goal;
+      evaluateWellbeing();
     },
   };
 }

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+
+import { HourlyLineChart } from './HourlyLineChart';
+import { ShrinkToFitText } from './ShrinkToFitText';
+import { UsageReportGoalCard } from './UsageReportGoalCard';
+import { formatDuration, type UsagePeriod } from './usageReportRules';
+import { useUsageReport } from './useUsageReport';
+import { WeeklyLineChart } from './WeeklyLineChart';
+
+const PERIODS: readonly { period: UsagePeriod; label: string }[] = [
+  { period: 'day', label: 'روزانه' },
+  { period: 'week', label: 'هفتگی' },
+];
+
+const EMPTY_TEXT: Record<UsagePeriod, string> = {
+  day: 'امروز هنوز زمانی برای خواندن خبر ثبت نشده است.',
+  week: 'این هفته هنوز زمانی برای خواندن خبر ثبت نشده است.',
+};
+
+/** The whole report: period switch, total and comparison, the goal, the chart. */
+export function UsageReportCard() {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useThemeColors();
+  const usage = useUsageReport();
+  const { report, ready, period } = usage;
+  const empty = ready && report.total === 0;
+
+  return (
+    <View style={styles.column}>
+      <AppText variant="small" tone="soft">
+        این گزارش فقط زمان فعال در صفحه اصلی، دسته‌بندی‌ها و متن هر خبر را حساب می‌کند.
+      </AppText>
+
+      <View style={styles.tabs} role="tablist">
+        {PERIODS.map(({ period: value, label }) => {
+          const selected = value === period;
+          return (
+            <Pressable
+              key={value}
+              role="tab"
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => usage.setPeriod(value)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <AppText variant="small" align="center" tone={selected ? 'default' : 'soft'} style={selected && styles.tabLabelSelected}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.card} testID="usage-summary">
+        <View style={styles.summaryHead}>
+          <AppText variant="small" tone="soft" style={styles.summaryLabel}>
+            {report.label}
+          </AppText>
+          <AppText variant="caption" tone="soft">
+            {usage.dateLabel}
+          </AppText>
+        </View>
+        <ShrinkToFitText fontSize={28} lineHeight={42} minimumScale={0.72} fontWeight="600" testID="usage-total">
+          {ready ? formatDuration(report.total) : '—'}
+        </ShrinkToFitText>
+        <AppText variant="small" tone="soft" testID="usage-comparison">
+          {ready ? report.comparison : 'در حال محاسبه گزارش'}
+        </AppText>
+      </View>
+
+      <UsageReportGoalCard todayMs={usage.todayMs} goalMinutes={usage.goalMinutes} />
+
+      <View style={styles.card}>
+        {period === 'day' ? (
+          <HourlyLineChart
+            bars={report.bars}
+            currentHour={usage.currentHour}
+            selectedHour={usage.selectedHour}
+            onSelectHour={usage.selectHour}
+          />
+        ) : (
+          <WeeklyLineChart bars={report.bars} />
+        )}
+        {empty ? (
+          <View style={styles.empty} testID="usage-empty">
+            <Ionicons name="book-outline" size={18} color={colors.inkSoft} />
+            <AppText variant="small" tone="soft" style={styles.emptyText}>
+              {EMPTY_TEXT[period]}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.privacy}>
+        <Ionicons name="lock-closed-outline" size={16} color={colors.inkSoft} />
+        <AppText variant="caption" tone="soft" style={styles.privacyText}>
+          اطلاعات این گزارش فقط روی همین دستگاه ذخیره می‌شود.
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    column: { gap: spacing.lg },
+    tabs: { flexDirection: 'row', padding: spacing.xs, gap: spacing.xs, borderRadius: radii.md, backgroundColor: colors.surfaceStrong },
+    tab: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
+    tabSelected: { backgroundColor: colors.surface },
+    tabLabelSelected: { fontWeight: '600' },
+    card: {
+      gap: spacing.xs,
+      padding: spacing.lg,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    summaryHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: spacing.md },
+    summaryLabel: { alignSelf: 'auto' },
+    empty: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginTop: spacing.md,
+      padding: spacing.md,
+      borderRadius: radii.md,
+      backgroundColor: colors.surfaceMuted,
+    },
+    emptyText: { flex: 1 },
+    privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+    privacyText: { alignSelf: 'auto', flexShrink: 1 },
+  });
