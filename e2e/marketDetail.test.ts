@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, openPage, setFault, withAppAndBrowser } from './harness';
+import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
 const RETURNING_READER = returningReaderStorage();
@@ -39,12 +39,14 @@ test('from the market tab: an instrument, all five ranges, and a held reading in
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/`, { storage: RETURNING_READER });
   try {
     await page.getByTestId('primary-tab-bar').getByRole('tab', { name: 'طلا و ارز', exact: true }).click();
-    await page.getByRole('button', { name: 'مشاهده جزئیات طلای ۱۸ عیار' }).click({ timeout: 20_000 });
+    await page.getByTestId('market-row-gold-18').click({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === '/market/gold-18', { timeout: 10_000 });
 
     await page.getByRole('heading', { name: 'جزئیات طلای ۱۸ عیار', level: 1 }).waitFor();
     assert.match(await page.getByTestId('market-detail-price').innerText(), /^[۰-۹٬]+ تومان$/);
     await page.getByText(/^آخرین دریافت: [۰-۹]+ \S+ [۰-۹]{4} ساعت [۰-۹]{2}:[۰-۹]{2}$/).waitFor();
+    await chart(page).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'market-detail');
 
     for (const [key, label] of RANGES) {
       // The month is asked for on opening, before the press.
@@ -85,6 +87,7 @@ test('a failed history says so in Persian and retry draws the chart; an unknown 
   try {
     await page.getByText('دریافت تاریخچه قیمت فعلاً ممکن نیست.').waitFor({ timeout: 20_000 });
     await page.getByText('هنوز نقطه تاریخی ثبت نشده است.').waitFor();
+    await expectAccessible(page, 'market-detail-error');
     await clearFaults(shared.app());
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await chart(page).waitFor({ timeout: 10_000 });
@@ -96,6 +99,7 @@ test('a failed history says so in Persian and retry draws the chart; an unknown 
 
     await page.goto(`${shared.app().url}/market/no-such-thing`);
     await page.getByRole('heading', { name: 'نرخ موردنظر پیدا نشد', level: 1 }).waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'market-detail-missing');
     assert.equal(await page.getByText('بازه نمایش نمودار').count(), 0);
     assert.deepEqual(problems.pageErrors, []);
   } finally {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
 const RETURNING_READER = returningReaderStorage();
@@ -38,6 +38,7 @@ test('from the profile, a market instrument dragged with the mouse keeps its new
     await page.waitForURL((url) => url.pathname === '/market-order', { timeout: 10_000 });
     await page.getByRole('heading', { name: 'ترتیب نمایش طلا و ارز', level: 1 }).waitFor({ timeout: 20_000 });
     const before = await idsIn(page, 'market-order-row-');
+    await expectAccessible(page, 'market-order');
     assert.deepEqual(before.slice(0, 6), ['usd', 'eur', 'aed', 'gbp', 'rub', 'gold-18']);
 
     // Eighteen-karat gold, sixth, up by four and a half rows: halves round down the list, to second.
@@ -68,6 +69,7 @@ test('from the profile, a category tab dragged with the mouse keeps its new plac
     await page.getByRole('heading', { name: 'ترتیب تب‌های دسته‌بندی خبر', level: 1 }).waitFor({ timeout: 20_000 });
     const handles = page.getByTestId('category-order-list').getByRole('slider');
     await handles.first().waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'category-tab-order');
     const labels = async () => (await handles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')!))).map((label) => label.replace('جابجایی تب ', ''));
     const before = await labels();
     assert.ok(before.length >= 3, 'the local server lists several categories');
