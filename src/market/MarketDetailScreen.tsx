@@ -311,7 +311,7 @@ const makeStyles = (colors: ThemeColors) =>
       borderWidth: 1,
     },
     rangeIdle: { backgroundColor: colors.surface, borderColor: colors.border },
-    rangeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+    rangeActive: { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill },
     rangeText: { color: colors.inkSoft },
     rangeTextActive: { color: colors.onPrimary, fontWeight: 600 },
     cardTitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: spacing.md },
