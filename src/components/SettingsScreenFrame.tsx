@@ -13,10 +13,14 @@ type Props = {
   /** The screen's confirming button(s), kept in view under the scrolling body. */
   footer: ReactNode;
   children: ReactNode;
+  /** A pictogram beside the title. */
+  titleIcon?: ReactNode;
+  /** A control at the header's far end, across from the back button. */
+  headerAction?: ReactNode;
 };
 
 /** A settings screen: header with back and title, a scrolling body, and a fixed footer. */
-export function SettingsScreenFrame({ title, onBack, footer, children }: Props) {
+export function SettingsScreenFrame({ title, onBack, footer, children, titleIcon, headerAction }: Props) {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
@@ -32,9 +36,11 @@ export function SettingsScreenFrame({ title, onBack, footer, children }: Props) 
         >
           <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ink} />
         </Pressable>
+        {titleIcon ? <View aria-hidden>{titleIcon}</View> : null}
         <AppText variant="h2" role="heading" aria-level={1} accessibilityRole="header" numberOfLines={2} style={styles.title}>
           {title}
         </AppText>
+        {headerAction}
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

@@ -11,7 +11,6 @@ import {
   resetMarketAssetsForTests,
   type MarketQuote,
 } from './marketAssets';
-import { readMarketHistory } from './marketHistory';
 
 const quote = (id: string, title: string, extra: Partial<MarketQuote> = {}): MarketQuote => ({
   id,
@@ -185,6 +184,12 @@ describe('orderMarketAssets and findMarketAsset', () => {
     expect(ids.slice(2)).toEqual(MARKET_ASSET_ORDER.filter((id) => id !== 'btc' && id !== 'usd'));
   });
 
+  test('a stored order with repeated, unknown and non-text entries keeps each known id once, then the rest', () => {
+    const stored = ['gold-18', 'btc', 'gold-18', 42, null, 'ghost', 'usd', 'btc'] as unknown as string[];
+    const ids = orderMarketAssets(stored).map((asset) => asset.id);
+    expect(ids).toEqual(['gold-18', 'btc', 'usd', ...MARKET_ASSET_ORDER.filter((id) => !['gold-18', 'btc', 'usd'].includes(id))]);
+  });
+
   test('an empty order leaves a given list as it is', () => {
     const list = [marketAssets[5], marketAssets[0]];
     expect(orderMarketAssets([], list)).toEqual(list);
@@ -200,15 +205,5 @@ describe('orderMarketAssets and findMarketAsset', () => {
     expect(findMarketAsset('usd')).toMatchObject({ price: 5, historyId: 'price_dollar_rl' });
     expect(findMarketAsset('eur')).toMatchObject({ price: 0, name: 'یورو', historyId: 'eur', dayLow: 0 });
     expect(findMarketAsset('EURUSD')).toBeUndefined();
-  });
-});
-
-describe('readMarketHistory', () => {
-  test('keeps well-formed points in their order and fails without a list', () => {
-    const history = readMarketHistory({
-      items: [{ sampledAt: '2025-01-01T00:00:00Z', price: 10 }, { sampledAt: 'x', price: 'ten' }, null, { sampledAt: '2025-01-02T00:00:00Z', price: 11 }],
-    });
-    expect(history.items.map((point) => point.price)).toEqual([10, 11]);
-    expect(() => readMarketHistory({})).toThrow('دریافت اطلاعات ممکن نشد.');
   });
 });

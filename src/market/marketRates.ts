@@ -81,3 +81,11 @@ export function formatMarketChange(change: number): string {
 }
 
 export const isMarketRise = (change: number) => change >= 0;
+
+/** The category word under an instrument's name: the filter's label, "رمزارز" for any other. */
+export function marketCategoryLabel(category: MarketCategory): string {
+  if (category === 'currency' || category === 'gold' || category === 'coin') {
+    return MARKET_FILTERS.find((filter) => filter.key === category)?.label ?? 'رمزارز';
+  }
+  return 'رمزارز';
+}

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function CategoryTabOrderScreen() {
-  return <PlaceholderScreen title="ترتیب دسته‌بندی‌ها" />;
-}
+export { CategoryTabOrderScreen as default } from '@/categories/CategoryTabOrderScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function MarketOrderScreen() {
-  return <PlaceholderScreen title="ترتیب نمادها" />;
-}
+export { MarketOrderScreen as default } from '@/market/MarketOrderScreen';

@@ -48,7 +48,7 @@ const record = (method: Navigation['method']) => (target: unknown) => {
 };
 
 export const mockExpoRouter = {
-  router: { push: record('push'), navigate: record('navigate'), replace: record('replace'), back: () => undefined },
+  router: { push: record('push'), navigate: record('navigate'), replace: record('replace'), back: () => undefined, canGoBack: () => false },
   useRouter: () => mockExpoRouter.router,
   usePathname: () => useSyncExternalStore(subscribe, snapshot).pathname,
   useLocalSearchParams: () => useSyncExternalStore(subscribe, snapshot).params,

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function MarketDetailScreen() {
-  return <PlaceholderScreen title="جزئیات قیمت" />;
-}
+export { MarketDetailScreen as default } from '@/market/MarketDetailScreen';

@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { DraggableRow, FixedRow } from '@/components/reorder/DraggableRow';
+import { moveItem } from '@/components/reorder/reorderRules';
+import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
+import { addBackPressHandler } from '@/platform/backButton';
+import { useNews } from '@/state/news/NewsProvider';
+import { orderCategories } from '@/state/news/sortNews';
+import type { Category } from '@/api/wireTypes';
+import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+
+/** Distance between rows at the default text size; larger text makes the rows taller. */
+export const CATEGORY_TAB_ROW_HEIGHT = 56;
+
+const leave = () => router.replace('/profile');
+
+/** The order of the category tabs after the fixed important-news tab, written on confirming. */
+export function CategoryTabOrderScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const colors = useThemeColors();
+  const scale = useRenderedTextScale();
+  const { categories } = useNews();
+  const ready = useUserStateSelector((snapshot) => snapshot.ready);
+  const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
+  const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
+  const { setCategoryTabOrder } = useUserStateActions();
+  const rowHeight = proportionalSize(CATEGORY_TAB_ROW_HEIGHT, scale);
+
+  // Filled once, the first time there are categories; later changes leave the user's work alone.
+  const ordered = useMemo(() => orderCategories(categories, categoryTabOrder, selectedTopics), [categories, categoryTabOrder, selectedTopics]);
+  const [tabs, setTabs] = useState<Category[] | null>(null);
+  if (tabs === null && ready && ordered.length > 0) setTabs(ordered);
+  const list = tabs ?? [];
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackPressHandler(() => {
+          leave();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const move = useCallback((from: number, to: number) => setTabs((current) => (current ? moveItem(current, from, to) : current)), []);
+  const confirm = () => {
+    setCategoryTabOrder(list.map((tab) => tab.id));
+    leave();
+  };
+
+  return (
+    <SettingsScreenFrame
+      title="ترتیب تب‌های دسته‌بندی خبر"
+      titleIcon={<MaterialCommunityIcons name="format-list-bulleted" size={22} color={colors.primary} />}
+      onBack={leave}
+      footer={<AppButton label="تأیید" onPress={confirm} />}
+    >
+      <AppText variant="small" tone="soft">
+        برای تغییر اولویت تب‌ها، دستگیره سمت راست آن‌ها را نگه داشته و بکشید.
+      </AppText>
+      <View testID="category-order-list">
+        <FixedRow rowHeight={rowHeight} testID="category-order-row-important">
+          <View style={styles.fixedLine}>
+            <AppText variant="body" tone="soft" style={styles.shrinking} numberOfLines={1} compactLineHeight>
+              اخبار مهم
+            </AppText>
+            <View style={styles.badge}>
+              <AppText variant="caption" tone="soft">
+                ثابت
+              </AppText>
+            </View>
+          </View>
+        </FixedRow>
+        {list.map((tab, index) => (
+          <DraggableRow
+            key={tab.id}
+            testID={`category-order-row-${tab.id}`}
+            index={index}
+            count={list.length}
+            rowHeight={rowHeight}
+            handleLabel={`جابجایی تب ${tab.label}`}
+            onMove={move}
+          >
+            {(dragging) => (
+              <AppText variant="body" style={[styles.label, dragging && styles.dragged]} numberOfLines={1} compactLineHeight>
+                {tab.label}
+              </AppText>
+            )}
+          </DraggableRow>
+        ))}
+      </View>
+    </SettingsScreenFrame>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fixedLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    shrinking: { flexShrink: 1, alignSelf: 'center' },
+    badge: {
+      paddingHorizontal: spacing.sm,
+      paddingVertical: 2,
+      borderRadius: radii.full,
+      backgroundColor: colors.surfaceStrong,
+    },
+    label: { fontWeight: 600 },
+    dragged: { color: colors.primaryDark },
+  });

@@ -1,0 +1,188 @@
+// Rules of the market detail screen that need no React: its ranges, the figures it writes out and
+// the geometry of the price chart.
+import { scaleLinear, type ScaleLinear } from 'd3-scale';
+import { curveMonotoneX, line } from 'd3-shape';
+
+import type { MarketAsset } from './marketAssets';
+import type { MarketHistoryPoint, MarketHistoryRange } from './marketHistory';
+
+export const MARKET_HISTORY_RANGE_OPTIONS: readonly { key: MarketHistoryRange; label: string }[] = [
+  { key: 'day', label: 'یک روز' },
+  { key: 'week', label: 'یک هفته' },
+  { key: 'month', label: 'یک ماه' },
+  { key: 'sixMonths', label: 'شش ماه' },
+  { key: 'year', label: 'یک سال' },
+];
+
+export const DEFAULT_HISTORY_RANGE: MarketHistoryRange = 'month';
+
+export const HISTORY_FAILED_MESSAGE = 'دریافت تاریخچه قیمت فعلاً ممکن نیست.';
+
+export const rangeLabel = (range: MarketHistoryRange) =>
+  MARKET_HISTORY_RANGE_OPTIONS.find((option) => option.key === range)?.label ?? '';
+
+export type PriceBounds = { low: number; high: number; middle: number };
+
+/** The lowest and highest price of the points (the day's range without points) and their middle. */
+export function priceBounds(points: readonly MarketHistoryPoint[], asset: Pick<MarketAsset, 'dayLow' | 'dayHigh'>): PriceBounds {
+  const prices = points.map((point) => point.price);
+  const low = prices.length > 0 ? Math.min(...prices) : asset.dayLow;
+  const high = prices.length > 0 ? Math.max(...prices) : asset.dayHigh;
+  // Math.round takes halves upward.
+  return { low, high, middle: Math.round((low + high) / 2) };
+}
+
+const numberFormat = new Intl.NumberFormat('fa-IR');
+const compactFormat = new Intl.NumberFormat('fa-IR', { notation: 'compact', maximumFractionDigits: 1 });
+
+export const formatNumber = (value: number) => numberFormat.format(value);
+
+/** "{price} {unit}", or "—" while there is no price (an instrument without a quote has 0). */
+export function formatPrice(price: number | undefined, unit: string): string {
+  if (price === undefined || !Number.isFinite(price) || price === 0) return '—';
+  return unit ? `${formatNumber(price)} ${unit}` : formatNumber(price);
+}
+
+export type AxisLabel = { figure: string; word: string };
+
+/**
+ * An axis level as its distance above the lowest price: "۰" at the bottom, else "+" and the
+ * distance in compact Persian, split into its figure ("+۲۵۰") and scale word ("هزار") so the
+ * narrow axis margin can stack them.
+ */
+export function axisLabel(value: number, low: number): AxisLabel {
+  const distance = Math.max(0, Math.round(value - low));
+  if (distance === 0) return { figure: formatNumber(0), word: '' };
+  const parts = compactFormat.formatToParts(distance);
+  const word = parts.find((part) => part.type === 'compact')?.value ?? '';
+  const figure = parts
+    .filter((part) => part.type !== 'compact' && part.type !== 'literal')
+    .map((part) => part.value)
+    .join('');
+  return { figure: `+${figure}`, word };
+}
+
+/** The axis label as one text: "۰", or "+۲۵۰ هزار". */
+export function formatAxis(value: number, low: number): string {
+  const { figure, word } = axisLabel(value, low);
+  return word ? `${figure} ${word}` : figure;
+}
+
+const clockFormat = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const dayAndClockFormat = new Intl.DateTimeFormat('fa-IR', {
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const dateTimeFormat = new Intl.DateTimeFormat('fa-IR', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A point's time: the clock within a day, else the Persian month and day with the clock. */
+export function formatHistoryLabel(sampledAt: string, range: MarketHistoryRange): string {
+  const time = Date.parse(sampledAt);
+  if (Number.isNaN(time)) return sampledAt;
+  return (range === 'day' ? clockFormat : dayAndClockFormat).format(time);
+}
+
+/** The time of the rates as a Persian date and clock; a text that is not a time stays as it is. */
+export function formatRatesTime(text: string): string {
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? text : dateTimeFormat.format(time);
+}
+
+/** The last `count` points, newest first. */
+export const recentPoints = (points: readonly MarketHistoryPoint[], count = 10) => points.slice(-count).reverse();
+
+// The chart is laid out on a surface of 360 × 250 units; across, one unit is width / 360 points,
+// down, one point.
+export const CHART_WIDTH = 360;
+export const CHART_HEIGHT = 250;
+export const CHART = {
+  left: 58,
+  right: 340,
+  top: 30,
+  bottom: 180,
+  middle: 105,
+  axisTop: 20,
+  axisBottom: 190,
+  labelEnd: 52,
+  rangeLabelY: 209,
+  priceTitle: { x: 14, y: 110 },
+  timeTitle: { x: 200, y: 240 },
+  hitRadius: 12,
+  pointRadius: 5,
+  selectedRadius: 7,
+} as const;
+
+export type ChartScales = {
+  /** Across: a point's index to points. */
+  x: ScaleLinear<number, number>;
+  /** Down: a price to points; the lowest price at the bottom line, the highest at the top one. */
+  y: ScaleLinear<number, number>;
+  /** Points per unit across. */
+  unit: number;
+};
+
+export function chartScales(count: number, bounds: Pick<PriceBounds, 'low' | 'high'>, width: number): ChartScales {
+  const unit = width > 0 ? width / CHART_WIDTH : 1;
+  const x = scaleLinear()
+    .domain([0, Math.max(1, count - 1)])
+    .range([CHART.left * unit, CHART.right * unit]);
+  // A flat history still spans one unit of price, so it lies on the bottom line.
+  const y = scaleLinear()
+    .domain([bounds.low, bounds.low + Math.max(1, bounds.high - bounds.low)])
+    .range([CHART.bottom, CHART.top]);
+  return { x, y, unit };
+}
+
+export type ChartPoint = { x: number; y: number };
+
+export function chartPoints(points: readonly MarketHistoryPoint[], scales: ChartScales): ChartPoint[] {
+  return points.map((point, index) => ({ x: scales.x(index), y: scales.y(point.price) }));
+}
+
+const pricePath = line<ChartPoint>()
+  .x((point) => point.x)
+  .y((point) => point.y)
+  .defined((point) => Number.isFinite(point.x) && Number.isFinite(point.y))
+  // Passes through every point and never overshoots them, so the drawn extremes are the real ones.
+  .curve(curveMonotoneX);
+
+/** The price line through the points, or the empty text when fewer than two can be drawn. */
+export function chartLinePath(points: readonly ChartPoint[]): string {
+  if (points.filter((point) => Number.isFinite(point.x) && Number.isFinite(point.y)).length < 2) return '';
+  return pricePath(points as ChartPoint[]) ?? '';
+}
+
+/** The point nearest to a place across the chart, for a finger held and moved over it. */
+export function nearestPointIndex(x: number, count: number, scales: ChartScales): number | null {
+  if (count === 0 || !Number.isFinite(x)) return null;
+  const index = Math.round(scales.x.invert(x));
+  return Math.min(count - 1, Math.max(0, index));
+}
+
+/** The point a tap hits: the nearest whose tap circle holds the place, or none. */
+export function tappedPointIndex(at: ChartPoint, points: readonly ChartPoint[]): number | null {
+  let found: number | null = null;
+  let best: number = CHART.hitRadius;
+  points.forEach((point, index) => {
+    const distance = Math.hypot(point.x - at.x, point.y - at.y);
+    if (distance <= best) {
+      best = distance;
+      found = index;
+    }
+  });
+  return found;
+}
+
+/** Visible point marks only while they stand apart; a dense history shows its line alone. */
+export const showsPointMarks = (points: readonly ChartPoint[]) =>
+  points.length < 2 || points[1].x - points[0].x >= CHART.pointRadius * 3;
