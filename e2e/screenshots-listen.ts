@@ -2,26 +2,13 @@
 // mini player, the full player in both of its modes and the speed sheet, in light and dark mode
 // at the default and the largest text size; and the failure state. Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-listen.ts          → e2e/artifacts/listen-*.png
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, openPage, setFault, startLocalApp, clearFaults, type LocalApp } from './harness';
+import { clearFaults, setFault } from './harness';
+import { DEFAULT_TEXT_SIZE, LOOKS, openInMode, runShotScript, settle, shoot, type Look, type ShotSession } from './shots';
+import { returningReaderStorage } from './storageKeys';
 
-type Mode = 'light' | 'dark';
 const FEATURED = 'ep-evening-headlines';
-
-const settings = (mode: Mode, fontSize: number) => ({
-  'orvek-native-user-state-v1': JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '', fontSize }),
-  'nuvik-native-theme-preference-v1': mode,
-});
-
-async function shoot(page: Page, name: string) {
-  const file = path.join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  console.log(file);
-}
 
 /** Starts the featured episode, pauses it on its second headline and lets the card settle. */
 async function pausedOnSecondHeadline(page: Page) {
@@ -35,13 +22,11 @@ async function pausedOnSecondHeadline(page: Page) {
   await page.waitForTimeout(800);
 }
 
-async function sizeAndMode(app: LocalApp, mode: Mode, fontSize: number) {
-  const suffix = `${mode}${fontSize > 15 ? '-largest-text' : ''}`;
-  const { page, context } = await openPage(await browser(), `${app.url}/listen`, { colorScheme: mode, storage: settings(mode, fontSize) });
+async function sizeAndMode(session: ShotSession, { mode, fontSize, suffix }: Look) {
+  const { page, context } = await openInMode(session, '/listen', { mode, storage: returningReaderStorage({ fontSize }) });
   try {
     await page.getByTestId(`episode-featured-${FEATURED}`).waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(800);
+    await settle(page, 800);
     await shoot(page, `listen-${suffix}`);
 
     await pausedOnSecondHeadline(page);
@@ -64,29 +49,15 @@ async function sizeAndMode(app: LocalApp, mode: Mode, fontSize: number) {
   }
 }
 
-let shared: Awaited<ReturnType<typeof launchBrowser>> | null = null;
-const browser = async () => (shared ??= await launchBrowser());
-
-async function main() {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const app = await startLocalApp();
-  try {
-    for (const mode of ['light', 'dark'] as const) {
-      for (const fontSize of [15, 26]) await sizeAndMode(app, mode, fontSize);
-    }
-    await setFault(app, { path: '/api/v1/audio/podcasts', status: 503 });
-    const { page, context } = await openPage(await browser(), `${app.url}/listen`, { colorScheme: 'light', storage: settings('light', 15) });
-    await page.getByText('دریافت پادکست‌ها ممکن نشد').waitFor({ timeout: 20_000 });
-    await shoot(page, 'listen-failure-light');
-    await context.close();
-    await clearFaults(app);
-  } finally {
-    await shared?.close();
-    await app.dispose();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+runShotScript(async (session) => {
+  for (const look of LOOKS) await sizeAndMode(session, look);
+  await setFault(session.app, { path: '/api/v1/audio/podcasts', status: 503 });
+  const { page, context } = await openInMode(session, '/listen', {
+    mode: 'light',
+    storage: returningReaderStorage({ fontSize: DEFAULT_TEXT_SIZE }),
+  });
+  await page.getByText('دریافت پادکست‌ها ممکن نشد').waitFor({ timeout: 20_000 });
+  await shoot(page, 'listen-failure-light');
+  await context.close();
+  await clearFaults(session.app);
 });

@@ -2,18 +2,15 @@
 // of the two ordering screens, in light and dark mode at the default and the largest text size.
 // Not a test. Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-market.ts       → e2e/artifacts/market-*.png, category-tab-order-*.png
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
-import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
+import { takeShots, type Mode } from './shots';
+import { returningReaderStorage } from './storageKeys';
 
 type Shot = {
   name: string;
   route: string;
-  mode: 'light' | 'dark';
+  mode: Mode;
   fontSize: number;
   prepare?: (page: Page) => Promise<void>;
 };
@@ -93,32 +90,17 @@ const SHOTS: Shot[] = [
   ),
 ];
 
-async function main() {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const app = await startLocalApp();
-  const browser = await launchBrowser();
-  const only = process.argv[2];
-  try {
-    for (const shot of SHOTS.filter((entry) => !only || entry.name.includes(only))) {
-      const { page, context } = await openPage(browser, `${app.url}${shot.route}`, {
-        colorScheme: shot.mode,
-        storage: { ...returningReaderStorage({ fontSize: shot.fontSize }), [THEME_MODE_KEY]: shot.mode },
-      });
-      await page.waitForLoadState('networkidle');
+// Straight on from the idle network; half a second after `prepare` for the page to draw.
+takeShots(
+  SHOTS.map((shot) => ({
+    name: shot.name,
+    route: shot.route,
+    mode: shot.mode,
+    storage: returningReaderStorage({ fontSize: shot.fontSize }),
+    settleMs: 0,
+    prepare: async (page: Page) => {
       await shot.prepare?.(page);
       await page.waitForTimeout(500);
-      const file = path.join(ARTIFACTS, `${shot.name}.png`);
-      await page.screenshot({ path: file });
-      console.log(file);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await app.dispose();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+    },
+  })),
+);

@@ -3,16 +3,14 @@
 // light and dark mode at the default and the largest text size.
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-search.ts          → e2e/artifacts/search-*.png, saved-*.png
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
 
-import { ARTIFACTS, clearFaults, launchBrowser, openPage, setFault, startLocalApp, type LocalApp } from './harness';
-import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
+import { clearFaults, setFault, type LocalApp } from './harness';
+import { LOOKS, settle, takeShots } from './shots';
+import { returningReaderStorage } from './storageKeys';
 
 type Scene = {
   name: string;
@@ -64,48 +62,20 @@ const SCENES: Scene[] = [
   { name: 'saved-empty', route: '/saved-news' },
 ];
 
-const VARIANTS = [
-  { suffix: 'light', mode: 'light', fontSize: 15 },
-  { suffix: 'dark', mode: 'dark', fontSize: 15 },
-  { suffix: 'light-largest-text', mode: 'light', fontSize: 26 },
-  { suffix: 'dark-largest-text', mode: 'dark', fontSize: 26 },
-] as const;
-
-async function main() {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const app = await startLocalApp();
-  const browser = await launchBrowser();
-  try {
-    for (const scene of SCENES) {
-      for (const variant of VARIANTS) {
-        const extra = scene.storage ? await scene.storage(app) : {};
-        const { savedIds, ...keys } = extra;
-        const { page, context } = await openPage(browser, `${app.url}${scene.route}`, {
-          colorScheme: variant.mode,
-          storage: {
-            ...returningReaderStorage({ fontSize: variant.fontSize, savedIds: savedIds ? JSON.parse(savedIds) : [] }),
-            [THEME_MODE_KEY]: variant.mode,
-            ...keys,
-          },
-        });
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(1200);
+takeShots(
+  SCENES.flatMap((scene) =>
+    LOOKS.map((look) => ({
+      name: `${scene.name}-${look.suffix}`,
+      route: scene.route,
+      mode: look.mode,
+      storage: async (app: LocalApp) => {
+        const { savedIds, ...keys } = scene.storage ? await scene.storage(app) : {};
+        return { ...returningReaderStorage({ fontSize: look.fontSize, savedIds: savedIds ? JSON.parse(savedIds) : [] }), ...keys };
+      },
+      prepare: async (page: Page, app: LocalApp) => {
         await scene.prepare?.(page, app);
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(600);
-        const file = path.join(ARTIFACTS, `${scene.name}-${variant.suffix}.png`);
-        await page.screenshot({ path: file });
-        console.log(file);
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    await app.dispose();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+        await settle(page, 600);
+      },
+    })),
+  ),
+);

@@ -3,27 +3,11 @@
 // a day without reading, the goal toast and the long-visit dialog.
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-usage.ts     → e2e/artifacts/usage-*.png
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, openPage, startLocalApp } from './harness';
-import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
+import { LOOKS, takeShots, type Mode, type Shot } from './shots';
+import { returningReaderStorage } from './storageKeys';
 import { readerWithHistory, REPORT_NOW } from './usageHistory';
-
-// The largest text size the text size screen offers.
-const MAX_TEXT_SIZE = 26;
-
-type Shot = {
-  name: string;
-  route: string;
-  mode: 'light' | 'dark';
-  fontSize: number;
-  storage?: Record<string, string>;
-  prepare?: (page: Page) => Promise<void>;
-  fullPage?: boolean;
-};
 
 const weekly = async (page: Page) => {
   await page.getByRole('tab', { name: 'هفتگی' }).click();
@@ -53,64 +37,27 @@ const longVisit = async (page: Page) => {
   await page.waitForTimeout(600);
 };
 
-const SHOTS: Shot[] = [];
-for (const mode of ['light', 'dark'] as const) {
-  for (const [size, fontSize] of [
-    ['', 15],
-    ['-largest-text', MAX_TEXT_SIZE],
-  ] as const) {
-    SHOTS.push({ name: `usage-report-day-${mode}${size}`, route: '/usage-report', mode, fontSize, fullPage: true });
-    SHOTS.push({ name: `usage-report-week-${mode}${size}`, route: '/usage-report', mode, fontSize, prepare: weekly, fullPage: true });
-  }
-  SHOTS.push({ name: `usage-goal-toast-${mode}`, route: '/', mode, fontSize: 15, prepare: goalToast });
-  SHOTS.push({ name: `usage-long-visit-dialog-${mode}`, route: '/', mode, fontSize: 15, prepare: longVisit });
-}
-SHOTS.push({
-  name: 'usage-report-empty-light',
-  route: '/usage-report',
-  mode: 'light',
-  fontSize: 15,
-  storage: returningReaderStorage(),
+// On the report's clock, a reader with a reading history and a 10-minute goal unless told otherwise.
+const shot = (name: string, route: string, mode: Mode, fontSize: number, more: Partial<Shot> = {}): Shot => ({
+  name,
+  route,
+  mode,
+  clockTime: REPORT_NOW,
+  settleMs: 1500,
+  storage: readerWithHistory({ fontSize, dailyUsageGoalMinutes: 10 }),
+  ...more,
 });
 
-async function main() {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const only = process.argv.slice(2);
-  const app = await startLocalApp();
-  const browser = await launchBrowser();
-  try {
-    for (const shot of SHOTS.filter((s) => only.length === 0 || only.some((word) => s.name.includes(word)))) {
-      const { page, context } = await openPage(browser, `${app.url}${shot.route}`, {
-        colorScheme: shot.mode,
-        clockTime: REPORT_NOW,
-        storage: {
-          ...(shot.storage ?? readerWithHistory({ fontSize: shot.fontSize, dailyUsageGoalMinutes: 10 })),
-          [THEME_MODE_KEY]: shot.mode,
-        },
-      });
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1500);
-      await shot.prepare?.(page);
-      // The report scrolls inside the app; a page as tall as its content shows it whole.
-      if (shot.fullPage) {
-        const height = await page.evaluate(() =>
-          Math.max(...Array.from(document.querySelectorAll('div'), (element) => element.scrollHeight)),
-        );
-        await page.setViewportSize({ width: 412, height: Math.max(880, height + 80) });
-        await page.waitForTimeout(400);
-      }
-      const file = path.join(ARTIFACTS, `${shot.name}.png`);
-      await page.screenshot({ path: file });
-      console.log(file);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await app.dispose();
-  }
-}
+const SHOTS: Shot[] = [
+  ...LOOKS.flatMap(({ mode, fontSize, suffix }) => [
+    shot(`usage-report-day-${suffix}`, '/usage-report', mode, fontSize, { fullPage: true }),
+    shot(`usage-report-week-${suffix}`, '/usage-report', mode, fontSize, { prepare: weekly, fullPage: true }),
+  ]),
+  ...(['light', 'dark'] as const).flatMap((mode) => [
+    shot(`usage-goal-toast-${mode}`, '/', mode, 15, { prepare: goalToast }),
+    shot(`usage-long-visit-dialog-${mode}`, '/', mode, 15, { prepare: longVisit }),
+  ]),
+  shot('usage-report-empty-light', '/usage-report', 'light', 15, { storage: returningReaderStorage() }),
+];
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+takeShots(SHOTS);

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { MessageView, type MessageGlyph } from '@/components/MessageView';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
@@ -71,17 +72,18 @@ function ListenBody({ list, listRef }: { list: EpisodeList; listRef: React.RefOb
   }
   if (episodes.length === 0) {
     return failure ? (
-      <StateMessage icon="refresh" title="دریافت پادکست‌ها ممکن نشد" text={failure}>
+      <MessageView look="screen" icon={glyph('refresh')} title="دریافت پادکست‌ها ممکن نشد" text={failure}>
         <AppButton
           label="تلاش دوباره"
           icon={<Ionicons name="refresh" size={18} color={colors.onPrimary} />}
           onPress={() => load(false)}
           style={styles.retry}
         />
-      </StateMessage>
+      </MessageView>
     ) : (
-      <StateMessage
-        icon="headphones"
+      <MessageView
+        look="screen"
+        icon={glyph('headphones')}
         title="هنوز خبر صوتی آماده نیست"
         text="به‌محض آماده‌شدن فایل صوتی واقعی، اینجا نمایش داده می‌شود."
       />
@@ -140,22 +142,10 @@ function RefreshButton({ refreshing, onPress, size }: { refreshing: boolean; onP
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function StateMessage({ icon, title, text, children }: { icon: IconName; title: string; text: string; children?: React.ReactNode }) {
-  const colors = useThemeColors();
-  return (
-    <View style={styles.state} accessibilityLiveRegion="polite" aria-live="polite">
-      <View style={[styles.stateIcon, { backgroundColor: colors.primarySoft }]}>
-        <MaterialCommunityIcons name={icon} size={36} color={colors.primary} />
-      </View>
-      <AppText variant="h3" align="center" role="heading" aria-level={2}>
-        {title}
-      </AppText>
-      <AppText variant="small" tone="soft" align="center">
-        {text}
-      </AppText>
-      {children}
-    </View>
-  );
+function glyph(name: IconName): MessageGlyph {
+  return function ListenGlyph({ size, color }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
 }
 
 const styles = StyleSheet.create({
@@ -177,7 +167,5 @@ const styles = StyleSheet.create({
   introTitle: { flexShrink: 1, alignSelf: 'center' },
   refresh: { alignItems: 'center', justifyContent: 'center' },
   rowGap: { height: spacing.sm },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.md },
-  stateIcon: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
   retry: { marginTop: spacing.sm, minWidth: 160 },
 });

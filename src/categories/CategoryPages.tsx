@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { EmptyNewsMessage } from '@/components/feed/EmptyNewsMessage';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
+import { MessageView } from '@/components/MessageView';
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
@@ -42,7 +42,7 @@ export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refresh
     const state = categoryEmptyState(tab);
     body = (
       <View style={styles.empty}>
-        <EmptyNewsMessage title={state.title} text={state.text} />
+        <MessageView look="feed" icon="newspaper-outline" title={state.title} text={state.text} />
       </View>
     );
   }

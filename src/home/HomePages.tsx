@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { EmptyNewsMessage } from '@/components/feed/EmptyNewsMessage';
+import { MessageView } from '@/components/MessageView';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
@@ -28,11 +28,11 @@ export function HomeEmptyState({ searchText, selectedTopics, topInset }: { searc
   const state = homeEmptyState(searchText, selectedTopics);
   return (
     <ScrollView contentContainerStyle={[styles.empty, { paddingTop: topInset + 48 }]} keyboardShouldPersistTaps="handled">
-      <EmptyNewsMessage title={state.title} text={state.text}>
+      <MessageView look="feed" icon="newspaper-outline" title={state.title} text={state.text}>
         {state.button ? (
           <AppButton label={state.button.label} onPress={() => router.push(state.button!.path as never)} style={styles.emptyButton} />
         ) : null}
-      </EmptyNewsMessage>
+      </MessageView>
     </ScrollView>
   );
 }

@@ -3,11 +3,10 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { SwitchRow } from '@/components/SettingRow';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
-
-import { SettingRow } from './SettingRow';
 
 /**
  * /notification-settings: the two notification switches. Each change goes to the user state at
@@ -48,18 +47,20 @@ export function NotificationSettingsScreen() {
           </View>
         </View>
         <View style={styles.card}>
-          <SettingRow
+          <SwitchRow
+            look="card"
             label="فعال‌بودن اعلان‌ها"
-            description="این تنظیم برای فلو اعلان‌های آینده ذخیره می‌شود."
+            subtitle="این تنظیم برای فلو اعلان‌های آینده ذخیره می‌شود."
             value={notificationsEnabled}
             onValueChange={setNotificationsEnabled}
-            divided
           />
-          <SettingRow
+          <SwitchRow
+            look="card"
             label="فقط خبرهای مهم"
-            description="پس از فعال‌شدن سرویس، فقط خبرهای مهم اطلاع داده شوند."
+            subtitle="پس از فعال‌شدن سرویس، فقط خبرهای مهم اطلاع داده شوند."
             value={importantNotificationsOnly}
             onValueChange={setImportantNotificationsOnly}
+            last
           />
         </View>
       </ScrollView>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { makeRowStyles, RowPictogram, RowTexts } from '@/components/SettingRow';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
-import { LinkRow, makeRowStyles, RowPictogram, RowTexts } from './LinkRow';
+import { LinkRow } from './LinkRow';
 import { Section } from './ProfileSection';
 import { displayPhone } from './signInRules';
 import { SignInSheet } from './SignInSheet';

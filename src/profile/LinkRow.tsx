@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { radii, spacing, type ThemeColors } from '@/theme/colors';
+import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@/components/SettingRow';
+import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { formatPersianNumber } from './profileRules';
-
-export type RowIcon = ComponentProps<typeof Ionicons>['name'];
 
 type Props = {
   icon: RowIcon;
@@ -24,7 +22,8 @@ type Props = {
 
 /** A profile row: pictogram, title and subtitle, an optional count and a chevron towards the screen it opens. */
 export function LinkRow({ icon, title, subtitle, count, onPress, last = false, tone = 'default' }: Props) {
-  const styles = useThemedStyles(makeRowStyles);
+  const rows = useThemedStyles(makeRowStyles);
+  const styles = useThemedStyles(makeBadgeStyles);
   const colors = useThemeColors();
   const badge = count !== undefined && count > 0 ? formatPersianNumber(count) : null;
   const label = [title, subtitle, badge].filter(Boolean).join('، ');
@@ -34,7 +33,7 @@ export function LinkRow({ icon, title, subtitle, count, onPress, last = false, t
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => rowStyle(styles, { pressed, last })}
+      style={({ pressed }) => rowStyle(rows, { pressed, last })}
     >
       <RowPictogram icon={icon} color={danger ? colors.primaryDark : colors.primary} />
       <RowTexts title={title} subtitle={subtitle} danger={danger} />
@@ -50,63 +49,8 @@ export function LinkRow({ icon, title, subtitle, count, onPress, last = false, t
   );
 }
 
-type RowStyles = ReturnType<typeof makeRowStyles>;
-
-/** A row's frame: a dividing line unless it is the section's last, a tint while pressed. */
-export function rowStyle(styles: RowStyles, { pressed, last }: { pressed: boolean; last: boolean }) {
-  return [styles.row, !last && styles.divided, pressed && styles.pressed];
-}
-
-/** A row's title with its subtitle under it. */
-export function RowTexts({ title, subtitle, danger = false }: { title: string; subtitle?: string; danger?: boolean }) {
-  const styles = useThemedStyles(makeRowStyles);
-  return (
-    <View style={styles.texts}>
-      <AppText variant="body" style={[styles.title, danger && styles.dangerTitle]}>
-        {title}
-      </AppText>
-      {subtitle ? (
-        <AppText variant="small" tone="soft">
-          {subtitle}
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
-
-/** The round pictogram at the start of a row; decorative, the row's text says it all. */
-export function RowPictogram({ icon, color }: { icon: RowIcon; color: string }) {
-  const styles = useThemedStyles(makeRowStyles);
-  return (
-    <View style={styles.pictogram} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Ionicons name={icon} size={19} color={color} />
-    </View>
-  );
-}
-
-export const makeRowStyles = (colors: ThemeColors) =>
+const makeBadgeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.md,
-      paddingHorizontal: spacing.lg,
-      paddingVertical: spacing.md,
-      minHeight: 56,
-    },
-    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSoft },
-    pressed: { backgroundColor: colors.surfaceMuted },
-    texts: { flex: 1, gap: 2 },
-    title: { fontWeight: '600' },
-    dangerTitle: { color: colors.primaryDark },
-    pictogram: {
-      width: 36,
-      height: 36,
-      borderRadius: radii.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primarySoft,
-    },
     badge: {
       minWidth: 26,
       height: 22,

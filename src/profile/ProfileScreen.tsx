@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { SwitchRow } from '@/components/SettingRow';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
@@ -11,7 +12,6 @@ import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { AccountSection } from './AccountSection';
 import { LinkRow } from './LinkRow';
-import { NotificationSwitch } from './NotificationSwitch';
 import {
   followedSourcesSubtitle,
   PROFILE_FOOTER,
@@ -55,7 +55,7 @@ export function ProfileScreen() {
         </Section>
         <Section title={copy('سلامت استفاده')}>
           <UsageSummaryCard onPress={() => open(PROFILE_ROUTES.usageReport)} />
-          <NotificationSwitch
+          <SwitchRow
             icon="hourglass-outline"
             label={copy('هشدار اسکرول زیاد')}
             subtitle={copy('یادآوری برای مکث بعد از مرور طولانی خبرها')}
@@ -87,7 +87,7 @@ export function ProfileScreen() {
           <ThemeSelector />
         </Section>
         <Section title={copy('اعلان‌ها')}>
-          <NotificationSwitch
+          <SwitchRow
             icon="notifications-outline"
             label={copy('اعلان اخبار مهم')}
             value={user.notificationsEnabled}

@@ -1,21 +1,17 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
+import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
-import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { makeStory, source } from '@/testing/storyFixtures';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 import SavedNewsRoute from '@/routes/saved-news';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
+import { type UserStateValue } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 
-import { resetSavedCopiesForTests, savedStoryKey } from './savedCopies';
+import { savedStoryKey } from './savedCopies';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -36,42 +32,18 @@ const apiStory = (id: string, title: string, minutes: number, agencies: string[]
 
 let feed: ReturnType<typeof apiStory>[];
 let ports: TestPorts;
-let user: UserStateValue;
-
-function UserProbe() {
-  const value = useUserState();
-  useEffect(() => {
-    user = value;
-  }, [value]);
-  return null;
-}
+let user: () => UserStateValue;
 
 async function openSaved(savedIds: unknown[], storage: Record<string, string> = {}) {
-  ports = installTestPorts({
-    storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, savedIds }), ...storage },
-  });
-  routerControl.setPathname('/saved-news');
-  await render(
-    <UserStateProvider>
-      <UsageTimeProvider>
-        <NewsProvider>
-          <SavedNewsRoute />
-          <UserProbe />
-        </NewsProvider>
-      </UsageTimeProvider>
-    </UserStateProvider>,
-  );
+  const view = await renderWithStores(<SavedNewsRoute />, { user: { savedIds }, storage, route: { pathname: '/saved-news' } });
+  ports = view.ports;
+  user = view.user;
   await act(async () => undefined);
 }
 
 const cards = () => screen.queryAllByTestId(/^saved-card-/).map((card) => String(card.props.testID).replace('saved-card-', ''));
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  resetSavedCopiesForTests();
-  resetProductEventsForTests();
   feed = [
     apiStory('a', 'خبر الف', 5, ['ایرنا', 'ایسنا', 'مهر', 'فارس', 'تسنیم']),
     apiStory('b', 'خبر ب', 10, ['ایرنا', 'ایسنا', 'مهر']),
@@ -106,7 +78,7 @@ test('saved stories list newest saved first, from the feed or from the saved cop
   await waitFor(() => expect(ports.storage.data.has(savedStoryKey('a'))).toBe(true));
   expect(ports.storage.data.has(savedStoryKey('b'))).toBe(true);
   // The saved collection itself is left as it was.
-  expect(user.savedIds).toEqual(['b', 'gone', 'unknown', 7, 'broken', 'a']);
+  expect(user().savedIds).toEqual(['b', 'gone', 'unknown', 7, 'broken', 'a']);
 });
 
 test('a card opens its story and comes back here; share and remove act without opening it', async () => {
@@ -131,7 +103,7 @@ test('removing cards takes them off at once, drops their copies, and the last on
 
   await press.press(within(screen.getByTestId('saved-card-c')).getByRole('button', { name: 'حذف از ذخیره‌ها' }));
   expect(cards()).toEqual(['b']);
-  expect(user.savedIds).toEqual(['b']);
+  expect(user().savedIds).toEqual(['b']);
   expect(ports.storage.data.has(savedStoryKey('c'))).toBe(false);
   expect(navigations).toEqual([]);
 

@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 import SearchRoute from '@/routes/search';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
+import { type NewsContextValue } from '@/state/news/NewsProvider';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
 
 import { NOTHING_TO_SEARCH_TEXT, QUERY_SHORTENED_TEXT, SEARCH_FAILED_TEXT } from './useSearchSession';
 
@@ -54,30 +49,13 @@ type Server = { search: (request: SentRequest) => StubAnswer | Promise<StubAnswe
 let server: Server;
 let fetch: ReturnType<typeof stubFetch>;
 let ports: TestPorts;
-let store: NewsContextValue;
+let news: () => NewsContextValue;
 const scrolls: [string, number, number][] = [];
 
-function StoreProbe() {
-  const value = useNews();
-  useEffect(() => {
-    store = value;
-  }, [value]);
-  return null;
-}
-
 async function openSearch() {
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
-  routerControl.setPathname('/search');
-  await render(
-    <UserStateProvider>
-      <UsageTimeProvider>
-        <NewsProvider>
-          <SearchRoute />
-          <StoreProbe />
-        </NewsProvider>
-      </UsageTimeProvider>
-    </UserStateProvider>,
-  );
+  const view = await renderWithStores(<SearchRoute />, { route: { pathname: '/search' } });
+  ports = view.ports;
+  news = view.news;
   await act(async () => undefined);
   await screen.findByRole('button', { name: 'جست‌وجوی کرمان' });
 }
@@ -102,9 +80,6 @@ function deferredAnswer() {
 }
 
 beforeEach(() => {
-  routerControl.reset();
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
   mockHistory.canGoBack = true;
   mockHistory.backs = 0;
   scrolls.length = 0;
@@ -278,6 +253,6 @@ describe('back', () => {
     await act(async () => pending.resolve({ body: { items: [apiStory('late', 'اصفهان دیررس')] } }));
     expect(screen.queryByText('اصفهان دیررس')).toBeNull();
     expect(screen.getByRole('heading', { name: 'در خبرها جست‌وجو کن' })).toBeOnTheScreen();
-    expect(store.news).toHaveLength(3);
+    expect(news().news).toHaveLength(3);
   });
 });
