@@ -1,6 +1,4 @@
-import { SEARCH_LETTER_FOLDS as SERVER_FOLDS, foldForSearch as serverFold, searchTerms as serverTerms } from '../../server/src/searchText';
-
-import { normalizeSearchText, prepareSearchQuery, SEARCH_LETTER_FOLDS, SEARCH_QUERY_MAX_LENGTH, searchTerms } from './searchText';
+import { normalizeSearchText, prepareSearchQuery, SEARCH_QUERY_MAX_LENGTH, searchTerms } from './searchText';
 
 describe('normalizeSearchText', () => {
   test.each([
@@ -16,28 +14,6 @@ describe('normalizeSearchText', () => {
     ['nothing searchable gives the empty text', ' ؟! ـــ ُ ، ', ''],
   ])('%s', (_case, input, folded) => {
     expect(normalizeSearchText(input)).toBe(folded);
-  });
-
-  test('agrees with the server on every character of the Arabic blocks, the digits and the joiners', () => {
-    expect(SEARCH_LETTER_FOLDS).toEqual(SERVER_FOLDS);
-    const points = [
-      ...range(0x0600, 0x06ff),
-      ...range(0x0750, 0x077f),
-      ...range(0xfb50, 0xfbff),
-      ...range(0x0030, 0x007a),
-      ...range(0x2000, 0x206f),
-      ...range(0x0000, 0x002f),
-      0x00a0,
-      0x00ad,
-      0xfeff,
-    ];
-    const differing = points
-      .map((code) => `ب${String.fromCharCode(code)}ت ${String.fromCharCode(code)}`)
-      .filter((text) => normalizeSearchText(text) !== serverFold(text));
-    expect(differing).toEqual([]);
-    for (const query of ['  كتاب  ي ي ۱۲ a b c d e f g h i', 'می‌شود', '؟؟', 'مُدرسة']) {
-      expect(searchTerms(query)).toEqual(serverTerms(query));
-    }
   });
 });
 
@@ -69,7 +45,3 @@ describe('prepareSearchQuery', () => {
     expect(prepared.terms).toEqual([]);
   });
 });
-
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, index) => from + index);
-}

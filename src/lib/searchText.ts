@@ -1,6 +1,6 @@
-// How search reads text. The app matches its loaded stories by the same folding that the server
-// indexes and reads queries with (server/src/searchText.ts), so that a query finds the same
-// stories on both sides; searchText.test.ts holds the two rules side by side.
+// How search reads text. The app matches its loaded stories by this folding, and the local
+// server indexes and reads queries with the very same module (server/src/searchText.ts
+// re-exports it), so a query finds the same stories on both sides. Pure: no app imports.
 
 /** Letter forms folded to the Persian letter searched for. */
 export const SEARCH_LETTER_FOLDS: Readonly<Record<string, string>> = Object.freeze({
