@@ -1,17 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { DraggableRow, FixedRow } from '@/components/reorder/DraggableRow';
-import { moveItem } from '@/components/reorder/reorderRules';
+import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { addBackPressHandler } from '@/platform/backButton';
 import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
-import type { Category } from '@/api/wireTypes';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
@@ -36,22 +34,8 @@ export function CategoryTabOrderScreen() {
 
   // Filled once, the first time there are categories; later changes leave the user's work alone.
   const ordered = useMemo(() => orderCategories(categories, categoryTabOrder, selectedTopics), [categories, categoryTabOrder, selectedTopics]);
-  const [tabs, setTabs] = useState<Category[] | null>(null);
-  if (tabs === null && ready && ordered.length > 0) setTabs(ordered);
-  const list = tabs ?? [];
+  const { items: list, move } = useReorderDraft(ready && ordered.length > 0 ? ordered : null, leave);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          leave();
-          return true;
-        }),
-      [],
-    ),
-  );
-
-  const move = useCallback((from: number, to: number) => setTabs((current) => (current ? moveItem(current, from, to) : current)), []);
   const confirm = () => {
     setCategoryTabOrder(list.map((tab) => tab.id));
     leave();

@@ -1,20 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { DraggableRow } from '@/components/reorder/DraggableRow';
-import { moveItem } from '@/components/reorder/reorderRules';
+import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { addBackPressHandler } from '@/platform/backButton';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
-import { orderMarketAssets, type MarketAsset } from './marketAssets';
+import { orderMarketAssets } from './marketAssets';
 import { marketCategoryLabel } from './marketRates';
 
 /** Distance between rows at the default text size; larger text makes the rows taller. */
@@ -30,26 +28,12 @@ export function MarketOrderScreen() {
   const ready = useUserStateSelector((snapshot) => snapshot.ready);
   const marketAssetOrder = useUserStateSelector(({ state }) => state.marketAssetOrder);
   const { setMarketAssetOrder } = useUserStateActions();
-  // Filled once, from the restored order: the quoted instruments of this process, or all
-  // built-in ones before any quotes arrived.
-  const [working, setAssets] = useState<MarketAsset[] | null>(null);
-  if (working === null && ready) setAssets(orderMarketAssets(marketAssetOrder));
-  const assets = working ?? [];
+  // Taken once from the restored order: the quoted instruments of this process, or all built-in
+  // ones before any quotes arrived.
+  const { items: assets, move, replace } = useReorderDraft(ready ? orderMarketAssets(marketAssetOrder) : null, leave);
   const rowHeight = proportionalSize(MARKET_ORDER_ROW_HEIGHT, scale);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          leave();
-          return true;
-        }),
-      [],
-    ),
-  );
-
-  const move = useCallback((from: number, to: number) => setAssets((list) => (list ? moveItem(list, from, to) : list)), []);
-  const reset = () => setAssets(orderMarketAssets([]));
+  const reset = () => replace(orderMarketAssets([]));
   const save = () => {
     setMarketAssetOrder(assets.map((asset) => asset.id));
     leave();
