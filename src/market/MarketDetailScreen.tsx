@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
@@ -56,26 +57,7 @@ function UnknownAsset() {
 }
 
 function DetailHeader({ title }: { title: string }) {
-  const styles = useThemedStyles(makeStyles);
-  const colors = useThemeColors();
-  return (
-    <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
-        hitSlop={6}
-        onPress={goBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="chevron-right" size={24} color={colors.ink} />
-      </Pressable>
-      {title ? (
-        <AppText variant="h3" role="heading" aria-level={1} accessibilityRole="header" numberOfLines={2} style={styles.title}>
-          {title}
-        </AppText>
-      ) : null}
-    </View>
-  );
+  return <ScreenHeader title={title} onBack={goBack} titleVariant="h3" />;
 }
 
 function MarketDetail({ asset }: { asset: MarketAsset }) {
@@ -272,19 +254,6 @@ function Figure({ label, value }: { label: string; value: string }) {
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
-    header: {
-      minHeight: layout.headerHeight,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 4,
-      paddingHorizontal: 6,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    pressed: { opacity: 0.6 },
-    title: { flex: 1, alignSelf: 'auto' },
     unknown: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
     content: { padding: spacing.lg, gap: spacing.md },
     card: {
