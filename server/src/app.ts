@@ -11,6 +11,7 @@ import path from 'node:path';
 import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
+import { FirstPageCache } from './feedCache';
 import { DEFAULT_LIMITS, frameworkFailureOptions, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
@@ -96,6 +97,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     limits,
     cspSources,
     limitWrites: writeLimiter(app, limits, optionalInstallationId),
+    feedCache: new FirstPageCache(),
   };
   if (options.corsOrigin) {
     await app.register(fastifyCors, {
@@ -151,7 +153,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   });
 
   const interval = options.publishIntervalMs ?? DEFAULT_PUBLISH_INTERVAL_MS;
-  const publishNext = () => publishNextReserve(db, now());
+  const publishNext = () => {
+    const id = publishNextReserve(db, now());
+    if (id) ctx.feedCache.clear();
+    return id;
+  };
   let timer: NodeJS.Timeout | undefined;
   if (interval > 0) {
     timer = setInterval(() => {
@@ -181,8 +187,36 @@ function strictBodyValidator(): BuildCompilerFromPool {
     const coercing = factory(externalSchemas, options);
     const customOptions = { ...(options?.customOptions as Record<string, unknown> | undefined), coerceTypes: false };
     const strict = factory(externalSchemas, { ...options, mode: undefined, customOptions } as Parameters<typeof factory>[1]);
-    return (route) => (route.httpPart === 'body' ? strict(route) : coercing(route));
+    return (route) => (route.httpPart === 'body' ? strict(route) : finiteNumbers(coercing(route), route.schema));
   };
+}
+
+type Validate = ((data: unknown) => unknown) & { errors?: unknown };
+
+/**
+ * Ajv coerces "1e400" and "Infinity" to Infinity, which passes `integer` and skips `minimum` and
+ * `maximum` (they only compare finite numbers). Every numeric field of a query or path schema is
+ * therefore checked once more after coercion, and a value that is not finite fails naming it.
+ */
+function finiteNumbers(validate: Validate, schema: unknown): Validate {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> } | undefined)?.properties ?? {};
+  const numeric = Object.keys(properties).filter((name) => {
+    const type = properties[name].type;
+    const types = Array.isArray(type) ? type : [type];
+    return types.includes('integer') || types.includes('number');
+  });
+  if (!numeric.length) return validate;
+  const checked: Validate = (data) => {
+    const result = validate(data);
+    checked.errors = validate.errors;
+    if (result !== true) return result;
+    const values = data as Record<string, unknown> | null;
+    const field = numeric.find((name) => typeof values?.[name] === 'number' && !Number.isFinite(values[name]));
+    if (field === undefined) return true;
+    checked.errors = [{ instancePath: `/${field}`, keyword: 'type', params: { type: 'finite number' }, message: 'must be finite' }];
+    return false;
+  };
+  return checked;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 
 import { ALL_STORIES, SEED_STORIES } from '../corpus/stories';
-import { openDatabase } from '../src/db';
+import { newsColumns, openDatabase, toApiNews, type NewsRow } from '../src/db';
+import { encodeCursor } from '../src/routes/news';
 import { foldForSearch } from '../src/searchText';
 import { isPersian, json, SEED_NOW, testApp, type TestApp } from './helpers';
 
@@ -260,6 +261,69 @@ describe('bad input on news routes', () => {
       assert.ok(isPersian(json(response).error.message), response.body);
     });
   }
+});
+
+describe('the kept first page', () => {
+  /** The answer as the route serialised it before first pages were kept: JSON.stringify of the records. */
+  function reference(live: TestApp, compact: boolean, pageSize: number, pageNumber: number): string {
+    const rows = live.ctx.db
+      .prepare<NewsRow>(
+        `SELECT ${newsColumns(!compact)} FROM news n WHERE n.visible = 1 ORDER BY n.ingested_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(pageSize + 1, (pageNumber - 1) * pageSize);
+    const page = rows.slice(0, pageSize);
+    const last = page[page.length - 1];
+    const hasNextPage = rows.length > pageSize;
+    return JSON.stringify({
+      items: page.map((row) => toApiNews(row, !compact)),
+      page: pageNumber,
+      pageSize,
+      nextCursor: hasNextPage ? encodeCursor({ at: last.ingested_at, id: last.id }) : null,
+      hasNextPage,
+    });
+  }
+
+  test('answers byte for byte what the records serialise to, for every story, and changes with each publication', async () => {
+    const live = await testApp();
+    try {
+      const visibleCount = () => live.ctx.db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM news WHERE visible = 1').get()!.n;
+      for (let published = 0; ; published += 1) {
+        for (const compact of [false, true]) {
+          // Every story of the corpus goes through the comparison, on the first page or a later one.
+          let shown = 0;
+          for (let pageNumber = 1; ; pageNumber += 1) {
+            const url = `/api/v1/news?pageSize=100&page=${pageNumber}${compact ? '&compact=true' : ''}`;
+            const first = await live.app.inject(url);
+            const again = await live.app.inject(url);
+            assert.equal(first.body, reference(live, compact, 100, pageNumber));
+            assert.equal(again.body, first.body);
+            assert.equal(again.headers['content-type'], 'application/json; charset=utf-8');
+            assert.equal(again.headers['content-length'], first.headers['content-length']);
+            const answer = JSON.parse(first.body);
+            shown += answer.items.length;
+            if (!answer.hasNextPage) break;
+          }
+          assert.equal(shown, visibleCount());
+        }
+        const id = live.publishNext();
+        if (!id) break;
+        const top = json(await live.app.inject('/api/v1/news?pageSize=100')).items[0];
+        assert.equal(top.id, id);
+      }
+      assert.equal(visibleCount(), ALL_STORIES.length);
+    } finally {
+      await live.dispose();
+    }
+  });
+
+  test('pages after the first are serialised as before', async () => {
+    const first = json(await get('/news?pageSize=10&compact=true'));
+    const cursor = encodeURIComponent(first.nextCursor);
+    const second = await get(`/news?pageSize=10&compact=true&cursor=${cursor}`);
+    const byPage = await get('/news?pageSize=10&page=2&compact=true');
+    assert.equal(second.headers['content-type'], 'application/json; charset=utf-8');
+    assert.deepEqual(json(second).items.map((i: Story) => i.id), json(byPage).items.map((i: Story) => i.id));
+  });
 });
 
 describe('reserve publishing', () => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { onRequestHookHandler } from 'fastify';
 
 import type { Db } from '../db';
+import type { FirstPageCache } from '../feedCache';
 import type { Limits } from '../hardening';
 
 export type ServerContext = {
@@ -14,6 +15,8 @@ export type ServerContext = {
   cspSources: string[];
   /** onRequest hook of every write route: the per-client and per-installation write limits. */
   limitWrites: onRequestHookHandler;
+  /** Serialised first pages of the feed; cleared whenever a story is published. */
+  feedCache: FirstPageCache;
 };
 
 /**

@@ -9,6 +9,8 @@ import type { RoutePlugin } from './context';
 const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
 const SLUG = /^[a-z0-9-]{1,40}$/;
 const MAX_LIST_VALUES = 40;
+/** What fastify sends for an object answer; a kept page goes out under the same type. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const listQuery = {
   type: 'object',
@@ -117,8 +119,16 @@ const digestQuery = { type: 'object', properties: { date: { type: 'string', patt
 
 /** Stories under /news, plus the homepage videos and the daily digest. */
 export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/news', { schema: { querystring: listQuery } }, async (request) => {
+  app.get('/news', { schema: { querystring: listQuery } }, async (request, reply) => {
     const q = request.query;
+    // A first page is kept, serialised, until the next story is published; later pages and
+    // cursors are built on each request.
+    const firstPage = !q.cursor && q.page === 1;
+    const key = firstPage
+      ? JSON.stringify([q.pageSize, q.compact, q.query, q.categoryId, q.categoryIds, q.topicIds, q.sources, q.sourceMode])
+      : '';
+    const kept = firstPage ? ctx.feedCache.get(key) : undefined;
+    if (kept) return reply.type(JSON_TYPE).send(kept);
     const categoryIds = splitIds(q.categoryIds, 'categoryIds');
     if (q.categoryId) categoryIds.push(q.categoryId);
     const filter = baseFilter({
@@ -145,13 +155,17 @@ export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
     const hasNextPage = rows.length > q.pageSize;
     const page = rows.slice(0, q.pageSize);
     const last = page[page.length - 1];
-    return {
+    const answer = {
       items: page.map((row) => toApiNews(row, !q.compact)),
       page: q.cursor ? null : q.page,
       pageSize: q.pageSize,
       nextCursor: hasNextPage && last ? encodeCursor({ at: last.ingested_at, id: last.id }) : null,
       hasNextPage,
     };
+    if (!firstPage) return answer;
+    const body = Buffer.from(JSON.stringify(answer));
+    ctx.feedCache.set(key, body);
+    return reply.type(JSON_TYPE).send(body);
   });
 
   app.get('/news/search', { schema: { querystring: searchQuery } }, async (request) => {
