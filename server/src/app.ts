@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { analyticsStore } from './analytics';
 import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
@@ -98,7 +99,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     cspSources,
     limitWrites: writeLimiter(app, limits, optionalInstallationId),
     feedCache: new FirstPageCache(),
+    analytics: analyticsStore(db, now, limits),
   };
+  // Raw events past their retention go at start, and then at most hourly as events arrive.
+  ctx.analytics.prune(true);
   if (options.corsOrigin) {
     await app.register(fastifyCors, {
       origin: [options.corsOrigin],

@@ -6,6 +6,7 @@ import { AGENCIES, type CorpusAgency } from '../corpus/agencies';
 import { categoryLabel } from '../corpus/categories';
 import { ALL_STORIES, RESERVE_STORIES, SEED_STORIES, type CorpusStory } from '../corpus/stories';
 import { IMPORTANT_MIN_AGENCIES, IMPORTANT_TOPIC_ID } from '../corpus/topics';
+import { KNOWN_EVENT_TYPES } from './analytics';
 import { foldForSearch } from './searchText';
 import { Database } from './sqlite';
 import { sourceKey } from './text';
@@ -72,6 +73,11 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   id TEXT PRIMARY KEY, type TEXT NOT NULL, content_id TEXT, category_id TEXT, metadata TEXT,
   anonymous_id TEXT NOT NULL, device_type TEXT NOT NULL, occurred_at TEXT NOT NULL, received_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS analytics_events_received ON analytics_events (received_at);
+CREATE TABLE IF NOT EXISTS analytics_daily (
+  day TEXT NOT NULL, type TEXT NOT NULL, events INTEGER NOT NULL, stored INTEGER NOT NULL, PRIMARY KEY (day, type)
+);
+CREATE TABLE IF NOT EXISTS analytics_quota (key TEXT PRIMARY KEY, day INTEGER NOT NULL, events INTEGER NOT NULL, bytes INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS ad_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT, ad_id TEXT NOT NULL, section TEXT NOT NULL, event TEXT NOT NULL,
   installation_id TEXT, created_at INTEGER NOT NULL
@@ -85,6 +91,11 @@ CREATE TABLE IF NOT EXISTS otp_requests (
 );
 CREATE TABLE IF NOT EXISTS otp_limits (
   phone TEXT PRIMARY KEY, window_started_at INTEGER NOT NULL, requests INTEGER NOT NULL, failures INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_daily (phone TEXT PRIMARY KEY, window_started_at INTEGER NOT NULL, codes INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS otp_client_failures (
+  phone TEXT NOT NULL, client TEXT NOT NULL, failures INTEGER NOT NULL, last_failure_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, client)
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, csrf_token TEXT NOT NULL,
@@ -103,7 +114,23 @@ export function openDatabase(dbPath: string, now: number): Db {
   if (!seeded) seed(db, now);
   const folding = db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = 'search_folding'").get();
   if (folding?.value !== SEARCH_FOLDING_VERSION) reindexSearch(db);
+  const rolledUp = db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = 'analytics_rollup'").get();
+  if (!rolledUp) rollUpStoredEvents(db);
   return db;
+}
+
+/** A file from before the daily roll-up: its stored events are counted into it once. */
+function rollUpStoredEvents(db: Db): void {
+  const known = KNOWN_EVENT_TYPES.map((type) => `'${type}'`).join(', ');
+  db.transaction(() => {
+    db.exec(
+      `INSERT INTO analytics_daily (day, type, events, stored)
+       SELECT date(received_at / 1000, 'unixepoch'), CASE WHEN type IN (${known}) THEN type ELSE 'other' END, COUNT(*), COUNT(*)
+       FROM analytics_events WHERE true GROUP BY 1, 2
+       ON CONFLICT (day, type) DO UPDATE SET events = events + excluded.events, stored = stored + excluded.stored`,
+    );
+    db.prepare("INSERT INTO meta (key, value) VALUES ('analytics_rollup', '1')").run();
+  })();
 }
 
 function storySearchText(story: CorpusStory): string {

@@ -18,9 +18,34 @@ export type Limits = {
   writesPerClient: number;
   /** Writes per installation id in a minute. */
   writesPerInstallation: number;
+  /** Sign-in codes sent to one phone in a day (on top of five an hour). */
+  codesPerPhonePerDay: number;
+  /** Analytics events kept one by one per client address in a day, and their bytes. */
+  analyticsEventsPerClient: number;
+  analyticsBytesPerClient: number;
+  /** Analytics events kept one by one per installation id in a day, and their bytes. */
+  analyticsEventsPerInstallation: number;
+  analyticsBytesPerInstallation: number;
+  /** Days a raw analytics event is kept; the daily counts stay. */
+  analyticsRetentionDays: number;
+  /** Above this many bytes of database pages, raw analytics and ad events are counted but no longer stored. */
+  maxDatabaseBytes: number;
 };
 
-export const DEFAULT_LIMITS: Limits = { signInPerClient: 10, writesPerClient: 600, writesPerInstallation: 120 };
+const MB = 1024 * 1024;
+
+export const DEFAULT_LIMITS: Limits = {
+  signInPerClient: 10,
+  writesPerClient: 600,
+  writesPerInstallation: 120,
+  codesPerPhonePerDay: 10,
+  analyticsEventsPerClient: 20_000,
+  analyticsBytesPerClient: 8 * MB,
+  analyticsEventsPerInstallation: 2_000,
+  analyticsBytesPerInstallation: 1 * MB,
+  analyticsRetentionDays: 30,
+  maxDatabaseBytes: 512 * MB,
+};
 export const SIGN_IN_WINDOW_MS = 10 * 60_000;
 const WRITE_WINDOW_MS = 60_000;
 

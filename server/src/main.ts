@@ -72,6 +72,43 @@ async function main(): Promise<void> {
         1,
         1_000_000,
       ),
+      codesPerPhonePerDay: intSetting('NUVIK_OTP_DAILY_LIMIT', process.env.NUVIK_OTP_DAILY_LIMIT, DEFAULT_LIMITS.codesPerPhonePerDay, 1, 1000),
+      analyticsEventsPerClient: intSetting(
+        'NUVIK_ANALYTICS_CLIENT_EVENTS',
+        process.env.NUVIK_ANALYTICS_CLIENT_EVENTS,
+        DEFAULT_LIMITS.analyticsEventsPerClient,
+        0,
+        100_000_000,
+      ),
+      analyticsBytesPerClient: intSetting(
+        'NUVIK_ANALYTICS_CLIENT_BYTES',
+        process.env.NUVIK_ANALYTICS_CLIENT_BYTES,
+        DEFAULT_LIMITS.analyticsBytesPerClient,
+        0,
+        Number.MAX_SAFE_INTEGER,
+      ),
+      analyticsEventsPerInstallation: intSetting(
+        'NUVIK_ANALYTICS_INSTALLATION_EVENTS',
+        process.env.NUVIK_ANALYTICS_INSTALLATION_EVENTS,
+        DEFAULT_LIMITS.analyticsEventsPerInstallation,
+        0,
+        100_000_000,
+      ),
+      analyticsBytesPerInstallation: intSetting(
+        'NUVIK_ANALYTICS_INSTALLATION_BYTES',
+        process.env.NUVIK_ANALYTICS_INSTALLATION_BYTES,
+        DEFAULT_LIMITS.analyticsBytesPerInstallation,
+        0,
+        Number.MAX_SAFE_INTEGER,
+      ),
+      analyticsRetentionDays: intSetting(
+        'NUVIK_ANALYTICS_RETENTION_DAYS',
+        process.env.NUVIK_ANALYTICS_RETENTION_DAYS,
+        DEFAULT_LIMITS.analyticsRetentionDays,
+        1,
+        3650,
+      ),
+      maxDatabaseBytes: intSetting('NUVIK_DB_MAX_BYTES', process.env.NUVIK_DB_MAX_BYTES, DEFAULT_LIMITS.maxDatabaseBytes, 0, Number.MAX_SAFE_INTEGER),
     },
   });
   console.log(`listening on ${server.url}`);

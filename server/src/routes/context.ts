@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { onRequestHookHandler } from 'fastify';
 
+import type { AnalyticsStore } from '../analytics';
 import type { Db } from '../db';
 import type { FirstPageCache } from '../feedCache';
 import type { Limits } from '../hardening';
@@ -15,6 +16,8 @@ export type ServerContext = {
   cspSources: string[];
   /** onRequest hook of every write route: the per-client and per-installation write limits. */
   limitWrites: onRequestHookHandler;
+  /** Analytics events: quotas, the daily roll-up and pruning. */
+  analytics: AnalyticsStore;
   /** Serialised first pages of the feed; cleared whenever a story is published. */
   feedCache: FirstPageCache;
 };

@@ -1,5 +1,8 @@
 // Events the app reports: product analytics batches and ad impressions and clicks.
+import { normalizeIP } from '@fastify/rate-limit';
+
 import { AD_SECTIONS, ADS } from '../../corpus/ads';
+import { databaseBytes } from '../analytics';
 import { ApiError, MESSAGES } from '../errors';
 import type { RoutePlugin } from './context';
 import { checkCsrf, optionalInstallationId } from './session';
@@ -20,7 +23,13 @@ const analyticsBody = {
           type: { type: 'string', pattern: '^[a-z][a-z0-9_]{0,63}$' },
           contentId: { type: 'string', maxLength: 128 },
           categoryId: { type: 'string', maxLength: 64 },
-          metadata: { type: 'object', maxProperties: 20 },
+          // What the app's events carry: a flag, a count or a short text under a short name.
+          metadata: {
+            type: 'object',
+            maxProperties: 8,
+            propertyNames: { pattern: '^[A-Za-z][A-Za-z0-9_]{0,31}$' },
+            additionalProperties: { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] },
+          },
           id: { type: 'string', pattern: UUID_PATTERN },
           anonymousId: { type: 'string', minLength: 1, maxLength: 128 },
           deviceType: { type: 'string', maxLength: 20 },
@@ -44,26 +53,12 @@ export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/analytics/events', { onRequest: ctx.limitWrites, schema: { body: analyticsBody } }, async (request) => {
     const events = request.body.events;
     for (const [index, event] of events.entries()) {
-      if (event.metadata && JSON.stringify(event.metadata).length > 2000) {
-        throw new ApiError(400, `مقدار «events.${index}.metadata» معتبر نیست.`);
-      }
       if (!Number.isFinite(Date.parse(event.occurredAt))) throw new ApiError(400, `مقدار «events.${index}.occurredAt» معتبر نیست.`);
     }
-    const insert = ctx.db.prepare(
-      `INSERT OR IGNORE INTO analytics_events (id, type, content_id, category_id, metadata, anonymous_id, device_type, occurred_at, received_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const now = ctx.now();
-    let accepted = 0;
-    ctx.db.transaction(() => {
-      for (const event of events) {
-        accepted += insert.run(
-          event.id, event.type, event.contentId ?? null, event.categoryId ?? null,
-          event.metadata ? JSON.stringify(event.metadata) : null, event.anonymousId, event.deviceType ?? 'mobile',
-          event.occurredAt, now,
-        ).changes;
-      }
-    })();
+    ctx.analytics.prune();
+    // Beyond a quota or the size ceiling events are only counted, and the answer is the same:
+    // the app keeps a refused batch at the front of its queue and would resend it forever.
+    const accepted = ctx.analytics.record(events, normalizeIP(request.ip), optionalInstallationId(request));
     return { ok: true, accepted };
   });
 
@@ -73,9 +68,12 @@ export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
     const section = request.body.section;
     if (!Object.values(ADS).some((ads) => ads.some((ad) => ad.id === adId))) throw new ApiError(404, MESSAGES.adNotFound);
     if (!ADS[section].some((ad) => ad.id === adId)) throw new ApiError(400, 'مقدار «section» معتبر نیست.');
-    ctx.db
-      .prepare('INSERT INTO ad_events (ad_id, section, event, installation_id, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(adId, section, event, optionalInstallationId(request), ctx.now());
+    // Like raw analytics, ad events stop being stored above the database's size ceiling.
+    if (databaseBytes(ctx.db) < ctx.limits.maxDatabaseBytes) {
+      ctx.db
+        .prepare('INSERT INTO ad_events (ad_id, section, event, installation_id, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(adId, section, event, optionalInstallationId(request), ctx.now());
+    }
     return { ok: true };
   });
 };

@@ -1,5 +1,7 @@
 // Sign-in by a one-time code sent to a phone, the cookie session with its CSRF token, sign-out
 // and account deletion.
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyReply } from 'fastify';
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { ApiError, MESSAGES } from '../errors';
@@ -20,13 +22,22 @@ import {
 
 const OTP_TTL_MS = 5 * 60_000;
 const OTP_RESEND_MS = 60_000;
-/**
- * Per phone and window: at most this many codes and this many wrong codes, whatever the number
- * of codes asked for, so a new code never brings new guesses.
- */
+/** Per phone: at most this many codes an hour (and `codesPerPhonePerDay` a day). */
 const OTP_WINDOW_MS = 60 * 60_000;
 const OTP_MAX_REQUESTS = 5;
-const OTP_MAX_ATTEMPTS = 5;
+const DAY_MS = 24 * 60 * 60_000;
+/** Wrong tries one code takes from all clients together; then it is spent and a new one is needed. */
+const CODE_MAX_FAILURES = 10;
+/**
+ * Wrong tries one client may make for one phone before it is slowed down: after that it gets one
+ * try per wait, and the wait doubles with each further wrong try, from ten minutes up to a day.
+ * A client's count is forgotten a day after its last wrong try. Other clients are not affected, so
+ * a stranger's guesses never keep the owner out.
+ */
+const CLIENT_FREE_FAILURES = 5;
+const CLIENT_FIRST_WAIT_MS = 10 * 60_000;
+/** Compared against when no code is pending, so that both paths do the same work. */
+const NO_CODE_HASH = hash('no code is pending');
 
 const phone = { type: 'string', minLength: 1, maxLength: 32 } as const;
 const requestBody = { type: 'object', required: ['phone'], properties: { phone } } as const;
@@ -36,37 +47,68 @@ const verifyBody = {
   properties: { phone, code: { type: 'string', minLength: 1, maxLength: 16 } },
 } as const;
 
-type OtpWindow = { requests: number; failures: number };
-
-/** The phone's counters in the current window; a window that has run out starts afresh. */
-function otpWindow(ctx: ServerContext, phone: string, now: number): OtpWindow {
+/** Counts of codes sent to a phone in the window that started at `started`; a spent window starts afresh. */
+function codeCount(ctx: ServerContext, table: 'otp_limits' | 'otp_daily', phone: string, now: number, windowMs: number): number {
+  const column = table === 'otp_limits' ? 'requests' : 'codes';
   const row = ctx.db
-    .prepare<{ window_started_at: number; requests: number; failures: number }>(
-      'SELECT window_started_at, requests, failures FROM otp_limits WHERE phone = ?',
-    )
+    .prepare<{ window_started_at: number; count: number }>(`SELECT window_started_at, ${column} AS count FROM ${table} WHERE phone = ?`)
     .get(phone);
-  if (row && now - row.window_started_at < OTP_WINDOW_MS) return { requests: row.requests, failures: row.failures };
-  ctx.db
-    .prepare(
-      `INSERT INTO otp_limits (phone, window_started_at, requests, failures) VALUES (?, ?, 0, 0)
-       ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at, requests = 0, failures = 0`,
-    )
-    .run(phone, now);
-  return { requests: 0, failures: 0 };
+  if (row && now - row.window_started_at < windowMs) return row.count;
+  const reset =
+    table === 'otp_limits'
+      ? `INSERT INTO otp_limits (phone, window_started_at, requests, failures) VALUES (?, ?, 0, 0)
+         ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at, requests = 0, failures = 0`
+      : `INSERT INTO otp_daily (phone, window_started_at, codes) VALUES (?, ?, 0)
+         ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at, codes = 0`;
+  ctx.db.prepare(reset).run(phone, now);
+  return 0;
+}
+
+/** How long this client must wait before its next try for this phone; 0 when it may try now. */
+function clientWaitMs(ctx: ServerContext, phone: string, client: string, now: number): number {
+  const row = ctx.db
+    .prepare<{ failures: number; last_failure_at: number }>('SELECT failures, last_failure_at FROM otp_client_failures WHERE phone = ? AND client = ?')
+    .get(phone, client);
+  if (!row || now - row.last_failure_at >= DAY_MS || row.failures < CLIENT_FREE_FAILURES) return 0;
+  const wait = Math.min(CLIENT_FIRST_WAIT_MS * 2 ** (row.failures - CLIENT_FREE_FAILURES), DAY_MS);
+  return Math.max(0, row.last_failure_at + wait - now);
+}
+
+function tooMany(reply: FastifyReply, waitMs: number, message: string = MESSAGES.tooManyAttempts): never {
+  void reply.header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  throw new ApiError(429, message);
+}
+
+/** Forgets spent codes, windows and counts, so that the sign-in tables stay small. */
+function pruneSignIn(ctx: ServerContext, now: number): void {
+  ctx.db.prepare('DELETE FROM otp_requests WHERE expires_at <= ?').run(now);
+  ctx.db.prepare('DELETE FROM otp_limits WHERE window_started_at <= ?').run(now - OTP_WINDOW_MS);
+  ctx.db.prepare('DELETE FROM otp_daily WHERE window_started_at <= ?').run(now - DAY_MS);
+  ctx.db.prepare('DELETE FROM otp_client_failures WHERE last_failure_at <= ?').run(now - DAY_MS);
 }
 
 /** /auth/* and DELETE /me/account. */
 export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
   const config = signInLimit(ctx.limits);
+  let lastPruned = Number.NEGATIVE_INFINITY;
+  app.addHook('onRequest', async () => {
+    const now = ctx.now();
+    if (now - lastPruned < OTP_WINDOW_MS) return;
+    lastPruned = now;
+    pruneSignIn(ctx, now);
+  });
 
-  app.post('/auth/request-otp', { config, schema: { body: requestBody } }, async (request) => {
+  app.post('/auth/request-otp', { config, schema: { body: requestBody } }, async (request, reply) => {
     const phone = normalizePhone(request.body.phone);
     if (!phone) throw new ApiError(400, MESSAGES.invalidPhone);
     const now = ctx.now();
+    // A client that is guessing this phone's codes does not get new ones sent to it either.
+    const wait = clientWaitMs(ctx, phone, normalizeIP(request.ip), now);
+    if (wait > 0) tooMany(reply, wait);
     const existing = ctx.db.prepare<{ requested_at: number }>('SELECT requested_at FROM otp_requests WHERE phone = ?').get(phone);
-    if (existing && now - existing.requested_at < OTP_RESEND_MS) throw new ApiError(429, MESSAGES.tooSoon);
-    const window = otpWindow(ctx, phone, now);
-    if (window.failures >= OTP_MAX_ATTEMPTS || window.requests >= OTP_MAX_REQUESTS) throw new ApiError(429, MESSAGES.tooManyAttempts);
+    if (existing && now - existing.requested_at < OTP_RESEND_MS) tooMany(reply, existing.requested_at + OTP_RESEND_MS - now, MESSAGES.tooSoon);
+    if (codeCount(ctx, 'otp_limits', phone, now, OTP_WINDOW_MS) >= OTP_MAX_REQUESTS) tooMany(reply, OTP_WINDOW_MS);
+    if (codeCount(ctx, 'otp_daily', phone, now, DAY_MS) >= ctx.limits.codesPerPhonePerDay) tooMany(reply, DAY_MS);
     // Without a configured code nobody can know the random one: it is neither sent nor logged.
     const code = ctx.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db.transaction(() => {
@@ -78,6 +120,7 @@ export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
         )
         .run(phone, hash(`${phone}:${code}`), now + OTP_TTL_MS, now);
       ctx.db.prepare('UPDATE otp_limits SET requests = requests + 1 WHERE phone = ?').run(phone);
+      ctx.db.prepare('UPDATE otp_daily SET codes = codes + 1 WHERE phone = ?').run(phone);
     })();
     return { ok: true, expiresInSeconds: OTP_TTL_MS / 1000 };
   });
@@ -87,19 +130,30 @@ export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!phone) throw new ApiError(400, MESSAGES.invalidPhone);
     const code = toAsciiDigits(request.body.code.trim());
     const now = ctx.now();
+    const client = normalizeIP(request.ip);
+    const wait = clientWaitMs(ctx, phone, client, now);
+    if (wait > 0) tooMany(reply, wait);
+    // A wrong code and no code at all take the same path: one read, one hash, one comparison and
+    // the same two writes, so the answer's timing does not tell whether a code is pending.
     const pending = ctx.db
       .prepare<{ code_hash: string; expires_at: number; attempts: number }>(
         'SELECT code_hash, expires_at, attempts FROM otp_requests WHERE phone = ?',
       )
       .get(phone);
-    if (!pending || pending.expires_at <= now) throw new ApiError(400, MESSAGES.invalidCode);
-    if (pending.attempts >= OTP_MAX_ATTEMPTS || otpWindow(ctx, phone, now).failures >= OTP_MAX_ATTEMPTS) {
-      throw new ApiError(429, MESSAGES.tooManyAttempts);
-    }
-    if (!/^\d{4,8}$/.test(code) || !sameText(hash(`${phone}:${code}`), pending.code_hash)) {
+    const live = pending !== undefined && pending.expires_at > now && pending.attempts < CODE_MAX_FAILURES;
+    const wellFormed = /^\d{4,8}$/.test(code);
+    const same = sameText(hash(`${phone}:${code}`), live ? pending.code_hash : NO_CODE_HASH);
+    if (!(live && wellFormed && same)) {
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE phone = ?').run(phone);
-        ctx.db.prepare('UPDATE otp_limits SET failures = failures + 1 WHERE phone = ?').run(phone);
+        ctx.db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE phone = ? AND expires_at > ?').run(phone, now);
+        ctx.db
+          .prepare(
+            `INSERT INTO otp_client_failures (phone, client, failures, last_failure_at) VALUES (?, ?, 1, ?)
+             ON CONFLICT (phone, client) DO UPDATE SET
+               failures = CASE WHEN excluded.last_failure_at - last_failure_at >= ? THEN 1 ELSE failures + 1 END,
+               last_failure_at = excluded.last_failure_at`,
+          )
+          .run(phone, client, now, DAY_MS);
       })();
       throw new ApiError(400, MESSAGES.invalidCode);
     }
@@ -109,6 +163,9 @@ export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
     const userId = ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM otp_requests WHERE phone = ?').run(phone);
       ctx.db.prepare('DELETE FROM otp_limits WHERE phone = ?').run(phone);
+      ctx.db.prepare('DELETE FROM otp_daily WHERE phone = ?').run(phone);
+      // Only this client's wrong tries are forgiven; a stranger stays slowed down.
+      ctx.db.prepare('DELETE FROM otp_client_failures WHERE phone = ? AND client = ?').run(phone, client);
       ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?) ON CONFLICT (phone) DO NOTHING').run(phone, now);
       const user = ctx.db.prepare<{ id: number }>('SELECT id FROM users WHERE phone = ?').get(phone)!;
       ctx.db

@@ -1,0 +1,162 @@
+// Product analytics storage with a bounded footprint. Every event that arrives is counted in the
+// daily roll-up (per type and day of receipt); it is also kept one by one while the sending
+// address and the sending installation are within their daily quotas and the database is below
+// its size ceiling. Raw events are deleted after the retention period; the roll-up stays.
+import type { Db } from './db';
+import type { Limits } from './hardening';
+
+const DAY_MS = 86_400_000;
+const PRUNE_EVERY_MS = 3_600_000;
+const PRUNE_CHUNK = 5_000;
+
+/** The event types the app sends; any other type is counted under "other" in the roll-up. */
+export const KNOWN_EVENT_TYPES = [
+  'news_view',
+  'share',
+  'news_save',
+  'reaction',
+  'audio_start',
+  'audio_complete',
+  'onboarding_step',
+  'onboarding_complete',
+] as const;
+const KNOWN = new Set<string>(KNOWN_EVENT_TYPES);
+
+export type IncomingEvent = {
+  type: string;
+  contentId?: string;
+  categoryId?: string;
+  metadata?: Record<string, unknown>;
+  id: string;
+  anonymousId: string;
+  deviceType?: string;
+  occurredAt: string;
+};
+
+type Quota = { events: number; bytes: number; changed: boolean };
+
+/** Bytes of the database's pages in use (free pages left by pruning are reused first). */
+export function databaseBytes(db: Db): number {
+  const pageSize = db.prepare<{ page_size: number }>('PRAGMA page_size').get()!.page_size;
+  const pages = db.prepare<{ page_count: number }>('PRAGMA page_count').get()!.page_count;
+  const free = db.prepare<{ freelist_count: number }>('PRAGMA freelist_count').get()!.freelist_count;
+  return (pages - free) * pageSize;
+}
+
+/**
+ * What one stored event costs on disk, roughly: its text, the id once more for the key index,
+ * the time index and the row's own overhead. Rounded up, so that the ceiling holds.
+ */
+export function storedEventBytes(event: IncomingEvent, metadataText: string | null): number {
+  const text = [event.id, event.id, event.type, event.contentId ?? '', event.categoryId ?? '', metadataText ?? '', event.anonymousId, event.deviceType ?? 'mobile', event.occurredAt];
+  return text.reduce((sum, part) => sum + Buffer.byteLength(part), 0) + 64;
+}
+
+export function utcDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+export type AnalyticsStore = {
+  /** Counts every new event and keeps those within quota; returns how many were new. */
+  record: (events: readonly IncomingEvent[], client: string, installation: string | null) => number;
+  /** Deletes raw events past retention and spent quota counters; at most once an hour unless forced. */
+  prune: (force?: boolean) => void;
+};
+
+export function analyticsStore(db: Db, now: () => number, limits: Limits): AnalyticsStore {
+  let lastPruned = Number.NEGATIVE_INFINITY;
+
+  const prune = (force = false) => {
+    const at = now();
+    if (!force && at - lastPruned < PRUNE_EVERY_MS) return;
+    lastPruned = at;
+    const cutoff = at - limits.analyticsRetentionDays * DAY_MS;
+    const removeChunk = db.prepare(
+      'DELETE FROM analytics_events WHERE rowid IN (SELECT rowid FROM analytics_events WHERE received_at < ? LIMIT ?)',
+    );
+    // In chunks, so that a long backlog does not hold one write transaction for long.
+    while (removeChunk.run(cutoff, PRUNE_CHUNK).changes === PRUNE_CHUNK) {
+      // next chunk
+    }
+    db.prepare('DELETE FROM analytics_quota WHERE day < ?').run(Math.floor(at / DAY_MS));
+  };
+
+  const record = db.transaction((events: readonly IncomingEvent[], client: string, installation: string | null): number => {
+    const at = now();
+    const day = Math.floor(at / DAY_MS);
+    const readQuota = db.prepare<{ day: number; events: number; bytes: number }>('SELECT day, events, bytes FROM analytics_quota WHERE key = ?');
+    const quotaOf = (key: string): Quota => {
+      const row = readQuota.get(key);
+      return row && row.day === day ? { events: row.events, bytes: row.bytes, changed: false } : { events: 0, bytes: 0, changed: false };
+    };
+    const clientKey = `client:${client}`;
+    const clientQuota = quotaOf(clientKey);
+    const installationQuotas = new Map<string, Quota>();
+    let room = limits.maxDatabaseBytes - databaseBytes(db);
+
+    const exists = db.prepare<{ found: number }>('SELECT 1 AS found FROM analytics_events WHERE id = ?');
+    const insert = db.prepare(
+      `INSERT INTO analytics_events (id, type, content_id, category_id, metadata, anonymous_id, device_type, occurred_at, received_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const rollup = new Map<string, { events: number; stored: number }>();
+    const seen = new Set<string>();
+    let accepted = 0;
+
+    for (const event of events) {
+      if (seen.has(event.id) || exists.get(event.id)) continue;
+      seen.add(event.id);
+      accepted += 1;
+      const metadataText = event.metadata ? JSON.stringify(event.metadata) : null;
+      const bytes = storedEventBytes(event, metadataText);
+      const installationKey = `installation:${installation ?? event.anonymousId.toLowerCase()}`;
+      let installationQuota = installationQuotas.get(installationKey);
+      if (!installationQuota) {
+        installationQuota = quotaOf(installationKey);
+        installationQuotas.set(installationKey, installationQuota);
+      }
+      // Pages are not filled to the brim (random ids split the key index), so twice the estimate
+      // must fit below the ceiling.
+      const keep =
+        bytes * 2 <= room &&
+        clientQuota.events < limits.analyticsEventsPerClient &&
+        clientQuota.bytes + bytes <= limits.analyticsBytesPerClient &&
+        installationQuota.events < limits.analyticsEventsPerInstallation &&
+        installationQuota.bytes + bytes <= limits.analyticsBytesPerInstallation;
+      if (keep) {
+        insert.run(
+          event.id, event.type, event.contentId ?? null, event.categoryId ?? null, metadataText, event.anonymousId,
+          event.deviceType ?? 'mobile', event.occurredAt, at,
+        );
+        room -= bytes * 2;
+        for (const quota of [clientQuota, installationQuota]) {
+          quota.events += 1;
+          quota.bytes += bytes;
+          quota.changed = true;
+        }
+      }
+      const type = KNOWN.has(event.type) ? event.type : 'other';
+      const counts = rollup.get(type) ?? { events: 0, stored: 0 };
+      counts.events += 1;
+      if (keep) counts.stored += 1;
+      rollup.set(type, counts);
+    }
+
+    // Counters are written only for keys that kept something, so refused events add no rows.
+    const writeQuota = db.prepare(
+      `INSERT INTO analytics_quota (key, day, events, bytes) VALUES (?, ?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET day = excluded.day, events = excluded.events, bytes = excluded.bytes`,
+    );
+    for (const [key, quota] of [[clientKey, clientQuota] as const, ...installationQuotas]) {
+      if (quota.changed) writeQuota.run(key, day, quota.events, quota.bytes);
+    }
+    const count = db.prepare(
+      `INSERT INTO analytics_daily (day, type, events, stored) VALUES (?, ?, ?, ?)
+       ON CONFLICT (day, type) DO UPDATE SET events = events + excluded.events, stored = stored + excluded.stored`,
+    );
+    for (const [type, counts] of rollup) count.run(utcDay(at), type, counts.events, counts.stored);
+    return accepted;
+  });
+
+  return { record, prune };
+}
