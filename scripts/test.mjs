@@ -14,7 +14,7 @@ mkdirSync('dist/test-reports', { recursive: true });
 
 const only = process.argv.slice(2);
 
-// Node 20's test runner does not expand globs itself.
+// The test files, listed here so that the runner gets the same list on every Node.
 function testFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (['node_modules', 'data', 'media', 'artifacts'].includes(entry.name)) return [];
@@ -49,10 +49,11 @@ const jestCount = (report) => (_output, code) => {
   return { passed: r.numPassedTests, failed };
 };
 
-// Node's test runner closes with "# pass N" and "# fail N".
+// Node's test runner closes with "ℹ pass N" and "ℹ fail N" (its spec reporter, the default since
+// Node 23), or "# pass N" and "# fail N" (TAP).
 const nodeTestCount = (output, code) => {
-  const pass = /^# pass (\d+)/m.exec(output);
-  const fail = /^# fail (\d+)/m.exec(output);
+  const pass = /^(?:#|ℹ) pass (\d+)/m.exec(output);
+  const fail = /^(?:#|ℹ) fail (\d+)/m.exec(output);
   if (!pass || !fail) return { passed: 0, failed: 1 };
   const failed = Number(fail[1]);
   return { passed: Number(pass[1]), failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
