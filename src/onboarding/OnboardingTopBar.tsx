@@ -2,13 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import type { OnboardingStep } from '@/state/user/types';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { ONBOARDING_STEP_COUNT, skipTarget, stepNumber } from './onboardingRules';
-
-const faNumber = new Intl.NumberFormat('fa-IR');
 
 type Props = {
   step: OnboardingStep;
@@ -44,7 +43,7 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`مرحله ${faNumber.format(current)} از ${faNumber.format(ONBOARDING_STEP_COUNT)}`}
+        accessibilityLabel={`مرحله ${formatPersianNumber(current)} از ${formatPersianNumber(ONBOARDING_STEP_COUNT)}`}
         accessibilityValue={{ min: 1, max: ONBOARDING_STEP_COUNT, now: current }}
         style={styles.progress}
       >

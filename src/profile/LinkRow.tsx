@@ -6,7 +6,7 @@ import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
-import { formatPersianNumber } from './profileRules';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 type Props = {
   icon: RowIcon;

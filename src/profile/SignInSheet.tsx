@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
 import { FormField } from './FormField';
-import { formatPersianNumber } from './profileRules';
 import { displayPhone } from './signInRules';
 import { useSignIn } from './useSignIn';
 

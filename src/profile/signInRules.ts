@@ -1,10 +1,8 @@
 // What the sign-in form accepts before anything is sent, mirroring the server's own rules, and
 // what a refused sign-out or account deletion means for the session kept on this device.
-import { toAsciiDigits } from '@/lib/digits';
+import { toAsciiDigits, toPersianDigits } from '@/lib/persianNumbers';
 
 export type Checked<T extends string> = { ok: true; value: T } | { ok: false; reason: string };
-
-const persianDigits = (text: string) => text.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 
 // The separators people type inside a number, which the server ignores too.
 const PHONE_SEPARATORS = /[\s\u200c\u200e\u200f()-]/g;
@@ -41,7 +39,7 @@ export function checkCode(input: string): Checked<string> {
 export function displayPhone(phone: string): string {
   const match = /^(09\d{2})(\d{3})(\d{4})$/.exec(phone);
   const grouped = match ? `${match[1]} ${match[2]} ${match[3]}` : phone;
-  return `\u2066${persianDigits(grouped)}\u2069`;
+  return `\u2066${toPersianDigits(grouped)}\u2069`;
 }
 
 export const RESEND_AFTER_MS = 60_000;
