@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { toAsciiDigits } from '@/lib/persianNumbers';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { InformationHeader } from './InformationHeader';
 import { informationPageKey, pageTitle, pageWebAddress } from './informationRules';

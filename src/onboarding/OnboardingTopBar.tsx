@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import type { OnboardingStep } from '@/state/user/types';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { ONBOARDING_STEP_COUNT, skipTarget, stepNumber } from './onboardingRules';
 

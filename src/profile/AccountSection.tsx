@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { makeRowStyles, RowPictogram, RowTexts } from '@/components/SettingRow';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { LinkRow } from './LinkRow';

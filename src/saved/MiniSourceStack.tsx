@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from '@/components/feed/cardMetrics';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 const LOGO = 20;
 const OVERLAP = 6;

@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { MessageView } from '@/components/MessageView';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export const SEARCH_SCROLL_KEY = 'search-results';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from './cardMetrics';
 

@@ -8,7 +8,7 @@ import { formatPersianNumber } from '@/lib/persianNumbers';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { getAppFontFamily } from '@/theme/fonts';
 import { useTextSize, textSizeScale } from '@/theme/textSize';
 
