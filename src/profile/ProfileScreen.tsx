@@ -7,7 +7,7 @@ import { SwitchRow } from '@/components/SettingRow';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { LinkRow } from './LinkRow';
