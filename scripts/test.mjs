@@ -68,11 +68,16 @@ const jest = (name, report, args = [], env = {}) =>
 const steps = {
   typecheck: () => run('typecheck', 'npx', ['tsc', '--noEmit']),
   lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
-  unit: () => jest('unit tests', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
+  // Both jest projects (jest.config.js): every test on Android, the web's own tests on the web.
+  unit: () => jest('unit tests (Android and web)', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
+  // The local calendar is the same on both platforms: it runs once more, on Android.
   'unit-tehran': () =>
-    jest('local-calendar tests under Asia/Tehran', 'dist/test-reports/jest-tehran.json', ['src/state/usage', 'src/usage'], {
-      TZ: 'Asia/Tehran',
-    }),
+    jest(
+      'local-calendar tests under Asia/Tehran (Android)',
+      'dist/test-reports/jest-tehran.json',
+      ['--selectProjects', 'Android', '--', 'src/state/usage', 'src/usage'],
+      { TZ: 'Asia/Tehran' },
+    ),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
   'export-web': () =>
     run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),
