@@ -195,7 +195,7 @@ function strictBodyValidator(): BuildCompilerFromPool {
   };
 }
 
-type Validate = ((data: unknown) => unknown) & { errors?: unknown };
+type Validate = ReturnType<ReturnType<BuildCompilerFromPool>>;
 
 /**
  * Ajv coerces "1e400" and "Infinity" to Infinity, which passes `integer` and skips `minimum` and
@@ -210,17 +210,20 @@ function finiteNumbers(validate: Validate, schema: unknown): Validate {
     return types.includes('integer') || types.includes('number');
   });
   if (!numeric.length) return validate;
-  const checked: Validate = (data) => {
-    const result = validate(data);
-    checked.errors = validate.errors;
-    if (result !== true) return result;
-    const values = data as Record<string, unknown> | null;
-    const field = numeric.find((name) => typeof values?.[name] === 'number' && !Number.isFinite(values[name]));
-    if (field === undefined) return true;
-    checked.errors = [{ instancePath: `/${field}`, keyword: 'type', params: { type: 'finite number' }, message: 'must be finite' }];
-    return false;
-  };
-  return checked;
+  // A proxy keeps what fastify reads off the function (its errors, its schema) as they are.
+  return new Proxy(validate, {
+    apply(target, thisArg, args: unknown[]) {
+      const result: unknown = Reflect.apply(target, thisArg, args);
+      if (result !== true) return result;
+      const values = args[0] as Record<string, unknown> | null;
+      const field = numeric.find((name) => typeof values?.[name] === 'number' && !Number.isFinite(values[name]));
+      if (field === undefined) return true;
+      target.errors = [
+        { instancePath: `/${field}`, schemaPath: `#/properties/${field}/type`, keyword: 'type', params: { type: 'finite number' }, message: 'must be finite' },
+      ];
+      return false;
+    },
+  });
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
