@@ -7,7 +7,8 @@ import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import helmet from 'helmet';
 import type { ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
+import type { Duplex, Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
 import { ApiError, errorBody, failureAnswer, MESSAGES } from './errors';
 
@@ -160,8 +161,22 @@ export function frameworkFailureOptions(extraSources: string[]) {
 
 export async function registerHardening(app: FastifyInstance, extraSources: string[]): Promise<void> {
   await app.register(fastifyHelmet, securityHeaderOptions(extraSources));
-  // Its request-body decoding failures carry codes that errors.ts answers in Persian.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip', 'deflate'] });
+  // Its request-body decoding failures carry codes that errors.ts answers in Persian. A body that
+  // inflates past the body limit is 413 whichever comes first: the parser counting the inflated
+  // bytes, or the inflater failing (the sender closing early) once it has passed the limit.
+  const bodyLimit = app.initialConfig.bodyLimit ?? Number.POSITIVE_INFINITY;
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip', 'deflate'],
+    zlib: {
+      createGunzip: () => countingInflater(zlib.createGunzip()),
+      createInflate: () => countingInflater(zlib.createInflate()),
+      createBrotliDecompress: () => countingInflater(zlib.createBrotliDecompress()),
+    },
+    onInvalidRequestPayload: (_encoding, _request, error) =>
+      (error as Error & { inflatedBytes?: number }).inflatedBytes! > bodyLimit
+        ? Object.assign(new ApiError(413, MESSAGES.bodyTooLarge), { code: 'FST_ERR_CTP_BODY_TOO_LARGE' })
+        : undefined,
+  });
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, MESSAGES.tooManyRequests),
@@ -177,6 +192,25 @@ export async function registerHardening(app: FastifyInstance, extraSources: stri
     }
     parseJson(request, body as string, done);
   });
+}
+
+/**
+ * A request-body inflater that counts what it has inflated and writes the count onto the error it
+ * fails with, so that a failure after the body limit was passed still answers 413.
+ */
+function countingInflater<T extends Transform>(inflater: T): T {
+  let inflatedBytes = 0;
+  const push = inflater.push.bind(inflater);
+  inflater.push = (chunk: unknown, encoding?: BufferEncoding) => {
+    if (Buffer.isBuffer(chunk)) inflatedBytes += chunk.length;
+    return push(chunk, encoding);
+  };
+  const destroy = inflater._destroy.bind(inflater);
+  inflater._destroy = (error, callback) => {
+    if (error) Object.assign(error, { inflatedBytes });
+    destroy(error, callback);
+  };
+  return inflater;
 }
 
 /**
