@@ -198,9 +198,10 @@ function strictBodyValidator(): BuildCompilerFromPool {
 type Validate = ReturnType<ReturnType<BuildCompilerFromPool>>;
 
 /**
- * Ajv coerces "1e400" and "Infinity" to Infinity, which passes `integer` and skips `minimum` and
- * `maximum` (they only compare finite numbers). Every numeric field of a query or path schema is
- * therefore checked once more after coercion, and a value that is not finite fails naming it.
+ * The coercing validator turns "1e400" and "Infinity" into Infinity and lets it past `integer`,
+ * `minimum` and `maximum` (while "1e308" is refused). Every numeric field of a query or path
+ * schema is therefore checked once more after coercion, and a value that is not finite fails
+ * naming the field.
  */
 function finiteNumbers(validate: Validate, schema: unknown): Validate {
   const properties = (schema as { properties?: Record<string, { type?: unknown }> } | undefined)?.properties ?? {};
