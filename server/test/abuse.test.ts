@@ -235,11 +235,16 @@ describe('sign-in throttling', () => {
   test('a phone gets at most ten codes a day, however they are spread', async () => {
     const phone = '09123330003';
     const answers: number[] = [];
+    let retryAfter = '';
     for (let i = 0; i < 12; i += 1) {
-      answers.push((await request(phone, OWNER)).statusCode);
+      const response = await request(phone, OWNER);
+      answers.push(response.statusCode);
+      retryAfter = String(response.headers['retry-after']);
       t.clock.now += 13 * 60_000;
     }
     assert.deepEqual(answers, [...new Array(10).fill(200), 429, 429]);
+    // The twelfth ask came 143 minutes after the first: the day's window ends 1 297 minutes later.
+    assert.equal(retryAfter, String((24 * 60 - 143) * 60));
     t.clock.now += 86_400_000;
     assert.equal((await request(phone, OWNER)).statusCode, 200);
   });

@@ -47,13 +47,22 @@ const verifyBody = {
   properties: { phone, code: { type: 'string', minLength: 1, maxLength: 16 } },
 } as const;
 
-/** Counts of codes sent to a phone in the window that started at `started`; a spent window starts afresh. */
-function codeCount(ctx: ServerContext, table: 'otp_limits' | 'otp_daily', phone: string, now: number, windowMs: number): number {
+/**
+ * Codes sent to a phone in its current window and how long until that window ends; a window that
+ * has run out starts afresh.
+ */
+function codeCount(
+  ctx: ServerContext,
+  table: 'otp_limits' | 'otp_daily',
+  phone: string,
+  now: number,
+  windowMs: number,
+): { count: number; resetsInMs: number } {
   const column = table === 'otp_limits' ? 'requests' : 'codes';
   const row = ctx.db
     .prepare<{ window_started_at: number; count: number }>(`SELECT window_started_at, ${column} AS count FROM ${table} WHERE phone = ?`)
     .get(phone);
-  if (row && now - row.window_started_at < windowMs) return row.count;
+  if (row && now - row.window_started_at < windowMs) return { count: row.count, resetsInMs: row.window_started_at + windowMs - now };
   const reset =
     table === 'otp_limits'
       ? `INSERT INTO otp_limits (phone, window_started_at, requests, failures) VALUES (?, ?, 0, 0)
@@ -61,7 +70,7 @@ function codeCount(ctx: ServerContext, table: 'otp_limits' | 'otp_daily', phone:
       : `INSERT INTO otp_daily (phone, window_started_at, codes) VALUES (?, ?, 0)
          ON CONFLICT (phone) DO UPDATE SET window_started_at = excluded.window_started_at, codes = 0`;
   ctx.db.prepare(reset).run(phone, now);
-  return 0;
+  return { count: 0, resetsInMs: windowMs };
 }
 
 /** How long this client must wait before its next try for this phone; 0 when it may try now. */
@@ -107,8 +116,10 @@ export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
     if (wait > 0) tooMany(reply, wait);
     const existing = ctx.db.prepare<{ requested_at: number }>('SELECT requested_at FROM otp_requests WHERE phone = ?').get(phone);
     if (existing && now - existing.requested_at < OTP_RESEND_MS) tooMany(reply, existing.requested_at + OTP_RESEND_MS - now, MESSAGES.tooSoon);
-    if (codeCount(ctx, 'otp_limits', phone, now, OTP_WINDOW_MS) >= OTP_MAX_REQUESTS) tooMany(reply, OTP_WINDOW_MS);
-    if (codeCount(ctx, 'otp_daily', phone, now, DAY_MS) >= ctx.limits.codesPerPhonePerDay) tooMany(reply, DAY_MS);
+    const hour = codeCount(ctx, 'otp_limits', phone, now, OTP_WINDOW_MS);
+    if (hour.count >= OTP_MAX_REQUESTS) tooMany(reply, hour.resetsInMs);
+    const day = codeCount(ctx, 'otp_daily', phone, now, DAY_MS);
+    if (day.count >= ctx.limits.codesPerPhonePerDay) tooMany(reply, day.resetsInMs);
     // Without a configured code nobody can know the random one: it is neither sent nor logged.
     const code = ctx.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db.transaction(() => {
