@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 
 import { SEED_STORIES } from '../corpus/stories';
 import { openDatabase } from '../src/db';
@@ -264,18 +264,24 @@ describe('bad input on news routes', () => {
 
 describe('reserve publishing', () => {
   test('the interval publishes reserve stories one at a time, as fresh arrivals', async () => {
+    // The interval runs on the test's clock: each tick of 25 ms publishes exactly one story.
+    mock.timers.enable({ apis: ['setInterval'] });
     const live = await testApp({ publishIntervalMs: 25 });
     try {
       const visible = () => live.ctx.db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM news WHERE visible = 1').get()!.n;
       assert.equal(visible(), SEED_STORIES.length);
-      await new Promise((resolve) => setTimeout(resolve, 140));
-      const published = visible() - SEED_STORIES.length;
-      assert.ok(published >= 2 && published <= 8, String(published));
+      mock.timers.tick(24);
+      assert.equal(visible(), SEED_STORIES.length);
+      mock.timers.tick(1);
+      assert.equal(visible(), SEED_STORIES.length + 1);
+      mock.timers.tick(100);
+      assert.equal(visible(), SEED_STORIES.length + 5);
       const top = json((await live.app.inject('/api/v1/news?pageSize=1&compact=true'))).items[0];
       assert.ok(top.id.startsWith('n-9'));
       assert.equal(Date.parse(top.ingestedAt), live.clock.now);
     } finally {
       await live.dispose();
+      mock.timers.reset();
     }
   });
 });
