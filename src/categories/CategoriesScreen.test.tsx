@@ -70,6 +70,9 @@ async function renderScreen(params?: Record<string, string>) {
 }
 
 beforeEach(() => {
+  // The feed's side jobs (the category list among them) start after a delay: the fake clock
+  // runs it out while the test waits for what they bring.
+  jest.useFakeTimers();
   server = {
     general: [
       apiStory('g-econ', 5),

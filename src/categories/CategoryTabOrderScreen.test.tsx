@@ -25,6 +25,9 @@ const CATEGORIES = [
 let ports: TestPorts;
 
 beforeEach(() => {
+  // The category list is fetched after a delay: the fake clock runs it out while the test waits
+  // (the gesture's callbacks go through microtasks, which stay real).
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
     if (path.startsWith('/config/categories')) return { body: { items: CATEGORIES } };
