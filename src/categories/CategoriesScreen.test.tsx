@@ -66,7 +66,7 @@ async function renderScreen(params?: Record<string, string>) {
   ({ ports } = await renderWithStores(<CategoriesScreen />, { route: { pathname: '/categories', params } }));
   // Categories arrive as background work once the first content is drawn.
   await act(async () => markPrimaryContentReady());
-  await screen.findByRole('tab', { name: 'ورزش' }, { timeout: 3000 });
+  await screen.findByRole('tab', { name: 'ورزش' });
 }
 
 beforeEach(() => {

@@ -48,7 +48,7 @@ async function open(user: object = {}) {
 /** The categories arrive as background work once the first content is drawn. */
 async function categoriesArrive() {
   await act(async () => markPrimaryContentReady());
-  await screen.findByText('ورزش', undefined, { timeout: 3000 });
+  await screen.findByText('ورزش');
 }
 
 const tabIds = () =>
