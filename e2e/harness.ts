@@ -143,4 +143,33 @@ export function withAppAndBrowser(options: { otpCode?: string } = {}): { app: ()
   return { app: () => app!, browser: () => browser! };
 }
 
+/** Resolves at the page's next animation frame: the pace of a drag, or of looking at a changing screen. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Waits until `holds` answers true, looking again at every frame; after `timeout` ms it fails,
+ * naming `what` it waited for. (Not for pages on a fake clock, whose frames wait for the test.)
+ */
+export async function until(page: Page, what: string, holds: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await holds())) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    await nextFrame(page);
+  }
+}
+
+/** A sideways mouse drag at height `y`, one step a frame, the way a finger moves. */
+export async function dragAcross(page: Page, fromX: number, toX: number, y: number) {
+  const steps = 12;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+    await nextFrame(page);
+  }
+  await page.mouse.up();
+}
+
 export { expectAccessible } from './accessibility';

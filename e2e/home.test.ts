@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
+import { clearFaults, dragAcross, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
 const RETURNING_READER = returningReaderStorage();
@@ -22,12 +22,12 @@ async function returningReader(): Promise<{ page: Page; close: () => Promise<voi
 async function openDigest(page: Page) {
   const button = page.getByRole('button', { name: 'خلاصه روزانه' });
   await button.waitFor({ timeout: 20_000 });
-  // The digest arrives in the background after the first refresh.
-  await page.waitForTimeout(1500);
   await button.click();
   await page.getByText('خلاصه اخبار روز', { exact: true }).waitFor();
   // Once it has opened, the sheet is a dialog.
   await page.getByRole('dialog').waitFor();
+  // The digest arrives in the background after the first refresh; the open sheet shows it then.
+  await page.getByTestId(/^digest-entry-/).first().waitFor({ timeout: 20_000 });
 }
 
 const PERSIAN_TIME_LABEL = /(همین حالا|[۰-۹]+ (دقیقه|ساعت|روز) پیش)/;
@@ -63,10 +63,17 @@ test('scrolling to the end of the feed loads the next page', async () => {
     const nextPage = page.waitForRequest((r) => /\/api\/v1\/news\?/.test(r.url()) && /(page=2|cursor=)/.test(r.url()), {
       timeout: 20_000,
     });
-    for (let i = 0; i < 40; i += 1) {
+    let asked = false;
+    void nextPage.then(() => (asked = true)).catch(() => undefined);
+    const feed = await page.getByTestId('home-feed').elementHandle();
+    const offset = () => page.evaluate((node) => (node as HTMLElement).scrollTop, feed);
+    // Each turn of the wheel waits for the feed to move (or for the request) before the next.
+    for (let i = 0; i < 40 && !asked; i += 1) {
+      const before = await offset();
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(100);
+      const moved = page.waitForFunction(([node, from]) => (node as HTMLElement).scrollTop !== from, [feed, before] as const, { timeout: 5_000 });
+      await Promise.race([moved, nextPage]).catch(() => undefined);
     }
     await nextPage;
   } finally {
@@ -121,25 +128,23 @@ test('a mouse drag over the feed pages to the video page without opening a story
   try {
     const cards = page.locator('[data-testid^="news-card-"]');
     await cards.first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
     // The drag starts on the hero's picture; dragging to the right brings in the page on the left.
-    const y = 450;
-    await page.mouse.move(60, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i += 1) {
-      await page.mouse.move(60 + (300 * i) / 12, y);
-      await page.waitForTimeout(16);
+    // While the start-up answers still arrive, a redraw can restart the pager's drag (it then
+    // springs back and opens nothing), so a drag that changed nothing is tried again.
+    const videoShown = page.locator('[role="tab"][aria-selected="true"]', { hasText: 'ویدئو' });
+    for (let attempt = 0; attempt < 4 && !(await videoShown.count()); attempt += 1) {
+      await dragAcross(page, 60, 360, 450);
+      await videoShown.waitFor({ timeout: 1_500 }).catch(() => undefined);
     }
-    await page.mouse.up();
-    await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'ویدئو' }).waitFor({ timeout: 5_000 });
+    await videoShown.waitFor({ timeout: 5_000 });
     assert.equal(new URL(page.url()).pathname, '/');
 
     // Back on "for-you", the feed still scrolls under the wheel and a plain click opens a story.
     await page.getByRole('tab', { name: 'اخبار من' }).click();
     await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'اخبار من' }).waitFor({ timeout: 5_000 });
-    // The pager's move back runs a short animation.
-    await page.waitForTimeout(600);
+    // The pager's move back runs a short animation: the wheel goes to the feed once it is under the pointer.
     const feed = page.getByTestId('home-feed');
+    await page.waitForFunction((node) => node.contains(document.elementFromPoint(200, 600)), await feed.elementHandle(), { timeout: 5_000 });
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForFunction((node) => (node as HTMLElement).scrollTop > 0, await feed.elementHandle(), { timeout: 5_000 });

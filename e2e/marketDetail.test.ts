@@ -28,8 +28,8 @@ async function holdOnChart(page: Page, across: number) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * across, y);
   await page.mouse.down();
-  // The hold that starts a reading is 200 ms.
-  await page.waitForTimeout(350);
+  // A press held long enough starts a reading; it keeps reading while the pointer moves.
+  await reading(page).waitFor({ timeout: 5_000 });
   await page.mouse.move(box.x + box.width * (across + 0.05), y, { steps: 3 });
   await reading(page).waitFor({ timeout: 5_000 });
   await page.mouse.up();

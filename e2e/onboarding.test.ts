@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response as PageResponse } from 'playwright-core';
 
 import { clearFaults, expectAccessible, type LocalApp, openPage, type PageProblems, setFault, withAppAndBrowser } from './harness';
 import { INSTALLATION_ID_KEY, USER_STATE_KEY } from './storageKeys';
@@ -23,12 +23,19 @@ async function storedUserState(page: Page): Promise<Record<string, unknown>> {
 async function serverStateOnceItHolds(app: LocalApp, page: Page, expected: (state: Record<string, unknown>) => boolean) {
   const installationId = await page.evaluate((key) => localStorage.getItem(key), INSTALLATION_ID_KEY);
   assert.ok(installationId, 'the app has an installation id');
+  // The server is asked again after each of the app's own writes of the state.
+  const isStateWrite = (response: PageResponse) =>
+    response.request().method() === 'PATCH' && new URL(response.url()).pathname.endsWith('/installation/state');
   let state: Record<string, unknown> = {};
-  for (let attempt = 0; attempt < 60; attempt += 1) {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const nextWrite = page.waitForResponse(isStateWrite, { timeout: 30_000 });
     const answer = await fetch(`${app.apiUrl}/installation/state`, { headers: { 'X-Installation-ID': installationId } });
     state = ((await answer.json()) as { state: Record<string, unknown> }).state;
-    if (expected(state)) return state;
-    await page.waitForTimeout(500);
+    if (expected(state)) {
+      nextWrite.catch(() => undefined);
+      return state;
+    }
+    if (!(await nextWrite.then(() => true).catch(() => false))) break;
   }
   assert.fail(`the server never got the choices: ${JSON.stringify(state)}`);
 }
@@ -111,8 +118,8 @@ test('a new user walks the five steps in Persian, finishes on the home feed of t
       if (frame === page.mainFrame()) pathsAfterReload.push(pathOf(page));
     });
     await page.reload();
+    // Home draws its cards only once the gate has read the stored state and let it through.
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
     assert.equal(pathOf(page), '/');
     assert.deepEqual(pathsAfterReload.filter((path) => path === '/onboarding'), [], 'the reload never shows onboarding');
     assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, until, withAppAndBrowser } from './harness';
 
 const shared = withAppAndBrowser();
 
@@ -190,8 +190,7 @@ test('every row of the profile opens its screen', async () => {
     assert.ok((await columnTop()) > 0, 'the column is scrolled down');
     await page.getByRole('tab', { name: 'تنظیمات' }).last().click();
     await page.waitForFunction(() => new URL(window.location.href).searchParams.has('resetProfile'));
-    await page.waitForTimeout(300);
-    assert.equal(await columnTop(), 0);
+    await until(page, 'the column back at its top', async () => (await columnTop()) === 0);
 
     await page.getByRole('button', { name: 'امتیاز به نوویک خبر' }).click();
     const rate = page.getByRole('alertdialog', { name: 'امتیاز به نوویک خبر' });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, openPage, withAppAndBrowser } from './harness';
+import { dragAcross, expectAccessible, openPage, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
 const RETURNING_READER = returningReaderStorage();
@@ -37,7 +37,8 @@ test('each tab of the tab bar opens its section, and the home tab on home stays 
     // Already on home: the press returns home to its start and keeps the reader on "/".
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
     await barTab(page, 'صفحه اصلی').click();
-    await page.waitForTimeout(500);
+    // The press sends home back to its start with a fresh reset stamp.
+    await page.waitForURL((url) => url.searchParams.has('resetHome'), { timeout: 10_000 });
     assert.equal(pathOf(page), '/');
     assert.equal(await barTab(page, 'صفحه اصلی').getAttribute('aria-selected'), 'true');
     await page.locator('[data-testid^="news-card-"]').first().waitFor();
@@ -47,26 +48,14 @@ test('each tab of the tab bar opens its section, and the home tab on home stays 
   }
 });
 
-/** A horizontal mouse drag across the middle of the page. */
-async function drag(page: Page, fromX: number, toX: number) {
-  const y = 420;
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
 /**
  * Swipes until the pager lands on `path`. Right after start-up the pager may not have measured
  * its pages yet (a swipe then springs back), so a swipe that changed nothing is tried again.
  */
 async function swipeTo(page: Page, fromX: number, toX: number, path: string) {
   for (let attempt = 0; attempt < 4; attempt += 1) {
-    await drag(page, fromX, toX);
+    // Across the middle of the page.
+    await dragAcross(page, fromX, toX, 420);
     try {
       await page.waitForURL((url) => url.pathname === path, { timeout: 1_500 });
       return;
@@ -81,7 +70,7 @@ test('a swipe on the podcast section opens its neighbours: market on the left, c
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, { storage: RETURNING_READER });
   try {
     await barTab(page, 'پادکست').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await page.locator('[data-testid^="episode-featured-"]').first().waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'listen');
     // Dragging to the right brings in the page on the left.
     await swipeTo(page, 60, 360, '/market');
@@ -89,7 +78,7 @@ test('a swipe on the podcast section opens its neighbours: market on the left, c
 
     await barTab(page, 'پادکست').click();
     await waitForPath(page, '/listen');
-    await page.waitForTimeout(300);
+    await page.locator('[data-testid^="episode-featured-"]').first().waitFor({ timeout: 10_000 });
     await swipeTo(page, 360, 60, '/categories');
     const tab = new URL(page.url()).searchParams.get('categoryTab');
     assert.ok(tab, 'the categories screen is told which tab to open');

@@ -59,8 +59,10 @@ const nodeTestCount = (output, code) => {
   return { passed: Number(pass[1]), failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
 };
 
+// Each run shuffles the tests within every file (a fresh seed, printed as "Seed:" in the summary;
+// `npx jest --randomize --seed=N` repeats an order), so that no test leans on the one before it.
 const jest = (name, report, args = [], env = {}) =>
-  run(name, 'npx', ['jest', '--ci', '--silent', '--maxWorkers=50%', '--json', `--outputFile=${report}`, ...args], {
+  run(name, 'npx', ['jest', '--ci', '--silent', '--randomize', '--maxWorkers=50%', '--json', `--outputFile=${report}`, ...args], {
     env,
     count: jestCount(report),
   });

@@ -66,10 +66,13 @@ async function renderScreen(params?: Record<string, string>) {
   ({ ports } = await renderWithStores(<CategoriesScreen />, { route: { pathname: '/categories', params } }));
   // Categories arrive as background work once the first content is drawn.
   await act(async () => markPrimaryContentReady());
-  await screen.findByRole('tab', { name: 'ورزش' }, { timeout: 3000 });
+  await screen.findByRole('tab', { name: 'ورزش' });
 }
 
 beforeEach(() => {
+  // The feed's side jobs (the category list among them) start after a delay: the fake clock
+  // runs it out while the test waits for what they bring.
+  jest.useFakeTimers();
   server = {
     general: [
       apiStory('g-econ', 5),

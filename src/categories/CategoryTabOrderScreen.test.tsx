@@ -25,6 +25,9 @@ const CATEGORIES = [
 let ports: TestPorts;
 
 beforeEach(() => {
+  // The category list is fetched after a delay: the fake clock runs it out while the test waits
+  // (the gesture's callbacks go through microtasks, which stay real).
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
     if (path.startsWith('/config/categories')) return { body: { items: CATEGORIES } };
@@ -45,7 +48,7 @@ async function open(user: object = {}) {
 /** The categories arrive as background work once the first content is drawn. */
 async function categoriesArrive() {
   await act(async () => markPrimaryContentReady());
-  await screen.findByText('ورزش', undefined, { timeout: 3000 });
+  await screen.findByText('ورزش');
 }
 
 const tabIds = () =>

@@ -18,6 +18,8 @@ const onClose = jest.fn();
 const onOpenNews = jest.fn();
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   ports = installTestPorts();
   onClose.mockReset();
   onOpenNews.mockReset();
@@ -33,7 +35,7 @@ test('without entries the sheet says the digest is not ready yet', async () => {
 });
 
 test('numbers the entries in Persian digits and opens the chosen story', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await show(twelve);
   expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   expect(screen.getByText('۱۲')).toBeOnTheScreen();
@@ -49,8 +51,8 @@ test('numbers the entries in Persian digits and opens the chosen story', async (
 });
 
 test.each([
-  ['the backdrop', () => userEvent.setup().press(screen.getByTestId('daily-digest-backdrop'))],
-  ['the close button', () => userEvent.setup().press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!)],
+  ['the backdrop', () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('daily-digest-backdrop'))],
+  ['the close button', () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!)],
   ['the system back button', async () => void ports.back.press()],
 ])('%s closes the sheet', async (_name, act) => {
   await show(twelve);

@@ -15,12 +15,16 @@ function Harness(props: Partial<NewsHeaderProps>) {
   return <NewsHeader tabs={tabs} activeTab="for-you" searchPlaceholder="جست‌وجو در اخبار من" {...props} searchValue={text} onSearchChange={setText} />;
 }
 
-beforeEach(() => installTestPorts());
+beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  installTestPorts();
+});
 
 test('closed: logo, tabs with the active one selected, digest and search buttons', async () => {
   const onTabChange = jest.fn();
   const onSettingsPress = jest.fn();
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await render(<Harness activeTab="video" onTabChange={onTabChange} onSettingsPress={onSettingsPress} />);
   expect(screen.getByLabelText('نوویک خبر')).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'ویدئو' })).toBeSelected();
@@ -68,7 +72,7 @@ test('starts with the field open when it has text', async () => {
 
 test('onSearchPress replaces the inline field', async () => {
   const onSearchPress = jest.fn();
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await render(<Harness onSearchPress={onSearchPress} />);
   await user.press(screen.getByRole('button', { name: 'جست‌وجوی خبرها' }));
   expect(onSearchPress).toHaveBeenCalledTimes(1);
@@ -77,7 +81,7 @@ test('onSearchPress replaces the inline field', async () => {
 
 test('a pager handle drives the strip, limited to the last tab', async () => {
   const jumpTo = jest.fn();
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const routes = [{ key: 'for-you' }, { key: 'video' }, { key: '__categories' }];
   await render(<Harness pager={{ navigationState: { index: 2, routes }, jumpTo }} />);
   expect(screen.getByRole('tab', { name: 'ویدئو' })).toBeSelected();

@@ -63,6 +63,8 @@ const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('home-f
 const searchCalls = () => fetch.sent.filter((request) => request.url.includes('/news/search'));
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server = {
     news: [apiStory('1', 5), apiStory('2', 10), apiStory('3', 15)],
     failNews: false,
@@ -100,7 +102,7 @@ test('the header lies over the hero and turns solid once the hero has scrolled a
 
 test('the first start without a server shows the error state, and retry recovers', async () => {
   server.failNews = true;
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await renderHome();
   expect(await screen.findByText('دریافت خبرها ممکن نشد')).toBeOnTheScreen();
   expect(screen.getByText('سرور در دسترس نیست')).toBeOnTheScreen();
@@ -111,7 +113,7 @@ test('the first start without a server shows the error state, and retry recovers
 
 test('without stories and topics the empty state leads to the settings', async () => {
   server.news = [];
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await renderHome();
   expect(await screen.findByText('هنوز موضوعی انتخاب نکرده‌ای')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'رفتن به تنظیمات' }));
@@ -119,7 +121,7 @@ test('without stories and topics the empty state leads to the settings', async (
 });
 
 test('the search button of "for-you" opens the search screen', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await renderHome();
   await screen.findByText('خبر شماره 1');
   await user.press(screen.getByRole('button', { name: 'جست‌وجوی خبرها' }));

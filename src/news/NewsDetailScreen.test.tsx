@@ -70,6 +70,8 @@ const events = (type: string) => queuedProductEventsForTests().filter((event) =>
 const lastNavigation = () => navigations[navigations.length - 1];
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mockHistory.canGoBack = true;
   mockHistory.backs = 0;
   scrolls.length = 0;
@@ -141,7 +143,7 @@ test('a failed request shows the server message, and retry requests again', asyn
     fail
       ? { status: 503, body: { error: { message: 'سرور در دسترس نیست' } } }
       : { body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } };
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openStory({ id: 's3' });
   expect(await screen.findByText('نمایش خبر ممکن نشد')).toBeOnTheScreen();
   expect(screen.getByText('سرور در دسترس نیست')).toBeOnTheScreen();
@@ -184,7 +186,7 @@ test('a story that reaches the feed while the error shows replaces the error, wi
 });
 
 test('save toggles the story in the saved list', async () => {
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openStory({ id: 's6' });
   const save = await screen.findByRole('button', { name: 'ذخیره' });
   expect(save).not.toBeSelected();
@@ -197,7 +199,7 @@ test('save toggles the story in the saved list', async () => {
 });
 
 test('a saved story keeps its full text on the device and opens from it once the server has lost it', async () => {
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openStory({ id: 's8' });
   await press.press(await screen.findByRole('button', { name: 'ذخیره' }));
   await waitFor(() => expect(ports.storage.data.get(savedStoryKey('s8'))).toContain('بند دوم'));
@@ -219,7 +221,7 @@ test('a saved story keeps its full text on the device and opens from it once the
 
 test('share sends the trimmed title, the invitation and the public link with the id encoded', async () => {
   server.story = () => ({ body: { item: fullStory('id 7', { title: '  تیتر با فاصله  ' }) } });
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openStory({ id: 'id 7' });
   await press.press(await screen.findByRole('button', { name: 'اشتراک‌گذاری' }));
   const url = `${publicWebOrigin()}/news/id%207`;
@@ -232,7 +234,7 @@ test('share sends the trimmed title, the invitation and the public link with the
 
 describe('closing', () => {
   test('the back control returns to returnTo, whatever lies behind', async () => {
-    const press = userEvent.setup();
+    const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await openStory({ id: 's8', returnTo: '/categories' });
     await press.press(await screen.findByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/categories' }));
@@ -259,7 +261,7 @@ describe('closing', () => {
 });
 
 test('the bottom navigation leaves the story for the pressed section', async () => {
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openStory({ id: 's11' });
   await press.press(screen.getByRole('tab', { name: 'طلا و ارز' }));
   expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/market' });

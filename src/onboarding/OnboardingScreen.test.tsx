@@ -55,10 +55,12 @@ beforeEach(() => {
   track.mockClear();
   page = () => ({ body: { content: SERVER_PAGE } });
   startServer();
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 test('a new user goes through the five steps in order, and finishing stores every choice', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await open();
   expect(await heading('سلام از نوویک خبر')).toBeOnTheScreen();
   expect(screen.getByText('بخش سرور')).toBeOnTheScreen();
@@ -122,7 +124,7 @@ test.each([
 });
 
 test('back, from the top bar or the system button, goes one step back; on welcome the system back is not taken', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await open({ onboardingStep: 'usage', selectedTopics: ['economy', 'sports', 'science'] });
   await heading('هر روز چقدر برای خبرها وقت می‌گذاری؟');
   await user.press(button('مرحله قبل'));
@@ -136,7 +138,7 @@ test('back, from the top bar or the system button, goes one step back; on welcom
 });
 
 test('skip keeps what the step already has, and on the last step finishes without notifications', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await open({ onboardingStep: 'sources', selectedTopics: ['economy', 'sports', 'science'] });
   await user.press(await screen.findByRole('checkbox', { name: 'ایسنا' }));
   await user.press(button(BUILT_IN_LABELS.skipButton));
@@ -150,7 +152,7 @@ test('skip keeps what the step already has, and on the last step finishes withou
 });
 
 test('removing the last followed agency in "only" mode stores no agencies with "boost"', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await open({ onboardingStep: 'sources', followedSources: ['www.irna.ir'], sourcePreferenceMode: 'only' });
   expect(await screen.findByRole('radio', { name: /^فقط منابع من/ })).toBeChecked();
   await user.press(screen.getByRole('checkbox', { name: 'ایرنا' }));
@@ -165,7 +167,7 @@ describe('asking for notification permission', () => {
       answer = resolve;
     });
     const enable = await screen.findByRole('button', { name: BUILT_IN_LABELS.enableNotificationsButton });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(enable);
     await user.press(enable);
     expect(button('در حال فعال‌سازی...')).toBeDisabled();
@@ -177,7 +179,7 @@ describe('asking for notification permission', () => {
   test('a failed request finishes nothing and the button can be pressed again', async () => {
     await open({ onboardingStep: 'notifications' });
     ports.notifications.state.answer = Promise.reject(new Error('no service'));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(await screen.findByRole('button', { name: BUILT_IN_LABELS.enableNotificationsButton }));
     expect(stored().hasCompletedOnboarding).toBe(false);
     expect(button(BUILT_IN_LABELS.enableNotificationsButton)).toBeEnabled();

@@ -44,6 +44,8 @@ async function openSaved(savedIds: unknown[], storage: Record<string, string> = 
 const cards = () => screen.queryAllByTestId(/^saved-card-/).map((card) => String(card.props.testID).replace('saved-card-', ''));
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   feed = [
     apiStory('a', 'خبر الف', 5, ['ایرنا', 'ایسنا', 'مهر', 'فارس', 'تسنیم']),
     apiStory('b', 'خبر ب', 10, ['ایرنا', 'ایسنا', 'مهر']),
@@ -82,7 +84,7 @@ test('saved stories list newest saved first, from the feed or from the saved cop
 });
 
 test('a card opens its story and comes back here; share and remove act without opening it', async () => {
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openSaved(['c', 'b']);
   await waitFor(() => expect(cards()).toEqual(['c', 'b']));
 
@@ -97,7 +99,7 @@ test('a card opens its story and comes back here; share and remove act without o
 });
 
 test('removing cards takes them off at once, drops their copies, and the last one leaves the empty state', async () => {
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openSaved(['c', 'b']);
   await waitFor(() => expect(ports.storage.data.has(savedStoryKey('c'))).toBe(true));
 
@@ -113,7 +115,7 @@ test('removing cards takes them off at once, drops their copies, and the last on
 });
 
 test('with no saved story that can be shown, the empty state leads to the news; back goes to the profile', async () => {
-  const press = userEvent.setup();
+  const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openSaved(['not-loaded']);
   expect(await screen.findByText('هنوز خبری ذخیره نکرده‌اید')).toBeOnTheScreen();
   expect(screen.getByText('برای دسترسی سریع‌تر، خبرهایی که برایتان مهم هستند را با آیکون نشان ذخیره کنید.')).toBeOnTheScreen();

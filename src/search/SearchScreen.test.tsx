@@ -80,6 +80,8 @@ function deferredAnswer() {
 }
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mockHistory.canGoBack = true;
   mockHistory.backs = 0;
   scrolls.length = 0;
@@ -167,7 +169,7 @@ test('a second query cancels the first request, and the first one\'s late answer
 });
 
 test('without local matches the search waits, fails with a retry, and the retry shows the answer', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const failing = deferredAnswer();
   server.search = () => failing.promise;
   await openSearch();
@@ -205,7 +207,7 @@ test('a pasted paragraph is cut before it is sent, and the page says so', async 
 });
 
 test('a result opens its story with the way back to the search', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await openSearch();
   await submit('تبریز');
   await user.press(screen.getByRole('button', { name: 'بارش برف در تبریز' }));
@@ -213,10 +215,10 @@ test('a result opens its story with the way back to the search', async () => {
 });
 
 describe('back', () => {
-  const nextFrame = () => act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(16));
 
   test('on the results page it clears back to the invitation; then it leaves the screen', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await openSearch();
     await submit('تبریز');
     await user.press(screen.getByRole('button', { name: 'بازگشت' }));
@@ -232,7 +234,7 @@ describe('back', () => {
   });
 
   test('with nothing behind, leaving goes to the home screen; on another path the button is left alone', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     mockHistory.canGoBack = false;
     await openSearch();
     await user.press(screen.getByRole('button', { name: 'بازگشت' }));

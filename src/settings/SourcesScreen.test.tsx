@@ -14,6 +14,8 @@ jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 let agencies: () => StubAnswer;
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   routerControl.reset();
   resetResponseCacheForTests();
   agencies = () => ({ body: { items: TEST_AGENCIES } });
@@ -24,7 +26,7 @@ const open = (state: object) => renderWithUserState(<SourcesScreen />, { hasComp
 const save = () => screen.getByRole('button', { name: 'ذخیره منابع مورد علاقه من' });
 
 test('saving with every agency removed stores an empty list with "boost"', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open({ followedSources: ['irna'], sourcePreferenceMode: 'only' });
   expect(await screen.findByRole('checkbox', { name: 'ایرنا' })).toBeChecked();
   expect(screen.getByRole('checkbox', { name: 'انتخاب همه' })).not.toBeChecked();
@@ -36,7 +38,7 @@ test('saving with every agency removed stores an empty list with "boost"', async
 });
 
 test('a search finds agencies by Arabic or Persian letter forms; the chosen mode is saved with them', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open({});
   const search = await screen.findByLabelText('جست‌وجوی خبرگزاری');
   await user.type(search, 'ايسنا');
@@ -53,7 +55,7 @@ test('a search finds agencies by Arabic or Persian letter forms; the chosen mode
 
 test('without the agency list: no toolbar, a message, and back keeps the stored agencies', async () => {
   agencies = () => ({ status: 503, body: { error: { message: 'خطا' } } });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open({ followedSources: ['irna', 'isna'] });
   expect(await screen.findByText('خبرگزاری‌ای پیدا نشد.')).toBeOnTheScreen();
   expect(screen.queryByRole('checkbox', { name: 'انتخاب همه' })).toBeNull();

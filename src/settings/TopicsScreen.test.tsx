@@ -34,7 +34,9 @@ const confirm = () => screen.getByRole('button', { name: 'تأیید' });
 beforeEach(() => routerControl.reset());
 
 test('below three topics "تأیید" is off and says why; back leaves the stored topics as they were', async () => {
-  const user = userEvent.setup();
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open({ selectedTopics: ['economy', 'sports', 'science'] });
   expect(await screen.findByRole('heading', { name: 'موضوعات اخبار من' })).toBeOnTheScreen();
   expect(screen.getByText('حداقل ۳ موضوع را برای اخبار من انتخاب کن.')).toBeOnTheScreen();
@@ -48,7 +50,7 @@ test('below three topics "تأیید" is off and says why; back leaves the store
 });
 
 test('"تأیید" writes the edited topics and returns to the profile', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open({ selectedTopics: ['economy', 'sports', 'science'] });
   await screen.findByRole('heading', { name: 'موضوعات اخبار من' });
   await user.press(topic('علمی'));

@@ -14,7 +14,9 @@ const open = (goal: unknown) => renderWithUserState(<UsageGoalScreen />, { hasCo
 const option = (name: string) => screen.getByRole('radio', { name });
 
 test('the six options in order, the current goal chosen; "بدون محدودیت" and saving removes the goal', async () => {
-  const user = userEvent.setup();
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open(30);
   expect(await screen.findByRole('heading', { name: 'هدف مصرف روزانه' })).toBeOnTheScreen();
   expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
@@ -34,7 +36,7 @@ test('the six options in order, the current goal chosen; "بدون محدودی�
 });
 
 test('leaving by back, on screen or by the system button, keeps the previous goal', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored, ports } = await open(20);
   await screen.findByRole('heading', { name: 'هدف مصرف روزانه' });
   await user.press(option('۶۰ دقیقه در روز'));
@@ -46,7 +48,7 @@ test('leaving by back, on screen or by the system button, keeps the previous goa
 });
 
 test('a stored goal outside the options shows and saves as no goal', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { stored } = await open(15);
   expect(await screen.findByRole('radio', { name: 'بدون محدودیت' })).toBeChecked();
   await user.press(screen.getByRole('button', { name: 'ذخیره هدف' }));

@@ -20,6 +20,8 @@ const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer'
 let ports: TestPorts;
 
 beforeEach(() => {
+  // A press is held for its minimum time: on the fake clock, which the presses step themselves.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   ports = installTestPorts();
   resetResponseCacheForTests();
   resetAdImpressionsForTests();
@@ -58,7 +60,7 @@ test('another slot of the same advertisement reports its own impression', async 
 });
 
 test('a picture covers the card; a press reports the click and opens the target', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const fetch = serveAds({ body: { placement: always, items: [{ ...plainAd, imageUrl: '/ads/banner.png' }] } });
   await render(<AdSlotCard section="categories" slotIndex={4} />);
   await user.press(await screen.findByRole('link', { name: LABEL }));
@@ -69,7 +71,7 @@ test('a picture covers the card; a press reports the click and opens the target'
 });
 
 test('a target that would run script is not opened', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   serveAds({ body: { placement: always, items: [{ ...plainAd, targetUrl: 'javascript:alert(1)' }] } });
   await render(<AdSlotCard />);
   await user.press(await screen.findByRole('link', { name: LABEL }));

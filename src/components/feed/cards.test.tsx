@@ -25,6 +25,9 @@ const twelveSources = makeStory('s12', {
   topicIds: ['important-news', 'economy', 'sports', 'football'],
 });
 
+// A press is held for its minimum time: on the fake clock, which the presses step themselves.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
 describe('cards', () => {
   test('a compact card shows +9 and three source circles, its category and the visible topics', async () => {
     await renderAtHome(<CompactNewsCard item={twelveSources} visibleTopicIds={['football']} />);
@@ -50,7 +53,7 @@ describe('cards', () => {
   });
 
   test('pressing a card marks the story read and opens it with the way back', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     routerControl.setPathname('/search');
     const { ports } = await renderAtHome(<CompactNewsCard item={makeStory('42', { title: 'خبر چهل و دو' })} />);
     await user.press(await screen.findByRole('button', { name: 'خبر چهل و دو' }));
@@ -85,7 +88,7 @@ describe('NewsFeed', () => {
 
 describe('placeholders', () => {
   test('the error state without a message asks to check the connection; retry calls back', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const retry = jest.fn();
     await renderAtHome(<NewsErrorState onRetry={retry} />);
     expect(await screen.findByText('دریافت خبرها ممکن نشد')).toBeOnTheScreen();
