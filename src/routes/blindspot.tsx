@@ -1,0 +1,1 @@
+export { BlindspotScreen as default } from '@/coverage/BlindspotScreen';
