@@ -17,6 +17,10 @@ jest.mock('expo-router', () => {
     back: () => {
       mockHistory.backs += 1;
     },
+    dismissTo: (target: unknown) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/testing/mockRouter').navigations.push({ method: 'dismissTo', target });
+    },
   };
   return { ...base, router, useRouter: () => router };
 });
@@ -133,10 +137,11 @@ describe('the coverage screen', () => {
     await screen.findByText('نمایش پوشش خبر ممکن نشد');
 
     await act(async () => ports.back.press());
-    expect(navigations.at(-1)).toEqual({ method: 'replace', target: { pathname: '/news/[id]', params: { id: 's1' } } });
-    mockHistory.canGoBack = true;
+    const toStory = { method: 'dismissTo', target: { pathname: '/news/[id]', params: { id: 's1' } } };
+    expect(navigations.at(-1)).toEqual(toStory);
+    navigations.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(mockHistory.backs).toBe(1);
+    expect(navigations).toEqual([toStory]);
   });
 });
 

@@ -36,10 +36,9 @@ export function CoverageScreen() {
   const related = useRelatedNews(story, directory.agencies, held);
   const followedSources = useUserStateSelector(({ state }) => state.followedSources);
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/news/[id]', params: { id } });
-  }, [id]);
+  // Back to the story: the one below on the stack when the story opened this screen, else the
+  // story in place of this screen (opened from a link, the stack holds only the sections).
+  const close = useCallback(() => router.dismissTo({ pathname: '/news/[id]', params: { id } }), [id]);
 
   useFocusEffect(
     useCallback(
