@@ -8,7 +8,7 @@ import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { persianCount, type BlindspotSegment } from './coverageRules';
 import { useBlindspotStories } from './useBlindspotStories';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 
 import { AppButton } from '@/components/AppButton';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 /** The story screen's way to every agency's own report of the story. */
 export function CoverageButton({ storyId }: { storyId: string }) {

@@ -11,7 +11,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { addBackPressHandler } from '@/platform/backButton';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { noFollowedAgencyReported, storyCoverage } from './coverageRules';
 import { CoverageAgencyRow, CoverageBalanceView } from './CoverageViews';

@@ -8,7 +8,7 @@ import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import { openUrl } from '@/platform/urlOpener';
 import { showToast } from '@/platform/toast';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import {
   balanceLabel,

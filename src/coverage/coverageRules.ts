@@ -4,6 +4,7 @@
 import { findAgency, type Agency } from '@/api/agencies';
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
 import { parseAbsoluteUrl } from '@/api/url';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { isPreferredSource, meetsImportantNewsThreshold, normalizeSourceKey, sortNewsByPublishedAt } from '@/state/news/sortNews';
 import { IMPORTANT_NEWS_TOPIC_ID } from '@/state/news/topics';
 
@@ -67,8 +68,7 @@ export function storyCoverage(story: Pick<NewsItem, 'sources' | 'sourceCount'>, 
   return { rows, balance };
 }
 
-const persianNumber = new Intl.NumberFormat('fa-IR');
-export const persianCount = (value: number) => persianNumber.format(value);
+export const persianCount = (value: number) => formatPersianNumber(value);
 
 /** The balance bar's accessible name. */
 export function balanceLabel({ domestic, foreign, unknown }: CoverageBalance): string {

@@ -7,9 +7,9 @@ import { getRelatedNews } from '@/api/endpoints';
 import { mapApiNewsList, type ApiNews, type NewsItem } from '@/api/newsRecords';
 import { cachedGet } from '@/api/responseCache';
 import { failureMessage, parseNewsItems } from '@/state/news/newsAnswers';
-import { useNews } from '@/state/news/NewsProvider';
 
 import { RELATED_LIMIT, relatedFromDevice } from './coverageRules';
+import { useCoverageNews } from './useCoverageNews';
 
 export const COVERAGE_FAILED_MESSAGE = 'خبر دریافت نشد.';
 const RELATED_TTL_MS = 60_000;
@@ -17,7 +17,7 @@ const RELATED_TTL_MS = 60_000;
 export type CoverageStory = { story: NewsItem | null; error: string | null; retry: () => void };
 
 export function useCoverageStory(id: string, held: readonly NewsItem[]): CoverageStory {
-  const { fetchById } = useNews();
+  const { fetchById } = useCoverageNews();
   const [fetched, setFetched] = useState<{ id: string; story: NewsItem } | null>(null);
   const [failure, setFailure] = useState<{ id: string; attempt: number; message: string } | null>(null);
   const [attempt, setAttempt] = useState(0);

@@ -9,7 +9,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { IMPORTANT_CATEGORY_ID } from '@/state/news/categoryFeeds';
 import { parseAgencies } from '@/state/news/newsAnswers';
 import { AGENCIES_KEY, categoryFeedCacheKey, readCachedAgencies, readCachedNews } from '@/state/news/newsCache';
-import { useNews } from '@/state/news/NewsProvider';
+
+import { useCoverageNews } from './useCoverageNews';
 
 export type AgencyDirectory = {
   agencies: Agency[];
@@ -50,7 +51,7 @@ export function useAgencyDirectory(): AgencyDirectory {
  * and important feeds it has in memory, and those it keeps on the device for tabs not opened yet.
  */
 export function useHeldStories(): NewsItem[] {
-  const { news, personalizedNews, categories, getCategoryNews } = useNews();
+  const { news, personalizedNews, categories, getCategoryNews } = useCoverageNews();
   const tabIds = useMemo(() => [IMPORTANT_CATEGORY_ID, ...categories.map((category) => category.id)], [categories]);
   const [cachedFeeds, setCachedFeeds] = useState<NewsItem[]>([]);
 
