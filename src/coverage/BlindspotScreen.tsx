@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
+import { closeBlindspot } from './coverageNavigation';
 import { persianCount, type BlindspotSegment } from './coverageRules';
 import { useBlindspotStories } from './useBlindspotStories';
 
@@ -28,10 +29,7 @@ export const SEGMENTS: readonly { key: BlindspotSegment; label: string; empty: s
 
 export const DEVICE_ONLY_NOTE = 'فهرست از خبرهای روی دستگاه ساخته شده است.';
 
-const close = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-};
+const close = closeBlindspot;
 
 /** Stories only one side reported, at "/blindspot": foreign media alone, or domestic media alone. */
 export function BlindspotScreen() {

@@ -6,6 +6,7 @@ import { renderWithStores } from '@/testing/renderWithStores';
 
 import { BlindspotScreen } from './BlindspotScreen';
 import { CoverageScreen } from './CoverageScreen';
+import { LazyScreen } from './LazyScreen';
 
 const mockHistory = { canGoBack: false, backs: 0 };
 jest.mock('expo-router', () => {
@@ -184,4 +185,20 @@ describe('the blindspot list', () => {
     await screen.findByText('فهرست از خبرهای روی دستگاه ساخته شده است.');
     screen.getByTestId('news-card-held');
   });
+});
+
+test('a screen whose code cannot be fetched says so in Persian, keeps its back control, and tries again', async () => {
+  const Loaded = () => <>{'صفحه آماده است'}</>;
+  const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
+  const onBack = jest.fn();
+  await renderWithStores(<LazyScreen load={load} title="نقطه کور خبری" onBack={onBack} />, { route: { pathname: '/blindspot' } });
+
+  await screen.findByText('باز کردن صفحه ممکن نشد');
+  screen.getByText('نقطه کور خبری');
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  expect(onBack).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره برای باز کردن صفحه' }));
+  await screen.findByText('صفحه آماده است');
+  expect(load).toHaveBeenCalledTimes(2);
 });

@@ -13,6 +13,7 @@ import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
+import { closeCoverage } from './coverageNavigation';
 import { noFollowedAgencyReported, storyCoverage } from './coverageRules';
 import { CoverageAgencyRow, CoverageBalanceView } from './CoverageViews';
 import { useCoverageStory, useRelatedNews } from './useCoverage';
@@ -38,7 +39,7 @@ export function CoverageScreen() {
 
   // Back to the story: the one below on the stack when the story opened this screen, else the
   // story in place of this screen (opened from a link, the stack holds only the sections).
-  const close = useCallback(() => router.dismissTo({ pathname: '/news/[id]', params: { id } }), [id]);
+  const close = useCallback(() => closeCoverage(id), [id]);
 
   useFocusEffect(
     useCallback(

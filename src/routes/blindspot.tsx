@@ -1,1 +1,8 @@
-export { BlindspotScreen as default } from '@/coverage/BlindspotScreen';
+import { closeBlindspot } from '@/coverage/coverageNavigation';
+import { LazyScreen } from '@/coverage/LazyScreen';
+
+const load = () => import('@/coverage/screens').then((screens) => screens.BlindspotScreen);
+
+export default function BlindspotRoute() {
+  return <LazyScreen load={load} title="نقطه کور خبری" onBack={closeBlindspot} />;
+}
