@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppText } from '@/components/AppText';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
@@ -188,7 +189,7 @@ describe('the blindspot list', () => {
 });
 
 test('a screen whose code cannot be fetched says so in Persian, keeps its back control, and tries again', async () => {
-  const Loaded = () => <>{'صفحه آماده است'}</>;
+  const Loaded = () => <AppText>صفحه آماده است</AppText>;
   const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
   const onBack = jest.fn();
   await renderWithStores(<LazyScreen load={load} title="نقطه کور خبری" onBack={onBack} />, { route: { pathname: '/blindspot' } });
