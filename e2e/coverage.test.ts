@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, openPage, withAppAndBrowser } from './harness';
+import { expectAccessible, openPage, startLocalApp, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
 const shared = withAppAndBrowser();
@@ -101,5 +101,42 @@ test('a report without any address cannot be opened, and coverage opened from a 
     await page.waitForURL((url) => url.pathname === '/news/n-3009');
   } finally {
     await context.close();
+  }
+});
+
+test('offline, coverage and the blindspot list open from what the device holds', { timeout: 120_000 }, async () => {
+  const app = await startLocalApp();
+  const { page, context, problems } = await openPage(shared.browser(), `${app.url}/`, { storage: returningReaderStorage() });
+  try {
+    const cards = page.locator('[data-testid^="news-card-"]');
+    await cards.first().waitFor({ timeout: 20_000 });
+    const id = String(await cards.first().getAttribute('data-testid')).replace(/^news-card-/, '');
+    // The worker controls the page, so the app's code (the coverage screens' too) is precached.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    await app.close();
+
+    await page.goto(`${app.url}/coverage/${id}`);
+    await page.getByRole('heading', { name: 'پوشش خبر', level: 1 }).waitFor({ timeout: 20_000 });
+    await page.getByText(/^رسانه‌های داخلی: [۰-۹]+$/).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'خبرهای مرتبط' }).waitFor({ timeout: 20_000 });
+    const related = await cardIds(page, 'coverage-related');
+    assert.ok(related.length > 0 && related.length <= 4 && !related.includes(id), related.join(','));
+
+    await page.getByRole('link', { name: 'نقطه کور خبری' }).click();
+    await page.getByRole('heading', { name: 'نقطه کور خبری', level: 1 }).waitFor();
+    await page.getByText('فهرست از خبرهای روی دستگاه ساخته شده است.').waitFor({ timeout: 20_000 });
+    // Why the server's pages are missing, in Persian.
+    const notice = await page.getByTestId('blindspot-list').getByRole('alert').innerText();
+    assert.doesNotMatch(notice, /[A-Za-z]/, notice);
+    await page.getByRole('radio', { name: /^فقط رسانه‌های داخلی [۰-۹]+$/ }).waitFor();
+    assert.deepEqual(problems.pageErrors, []);
+  } finally {
+    await context.close();
+    await app.dispose();
   }
 });
