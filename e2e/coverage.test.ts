@@ -30,17 +30,27 @@ const cardIds = (page: Page, within: string) =>
     .locator('[data-testid^="news-card-"]')
     .evaluateAll((nodes) => nodes.map((node) => String(node.getAttribute('data-testid')).replace(/^news-card-/, '')));
 
+// The coverage screens' own chunk of the web export.
+const isCoverageCode = (pathname: string) => /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/.test(pathname);
+
 test('a story\'s full coverage opens an agency\'s own report and leads to the blindspot list', async () => {
   // A reader who follows only a foreign service, which did not report this story.
+  const scripts: string[] = [];
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/news/n-1001`, {
     storage: returningReaderStorage({ followedSources: ['dw-persian'] }),
     initScript: RECORD_OPENED,
+    beforeLoad: (page) => page.on('request', (request) => scripts.push(new URL(request.url()).pathname)),
   });
   try {
-    await page.getByRole('button', { name: 'پوشش کامل خبر' }).click({ timeout: 20_000 });
+    // The screens' code comes when coverage first opens, not with the app or the story.
+    const button = page.getByRole('button', { name: 'پوشش کامل خبر' });
+    await button.waitFor({ timeout: 20_000 });
+    assert.deepEqual(scripts.filter(isCoverageCode), []);
+    await button.click();
     await page.waitForURL((url) => url.pathname === '/coverage/n-1001');
     await page.getByRole('heading', { name: 'پوشش خبر', level: 1 }).waitFor({ timeout: 20_000 });
     await page.getByText('رسانه‌های داخلی: ۱۲').waitFor({ timeout: 20_000 });
+    assert.equal(scripts.filter(isCoverageCode).length, 1, scripts.join(' '));
     await page.getByText('رسانه‌های خارجی: ۰').waitFor();
     assert.equal(await page.getByText(/^نامشخص: /).count(), 0);
     await page.getByRole('img', { name: '۱۲ رسانه داخلی و ۰ رسانه خارجی' }).waitFor();
