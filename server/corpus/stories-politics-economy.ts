@@ -15,6 +15,7 @@ export const POLITICS_ECONOMY: CorpusStory[] = [
     tags: ['بودجه', 'مجلس', 'کمیسیون تلفیق'],
     topics: ['domestic-politics', 'economy'],
     agencies: ['irna', 'isna', 'mehr', 'tasnim', 'fars', 'ilna', 'yjc', 'khabaronline', 'entekhab', 'asriran', 'kafka-fe45168524ca', 'ettelaat'],
+    unaddressed: ['ilna'],
     ageMinutes: 35,
     oneliner: 'تصویب کلیات، آغاز چانه‌زنی بر سر جزئیات است.',
   },

@@ -12,6 +12,8 @@ export type CorpusStory = {
   topics: string[];
   /** Reporting agencies by id; the first is the primary report. */
   agencies: string[];
+  /** Agencies whose report reached the clusterer without its address. */
+  unaddressed?: string[];
   /** Reports the clusterer counted beyond the listed ones. */
   extraCount?: number;
   /** Minutes between publication and seeding. */

@@ -187,7 +187,7 @@ export function buildReferences(story: CorpusStory): Reference[] {
   return story.agencies.map((agencyId, index) => {
     const agency = AGENCIES.find((entry) => entry.id === agencyId);
     if (!agency) throw new Error(`Unknown agency ${agencyId} in story ${story.id}`);
-    const url = reportUrl(agency, story.id);
+    const url = story.unaddressed?.includes(agencyId) ? '' : reportUrl(agency, story.id);
     if (index % 4 === 3) return { source: agency.persianName, name: agency.name, url };
     return { source: agency.name, name: agency.persianName, url };
   });

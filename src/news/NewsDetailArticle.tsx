@@ -7,6 +7,7 @@ import { AppText } from '@/components/AppText';
 import { AdSlotCard } from '@/components/feed/AdSlotCard';
 import { StoryPicture, storyPictureAlt } from '@/components/feed/StoryPicture';
 import { TopicTags } from '@/components/feed/TopicTags';
+import { CoverageButton } from '@/coverage/CoverageButton';
 import { radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -113,6 +114,7 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
             </View>
           ) : null}
         </View>
+        <CoverageButton storyId={story.id} />
       </View>
     </ScrollView>
   );
