@@ -7,6 +7,7 @@
 //   - the push client's preferences (the token and the push service's installation), and the
 //     push service's persisted installation file when google-services.json names the app.
 // Written as full-backup content for Android 11 and older and as extraction rules for 12 and newer.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');

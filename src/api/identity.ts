@@ -10,6 +10,18 @@ import type { InstallationIdentityResult } from './wireTypes';
 
 let synced: InstallationIdentityResult | null = null;
 let inFlight: Promise<InstallationIdentityResult> | null = null;
+// Whether the remembered answer and the call in flight carried the push service's installation.
+let syncedWithPush = false;
+let inFlightWithPush = false;
+
+export type IdentityOptions = {
+  /**
+   * The user has agreed to push notifications (switched on, permission granted): the push
+   * service's installation id may be made and sent. Without it the push service is not touched
+   * and `firebaseInstallationId` is left out as unavailable.
+   */
+  withPushInstallation?: boolean;
+};
 
 async function absentOnFailure(read: () => Promise<string | null | undefined>): Promise<string | undefined> {
   try {
@@ -29,12 +41,12 @@ function readIdentityResult(answer: unknown): InstallationIdentityResult {
   return { ...answer, recovered: answer.recovered === true, state: answer.state } as InstallationIdentityResult;
 }
 
-async function synchronise(): Promise<InstallationIdentityResult> {
+async function synchronise(withPush: boolean): Promise<InstallationIdentityResult> {
   const [installationId, csrfToken, androidAppId, firebaseInstallationId] = await Promise.all([
     getInstallationId(),
     getCsrfToken(),
     absentOnFailure(() => deviceInfo.androidId()),
-    absentOnFailure(() => pushClient.getInstallationId()),
+    withPush ? absentOnFailure(() => pushClient.getInstallationId()) : undefined,
   ]);
   const body: InstallationIdentityBody = {};
   if (androidAppId) body.androidAppId = androidAppId;
@@ -42,17 +54,23 @@ async function synchronise(): Promise<InstallationIdentityResult> {
   return readIdentityResult(await registerInstallationIdentity(installationId, body, csrfToken));
 }
 
-export function syncInstallationIdentity(force = false): Promise<InstallationIdentityResult> {
+export function syncInstallationIdentity(
+  force = false,
+  { withPushInstallation = false }: IdentityOptions = {},
+): Promise<InstallationIdentityResult> {
   if (!force) {
-    if (synced) return Promise.resolve(synced);
-    if (inFlight) return inFlight;
+    // An answer sent before the user agreed to push is renewed once, with the push installation.
+    if (synced && (syncedWithPush || !withPushInstallation)) return Promise.resolve(synced);
+    if (inFlight && (inFlightWithPush || !withPushInstallation)) return inFlight;
   }
-  const run = synchronise();
+  const run = synchronise(withPushInstallation);
   inFlight = run;
+  inFlightWithPush = withPushInstallation;
   run.then(
     (result) => {
       if (inFlight === run) inFlight = null;
       synced = result;
+      syncedWithPush = withPushInstallation;
     },
     () => {
       if (inFlight === run) inFlight = null;
@@ -64,4 +82,6 @@ export function syncInstallationIdentity(force = false): Promise<InstallationIde
 export function resetInstallationIdentityForTests(): void {
   synced = null;
   inFlight = null;
+  syncedWithPush = false;
+  inFlightWithPush = false;
 }

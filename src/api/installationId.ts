@@ -1,7 +1,10 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { randomUuid } from '@/platform/randomUuid';
 
-export const INSTALLATION_ID_KEY = 'orvek-installation-id-v1';
+import { ensureInstallationOfThisDevice } from './installationDevice';
+import { INSTALLATION_ID_KEY } from './installationKeys';
+
+export { INSTALLATION_ID_KEY } from './installationKeys';
 
 // The canonical text form of a UUID, in either case.
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -14,6 +17,8 @@ export const isInstallationId = (value: unknown): value is string =>
 let firstRead: Promise<string> | null = null;
 
 async function readOrCreate(): Promise<string> {
+  // An identifier restored from another device's backup is dropped here and made anew below.
+  await ensureInstallationOfThisDevice();
   const stored = await keyValueStore.getItem(INSTALLATION_ID_KEY);
   if (isInstallationId(stored)) return stored;
   // Nothing stored, or something the server would refuse ("undefined", a truncated or foreign
