@@ -27,7 +27,7 @@ import { inflateSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+const { AndroidConfig, XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
 
 // What the build must carry. These are the expectations, written out on purpose rather than
 // read from app.config.ts, so a change there that drops one of them fails here.
@@ -135,7 +135,7 @@ async function readValues(file) {
 }
 
 async function readXml(file) {
-  return existsSync(file) ? AndroidConfig.XML.readXMLAsync({ path: file }) : null;
+  return existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
 }
 
 /** Width, height and RGBA pixels of an 8-bit RGBA, non-interlaced PNG (what the plugins write). */

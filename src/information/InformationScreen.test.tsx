@@ -119,6 +119,22 @@ test('support opens the support page with the chat script; a failed load offers 
   expect(screen.getByTestId('web-view')).toBeTruthy();
 });
 
+test('a phone or mail link in the web page opens outside, and the page stays as it is', async () => {
+  await renderPage('support');
+  const frame = ports.webView.mounts[0];
+  const offered = ['tel:+982112345678', 'mailto:help@example.com', 'https://example.com/next', 'intent://x#Intent;end', 'tel:'];
+  expect(offered.map((url) => frame.onOutsideLink?.(url))).toEqual([true, true, false, false, false]);
+  await act(async () => undefined);
+  expect(ports.urls.opened).toEqual(['tel:+982112345678', 'mailto:help@example.com']);
+  expect(ports.webView.mounts).toHaveLength(1);
+
+  ports.urls.open = async () => {
+    throw new Error('No Activity found to handle Intent');
+  };
+  await act(async () => void frame.onOutsideLink?.('tel:+982112345678'));
+  expect(ports.toast.shown.map((toast) => toast.message)).toEqual(['برنامه‌ای برای باز کردن این پیوند پیدا نشد.']);
+});
+
 test.each([
   ['a secure address opens in the web view, without the chat script', 'https://example.com/terms', true],
   ['an unencrypted one is not opened; the text shows', 'http://example.com/terms', false],

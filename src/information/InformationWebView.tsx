@@ -3,13 +3,24 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { showToast } from '@/platform/toast';
+import { openUrl } from '@/platform/urlOpener';
 import { WebViewFrame, type PageScript } from '@/platform/webView';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
-import { isAllowedWebViewUrl } from './informationRules';
+import { isAllowedWebViewUrl, isOutsideLink } from './informationRules';
 
 type Props = { url: string; title: string; script?: PageScript };
+
+export const OUTSIDE_LINK_FAILED_MESSAGE = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد.';
+
+/** Phone and mail links of the page go to the dialer or the mail app; the page stays. */
+function openOutside(url: string): boolean {
+  if (!isOutsideLink(url)) return false;
+  openUrl(url).catch(() => showToast(OUTSIDE_LINK_FAILED_MESSAGE));
+  return true;
+}
 
 /** A page in the web view, covered while it first loads; a failed load offers another try. */
 export function InformationWebView({ url, title, script }: Props) {
@@ -33,6 +44,7 @@ export function InformationWebView({ url, title, script }: Props) {
         title={title}
         pageScript={script}
         isAllowedAddress={isAllowedWebViewUrl}
+        onOutsideLink={openOutside}
         onLoad={() => setStatus((current) => (current === 'loading' ? 'loaded' : current))}
         onError={() => setStatus('failed')}
       />
