@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
@@ -22,9 +23,14 @@ function openOutside(url: string): boolean {
   return true;
 }
 
-/** A page in the web view, covered while it first loads; a failed load offers another try. */
+/**
+ * A page in the web view, covered while it first loads; a failed load offers another try. The
+ * view ends above the navigation bar, and above the keyboard while it is open (drawn edge to
+ * edge, the window no longer shrinks for the keyboard, so the chat's input would sit under it).
+ */
 export function InformationWebView({ url, title, script }: Props) {
   const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
   // Each try is a new view: a reload that runs the page, and the support script, from the start.
   const [attempt, setAttempt] = useState(0);
@@ -37,34 +43,36 @@ export function InformationWebView({ url, title, script }: Props) {
   };
 
   return (
-    <View style={styles.fill}>
-      <WebViewFrame
-        key={attempt}
-        url={url}
-        title={title}
-        pageScript={script}
-        isAllowedAddress={isAllowedWebViewUrl}
-        onOutsideLink={openOutside}
-        onLoad={() => setStatus((current) => (current === 'loading' ? 'loaded' : current))}
-        onError={() => setStatus('failed')}
-      />
-      {status === 'loading' ? (
-        <View style={styles.cover}>
-          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="در حال بارگذاری" />
-        </View>
-      ) : null}
-      {status === 'failed' ? (
-        <View style={[styles.cover, styles.failure]} role="alert">
-          <AppText variant="h3" align="center">
-            اتصال به پشتیبانی برقرار نشد
-          </AppText>
-          <AppText variant="small" tone="soft" align="center">
-            اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.
-          </AppText>
-          {/* An address the view refuses does not become loadable by trying again. */}
-          {allowed ? <AppButton label="تلاش دوباره" onPress={retry} style={styles.retry} /> : null}
-        </View>
-      ) : null}
+    <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <WebViewFrame
+          key={attempt}
+          url={url}
+          title={title}
+          pageScript={script}
+          isAllowedAddress={isAllowedWebViewUrl}
+          onOutsideLink={openOutside}
+          onLoad={() => setStatus((current) => (current === 'loading' ? 'loaded' : current))}
+          onError={() => setStatus('failed')}
+        />
+        {status === 'loading' ? (
+          <View style={styles.cover}>
+            <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="در حال بارگذاری" />
+          </View>
+        ) : null}
+        {status === 'failed' ? (
+          <View style={[styles.cover, styles.failure]} role="alert">
+            <AppText variant="h3" align="center">
+              اتصال به پشتیبانی برقرار نشد
+            </AppText>
+            <AppText variant="small" tone="soft" align="center">
+              اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.
+            </AppText>
+            {/* An address the view refuses does not become loadable by trying again. */}
+            {allowed ? <AppButton label="تلاش دوباره" onPress={retry} style={styles.retry} /> : null}
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
     </View>
   );
 }
