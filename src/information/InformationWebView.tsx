@@ -8,7 +8,7 @@ import { showToast } from '@/platform/toast';
 import { openUrl } from '@/platform/urlOpener';
 import { WebViewFrame, type PageScript } from '@/platform/webView';
 import { spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { isAllowedWebViewUrl, isOutsideLink } from './informationRules';
 

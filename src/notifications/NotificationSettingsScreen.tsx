@@ -7,7 +7,7 @@ import { useScrollEndInset } from '@/components/scrollEndInset';
 import { SwitchRow } from '@/components/SettingRow';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 /**
  * /notification-settings: the two notification switches. Each change goes to the user state at

@@ -13,7 +13,7 @@ import { useScrollEndInset } from '@/components/scrollEndInset';
 import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
 import { shareContent } from '@/platform/share';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { SavedCard } from './SavedCard';
 import { useSavedNews } from './useSavedNews';

@@ -8,11 +8,11 @@ import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { MessageView } from '@/components/MessageView';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export const SEARCH_SCROLL_KEY = 'search-results';
 
-const persianCount = new Intl.NumberFormat('fa-IR');
 
 type Props = {
   query: string;
@@ -57,7 +57,7 @@ export function SearchResults({ query, results, searching, failure, onRetry, onS
           </AppText>
           {searching ? null : (
             <AppText variant="small" tone="muted">
-              {`${persianCount.format(showList ? results.length : 0)} خبر`}
+              {`${formatPersianNumber(showList ? results.length : 0)} خبر`}
             </AppText>
           )}
         </View>

@@ -6,7 +6,7 @@ import { useScrollEndInset } from '@/components/scrollEndInset';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { addBackPressHandler } from '@/platform/backButton';
 import { spacing, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 import { UsageReportCard } from './UsageReportCard';
 
