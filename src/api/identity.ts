@@ -8,11 +8,10 @@ import { getInstallationId } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import type { InstallationIdentityResult } from './wireTypes';
 
-let synced: InstallationIdentityResult | null = null;
-let inFlight: Promise<InstallationIdentityResult> | null = null;
-// Whether the remembered answer and the call in flight carried the push service's installation.
-let syncedWithPush = false;
-let inFlightWithPush = false;
+// The remembered answer and the call in flight, each with whether it carried the push service's
+// installation.
+let synced: { result: InstallationIdentityResult; withPush: boolean } | null = null;
+let inFlight: { run: Promise<InstallationIdentityResult>; withPush: boolean } | null = null;
 
 export type IdentityOptions = {
   /**
@@ -60,20 +59,18 @@ export function syncInstallationIdentity(
 ): Promise<InstallationIdentityResult> {
   if (!force) {
     // An answer sent before the user agreed to push is renewed once, with the push installation.
-    if (synced && (syncedWithPush || !withPushInstallation)) return Promise.resolve(synced);
-    if (inFlight && (inFlightWithPush || !withPushInstallation)) return inFlight;
+    if (synced && (synced.withPush || !withPushInstallation)) return Promise.resolve(synced.result);
+    if (inFlight && (inFlight.withPush || !withPushInstallation)) return inFlight.run;
   }
   const run = synchronise(withPushInstallation);
-  inFlight = run;
-  inFlightWithPush = withPushInstallation;
+  inFlight = { run, withPush: withPushInstallation };
   run.then(
     (result) => {
-      if (inFlight === run) inFlight = null;
-      synced = result;
-      syncedWithPush = withPushInstallation;
+      if (inFlight?.run === run) inFlight = null;
+      synced = { result, withPush: withPushInstallation };
     },
     () => {
-      if (inFlight === run) inFlight = null;
+      if (inFlight?.run === run) inFlight = null;
     },
   );
   return run;
@@ -82,6 +79,4 @@ export function syncInstallationIdentity(
 export function resetInstallationIdentityForTests(): void {
   synced = null;
   inFlight = null;
-  syncedWithPush = false;
-  inFlightWithPush = false;
 }

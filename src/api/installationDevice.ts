@@ -17,28 +17,15 @@ async function currentDeviceId(): Promise<string> {
   }
 }
 
-async function check(): Promise<void> {
+/**
+ * Drops the stored identity when it was made on another device, and notes this device. Runs
+ * inside the installation id's first read (`getInstallationId`), which callers share, so two
+ * checks never run at once and nothing reads the identity before it.
+ */
+export async function checkInstallationDevice(): Promise<void> {
   const [deviceId, storedDeviceId] = await Promise.all([currentDeviceId(), keyValueStore.getItem(INSTALLATION_DEVICE_KEY)]);
   if (deviceId === '' || deviceId === storedDeviceId) return;
   if (isAnotherDevice(deviceId, storedDeviceId)) await keyValueStore.multiRemove(INSTALLATION_BOUND_KEYS);
   // Noted after the drop, so a failure in between checks again on the next call.
   await keyValueStore.setItem(INSTALLATION_DEVICE_KEY, deviceId);
-}
-
-let running: Promise<void> | null = null;
-
-/**
- * Resolves once the stored identity is known to belong to this device. Everything that reads or
- * writes it waits for this first; callers that arrive while the check runs share it.
- */
-export function ensureInstallationOfThisDevice(): Promise<void> {
-  if (!running) {
-    const run = check();
-    running = run;
-    const forget = () => {
-      if (running === run) running = null;
-    };
-    run.then(forget, forget);
-  }
-  return running;
 }

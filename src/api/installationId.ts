@@ -1,7 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { randomUuid } from '@/platform/randomUuid';
 
-import { ensureInstallationOfThisDevice } from './installationDevice';
+import { checkInstallationDevice } from './installationDevice';
 import { INSTALLATION_ID_KEY } from './installationKeys';
 
 export { INSTALLATION_ID_KEY } from './installationKeys';
@@ -18,7 +18,7 @@ let firstRead: Promise<string> | null = null;
 
 async function readOrCreate(): Promise<string> {
   // An identifier restored from another device's backup is dropped here and made anew below.
-  await ensureInstallationOfThisDevice();
+  await checkInstallationDevice();
   const stored = await keyValueStore.getItem(INSTALLATION_ID_KEY);
   if (isInstallationId(stored)) return stored;
   // Nothing stored, or something the server would refuse ("undefined", a truncated or foreign
@@ -28,7 +28,11 @@ async function readOrCreate(): Promise<string> {
   return id;
 }
 
-/** The identifier naming this installation to the server; created once, then kept while it is valid. */
+/**
+ * The identifier naming this installation to the server; created once, then kept while it is
+ * valid. Whatever else names the installation (the sign-in token, the push tokens) is read after
+ * it, so a backup from another device is dropped before any of it is used.
+ */
 export function getInstallationId(): Promise<string> {
   // Callers that arrive while the first read runs share it, so only one identifier is made.
   if (!firstRead) {

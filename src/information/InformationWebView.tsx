@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,10 +27,14 @@ function openOutside(url: string): boolean {
  * A page in the web view, covered while it first loads; a failed load offers another try. The
  * view ends above the navigation bar, and above the keyboard while it is open (drawn edge to
  * edge, the window no longer shrinks for the keyboard, so the chat's input would sit under it).
+ * The keyboard's top comes in window coordinates and the avoiding view compares it with its own
+ * frame, so it is told how far down the window the view starts (below the header).
  */
 export function InformationWebView({ url, title, script }: Props) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const area = useRef<ComponentRef<typeof View>>(null);
+  const [areaTop, setAreaTop] = useState(0);
   const styles = useThemedStyles(makeStyles);
   // Each try is a new view: a reload that runs the page, and the support script, from the start.
   const [attempt, setAttempt] = useState(0);
@@ -43,8 +47,12 @@ export function InformationWebView({ url, title, script }: Props) {
   };
 
   return (
-    <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+    <View
+      ref={area}
+      style={[styles.fill, { paddingBottom: insets.bottom }]}
+      onLayout={() => area.current?.measureInWindow((_x, y) => setAreaTop(y))}
+    >
+      <KeyboardAvoidingView testID="web-view-area" behavior="padding" keyboardVerticalOffset={areaTop} style={styles.fill}>
         <WebViewFrame
           key={attempt}
           url={url}
