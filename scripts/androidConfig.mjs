@@ -73,6 +73,7 @@ const PERSISTED_INSTALLATION = `PersistedInstallation.${Buffer.from('[DEFAULT]')
 const BACKUP_EXCLUSIONS = [
   ['root', 'app_webview'],
   ['sharedpref', 'com.google.android.gms.appid.xml'],
+  ['sharedpref', 'com.google.firebase.messaging.xml'],
 ];
 // A local address in the bundle: the local server's, or any other on this machine.
 const LOCAL_ADDRESS = /(?:[a-z]+:)?\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?[^\s"'\\\x00]{0,24}|(?:localhost|127\.0\.0\.1):\d+/gi;
