@@ -28,6 +28,8 @@ const TABLET_SIDEWAYS_INSETS: Insets = { top: 24, bottom: 32, left: 56, right: 0
  * its computed padding becomes these figures. Plain text, so the page runs it as written.
  */
 const simulatedInsets = (insets: Insets) => `(() => {
+  // The page's own frames (the support page in its web view) are not the window.
+  if (window !== window.top) return;
   const insets = ${JSON.stringify(insets)};
   const sides = { paddingTop: 'top', paddingBottom: 'bottom', paddingLeft: 'left', paddingRight: 'right' };
   const computed = window.getComputedStyle;

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useThemeColors } from '@/theme/themeHooks';
+
 /** The widest the reading screens' column grows on a tablet, a foldable or a phone held sideways. */
 export const READING_COLUMN_MAX_WIDTH = 720;
 
@@ -24,8 +26,14 @@ function ScreenLandmark({ reading, children }: { reading: boolean; children: Rea
   // the page's outline (its landmark and headings) to the screen in view.
   const focused = useIsFocused();
   const { left, right } = useSafeAreaInsets();
+  // Beside the column and under the side insets the screens' own background, not the navigator's.
+  const { background } = useThemeColors();
   return (
-    <View role="main" aria-hidden={!focused} style={[styles.fill, { paddingLeft: left, paddingRight: right }]}>
+    <View
+      role="main"
+      aria-hidden={!focused}
+      style={[styles.fill, { paddingLeft: left, paddingRight: right, backgroundColor: background }]}
+    >
       {reading ? <View style={styles.readingColumn}>{children}</View> : children}
     </View>
   );
