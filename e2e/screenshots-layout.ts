@@ -5,7 +5,7 @@
 //   - phone (412 × 880) with a status bar and a 48 dp gesture bar, every scrolling screen
 //     scrolled to its end: the last item must rest whole above the band (`insets-*.png`);
 //   - the reading screens at 800 × 1280 (a tablet upright) and 1280 × 800 (sideways, with a
-//     camera cutout on one side), light and dark (`wide-*.png`).
+//     camera cutout on one side), light and dark, and two full-width screens sideways (`wide-*.png`).
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-layout.ts [words]   → e2e/artifacts/insets-*.png, wide-*.png
 import type { Page } from 'playwright-core';
@@ -144,6 +144,9 @@ const READING: Scene[] = [
   scene('listen', '/listen'),
 ];
 
+// Screens outside the column, for the side inset: they run full width beside it.
+const FULL_WIDTH: Scene[] = [scene('market', '/market'), scene('profile', '/profile')];
+
 const SHOTS: Shot[] = [
   ...SCROLLING.map((s) =>
     shotOf(s, { mode: 'light', fontSize: DEFAULT_TEXT_SIZE, prefix: 'insets', viewport: PHONE, insets: PHONE_INSETS, toEnd: true }),
@@ -163,6 +166,9 @@ const SHOTS: Shot[] = [
       shotOf(s, { mode, fontSize: DEFAULT_TEXT_SIZE, prefix: 'wide-800x1280', viewport: TABLET_UPRIGHT, insets: TABLET_UPRIGHT_INSETS, toEnd: false }),
       shotOf(s, { mode, fontSize: DEFAULT_TEXT_SIZE, prefix: 'wide-1280x800', viewport: TABLET_SIDEWAYS, insets: TABLET_SIDEWAYS_INSETS, toEnd: false }),
     ]),
+  ),
+  ...FULL_WIDTH.map((s) =>
+    shotOf(s, { mode: 'dark', fontSize: DEFAULT_TEXT_SIZE, prefix: 'wide-1280x800', viewport: TABLET_SIDEWAYS, insets: TABLET_SIDEWAYS_INSETS, toEnd: false }),
   ),
 ];
 
