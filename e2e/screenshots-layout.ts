@@ -144,8 +144,28 @@ const READING: Scene[] = [
   scene('listen', '/listen'),
 ];
 
-// Screens outside the column, for the side inset: they run full width beside it.
-const FULL_WIDTH: Scene[] = [scene('market', '/market'), scene('profile', '/profile')];
+const FEATURED_EPISODE = 'episode-featured-ep-evening-headlines';
+
+async function startEpisode(page: Page) {
+  await page.getByTestId(FEATURED_EPISODE).click({ timeout: 20_000 });
+  await page.getByTestId('mini-player').waitFor();
+  await page.waitForTimeout(400);
+}
+
+// Screens outside the column, and the player over the screens, for the side inset: they run the
+// full width beside it.
+const FULL_WIDTH: Scene[] = [
+  scene('market', '/market'),
+  scene('profile', '/profile'),
+  scene('listen-mini-player', '/listen', { prepare: startEpisode }),
+  scene('listen-player', '/listen', {
+    prepare: async (page) => {
+      await startEpisode(page);
+      await page.getByRole('button', { name: 'باز کردن پخش‌کننده' }).click();
+      await page.waitForTimeout(800);
+    },
+  }),
+];
 
 const SHOTS: Shot[] = [
   ...SCROLLING.map((s) =>

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { READING_COLUMN_MAX_WIDTH } from '@/components/readingColumn';
 import { WithInsets } from '@/testing/safeArea';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { READING_COLUMN_MAX_WIDTH, screenLandmarkLayout } from './ScreenLandmark';
+import { screenLandmarkLayout } from './ScreenLandmark';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

@@ -3,10 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { READING_COLUMN_MAX_WIDTH } from '@/components/readingColumn';
 import { useThemeColors } from '@/theme/themeHooks';
-
-/** The widest the reading screens' column grows on a tablet, a foldable or a phone held sideways. */
-export const READING_COLUMN_MAX_WIDTH = 720;
 
 // The screens people read in: on a wide window their content keeps to a centred column of a
 // readable measure instead of stretching lines across the screen. Pagers and header tabs inside
