@@ -11,6 +11,44 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   GOOGLE_SERVICES_JSON            path of the push service's google-services.json (release
 //                                   builds); without it the build has no push client
 //                                   configuration and push registration reports it unavailable
+//   APP_VARIANT                     "production" for a store build (EAS's production profile sets
+//                                   it): the API and web origin must then be given, over https
+//   ANDROID_VERSION_CODE            android.versionCode of this build (a positive integer); EAS
+//                                   builds take theirs from EAS's remote version instead
+const releaseBuild = process.env.APP_VARIANT === 'production' || process.env.EAS_BUILD_PROFILE === 'production';
+
+/** Stops the build with one line naming the setting: a release must never reach the local server. */
+function requireReleaseAddress(name: 'EXPO_PUBLIC_API_URL' | 'EXPO_PUBLIC_WEB_ORIGIN'): void {
+  const value = process.env[name]?.trim() ?? '';
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  const local = url !== null && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url?.protocol === 'https:' && !local) return;
+  const now = value === '' ? 'it is not set' : `"${value}" is not a public https address`;
+  throw new Error(`A release build (APP_VARIANT=production) needs ${name} set to its https address: ${now}.`);
+}
+
+if (releaseBuild) {
+  requireReleaseAddress('EXPO_PUBLIC_API_URL');
+  requireReleaseAddress('EXPO_PUBLIC_WEB_ORIGIN');
+}
+
+/** ANDROID_VERSION_CODE as Play takes it, or undefined when unset. */
+function androidVersionCode(): number | undefined {
+  const text = process.env.ANDROID_VERSION_CODE?.trim() ?? '';
+  if (text === '') return undefined;
+  const code = /^[1-9][0-9]{0,9}$/.test(text) ? Number(text) : NaN;
+  if (!(code <= 2_100_000_000)) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${text}".`);
+  }
+  return code;
+}
+const versionCode = androidVersionCode();
+
 const otaEnabled = process.env.EXPO_PUBLIC_OTA_UPDATES === 'true';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 
@@ -64,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/brand/adaptive-monochrome.png',
       backgroundColor: BRAND_RED,
     },
+    ...(versionCode !== undefined ? { versionCode } : {}),
+    allowBackup: true,
     permissions,
     blockedPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -113,6 +153,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The app plugin copies google-services.json into the build and refuses to run without one.
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     '@react-native-firebase/messaging',
+    // Release builds are signed with the upload key from Gradle properties or the environment.
+    './plugins/withReleaseSigning',
+    // Backups carry the user's data but not the cookies or the push client's installation.
+    './plugins/withBackupRules',
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -80,10 +80,12 @@ export async function openPage(
     clockTime?: number;
     /** Called with the page before it loads the address, to watch it from the start. */
     beforeLoad?: (page: Page) => void;
+    /** The window in CSS pixels (dp); a phone held upright unless given. */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<{ context: BrowserContext; page: Page; problems: PageProblems }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 880 },
+    viewport: options.viewport ?? { width: 412, height: 880 },
     deviceScaleFactor: 1,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',

@@ -46,16 +46,25 @@ export type Shot = {
   prepare?: (page: Page, app: LocalApp) => Promise<Locator | void>;
   /** The page grows to the height of the app's own scrolled content, so it shows whole. */
   fullPage?: boolean;
+  /** The window, when not a phone held upright (412 × 880). */
+  viewport?: { width: number; height: number };
 };
 
 /** A phone-sized page at `route` in the given mode, with the theme mode stored as well. */
 export function openInMode(
   { app, browser }: ShotSession,
   route: string,
-  options: { mode: Mode; storage: Record<string, string>; clockTime?: number; initScript?: string },
+  options: {
+    mode: Mode;
+    storage: Record<string, string>;
+    clockTime?: number;
+    initScript?: string;
+    viewport?: { width: number; height: number };
+  },
 ) {
   return openPage(browser, `${app.url}${route}`, {
     colorScheme: options.mode,
+    viewport: options.viewport,
     clockTime: options.clockTime,
     initScript: options.initScript,
     storage: { ...options.storage, [THEME_MODE_KEY]: options.mode },

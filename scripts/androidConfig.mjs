@@ -2,7 +2,10 @@
 // `expo prebuild --platform android --no-install` on a copy of the repository in a temporary
 // folder, with expo's bundled template) and checks what the generated manifest and resources
 // carry. It prebuilds twice, side by side: as a build without push configuration, and as a
-// release build with GOOGLE_SERVICES_JSON set. Every fault is one line starting "FAIL".
+// release build (APP_VARIANT=production, stand-in https addresses, a version code and
+// GOOGLE_SERVICES_JSON). It then checks that a release refuses to start without its https
+// addresses, and exports the release's JavaScript bundle to show that no local address is inside
+// it. Every fault is one line starting "FAIL".
 //   node scripts/androidConfig.mjs [--keep]   (--keep leaves the copies for a look)
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,6 +15,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -23,7 +27,7 @@ import { inflateSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+const { AndroidConfig, XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
 
 // What the build must carry. These are the expectations, written out on purpose rather than
 // read from app.config.ts, so a change there that drops one of them fails here.
@@ -52,6 +56,29 @@ const ICON_META_DATA = [
   'com.google.firebase.messaging.default_notification_icon',
 ];
 const PREBUILD_TIMEOUT_MS = 120_000;
+// The release build's settings: stand-in public addresses and a version code that is not 1.
+const RELEASE_ENV = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_API_URL: 'https://api.release-check.invalid/api/v1',
+  EXPO_PUBLIC_WEB_ORIGIN: 'https://release-check.invalid',
+  ANDROID_VERSION_CODE: '2027010107',
+};
+// Settings of the caller's shell that would change what the checks build.
+const BUILD_SETTINGS = ['GOOGLE_SERVICES_JSON', 'APP_VARIANT', 'EAS_BUILD_PROFILE', 'ANDROID_VERSION_CODE', 'EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WEB_ORIGIN'];
+const UPLOAD_KEY_SETTING = 'NUVIK_UPLOAD_STORE_FILE';
+// The stand-in google-services.json names the app, so the push installation file can be named.
+const FIXTURE_APP_ID = '1:0:android:0123456789abcdef';
+const PERSISTED_INSTALLATION = `PersistedInstallation.${Buffer.from('[DEFAULT]').toString('base64url')}+${Buffer.from(FIXTURE_APP_ID).toString('base64url')}.json`;
+// Never backed up: the WebView's profile with its cookies, and the push client's preferences.
+const BACKUP_EXCLUSIONS = [
+  ['root', 'app_webview'],
+  ['sharedpref', 'com.google.android.gms.appid.xml'],
+  ['sharedpref', 'com.google.firebase.messaging.xml'],
+];
+// A local address in the bundle: the local server's, or any other on this machine.
+const LOCAL_ADDRESS = /(?:[a-z]+:)?\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?[^\s"'\\\x00]{0,24}|(?:localhost|127\.0\.0\.1):\d+/gi;
+// React Native's fallback address of the developer server, which only its developer tools use.
+const DEV_SERVER_FALLBACK = 'http://localhost:8081';
 
 const keep = process.argv.includes('--keep');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -77,7 +104,7 @@ function copyRepository() {
 function runIn(dir, command, args, env = {}) {
   return new Promise((resolve) => {
     const childEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
-    if (!('GOOGLE_SERVICES_JSON' in env)) delete childEnv.GOOGLE_SERVICES_JSON;
+    for (const name of BUILD_SETTINGS) if (!(name in env)) delete childEnv[name];
     const child = spawn(command, args, { cwd: dir, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
@@ -106,6 +133,10 @@ async function readValues(file) {
     for (const item of items) values[`${kind}/${attr(item, 'name')}`] = item._;
   }
   return values;
+}
+
+async function readXml(file) {
+  return existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
 }
 
 /** Width, height and RGBA pixels of an 8-bit RGBA, non-interlaced PNG (what the plugins write). */
@@ -187,6 +218,8 @@ async function readProject(dir) {
     colours: await readValues(path.join(res, 'values', 'colors.xml')),
     nightColours: await readValues(path.join(res, 'values-night', 'colors.xml')),
     appGradle: readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8'),
+    fullBackupContent: await readXml(path.join(res, 'xml', 'backup_rules.xml')),
+    dataExtractionRules: await readXml(path.join(res, 'xml', 'data_extraction_rules.xml')),
     projectGradle: readFileSync(path.join(android, 'build.gradle'), 'utf8'),
   };
 }
@@ -352,7 +385,59 @@ function checkPushConfiguration({ dir, android, appGradle, projectGradle }, fixt
   return [faults, 'push client configuration copied and the google-services plugin applied'];
 }
 
-async function checkProject(dir, { fixture, libraries }) {
+
+/** The version code given to the build, and release signing that never falls back to the debug key. */
+function checkVersionAndSigning({ appGradle }, versionCode) {
+  const faults = [];
+  const found = /^\s*versionCode\s+(\d+)/m.exec(appGradle)?.[1];
+  if (versionCode !== undefined) {
+    if (found !== versionCode) faults.push(`versionCode is ${found}, not ANDROID_VERSION_CODE ${versionCode}`);
+    if (found === '1') faults.push('versionCode is 1 although ANDROID_VERSION_CODE is given');
+  }
+  const release = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(appGradle)?.[1] ?? '';
+  if (!/signingConfig\s+signingConfigs\.release\b/.test(release)) faults.push('the release build type is not signed with signingConfigs.release');
+  if (/signingConfigs\.debug\b/.test(release)) faults.push('the release build type names the debug signing config');
+  const signing = /signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(appGradle)?.[1] ?? '';
+  if (!signing.includes(UPLOAD_KEY_SETTING)) faults.push(`signingConfigs.release does not read the upload key (${UPLOAD_KEY_SETTING})`);
+  if (!/throw new GradleException\("A release build needs the upload key/.test(appGradle)) {
+    faults.push('a release task without the upload key is not stopped');
+  }
+  const code = versionCode === undefined ? `versionCode ${found}` : `versionCode ${found} from ANDROID_VERSION_CODE`;
+  return [faults, `${code}; release signed with the upload key (${UPLOAD_KEY_SETTING}…), never the debug key`];
+}
+
+/** Backups keep the user's data but not the cookies or the push client's installation. */
+function checkBackups({ application, fullBackupContent, dataExtractionRules }, { fixture }) {
+  const faults = [];
+  const expected = [
+    ['android:allowBackup', 'true'],
+    ['android:fullBackupContent', '@xml/backup_rules'],
+    ['android:dataExtractionRules', '@xml/data_extraction_rules'],
+  ];
+  for (const [name, value] of expected) {
+    if (attr(application, name) !== value) faults.push(`<application> ${name} is ${attr(application, name)}, not ${value}`);
+  }
+  const wanted = fixture ? [...BACKUP_EXCLUSIONS, ['file', PERSISTED_INSTALLATION]] : BACKUP_EXCLUSIONS;
+  const excluded = (node) => new Set((node?.exclude ?? []).map((e) => `${attr(e, 'domain')}:${attr(e, 'path')}`));
+  const sections = [
+    ['backup_rules.xml', fullBackupContent?.['full-backup-content']],
+    ['data_extraction_rules.xml <cloud-backup>', dataExtractionRules?.['data-extraction-rules']?.['cloud-backup']?.[0]],
+    ['data_extraction_rules.xml <device-transfer>', dataExtractionRules?.['data-extraction-rules']?.['device-transfer']?.[0]],
+  ];
+  for (const [label, node] of sections) {
+    if (!node) {
+      faults.push(`${label} is missing`);
+      continue;
+    }
+    const set = excluded(node);
+    for (const [domain, file] of wanted) if (!set.has(`${domain}:${file}`)) faults.push(`${label} does not exclude ${domain} ${file}`);
+    if ((node.include ?? []).length > 0) faults.push(`${label} has <include> rules, which would drop everything else`);
+  }
+  const said = wanted.map(([domain, file]) => `${domain} ${file.replace(PERSISTED_INSTALLATION, 'PersistedInstallation…json')}`);
+  return [faults, `backups on, for Android ≤ 11 and 12+, without ${said.join(', ')}`];
+}
+
+async function checkProject(dir, { fixture, libraries, versionCode }) {
   const project = await readProject(dir);
   const results = [
     checkPackage(project),
@@ -364,6 +449,8 @@ async function checkProject(dir, { fixture, libraries }) {
     checkNotificationIcon(project),
     checkLauncherIconAndSplash(project),
     checkPushConfiguration(project, fixture),
+    checkVersionAndSigning(project, versionCode),
+    checkBackups(project, { fixture }),
   ];
   return {
     fail: results.flatMap(([faults]) => faults),
@@ -393,8 +480,54 @@ function checkSharedNames() {
     if (value !== expected[name]) faults.push(`src defines ${name} = "${value}", but the build ships "${expected[name]}"`);
     else said.push(`src ${name} = "${value}"`);
   }
-  said.push(`push default channel ${CHANNEL_ID} (firebase.json)`);
+  // The push client makes no token and no installation before the user has agreed to notifications.
+  if (firebase.messaging_auto_init_enabled !== false) faults.push('firebase.json does not set messaging_auto_init_enabled to false');
+  said.push(`push default channel ${CHANNEL_ID}, messaging_auto_init_enabled false (firebase.json)`);
   return { fail: faults, passed: faults.length === 0 ? said : [] };
+}
+
+
+/** A release build stops at the configuration, with one line, unless both addresses are public https. */
+async function checkReleaseRefusesLocalAddresses(dir) {
+  const cases = [
+    ['without the addresses', { APP_VARIANT: 'production' }, 'EXPO_PUBLIC_API_URL'],
+    ['with an http API', { ...RELEASE_ENV, EXPO_PUBLIC_API_URL: 'http://localhost:8080/api/v1' }, 'EXPO_PUBLIC_API_URL'],
+    ['without the web origin', { ...RELEASE_ENV, EXPO_PUBLIC_WEB_ORIGIN: '' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+  ];
+  const runs = await Promise.all(cases.map(([, env]) => runIn(dir, bin('expo'), ['config', '--type', 'public', '--json'], env)));
+  const faults = [];
+  runs.forEach((run, i) => {
+    const [label, , setting] = cases[i];
+    const refused = run.code !== 0 && run.output.includes(`A release build (APP_VARIANT=production) needs ${setting}`);
+    if (!refused) faults.push(`a release build ${label} was not refused by app.config.ts (exit ${run.code})`);
+  });
+  return { fail: faults, passed: faults.length ? [] : ['a release build without public https API and web origin is refused by app.config.ts'] };
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+/** The release's JavaScript bundle carries the configured API and no local address. */
+async function checkReleaseBundle(dir) {
+  const out = path.join(dir, 'dist-release-check');
+  const run = await runIn(dir, bin('expo'), ['export', '--platform', 'android', '--output-dir', out], RELEASE_ENV);
+  if (run.code !== 0) return { fail: [`expo export of the release bundle exited ${run.code}:\n${run.output.trimEnd()}`], passed: [] };
+  const bundles = filesUnder(out).filter((file) => /\.(hbc|js)$/.test(file));
+  const faults = [];
+  let carriesApi = false;
+  for (const file of bundles) {
+    const text = readFileSync(file).toString('latin1');
+    if (text.includes(RELEASE_ENV.EXPO_PUBLIC_API_URL)) carriesApi = true;
+    const local = [...new Set(text.match(LOCAL_ADDRESS) ?? [])].filter((found) => !found.includes(DEV_SERVER_FALLBACK.replace('http:', '')));
+    for (const found of local) faults.push(`the release bundle ${path.basename(file)} holds the local address ${found}`);
+  }
+  if (bundles.length === 0) faults.push('the release export wrote no bundle');
+  else if (!carriesApi) faults.push(`the release bundle does not carry EXPO_PUBLIC_API_URL ${RELEASE_ENV.EXPO_PUBLIC_API_URL}`);
+  const said = `release bundle (${bundles.map((f) => path.basename(f)).join(', ')}) carries ${RELEASE_ENV.EXPO_PUBLIC_API_URL} and no localhost or 127.0.0.1 address (React Native's developer-server fallback ${DEV_SERVER_FALLBACK} aside)`;
+  return { fail: faults, passed: faults.length ? [] : [said] };
 }
 
 // ---- run --------------------------------------------------------------------------------------
@@ -403,17 +536,21 @@ const started = Date.now();
 const plain = copyRepository();
 const release = copyRepository();
 const fixture = 'google-services.check.json';
-const fixtureJson = { project_info: { project_number: '0', project_id: 'android-config-check' }, client: [] };
+const fixtureJson = {
+  project_info: { project_number: '0', project_id: 'android-config-check' },
+  client: [{ client_info: { mobilesdk_app_id: FIXTURE_APP_ID, android_client_info: { package_name: PACKAGE } } }],
+};
 writeFileSync(path.join(release, fixture), `${JSON.stringify(fixtureJson, null, 2)}\n`);
 let failed = false;
 try {
-  const [plainRun, releaseRun, libraries] = await Promise.all([
+  const [plainRun, releaseRun, libraries, refused] = await Promise.all([
     prebuild(plain, {}),
-    prebuild(release, { GOOGLE_SERVICES_JSON: `./${fixture}` }),
+    prebuild(release, { ...RELEASE_ENV, GOOGLE_SERVICES_JSON: `./${fixture}` }),
     libraryPermissions(),
+    checkReleaseRefusesLocalAddresses(plain),
   ]);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  for (const [label, run] of [['without push configuration', plainRun], ['with GOOGLE_SERVICES_JSON', releaseRun]]) {
+  for (const [label, run] of [['without push configuration', plainRun], ['of the release', releaseRun]]) {
     if (run.code !== 0) {
       console.log(`FAIL prebuild ${label} exited ${run.code}:\n${run.output.trimEnd()}`);
       failed = true;
@@ -422,14 +559,16 @@ try {
   if (!failed) {
     console.log(`Prebuilt android/ twice from copies of the repository in ${seconds}s.`);
     const plainResult = await checkProject(plain, { libraries });
-    const releaseResult = await checkProject(release, { fixture, libraries });
+    const releaseResult = await checkProject(release, { fixture, libraries, versionCode: RELEASE_ENV.ANDROID_VERSION_CODE });
     // The release build runs the same checks; only what differs from the first build is said.
-    releaseResult.passed = releaseResult.fail.length === 0 ? [`the checks above, and ${releaseResult.passed.at(-1)}`] : [];
+    releaseResult.passed = releaseResult.fail.length === 0 ? ['the checks above, and', ...releaseResult.passed.slice(-3).map((line) => `  ${line}`)] : [];
     releaseResult.fail = releaseResult.fail.filter((line) => !plainResult.fail.includes(line));
     const results = [
       ['', plainResult],
-      ['[with GOOGLE_SERVICES_JSON] ', releaseResult],
+      ['[release] ', releaseResult],
       ['', checkSharedNames()],
+      ['', refused],
+      ['[release] ', await checkReleaseBundle(release)],
     ];
     for (const [label, { passed }] of results) for (const line of passed) console.log(`ok   ${label}${line}`);
     for (const [label, { fail }] of results) {

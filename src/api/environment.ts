@@ -6,8 +6,9 @@ export type Environment = { apiUrl: string };
 
 export const API_URL_SETTING = 'EXPO_PUBLIC_API_URL';
 
-// The local reference server at its usual port stands in for production until a release build
-// sets the variable.
+// The local reference server at its usual port, for development builds, the web export that
+// `npm start` serves and the tests. A release build cannot leave the setting out: app.config.ts
+// stops it unless the setting (and the web origin) is a public https address.
 const DEFAULT_API_URL = 'http://localhost:8080/api/v1';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);

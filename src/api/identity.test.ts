@@ -19,7 +19,8 @@ test('two callers at once cause one request; later callers get the remembered an
   ports.push.state.installationId = 'fid-3';
   ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
   const { sent } = stubFetch(() => ({ body: ANSWER }));
-  const [a, b] = await Promise.all([syncInstallationIdentity(), syncInstallationIdentity()]);
+  const consented = { withPushInstallation: true };
+  const [a, b] = await Promise.all([syncInstallationIdentity(false, consented), syncInstallationIdentity(false, consented)]);
   expect(a).toEqual(ANSWER);
   expect(b).toBe(a);
   await expect(syncInstallationIdentity()).resolves.toBe(a);
@@ -31,13 +32,30 @@ test('two callers at once cause one request; later callers get the remembered an
   expect(sent).toHaveLength(2);
 });
 
+test('before the user agrees to push, the push service is not asked and its id is left out; agreeing sends it once', async () => {
+  ports.push.state.installationId = 'fid-3';
+  const { sent } = stubFetch(() => ({ body: ANSWER }));
+  const bodies = () => sent.map((request) => JSON.parse(request.body ?? ''));
+  const first = await syncInstallationIdentity();
+  expect(ports.push.state.installationIdReads).toBe(0);
+  expect(bodies()).toEqual([{ androidAppId: 'android-7' }]);
+
+  // The registration after consent renews the answer with the push installation, once.
+  await syncInstallationIdentity(false, { withPushInstallation: true });
+  await syncInstallationIdentity(false, { withPushInstallation: true });
+  const renewed = await syncInstallationIdentity();
+  expect(bodies()).toEqual([{ androidAppId: 'android-7' }, { androidAppId: 'android-7', firebaseInstallationId: 'fid-3' }]);
+  expect(renewed).not.toBe(first);
+  expect(ports.push.state.installationIdReads).toBe(1);
+});
+
 test('unknown or failing device ids are left out of the body, and no token means no header', async () => {
   ports.device.state.androidId = '';
   ports.push.getInstallationId = async () => {
     throw new Error('no push service');
   };
   const { sent } = stubFetch(() => ({ body: { recovered: false, state: {} } }));
-  await syncInstallationIdentity();
+  await syncInstallationIdentity(false, { withPushInstallation: true });
   expect(JSON.parse(sent[0].body ?? '')).toEqual({});
   expect(sent[0].headers['X-CSRF-Token']).toBeUndefined();
 });

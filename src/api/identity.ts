@@ -8,8 +8,19 @@ import { getInstallationId } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import type { InstallationIdentityResult } from './wireTypes';
 
-let synced: InstallationIdentityResult | null = null;
-let inFlight: Promise<InstallationIdentityResult> | null = null;
+// The remembered answer and the call in flight, each with whether it carried the push service's
+// installation.
+let synced: { result: InstallationIdentityResult; withPush: boolean } | null = null;
+let inFlight: { run: Promise<InstallationIdentityResult>; withPush: boolean } | null = null;
+
+export type IdentityOptions = {
+  /**
+   * The user has agreed to push notifications (switched on, permission granted): the push
+   * service's installation id may be made and sent. Without it the push service is not touched
+   * and `firebaseInstallationId` is left out as unavailable.
+   */
+  withPushInstallation?: boolean;
+};
 
 async function absentOnFailure(read: () => Promise<string | null | undefined>): Promise<string | undefined> {
   try {
@@ -29,12 +40,12 @@ function readIdentityResult(answer: unknown): InstallationIdentityResult {
   return { ...answer, recovered: answer.recovered === true, state: answer.state } as InstallationIdentityResult;
 }
 
-async function synchronise(): Promise<InstallationIdentityResult> {
+async function synchronise(withPush: boolean): Promise<InstallationIdentityResult> {
   const [installationId, csrfToken, androidAppId, firebaseInstallationId] = await Promise.all([
     getInstallationId(),
     getCsrfToken(),
     absentOnFailure(() => deviceInfo.androidId()),
-    absentOnFailure(() => pushClient.getInstallationId()),
+    withPush ? absentOnFailure(() => pushClient.getInstallationId()) : undefined,
   ]);
   const body: InstallationIdentityBody = {};
   if (androidAppId) body.androidAppId = androidAppId;
@@ -42,20 +53,24 @@ async function synchronise(): Promise<InstallationIdentityResult> {
   return readIdentityResult(await registerInstallationIdentity(installationId, body, csrfToken));
 }
 
-export function syncInstallationIdentity(force = false): Promise<InstallationIdentityResult> {
+export function syncInstallationIdentity(
+  force = false,
+  { withPushInstallation = false }: IdentityOptions = {},
+): Promise<InstallationIdentityResult> {
   if (!force) {
-    if (synced) return Promise.resolve(synced);
-    if (inFlight) return inFlight;
+    // An answer sent before the user agreed to push is renewed once, with the push installation.
+    if (synced && (synced.withPush || !withPushInstallation)) return Promise.resolve(synced.result);
+    if (inFlight && (inFlight.withPush || !withPushInstallation)) return inFlight.run;
   }
-  const run = synchronise();
-  inFlight = run;
+  const run = synchronise(withPushInstallation);
+  inFlight = { run, withPush: withPushInstallation };
   run.then(
     (result) => {
-      if (inFlight === run) inFlight = null;
-      synced = result;
+      if (inFlight?.run === run) inFlight = null;
+      synced = { result, withPush: withPushInstallation };
     },
     () => {
-      if (inFlight === run) inFlight = null;
+      if (inFlight?.run === run) inFlight = null;
     },
   );
   return run;

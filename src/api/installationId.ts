@@ -1,7 +1,10 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { randomUuid } from '@/platform/randomUuid';
 
-export const INSTALLATION_ID_KEY = 'orvek-installation-id-v1';
+import { checkInstallationDevice } from './installationDevice';
+import { INSTALLATION_ID_KEY } from './installationKeys';
+
+export { INSTALLATION_ID_KEY } from './installationKeys';
 
 // The canonical text form of a UUID, in either case.
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -14,6 +17,8 @@ export const isInstallationId = (value: unknown): value is string =>
 let firstRead: Promise<string> | null = null;
 
 async function readOrCreate(): Promise<string> {
+  // An identifier restored from another device's backup is dropped here and made anew below.
+  await checkInstallationDevice();
   const stored = await keyValueStore.getItem(INSTALLATION_ID_KEY);
   if (isInstallationId(stored)) return stored;
   // Nothing stored, or something the server would refuse ("undefined", a truncated or foreign
@@ -23,7 +28,11 @@ async function readOrCreate(): Promise<string> {
   return id;
 }
 
-/** The identifier naming this installation to the server; created once, then kept while it is valid. */
+/**
+ * The identifier naming this installation to the server; created once, then kept while it is
+ * valid. Whatever else names the installation (the sign-in token, the push tokens) is read after
+ * it, so a backup from another device is dropped before any of it is used.
+ */
 export function getInstallationId(): Promise<string> {
   // Callers that arrive while the first read runs share it, so only one identifier is made.
   if (!firstRead) {

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { useReadingColumnSides } from '@/components/readingColumn';
 import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
@@ -27,6 +28,8 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
   const colors = useThemeColors();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
+  // The sheet runs the full width; its content keeps to the reading column, clear of the side insets.
+  const sides = useReadingColumnSides();
   const { player, chapters, segments, currentIndex, currentChapter } = timeline;
   const { currentTrack, positionSec, durationSec, isPlaying, isBuffering, speed, playbackError } = player;
   const { minimize, togglePlaying, seekTo, seekBy, setPlaybackRate } = player;
@@ -81,6 +84,7 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
           styles.sheet,
           transcript ? styles.sheetWhole : [styles.sheetBrief, { top: BRIEF_TOP }],
           { backgroundColor: colors.surface, paddingBottom: spacing.xxl + insets.bottom },
+          sides,
           opening,
         ]}
       >

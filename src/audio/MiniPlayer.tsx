@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
+import { useReadingColumnSides } from '@/components/readingColumn';
 import { elevation, radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -25,6 +26,8 @@ const BOTTOM_OFFSET = 72;
 /** The floating bar of a minimised player: progress, picture, headline and its source, play and close. */
 export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
   const insets = useSafeAreaInsets();
+  // In the reading column on a wide window, clear of the side insets sideways.
+  const sides = useReadingColumnSides(12);
   const colors = useThemeColors();
   const { player, segments, currentChapter } = timeline;
   const { currentTrack, isPlaying, isBuffering, positionSec, toggleExpanded, togglePlaying, closePlayer } = player;
@@ -33,7 +36,7 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
   const byline = currentChapter.source || currentTrack.subtitle || '';
 
   return (
-    <View testID="mini-player" style={[styles.bar, elevation.lg, { bottom: BOTTOM_OFFSET + insets.bottom }]}>
+    <View testID="mini-player" style={[styles.bar, elevation.lg, { bottom: BOTTOM_OFFSET + insets.bottom, left: sides.paddingLeft, right: sides.paddingRight }]}>
       <CompactSegments segments={segments} position={positionSec} />
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="باز کردن پخش‌کننده" onPress={toggleExpanded}>

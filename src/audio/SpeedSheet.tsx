@@ -4,6 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { useReadingColumnSides } from '@/components/readingColumn';
 import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
@@ -36,6 +37,7 @@ export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
   // White on the dark theme's lighter red would be too faint: dark text there.
   const chosen = isDark ? { background: colors.primary, text: colors.background } : { background: colors.primaryDark, text: colors.onPrimary };
   const insets = useSafeAreaInsets();
+  const sides = useReadingColumnSides(spacing.xl);
   const offset = useSharedValue(SLIDE_FROM);
 
   useEffect(() => {
@@ -67,7 +69,7 @@ export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
         />
         <Animated.View
           accessibilityViewIsModal
-          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: spacing.xl + insets.bottom }, slide]}
+          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: spacing.xl + insets.bottom }, sides, slide]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
           <AppText variant="h3" align="center" role="heading" aria-level={2}>

@@ -20,6 +20,7 @@ import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { AppText } from './AppText';
+import { useReadingColumnSides } from './readingColumn';
 
 export type DailyDigestModalProps = {
   visible: boolean;
@@ -37,6 +38,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
   const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const sides = useReadingColumnSides();
   const [offset] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
@@ -75,6 +77,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
           style={[
             styles.sheet,
             { maxHeight: height * SHEET_MAX_HEIGHT_SHARE, paddingBottom: spacing.lg + bottomInset },
+            sides,
             { transform: [{ translateY: offset }] },
           ]}
         >

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { EDGE_TO_EDGE_INSETS, WithInsets } from '@/testing/safeArea';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { BUILT_IN_PAGES } from './informationPages';
@@ -34,9 +36,11 @@ async function renderPage(page: string | undefined) {
   ports = installTestPorts();
   routerControl.setParams({ page });
   await render(
-    <ThemeProvider>
-      <InformationScreen />
-    </ThemeProvider>,
+    <WithInsets>
+      <ThemeProvider>
+        <InformationScreen />
+      </ThemeProvider>
+    </WithInsets>,
   );
   await settle();
 }
@@ -117,6 +121,34 @@ test('support opens the support page with the chat script; a failed load offers 
   await act(async () => ports.webView.load());
   expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
   expect(screen.getByTestId('web-view')).toBeTruthy();
+});
+
+test('the support page ends above the navigation bar and, with the keyboard open, above the keyboard', async () => {
+  await renderPage('support');
+  const area = screen.getByTestId('web-view-area');
+  // 800 high from the window's top less the navigation bar; the keyboard covers the lowest 300.
+  await act(async () => fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 752 } } }));
+  expect(area.parent).toHaveStyle({ paddingBottom: EDGE_TO_EDGE_INSETS.bottom });
+  await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }));
+  expect(area).toHaveStyle({ paddingBottom: 252 });
+  await act(async () => DeviceEventEmitter.emit('keyboardDidHide', null));
+  expect(area).toHaveStyle({ paddingBottom: 0 });
+});
+
+test('a phone or mail link in the web page opens outside, and the page stays as it is', async () => {
+  await renderPage('support');
+  const frame = ports.webView.mounts[0];
+  const offered = ['tel:+982112345678', 'mailto:help@example.com', 'https://example.com/next', 'intent://x#Intent;end', 'tel:'];
+  expect(offered.map((url) => frame.onOutsideLink?.(url))).toEqual([true, true, false, false, false]);
+  await act(async () => undefined);
+  expect(ports.urls.opened).toEqual(['tel:+982112345678', 'mailto:help@example.com']);
+  expect(ports.webView.mounts).toHaveLength(1);
+
+  ports.urls.open = async () => {
+    throw new Error('No Activity found to handle Intent');
+  };
+  await act(async () => void frame.onOutsideLink?.('tel:+982112345678'));
+  expect(ports.toast.shown.map((toast) => toast.message)).toEqual(['برنامه‌ای برای باز کردن این پیوند پیدا نشد.']);
 });
 
 test.each([

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { useScrollEndInset } from '@/components/scrollEndInset';
 import { toAsciiDigits } from '@/lib/persianNumbers';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
@@ -22,6 +23,7 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
 export function InformationScreen() {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
+  const scrollEnd = useScrollEndInset(spacing.xxxl);
   const { page } = useLocalSearchParams<{ page?: string | string[] }>();
   const key = informationPageKey(page);
   const { content, refreshing, refresh } = useInformationContent(key);
@@ -52,7 +54,7 @@ export function InformationScreen() {
     body = (
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, scrollEnd]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
       >
         <PageText content={content} />

@@ -32,6 +32,11 @@ export function isAllowedWebViewUrl(text: unknown): boolean {
   return parsed !== null && parsed.scheme === 'http' && LOCAL_HOSTS.has(parsed.hostname);
 }
 
+/** A phone or mail link that a page offers: opened outside, by the phone's dialer or mail app. */
+export function isOutsideLink(text: unknown): text is string {
+  return typeof text === 'string' && /^(tel|mailto):[^\s]{1,2000}$/i.test(text);
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

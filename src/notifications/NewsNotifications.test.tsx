@@ -23,6 +23,7 @@ const RLM = '\u200F';
 
 let ports: TestPorts;
 let registrations: PushTestbed['registrations'];
+let fetch: PushTestbed['fetch'];
 let user: UserStateValue;
 
 function Probe() {
@@ -51,7 +52,7 @@ async function renderNotifications(state: object = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ ports, registrations } = setUpPushTestbed());
+  ({ ports, registrations, fetch } = setUpPushTestbed());
   mockNews.news = [{ id: 'n-1' }];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -223,6 +224,44 @@ describe('keeping the registration current', () => {
     expect(ports.notifications.state.dismissals).toBe(1);
     expect(ports.notifications.state.permissionRequests).toBe(0);
     expect(registrations()).toEqual([expect.objectContaining({ token: 'token-stored', enabled: false })]);
+  });
+
+  describe('consent before push', () => {
+    const pushServiceCalls = () => ({
+      tokens: ports.push.state.tokenRequests,
+      deletions: ports.push.state.deletedTokens,
+      installationIds: ports.push.state.installationIdReads,
+    });
+    const NOTHING = { tokens: 0, deletions: 0, installationIds: 0 };
+    const identityBodies = () =>
+      fetch.sent.filter((request) => request.url.endsWith('/installation/identity')).map((request) => JSON.parse(request.body ?? ''));
+
+    test.each([
+      ['notifications off', { notificationsEnabled: false }, true],
+      ['notifications on, permission refused', { notificationsEnabled: true }, false],
+    ])('with %s, nothing of the push service starts: no token, no installation id of its own', async (_label, state, answer) => {
+      ports.push.state.installationId = 'fid-1';
+      ports.notifications.state.answer = answer;
+      await renderNotifications(state);
+      await advance(5000);
+      expect(pushServiceCalls()).toEqual(NOTHING);
+      expect(identityBodies()).toEqual([{}]);
+      expect(registrations()).toEqual([]);
+    });
+
+    test('once the user switches notifications on and grants permission, the token and the id are made and sent', async () => {
+      ports.push.state.installationId = 'fid-1';
+      await renderNotifications({ notificationsEnabled: false });
+      await advance(5000);
+      expect(pushServiceCalls()).toEqual(NOTHING);
+
+      await act(() => user.setNotificationsEnabled(true));
+      await advance(1700);
+      expect(ports.notifications.state.permissionRequests).toBe(1);
+      expect(pushServiceCalls()).toEqual({ tokens: 1, deletions: 1, installationIds: 1 });
+      expect(identityBodies()).toEqual([{}, { firebaseInstallationId: 'fid-1' }]);
+      expect(registrations()).toEqual([expect.objectContaining({ token: 'token-current', enabled: true })]);
+    });
   });
 
   test('a change within the delay replaces the waiting job, and a permission answer that comes after a change is not acted on', async () => {

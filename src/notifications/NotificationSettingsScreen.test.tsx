@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
+import { WithInsets } from '@/testing/safeArea';
 import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
@@ -30,12 +31,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function open(state: object) {
   ports.storage.data.set(USER_STATE_KEY, JSON.stringify({ hasCompletedOnboarding: true, ...state }));
   await render(
-    <ThemeProvider>
-      <UserStateProvider>
-        <NewsNotifications />
-        <NotificationSettingsScreen />
-      </UserStateProvider>
-    </ThemeProvider>,
+    <WithInsets>
+      <ThemeProvider>
+        <UserStateProvider>
+          <NewsNotifications />
+          <NotificationSettingsScreen />
+        </UserStateProvider>
+      </ThemeProvider>
+    </WithInsets>,
   );
   await advance(0);
 }

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { useScrollEndInset } from '@/components/scrollEndInset';
 import { SwitchRow } from '@/components/SettingRow';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
@@ -14,6 +15,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
  */
 export function NotificationSettingsScreen() {
   const styles = useThemedStyles(makeStyles);
+  const scrollEnd = useScrollEndInset(spacing.lg);
   const colors = useThemeColors();
   const { notificationsEnabled, importantNotificationsOnly, setNotificationsEnabled, setImportantNotificationsOnly } =
     useUserState();
@@ -36,7 +38,7 @@ export function NotificationSettingsScreen() {
         {/* Balances the back control so the title sits in the middle. */}
         <View style={styles.barButton} />
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, scrollEnd]}>
         <View style={styles.notice}>
           <Ionicons name="notifications" size={22} color={colors.primary} aria-hidden />
           <View style={styles.noticeTexts}>

@@ -3,15 +3,16 @@
 import { registerDeviceToken, type DeviceTokenRegistration } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
+import { FCM_TOKEN_KEY, LEGACY_PUSH_TOKEN_KEY } from '@/api/installationKeys';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { pushClient } from '@/platform/pushClient';
 
 import { supportsNativeRtlNotifications } from './nativeRtlNotifications';
 
-export const FCM_TOKEN_KEY = 'orvek-fcm-token-v1';
+// The stored tokens name this installation: a backup restored on another device drops them.
+export { FCM_TOKEN_KEY, LEGACY_PUSH_TOKEN_KEY } from '@/api/installationKeys';
 export const FCM_TOKEN_RESET_KEY = 'orvek-fcm-token-reset-v1';
-export const LEGACY_PUSH_TOKEN_KEY = 'orvek-legacy-push-token-v1';
 
 export type PushRegistrationPreferences = {
   categoryIds: readonly string[];
@@ -63,7 +64,10 @@ export async function syncPushRegistration(
   preferences: PushRegistrationPreferences,
   refreshedToken?: string | null,
 ): Promise<boolean> {
-  await syncInstallationIdentity().catch(() => undefined);
+  // Registering with notifications on means the user has agreed (switched on, permission
+  // granted): only then may the push service make its installation id and token.
+  const consented = preferences.enabled && pushClient.isSupported();
+  await syncInstallationIdentity(false, { withPushInstallation: consented }).catch(() => undefined);
   const seen: (string | null | undefined)[] = [refreshedToken];
   try {
     const installationId = await getInstallationId();

@@ -9,6 +9,7 @@ import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
 import { useOpenStory } from '@/components/feed/storyAccess';
 import { MessageView } from '@/components/MessageView';
+import { useScrollEndInset } from '@/components/scrollEndInset';
 import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
 import { shareContent } from '@/platform/share';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
@@ -20,6 +21,7 @@ import { useSavedNews } from './useSavedNews';
 /** The stories the user bookmarked, most recently saved first. */
 export function SavedNewsScreen() {
   const styles = useThemedStyles(makeStyles);
+  const scrollEnd = useScrollEndInset(spacing.lg);
   const colors = useThemeColors();
   const { stories, ready, remove } = useSavedNews();
   const open = useOpenStory();
@@ -65,7 +67,7 @@ export function SavedNewsScreen() {
           data={stories}
           keyExtractor={(story) => story.id}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, scrollEnd]}
           ItemSeparatorComponent={Separator}
           showsVerticalScrollIndicator={false}
         />

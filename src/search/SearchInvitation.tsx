@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { useScrollEndInset } from '@/components/scrollEndInset';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -18,11 +19,12 @@ type Props = {
 /** The page before a query: a search mark, the invitation, the field and the suggested terms. */
 export function SearchInvitation({ suggestions, onSuggestion, keyboardVisible, field }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const scrollEnd = useScrollEndInset(spacing.xxl);
   const colors = useThemeColors();
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.content, keyboardVisible ? styles.atTop : styles.centred]}
+      contentContainerStyle={[styles.content, scrollEnd, keyboardVisible ? styles.atTop : styles.centred]}
     >
       <View style={styles.mark}>
         <Ionicons name="search" size={34} color={colors.primary} />

@@ -6,6 +6,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { MessageView } from '@/components/MessageView';
+import { useScrollEndInset } from '@/components/scrollEndInset';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 import { formatPersianNumber } from '@/lib/persianNumbers';
@@ -24,6 +25,7 @@ type Props = {
 
 /** The heading with the query and the count, then the results, or what stands in for them. */
 export function SearchResults({ query, results, searching, failure, onRetry, onScroll }: Props) {
+  const scrollEnd = useScrollEndInset(spacing.xxl);
   const colors = useThemeColors();
   const renderItem = useCallback<ListRenderItem<NewsItem>>(
     ({ item }) => <CompactNewsCard item={item} showCategory={false} />,
@@ -46,7 +48,7 @@ export function SearchResults({ query, results, searching, failure, onRetry, onS
       onScroll={scrolled}
       scrollEventThrottle={32}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, scrollEnd]}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <View style={styles.heading}>

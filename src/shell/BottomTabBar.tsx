@@ -38,6 +38,9 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
         {
           height: tabBarHeight(insets.bottom, miniPlayerShown),
           paddingBottom: bottom,
+          // Clear of a cutout or the navigation bar of a phone held sideways.
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
           paddingTop: miniPlayerShown ? MINI_PLAYER_SPACE : 0,
           backgroundColor: colors.surface,
           borderTopColor: colors.borderSoft,

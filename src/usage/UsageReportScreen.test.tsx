@@ -10,6 +10,7 @@ import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { WithInsets } from '@/testing/safeArea';
 import { lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -53,13 +54,15 @@ async function openReport(now: number, { history = HISTORY as object, goal = nul
     },
   });
   await render(
-    <ThemeProvider>
-      <UserStateProvider>
-        <UsageTimeProvider>
-          <UsageReportScreen />
-        </UsageTimeProvider>
-      </UserStateProvider>
-    </ThemeProvider>,
+    <WithInsets>
+      <ThemeProvider>
+        <UserStateProvider>
+          <UsageTimeProvider>
+            <UsageReportScreen />
+          </UsageTimeProvider>
+        </UserStateProvider>
+      </ThemeProvider>
+    </WithInsets>,
   );
   await advance(0);
 }
@@ -134,11 +137,13 @@ describe('day view', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     keyValueStorePort.use({ ...memory, multiGet: async (keys) => (await held, memory.multiGet(keys)) });
     await render(
-      <UserStateProvider>
-        <UsageTimeProvider>
-          <UsageReportScreen />
-        </UsageTimeProvider>
-      </UserStateProvider>,
+      <WithInsets>
+        <UserStateProvider>
+          <UsageTimeProvider>
+            <UsageReportScreen />
+          </UsageTimeProvider>
+        </UserStateProvider>
+      </WithInsets>,
     );
     await advance(0);
     expect(text('usage-total')).toBe('—');

@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScrollEndInset } from '@/components/scrollEndInset';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { addBackPressHandler } from '@/platform/backButton';
 import { spacing, type ThemeColors } from '@/theme/colors';
@@ -14,6 +15,7 @@ const backToProfile = () => router.replace('/profile');
 /** The reading time report at "/usage-report"; back, on screen or the system's, returns to the profile. */
 export function UsageReportScreen() {
   const styles = useThemedStyles(makeStyles);
+  const scrollEnd = useScrollEndInset(spacing.xxxl);
 
   useFocusEffect(
     useCallback(
@@ -29,7 +31,7 @@ export function UsageReportScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="زمان مطالعه خبر" onBack={backToProfile} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, scrollEnd]}>
         <UsageReportCard />
       </ScrollView>
     </View>

@@ -14,8 +14,12 @@ const mockMessaging = {
   setBackgroundMessageHandler: jest.fn(),
 };
 const mockConfig = { extra: { pushConfigured: false } as Record<string, unknown> };
+const mockPlayServices = { availability: { isAvailable: true, status: 0 } as { isAvailable: boolean; status: number } };
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { get expoConfig() { return mockConfig; } } }));
+jest.mock('@react-native-firebase/app', () => ({
+  utils: () => ({ playServicesAvailability: mockPlayServices.availability }),
+}));
 jest.mock('@react-native-firebase/messaging', () => {
   mockMessaging.loaded += 1;
   return { ...mockMessaging, getMessaging: () => mockMessaging.instance };
@@ -25,6 +29,8 @@ jest.mock('@react-native-firebase/messaging', () => {
 beforeEach(() => {
   forgetPushClientForTests();
   mockMessaging.loaded = 0;
+  mockMessaging.getToken.mockClear();
+  mockPlayServices.availability = { isAvailable: true, status: 0 };
 });
 
 test('a build without push configuration reports push unavailable and never loads the messaging module', async () => {
@@ -50,4 +56,18 @@ test('a configured build goes through the messaging module and hands on plain me
   expect(listener).toHaveBeenCalledWith({ messageId: 'm-1', data: { newsId: 'n-1' }, notification: { title: 'عنوان', body: 'متن' } });
   adapter.setBackgroundMessageHandler(async () => undefined);
   expect(mockMessaging.setBackgroundMessageHandler).toHaveBeenCalledWith(mockMessaging.instance, expect.any(Function));
+});
+
+test.each([
+  ['missing', 1],
+  ['too old for the push service', 2],
+  ['disabled', 3],
+])('with Google Play services %s, a configured build reports push unavailable and asks for no token', async (_label, status) => {
+  mockConfig.extra = { pushConfigured: true };
+  mockPlayServices.availability = { isAvailable: false, status };
+  expect(adapter.isSupported()).toBe(false);
+  await expect(adapter.getToken()).resolves.toBeNull();
+  await expect(adapter.getInstallationId()).resolves.toBeNull();
+  expect(mockMessaging.getToken).not.toHaveBeenCalled();
+  expect(mockMessaging.loaded).toBe(0);
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { PushClient, PushMessage } from './contract';
 
+type AppModule = typeof import('@react-native-firebase/app');
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type InstallationsModule = typeof import('@react-native-firebase/installations');
 type RemoteMessage = import('@react-native-firebase/messaging').RemoteMessage;
@@ -14,10 +15,25 @@ const pushConfigured = () => Constants.expoConfig?.extra?.pushConfigured === tru
 
 let client: Client | null | undefined;
 
+/**
+ * Google Play services as the push client's own check finds them at start: missing, disabled or
+ * too old for the push service means no push on this device (until the next launch), so upkeep
+ * never asks for a token that cannot come.
+ */
+function playServicesAvailable(): boolean {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const app = require('@react-native-firebase/app') as AppModule;
+    return app.utils().playServicesAvailability?.isAvailable === true;
+  } catch {
+    return false;
+  }
+}
+
 function messagingClient(): Client | null {
   if (client !== undefined) return client;
   client = null;
-  if (!pushConfigured()) return client;
+  if (!pushConfigured() || !playServicesAvailable()) return client;
   try {
     // Loaded on first use, so the entry sequence stays cheap and unconfigured builds never load it;
     // synchronously, because the background handler must be set before the entry sequence ends.

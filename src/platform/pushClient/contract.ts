@@ -6,7 +6,10 @@ export type PushMessage = {
 };
 
 export interface PushClient {
-  /** Whether this build and device can receive push at all; false means every call does nothing. */
+  /**
+   * Whether this build and device can receive push at all (a push configuration in the build,
+   * Google Play services present and current); false means every call does nothing.
+   */
   isSupported(): boolean;
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
@@ -18,6 +21,6 @@ export interface PushClient {
   /** The push notification whose tap started the app, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** The push service's own installation id, or null when it cannot be read. */
+  /** The push service's own installation id (made on first ask), or null when it cannot be read. */
   getInstallationId(): Promise<string | null>;
 }

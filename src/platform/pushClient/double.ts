@@ -5,6 +5,7 @@ type Options = Partial<{ token: string | null; installationId: string | null; su
 /**
  * A push service in memory. `state.token` is what the next `getToken` answers (`state.tokenAfterDelete`
  * replaces it on `deleteToken`); `state.failingTokenRequests` makes that many requests fail first.
+ * `tokenRequests`, `deletedTokens` and `installationIdReads` count what would start the service.
  * `emit` plays what the service reports: a foreground message, a tap from the background, a new token.
  */
 export function createFakePushClient(options: Options = {}) {
@@ -15,6 +16,7 @@ export function createFakePushClient(options: Options = {}) {
     failingTokenRequests: 0,
     tokenRequests: 0,
     installationId: options.installationId ?? null,
+    installationIdReads: 0,
     initialNotification: null as PushMessage | null,
     backgroundHandler: null as null | ((message: PushMessage) => Promise<void>),
     deletedTokens: 0,
@@ -64,7 +66,10 @@ export function createFakePushClient(options: Options = {}) {
     setBackgroundMessageHandler: (handler) => {
       state.backgroundHandler = handler;
     },
-    getInstallationId: async () => state.installationId,
+    getInstallationId: async () => {
+      state.installationIdReads += 1;
+      return state.installationId;
+    },
   };
   return fake;
 }

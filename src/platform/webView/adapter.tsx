@@ -2,8 +2,11 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { WebViewAdapter, WebViewFrameProps } from './contract';
+import { OUTSIDE_LINK_ORIGINS, shouldLoadInView } from './navigation';
 
-function NativeFrame({ url, title, pageScript, isAllowedAddress, onLoad, onError }: WebViewFrameProps) {
+const ORIGINS = ['http://*', 'https://*', ...OUTSIDE_LINK_ORIGINS];
+
+function NativeFrame({ url, title, pageScript, isAllowedAddress, onOutsideLink, onLoad, onError }: WebViewFrameProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -16,8 +19,8 @@ function NativeFrame({ url, title, pageScript, isAllowedAddress, onLoad, onError
       injectedJavaScriptBeforeContentLoaded={pageScript?.source}
       mixedContentMode="never"
       setSupportMultipleWindows={false}
-      // The page may move its own frames around; its top frame stays on allowed addresses.
-      onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || isAllowedAddress(request.url)}
+      originWhitelist={ORIGINS}
+      onShouldStartLoadWithRequest={(request) => shouldLoadInView(request, { isAllowedAddress, onOutsideLink })}
       onLoad={onLoad}
       onError={onError}
       onHttpError={onError}

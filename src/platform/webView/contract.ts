@@ -9,6 +9,12 @@ export type WebViewFrameProps = {
   pageScript?: PageScript;
   /** Whether the view may open (and later navigate its top frame to) an address. */
   isAllowedAddress: (url: string) => boolean;
+  /**
+   * Offered every address a link or the page asks any frame to open, before the view decides;
+   * true means the app has taken it outside (a phone or mail link through the URL opener) and
+   * the view stays where it is.
+   */
+  onOutsideLink?: (url: string) => boolean;
   onLoad: () => void;
   onError: () => void;
 };

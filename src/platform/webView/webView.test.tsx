@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { installTestPorts } from '@/testing/ports';
 
 import { WebViewFrame } from '.';
+import { shouldLoadInView } from './navigation';
 
 test('an address the caller does not allow never reaches the web view and counts as a failed load', async () => {
   const ports = installTestPorts();
@@ -17,4 +18,22 @@ test('an address the caller does not allow never reaches the web view and counts
   await view.rerender(frame('https://example.com/support'));
   expect(ports.webView.mounts.map((mount) => mount.url)).toEqual(['https://example.com/support']);
   expect(onError).toHaveBeenCalledTimes(1);
+});
+
+test('phone and mail links are taken outside from any frame; the top frame keeps to allowed addresses, other frames load', () => {
+  const taken: string[] = [];
+  const props = {
+    isAllowedAddress: (address: string) => address.startsWith('https://'),
+    onOutsideLink: (address: string) => /^(tel|mailto):/.test(address) && taken.push(address) > 0,
+  };
+  const cases: [{ url: string; isTopFrame?: boolean }, boolean][] = [
+    [{ url: 'https://example.com/support', isTopFrame: true }, true],
+    [{ url: 'http://example.com/support', isTopFrame: true }, false],
+    [{ url: 'tel:+982112345678', isTopFrame: true }, false],
+    [{ url: 'mailto:help@example.com', isTopFrame: false }, false],
+    [{ url: 'about:blank', isTopFrame: false }, true],
+  ];
+  expect(cases.map(([request]) => shouldLoadInView(request, props))).toEqual(cases.map(([, load]) => load));
+  expect(taken).toEqual(['tel:+982112345678', 'mailto:help@example.com']);
+  expect(shouldLoadInView({ url: 'tel:1', isTopFrame: true }, { isAllowedAddress: props.isAllowedAddress })).toBe(false);
 });

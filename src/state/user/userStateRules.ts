@@ -1,5 +1,6 @@
 // The pure rules of the user state store: operations, restore, the server merge and the mirror body.
 import type { RemoteUserState, SourcePreferenceMode } from '@/api/wireTypes';
+import { isAnotherDevice } from '@/lib/deviceCheck';
 import { normalizeAppFont } from '@/theme/fonts';
 import { normalizeTextSize } from '@/theme/textSize';
 
@@ -19,9 +20,7 @@ const parseJson = (text: string | null | undefined): { ok: true; value: unknown 
   }
 };
 
-export function deviceIdFromAndroidId(androidId: string | null | undefined): string {
-  return androidId ? `android:${androidId}` : '';
-}
+export { deviceIdFromAndroidId } from '@/lib/deviceCheck';
 
 /** The device record as stored: only the fields present and usable, normalised. */
 export function readDeviceAppearance(text: string | null | undefined): DeviceAppearance | null {
@@ -62,7 +61,7 @@ export function restoreUserState({ storedState, deviceId, deviceAppearance }: Re
     fontFamily: deviceAppearance?.fontFamily ?? stored.fontFamily,
   };
   // A record restored onto another device (a backup, say) asks for onboarding there again.
-  const deviceChanged = deviceId !== '' && stored.onboardingDeviceId !== '' && deviceId !== stored.onboardingDeviceId;
+  const deviceChanged = isAnotherDevice(deviceId, stored.onboardingDeviceId);
   const state = normalizeState({
     ...stored,
     hasCompletedOnboarding: stored.hasCompletedOnboarding && !deviceChanged,
