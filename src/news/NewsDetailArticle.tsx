@@ -17,13 +17,17 @@ import { SourceButton } from './SourceButton';
 const PICTURE_HEIGHT = 220;
 const SHEET_OVERLAP = 20;
 
+export const BODY_UNAVAILABLE_OFFLINE = 'متن کامل این خبر بدون اتصال به اینترنت در دسترس نیست.';
+
 type Props = {
   story: NewsItem;
+  /** The full text could not be fetched and none is kept: a line under the summary says so. */
+  bodyUnavailable?: boolean;
   onScroll: (offset: number, visibleHeight: number) => void;
 };
 
 /** The story in full: picture, dates, title, AI summary, an ad slot, the body and its sources. */
-export function NewsDetailArticle({ story, onScroll }: Props) {
+export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: Props) {
   const colors = useThemeColors();
   const paragraphs = useMemo(() => displayParagraphs(story.fullBody ?? ''), [story.fullBody]);
   const summary = useMemo(() => (story.aiSummary?.trim() ? conciseSummary(story.aiSummary) : ''), [story.aiSummary]);
@@ -87,6 +91,12 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
             </View>
             <AppText variant="bodyLarge">{summary}</AppText>
           </View>
+        ) : null}
+
+        {bodyUnavailable ? (
+          <AppText variant="small" tone="muted" testID="body-unavailable" accessibilityLiveRegion="polite" aria-live="polite">
+            {BODY_UNAVAILABLE_OFFLINE}
+          </AppText>
         ) : null}
 
         <AdSlotCard section="news_detail" slotIndex={0} />

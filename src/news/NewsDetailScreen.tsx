@@ -32,7 +32,7 @@ export function NewsDetailScreen() {
   const userStateReady = useUserStateSelector((snapshot) => snapshot.ready);
   const { requestFeedRefreshOnReturn } = useNews();
   const { recordScroll } = useUsageTimeActions();
-  const { story, error, retry } = useNewsDetail(id);
+  const { story, error, bodyUnavailable, retry } = useNewsDetail(id);
   const bookmark = useSaveToggle(id, story);
 
   // Once the saved state is restored: a mark made before would be overwritten by it.
@@ -74,7 +74,7 @@ export function NewsDetailScreen() {
             onShare={share}
             onBack={close}
           />
-          <NewsDetailArticle story={story} onScroll={onScroll} />
+          <NewsDetailArticle story={story} bodyUnavailable={bodyUnavailable} onScroll={onScroll} />
         </>
       ) : error ? (
         <NewsErrorState
