@@ -205,8 +205,8 @@ test('every row of the profile opens its screen', async () => {
   try {
     await openProfile(page);
     for (const [row, path] of [
-      ['اخبار ذخیره‌شده، ۲', '/saved-news'],
-      // Named by what it shows in the browser: its title first.
+      // Named by what they show in the browser: the title first.
+      ['اخبار ذخیره‌شده ۲', '/saved-news'],
       ['زمان مطالعه خبر', '/usage-report'],
       ['موضوعات اخبار من', '/topics'],
       ['ترتیب تب‌های دسته‌بندی خبر', '/category-tab-order'],

@@ -4,6 +4,7 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NuvikLogo } from '@/components/NuvikLogo';
+import { touchTarget } from '@/components/touchTarget';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
@@ -130,7 +131,6 @@ function IconButton({ icon, label, color, onPress }: { icon: keyof typeof Ionico
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.7 : 1 }]}
     >
       <Ionicons name={icon} size={22} color={color} />
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   logo: { width: 38, height: 38, marginEnd: 4 },
   strip: { flex: 1, flexDirection: 'row', height: '100%' },
   scrollingTabs: { alignItems: 'stretch', gap: 4, paddingHorizontal: 2 },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  button: { ...touchTarget(BUTTON_SIZE), alignItems: 'center', justifyContent: 'center' },
   searchPanel: {
     flex: 1,
     flexDirection: 'row',

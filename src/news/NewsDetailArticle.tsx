@@ -11,7 +11,7 @@ import { radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { useCappedText } from './cappedText';
-import { conciseSummary, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
+import { conciseSummary, dateLineForDisplay, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
 import { SourceButton } from './SourceButton';
 
 const PICTURE_HEIGHT = 220;
@@ -63,7 +63,7 @@ export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: 
         <View style={styles.dates}>
           {/* Publication at the right, the last update at the left. */}
           <AppText variant="caption" tone="muted" numberOfLines={2} scaleWithUserPreference={false} style={[styles.date, dateText]}>
-            {formatArticleDate(story.publishedAt)}
+            {dateLineForDisplay(formatArticleDate(story.publishedAt))}
           </AppText>
           <AppText
             variant="caption"
@@ -73,7 +73,7 @@ export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: 
             scaleWithUserPreference={false}
             style={[styles.date, dateText]}
           >
-            {lastUpdateText(story.updatedAt, story.publishedAt)}
+            {dateLineForDisplay(lastUpdateText(story.updatedAt, story.publishedAt))}
           </AppText>
         </View>
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchTarget } from '@/components/touchTarget';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
@@ -77,7 +78,6 @@ function HeaderButton({ icon, label, color, selected, onPress }: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
     >
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   category: { fontWeight: '600' },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
 });

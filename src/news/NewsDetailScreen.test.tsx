@@ -9,7 +9,7 @@ import { navigations, routerControl } from '@/testing/mockRouter';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { formatArticleDate } from './articleText';
+import { dateLineForDisplay, formatArticleDate } from './articleText';
 import { BODY_UNAVAILABLE_OFFLINE } from './NewsDetailArticle';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { STORY_BODIES_KEY } from './storyBodies';
@@ -105,8 +105,8 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await act(async () => answer({ body: { item: fullStory('s1') } }));
   expect(await screen.findByText('تیتر خبر s1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('در حال دریافت خبر')).toBeNull();
-  expect(screen.getByText(formatArticleDate(PUBLISHED))).toBeOnTheScreen();
-  expect(screen.getByText(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`)).toBeOnTheScreen();
+  expect(screen.getByText(dateLineForDisplay(formatArticleDate(PUBLISHED)))).toBeOnTheScreen();
+  expect(screen.getByText(dateLineForDisplay(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`))).toBeOnTheScreen();
   expect(screen.getByText('خلاصه‌ی هوش مصنوعی')).toBeOnTheScreen();
   expect(screen.getByText('بانک مرکزی نرخ تازه را اعلام کرد.')).toBeOnTheScreen();
   expect(screen.getByText('بند نخست خبر با دو خط.')).toBeOnTheScreen();

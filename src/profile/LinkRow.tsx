@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { compositeLabel } from '@/components/compositeLabel';
 import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@/components/SettingRow';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
@@ -31,7 +32,9 @@ export function LinkRow({ icon, title, subtitle, count, onPress, last = false, t
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A count badge sits in the row's text without the comma of the label: on the web the row is
+      // named by what it shows, so the name holds the visible text.
+      {...(badge ? compositeLabel(label) : { accessibilityLabel: label })}
       onPress={onPress}
       style={({ pressed }) => rowStyle(rows, { pressed, last })}
     >

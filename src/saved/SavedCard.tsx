@@ -10,6 +10,8 @@ import { getNewsTopicLabels } from '@/state/news/topics';
 import { elevation, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
 
+import { touchTarget } from '@/components/touchTarget';
+
 import { MiniSourceStack } from './MiniSourceStack';
 
 const PICTURE = 88;
@@ -95,7 +97,6 @@ function CardButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
     >
@@ -124,7 +125,8 @@ const makeStyles = (colors: ThemeColors) =>
     title: { fontWeight: '600', color: colors.ink },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto' },
     actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-    button: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 34 × 34 (the icon alone), touched over 48 × 48.
+    button: { ...touchTarget(34), alignItems: 'center', justifyContent: 'center' },
     // Taps on the card's content reach the press area beneath; only the two buttons take their own.
     passThrough: { pointerEvents: 'none' },
     boxPassThrough: { pointerEvents: 'box-none' },

@@ -1,0 +1,23 @@
+// Touch areas of at least 48 × 48 (Android's guideline) for controls drawn smaller, without
+// moving or redrawing them: the control grows by padding on each side and gives the room back
+// with an equal negative margin, so its neighbours stay where they were. (`hitSlop` would do on
+// Android, but react-native-web ignores it.) The control's own content must be centred; a
+// background stays the size it was only when an inner view draws it.
+import type { ViewStyle } from 'react-native';
+
+export const MIN_TOUCH_TARGET = 48;
+
+const room = (size: number) => Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
+
+/** A control drawn `width` × `height`, centred in a touch area of at least 48 × 48. */
+export function touchTarget(width: number, height: number = width): ViewStyle {
+  const x = room(width);
+  const y = room(height);
+  return { width: width + 2 * x, height: height + 2 * y, marginHorizontal: -x, marginVertical: -y };
+}
+
+/** A control drawn `height` high (its width given by its content), in a touch area 48 high. */
+export function touchHeight(height: number): ViewStyle {
+  const y = room(height);
+  return { minHeight: height + 2 * y, marginVertical: -y };
+}
