@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { touchTarget } from '@/components/touchTarget';
 import { elevation, radii, spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { CompactSegments } from './SegmentsBar';
 import type { PlayerTimeline } from './usePlayerTimeline';

@@ -9,7 +9,7 @@ import { AppText } from '@/components/AppText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { touchHeight } from '@/components/touchTarget';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import type { MarketAsset } from './marketAssets';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 export const NOT_FOUND_TITLE = 'این صفحه پیدا نشد';
 export const NOT_FOUND_TEXT = 'نشانی‌ای که باز کردید در نوویک خبر صفحه‌ای ندارد یا دیگر در دسترس نیست.';

@@ -5,9 +5,9 @@ import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
 import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@/components/SettingRow';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { formatPersianNumber } from './profileRules';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 type Props = {
   icon: RowIcon;

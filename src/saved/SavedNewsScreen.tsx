@@ -11,7 +11,7 @@ import { useOpenStory } from '@/components/feed/storyAccess';
 import { MessageView } from '@/components/MessageView';
 import { shareStory } from '@/news/shareStory';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { SavedCard } from './SavedCard';
 import { useSavedNews } from './useSavedNews';

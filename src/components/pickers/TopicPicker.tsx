@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { touchHeight } from '@/components/touchTarget';
 import { newsTopics } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicIconName } from './topicIcons';
