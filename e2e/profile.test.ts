@@ -71,7 +71,7 @@ test('the text size screen changes the size, and the home feed is drawn larger a
 
     await save.click();
     await waitForPath(page, '/profile');
-    await page.getByRole('button', { name: 'اندازه متن، ۲۶ پیکسل' }).waitFor();
+    await page.getByRole('button', { name: 'اندازه متن ۲۶ پیکسل' }).waitFor();
     await page.getByRole('tab', { name: 'صفحه اصلی' }).last().click();
     await waitForPath(page, '/');
     const after = await homeCardTextSize(page);
@@ -162,8 +162,8 @@ test('every row of the profile opens its screen', async () => {
       ['موضوعات اخبار من', '/topics'],
       ['ترتیب تب‌های دسته‌بندی خبر', '/category-tab-order'],
       ['ترتیب نمایش طلا و ارز', '/market-order'],
-      ['منابع مورد علاقه من، ۱ منبع انتخاب شده', '/sources'],
-      ['اندازه متن، ۱۵ پیکسل', '/text-size'],
+      ['منابع مورد علاقه من ۱ منبع انتخاب شده', '/sources'],
+      ['اندازه متن ۱۵ پیکسل', '/text-size'],
       ['پشتیبانی', '/information/support'],
       ['شرایط و قوانین', '/information/terms'],
       ['حریم خصوصی', '/information/privacy'],

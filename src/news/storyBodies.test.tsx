@@ -3,17 +3,17 @@ import { act, render } from '@testing-library/react-native';
 import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 import { StartupContentWarmup } from '@/shell/StartupContentWarmup';
-import { installTestPorts } from '@/testing/ports';
+import { installTestPorts, type TestPorts } from '@/testing/ports';
 
+import { StoryBodiesProvider } from './StoryBodiesProvider';
 import {
+  bodyOfAnswer,
   createStoryBodyStore,
-  keepStoryBodies,
   normalizeStoryBodies,
   parseStoryBodies,
   STORY_BODIES_JOB,
   STORY_BODIES_KEY,
   STORY_BODIES_MAX_BYTES,
-  storyBodyStore,
   utf8Length,
 } from './storyBodies';
 
@@ -26,6 +26,8 @@ jest.mock('@/api/endpoints', () => ({
   getCurrentRadio: async () => ({}),
   getNews: (id: string) => mockGetNews(id),
 }));
+
+const noFetch = async () => null;
 
 const entries = (count: number, body = 'متن') =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [`s${i}`, { body: `${body} ${i}`, fetchedAt: 1000 + i }]));
@@ -85,7 +87,7 @@ describe('the kept record read back', () => {
 describe('the store', () => {
   test('a body kept before the record is read joins what was read, and both are written back', async () => {
     const storage = createMemoryKeyValueStore({ [STORY_BODIES_KEY]: JSON.stringify({ a: { body: 'قدیمی', fetchedAt: 1 } }) });
-    const store = createStoryBodyStore(storage, () => 50);
+    const store = createStoryBodyStore({ storage, fetchBody: noFetch, now: () => 50 });
     store.put('b', 'تازه');
     store.put('c', '  ');
     await store.load();
@@ -101,7 +103,7 @@ describe('the store', () => {
     const storage = createMemoryKeyValueStore();
     storage.control.failReads = true;
     storage.control.failWrites = true;
-    const store = createStoryBodyStore(storage);
+    const store = createStoryBodyStore({ storage, fetchBody: noFetch });
     await store.load();
     store.put('a', 'متن');
     await act(async () => undefined);
@@ -110,10 +112,11 @@ describe('the store', () => {
 });
 
 describe('the story-bodies job', () => {
+  let ports: TestPorts;
   beforeEach(() => {
     jest.useFakeTimers();
     resetSchedulerForTests();
-    installTestPorts();
+    ports = installTestPorts();
     mockGetNews.mockReset();
     mockNews.loading = true;
     mockNews.news = [];
@@ -139,7 +142,11 @@ describe('the story-bodies job', () => {
       { id: 'c' },
       ...Array.from({ length: 20 }, (_, i) => ({ id: `later-${i}` })),
     ];
-    await render(<StartupContentWarmup />);
+    await render(
+      <StoryBodiesProvider>
+        <StartupContentWarmup />
+      </StoryBodiesProvider>,
+    );
     await runTimers(STORY_BODIES_JOB.delayMs + 100);
     expect(mockGetNews).not.toHaveBeenCalled(); // the feed is still loading: the gate is shut
 
@@ -154,8 +161,11 @@ describe('the story-bodies job', () => {
     await act(async () => answers.get('b')?.({ item: { id: 'b' } }));
     await act(async () => answers.get('c')?.({ item: { id: 'c', body: 'متن کامل c' } }));
     await runTimers(50);
-    expect(storyBodyStore().get('a')).toBe('متن کامل a');
-    expect(storyBodyStore().get('c')).toBe('متن کامل c');
+    const kept = JSON.parse(ports.storage.data.get(STORY_BODIES_KEY) ?? '{}');
+    expect(Object.fromEntries(Object.entries(kept).map(([id, entry]) => [id, (entry as { body: string }).body]))).toEqual({
+      a: 'متن کامل a',
+      c: 'متن کامل c',
+    });
     // Only the first page of twenty: "with-body" and sixteen later stories make it up.
     const asked = mockGetNews.mock.calls.map(([id]) => id);
     expect(asked).toHaveLength(19);
@@ -164,13 +174,23 @@ describe('the story-bodies job', () => {
   });
 
   test('a failing story is skipped; stories already kept are not asked for', async () => {
-    const store = createStoryBodyStore(createMemoryKeyValueStore({ [STORY_BODIES_KEY]: JSON.stringify({ kept: { body: 'متن', fetchedAt: 1 } }) }));
     const fetchBody = jest.fn(async (id: string) => {
       if (id === 'broken') throw new Error('offline');
       return `متن ${id}`;
     });
-    await keepStoryBodies([{ id: 'kept' }, { id: 'broken' }, { id: 'x' }, { id: 'x' }], { store, fetchBody });
+    const storage = createMemoryKeyValueStore({ [STORY_BODIES_KEY]: JSON.stringify({ kept: { body: 'متن', fetchedAt: 1 } }) });
+    const store = createStoryBodyStore({ storage, fetchBody });
+    await store.keepMissing([{ id: 'kept' }, { id: 'broken' }, { id: 'x' }, { id: 'x' }]);
     expect(fetchBody.mock.calls.map(([id]) => id)).toEqual(['broken', 'x']);
     expect([store.get('broken'), store.get('x')]).toEqual([null, 'متن x']);
   });
+});
+
+test.each([
+  ['a story with its body', { item: { id: 'a', body: 'متن کامل' } }, 'متن کامل'],
+  ['a story without one', { item: { id: 'a', body: '  ' } }, null],
+  ['no story', { error: 'not found' }, null],
+  ['not a record', 'متن', null],
+])('the body of an answer: %s', (_name, answer, body) => {
+  expect(bodyOfAnswer(answer)).toBe(body);
 });

@@ -1,11 +1,8 @@
 // The full text of recently read stories, kept on the device so that a story reads in full
 // without a connection. The cached feed pages are compact and carry no bodies; this record fills
 // the gap. One JSON record: story id → { body, fetchedAt }, newest kept, oldest dropped first.
-import { useEffect, useSyncExternalStore } from 'react';
-
-import { getNews } from '@/api/endpoints';
 import type { NewsItem } from '@/api/newsRecords';
-import { keyValueStorePort, type KeyValueStore } from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 export const STORY_BODIES_KEY = 'nuvik:story-bodies:v1';
 export const STORY_BODIES_MAX_STORIES = 100;
@@ -86,11 +83,27 @@ export function parseStoryBodies(text: string | null | undefined): KeptBodies {
 
 export type StoryBodyStore = ReturnType<typeof createStoryBodyStore>;
 
+export type StoryBodyServices = {
+  /** Where the record is kept. */
+  storage: KeyValueStore;
+  /** The full text of one story from the server, or null when its answer has none. */
+  fetchBody: (id: string) => Promise<string | null>;
+  now?: () => number;
+};
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** The body of a story in the server's answer to `getNews`, or null. */
+export function bodyOfAnswer(answer: unknown): string | null {
+  const item = isRecord(answer) ? answer.item : undefined;
+  return isRecord(item) && hasText(item.body) ? item.body : null;
+}
+
 /**
  * The record in memory: read once from the device on first use, written back after each change
  * (one write at a time, always the latest state; failures ignored).
  */
-export function createStoryBodyStore(storage: KeyValueStore, now: () => number = Date.now) {
+export function createStoryBodyStore({ storage, fetchBody, now = Date.now }: StoryBodyServices) {
   let bodies: KeptBodies = {};
   let loaded = false;
   let loading: Promise<void> | null = null;
@@ -131,6 +144,44 @@ export function createStoryBodyStore(storage: KeyValueStore, now: () => number =
     }
   }
 
+  const get = (id: string): string | null => bodies[id]?.body ?? null;
+
+  /** Keeps the story's full text as fetched now; an empty text keeps nothing. */
+  function put(id: string, body: string | undefined) {
+    if (!id || !hasText(body)) return;
+    if (bodies[id]?.body === body) return;
+    bodies = limitStoryBodies({ ...bodies, [id]: { body, fetchedAt: now() } });
+    dirty = true;
+    notify();
+    if (loaded) void write();
+    else void load();
+  }
+
+  /**
+   * The deferred job: the given stories without a body, and none kept, fetched two at a time and
+   * kept. A failed story is skipped (the next start tries again); the job itself never fails.
+   */
+  async function keepMissing(stories: readonly Pick<NewsItem, 'id' | 'fullBody'>[]): Promise<void> {
+    await load();
+    const wanted = [...new Set(stories.filter((story) => !hasText(story.fullBody)).map((story) => story.id))].filter(
+      (id) => id !== '' && get(id) === null,
+    );
+    let next = 0;
+    const worker = async () => {
+      while (next < wanted.length) {
+        const id = wanted[next];
+        next += 1;
+        try {
+          const body = await fetchBody(id);
+          if (body) put(id, body);
+        } catch {
+          // Offline, or the story has gone.
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(JOB_CONCURRENCY, wanted.length) }, worker));
+  }
+
   return {
     load,
     subscribe(listener: () => void) {
@@ -141,73 +192,8 @@ export function createStoryBodyStore(storage: KeyValueStore, now: () => number =
     },
     snapshot: () => snapshot,
     isLoaded: () => loaded,
-    get: (id: string): string | null => bodies[id]?.body ?? null,
-
-    /** Keeps the story's full text as fetched now; an empty text keeps nothing. */
-    put(id: string, body: string | undefined) {
-      if (!id || typeof body !== 'string' || body.trim() === '') return;
-      if (bodies[id]?.body === body) return;
-      bodies = limitStoryBodies({ ...bodies, [id]: { body, fetchedAt: now() } });
-      dirty = true;
-      notify();
-      if (loaded) void write();
-      else void load();
-    },
+    get,
+    put,
+    keepMissing,
   };
-}
-
-let shared: { storage: KeyValueStore; store: StoryBodyStore } | null = null;
-
-/** The process-wide record, on the key-value store in force (a test's double gets its own). */
-export function storyBodyStore(): StoryBodyStore {
-  const storage = keyValueStorePort.current();
-  if (shared?.storage !== storage) shared = { storage, store: createStoryBodyStore(storage) };
-  return shared.store;
-}
-
-/** The kept body of one story, once the record has been read (null when there is none). */
-export function useKeptBody(id: string): { loaded: boolean; body: string | null } {
-  const store = storyBodyStore();
-  const { loaded, bodies } = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  useEffect(() => {
-    void store.load();
-  }, [store]);
-  return { loaded, body: bodies[id]?.body ?? null };
-}
-
-const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-/** The body of a story as the server answers it, or null. */
-export async function fetchStoryBody(id: string): Promise<string | null> {
-  const answer = await getNews(id);
-  const item = isRecord(answer) ? answer.item : undefined;
-  return isRecord(item) && hasText(item.body) ? item.body : null;
-}
-
-/**
- * The deferred job: the given stories without a body, and none kept, fetched two at a time and
- * kept. A failed story is skipped; the job itself never fails.
- */
-export async function keepStoryBodies(
-  stories: readonly Pick<NewsItem, 'id' | 'fullBody'>[],
-  { store = storyBodyStore(), fetchBody = fetchStoryBody }: { store?: StoryBodyStore; fetchBody?: (id: string) => Promise<string | null> } = {},
-): Promise<void> {
-  await store.load();
-  const wanted = [...new Set(stories.filter((story) => !hasText(story.fullBody)).map((story) => story.id))].filter(
-    (id) => id !== '' && store.get(id) === null,
-  );
-  let next = 0;
-  const worker = async () => {
-    while (next < wanted.length) {
-      const id = wanted[next];
-      next += 1;
-      try {
-        const body = await fetchBody(id);
-        if (body) store.put(id, body);
-      } catch {
-        // Offline, or the story has gone: the next start tries again.
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(JOB_CONCURRENCY, wanted.length) }, worker));
 }

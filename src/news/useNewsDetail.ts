@@ -8,7 +8,7 @@ import { hasBody, useSavedCopy } from '@/saved/savedCopies';
 import { useNews } from '@/state/news/NewsProvider';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 
-import { storyBodyStore, useKeptBody } from './storyBodies';
+import { useKeptBody, useStoryBodies } from './StoryBodiesProvider';
 
 export const STORY_FAILED_MESSAGE = 'خبر دریافت نشد.';
 
@@ -33,6 +33,7 @@ function heldCopy(feedCopy: NewsItem | null, savedCopy: NewsItem | null): NewsIt
 
 export function useNewsDetail(id: string): NewsDetail {
   const { news, fetchById } = useNews();
+  const bodies = useStoryBodies();
   const saved = useOptionalUserStateSelector(({ state }) => state.savedIds.includes(id)) ?? false;
   // Each piece of state remembers the id (and attempt) it belongs to, so a new id or a retry
   // starts clean without clearing anything in an effect.
@@ -55,7 +56,7 @@ export function useNewsDetail(id: string): NewsDetail {
     fetchById(id, { signal: controller.signal }).then(
       (story) => {
         if (controller.signal.aborted) return;
-        storyBodyStore().put(id, story.fullBody);
+        bodies.put(id, story.fullBody);
         setShown({ id, story, fromServer: true });
       },
       (error: unknown) => {
@@ -63,7 +64,7 @@ export function useNewsDetail(id: string): NewsDetail {
       },
     );
     return () => controller.abort();
-  }, [id, attempt, fetchById]);
+  }, [id, attempt, fetchById, bodies]);
 
   const shownStory = shown?.id === id ? shown.story : held;
   // A copy without its text reads the kept one, until the server's answer replaces both.

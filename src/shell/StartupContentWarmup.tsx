@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
 import { markPrimaryContentReady, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { useLatest } from '@/lib/useLatest';
-import { FIRST_PAGE_SIZE, keepStoryBodies, STORY_BODIES_JOB } from '@/news/storyBodies';
+import { FIRST_PAGE_SIZE, STORY_BODIES_JOB } from '@/news/storyBodies';
+import { useStoryBodies } from '@/news/StoryBodiesProvider';
 import { useNews } from '@/state/news/NewsProvider';
 
 const ignore = () => undefined;
@@ -13,6 +14,7 @@ export function StartupContentWarmup() {
   const { loading, news, ensureCategoryNews } = useNews();
   const warmed = useRef(false);
   const latestNews = useLatest(news);
+  const storyBodies = useStoryBodies();
 
   useEffect(() => {
     if (!loading) markPrimaryContentReady();
@@ -36,8 +38,8 @@ export function StartupContentWarmup() {
     });
     // The full text of the first page, for reading without a connection; last of all.
     const { key, delayMs, priority } = STORY_BODIES_JOB;
-    scheduleBackgroundWork(key, () => keepStoryBodies(latestNews.current.slice(0, FIRST_PAGE_SIZE)), { delayMs, priority });
-  }, [news.length, ensureCategoryNews, latestNews]);
+    scheduleBackgroundWork(key, () => storyBodies.keepMissing(latestNews.current.slice(0, FIRST_PAGE_SIZE)), { delayMs, priority });
+  }, [news.length, ensureCategoryNews, latestNews, storyBodies]);
 
   return null;
 }
