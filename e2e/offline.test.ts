@@ -6,6 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { displayParagraphs } from '../src/news/articleText';
+
 import { launchBrowser, openPage, startLocalApp } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
@@ -52,6 +54,87 @@ test('a returning reader opens the app with the server down: the cached feed, it
     assert.ok(shown > 0, 'pictures seen before come from the cache');
   } finally {
     await context.close();
+    await app.dispose();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+});
+
+const STORY_BODIES_KEY = 'nuvik:story-bodies:v1';
+const BODY_UNAVAILABLE = 'متن کامل این خبر بدون اتصال به اینترنت در دسترس نیست.';
+
+test('with the server down, a story of the first page reads in full from the device; one never fetched says its text is missing until it can be fetched again', { timeout: 180_000 }, async () => {
+  const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-offline-'));
+  const app = await startLocalApp({ dbDir });
+  let back: Awaited<ReturnType<typeof startLocalApp>> | null = null;
+  const { page, context } = await openPage(browser, `${app.url}/`, { storage: RETURNING_READER });
+  try {
+    const cards = page.locator('[data-testid^="news-card-"]:visible');
+    await cards.nth(1).waitFor({ timeout: 20_000 });
+    const [kept, missing] = await Promise.all(
+      [0, 1].map(async (n) => (await cards.nth(n).getAttribute('data-testid'))!.replace(/^news-card-/, '')),
+    );
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    // The start-up job keeps the first page's bodies; wait until it has finished (the record stops growing).
+    const keptCount = () =>
+      page.evaluate((key) => Object.keys(JSON.parse(window.localStorage.getItem(key) ?? '{}')).length, STORY_BODIES_KEY);
+    let count = 0;
+    for (let stable = 0; stable < 3; ) {
+      await page.waitForTimeout(700);
+      const now = await keptCount();
+      stable = now > 1 && now === count ? stable + 1 : 0;
+      count = now;
+    }
+    const record = await page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), STORY_BODIES_KEY);
+    assert.ok(count >= 2 && count <= 20, `the first page's bodies are kept (${count})`);
+    const keptBody = (record[kept] as { body: string }).body;
+    assert.ok(keptBody.trim().length > 0);
+    // The second story is one the job did not reach.
+    delete record[missing];
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [STORY_BODIES_KEY, JSON.stringify(record)]);
+
+    const port = Number(new URL(app.url).port);
+    await app.close();
+    await page.reload();
+    await cards.first().waitFor({ timeout: 20_000 });
+
+    await page.locator(`[data-testid="news-card-${kept}"]:visible`).click();
+    await page.waitForURL((url) => url.pathname === `/news/${encodeURIComponent(kept)}`);
+    for (const paragraph of displayParagraphs(keptBody)) await page.getByText(paragraph, { exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(BODY_UNAVAILABLE).count(), 0);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.locator(`[data-testid="news-card-${missing}"]:visible`).click();
+    await page.waitForURL((url) => url.pathname === `/news/${encodeURIComponent(missing)}`);
+    const line = page.getByText(BODY_UNAVAILABLE, { exact: true });
+    await line.waitFor({ timeout: 20_000 });
+    // The line sits under the summary, above where the body would be.
+    const summary = page.getByText('خلاصه‌ی هوش مصنوعی');
+    if ((await summary.count()) > 0) assert.ok((await line.boundingBox())!.y > (await summary.first().boundingBox())!.y);
+
+    // The server is back: opening the story again asks for the text, and it fills in (and is kept).
+    back = await startLocalApp({ dbDir, port });
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.locator(`[data-testid="news-card-${missing}"]:visible`).click();
+    await page.waitForURL((url) => url.pathname === `/news/${encodeURIComponent(missing)}`);
+    await page.waitForFunction(
+      ([key, id]) => Boolean(JSON.parse(window.localStorage.getItem(key) ?? '{}')[id]),
+      [STORY_BODIES_KEY, missing] as const,
+      { timeout: 20_000 },
+    );
+    await line.waitFor({ state: 'detached', timeout: 20_000 });
+    const body = (JSON.parse((await page.evaluate((key) => window.localStorage.getItem(key), STORY_BODIES_KEY)) ?? '{}')[missing] as { body: string })
+      .body;
+    await page.getByText(displayParagraphs(body)[0], { exact: true }).waitFor();
+  } finally {
+    await context.close();
+    await back?.dispose();
     await app.dispose();
     rmSync(dbDir, { recursive: true, force: true });
   }
