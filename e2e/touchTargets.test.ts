@@ -73,6 +73,7 @@ test('every small control takes touches over 48 × 48 without overlapping its ne
     assert.ok(remove.x >= cardBox.x - 0.5 && remove.y + remove.height <= cardBox.y + cardBox.height + 0.5, 'the remove button stays inside its card');
 
     await page.goto(`${shared.app().url}/topics`);
+    await page.getByRole('checkbox').first().waitFor({ timeout: 20_000 });
     await measure('topic chips', (await page.getByRole('checkbox').all()).slice(0, 6), { heightOnly: true });
 
     await page.goto(`${shared.app().url}/sources`);

@@ -281,7 +281,9 @@ const makeStyles = (colors: ThemeColors) =>
     // Five equal chips side by side; at a large text size three to a row, so that no label
     // breaks inside its phrase. Each chip is drawn 40 high and touched over 48.
     ranges: { flexDirection: 'row', gap: spacing.xs },
-    rangesWrapped: { flexWrap: 'wrap', rowGap: spacing.sm },
+    // A chip's touch area reaches 4 above and below its row (touchHeight), and at these sizes the
+    // chip itself fills it: the rows stand a gap plus those 8 apart, so they never touch.
+    rangesWrapped: { flexWrap: 'wrap', rowGap: spacing.sm + 8 },
     rangeTouch: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, justifyContent: 'center', ...touchHeight(40) },
     rangeWrapped: { flexBasis: '30%' },
     range: {
