@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { displayParagraphs } from '../src/news/articleText';
 
-import { launchBrowser, openPage, startLocalApp } from './harness';
+import { launchBrowser, openPage, setFault, startLocalApp } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
 const RETURNING_READER = returningReaderStorage();
@@ -66,36 +66,31 @@ test('with the server down, a story of the first page reads in full from the dev
   const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-offline-'));
   const app = await startLocalApp({ dbDir });
   let back: Awaited<ReturnType<typeof startLocalApp>> | null = null;
+  // The feed's first page; the job cannot fetch its second story (the server refuses it), so
+  // that story is one whose text never reached the device.
+  const firstPage = (await (await fetch(`${app.apiUrl}/news?page=1&pageSize=20`)).json()) as { items: { id: string; body?: string }[] };
+  const [kept, missing] = firstPage.items.map((item) => item.id);
+  await setFault(app, { path: `/api/v1/news/${missing}`, status: 503 });
   const { page, context } = await openPage(browser, `${app.url}/`, { storage: RETURNING_READER });
   try {
     const cards = page.locator('[data-testid^="news-card-"]:visible');
-    await cards.nth(1).waitFor({ timeout: 20_000 });
-    const [kept, missing] = await Promise.all(
-      [0, 1].map(async (n) => (await cards.nth(n).getAttribute('data-testid'))!.replace(/^news-card-/, '')),
-    );
+    await page.locator(`[data-testid="news-card-${missing}"]:visible`).waitFor({ timeout: 20_000 });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
       }
     });
-    // The start-up job keeps the first page's bodies; wait until it has finished (the record stops growing).
-    const keptCount = () =>
-      page.evaluate((key) => Object.keys(JSON.parse(window.localStorage.getItem(key) ?? '{}')).length, STORY_BODIES_KEY);
-    let count = 0;
-    for (let stable = 0; stable < 3; ) {
-      await page.waitForTimeout(700);
-      const now = await keptCount();
-      stable = now > 1 && now === count ? stable + 1 : 0;
-      count = now;
-    }
-    const record = await page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), STORY_BODIES_KEY);
-    assert.ok(count >= 2 && count <= 20, `the first page's bodies are kept (${count})`);
-    const keptBody = (record[kept] as { body: string }).body;
+    // The start-up job keeps the first page's bodies.
+    const keptRecord = () => page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), STORY_BODIES_KEY);
+    await page.waitForFunction(
+      ([key, id]) => Boolean(JSON.parse(window.localStorage.getItem(key) ?? '{}')[id]),
+      [STORY_BODIES_KEY, kept] as const,
+      { timeout: 20_000 },
+    );
+    const keptBody = ((await keptRecord())[kept] as { body: string }).body;
     assert.ok(keptBody.trim().length > 0);
-    // The second story is one the job did not reach.
-    delete record[missing];
-    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [STORY_BODIES_KEY, JSON.stringify(record)]);
+    assert.equal((await keptRecord())[missing], undefined);
 
     const port = Number(new URL(app.url).port);
     await app.close();
@@ -129,8 +124,7 @@ test('with the server down, a story of the first page reads in full from the dev
       { timeout: 20_000 },
     );
     await line.waitFor({ state: 'detached', timeout: 20_000 });
-    const body = (JSON.parse((await page.evaluate((key) => window.localStorage.getItem(key), STORY_BODIES_KEY)) ?? '{}')[missing] as { body: string })
-      .body;
+    const body = ((await keptRecord())[missing] as { body: string }).body;
     await page.getByText(displayParagraphs(body)[0], { exact: true }).waitFor();
   } finally {
     await context.close();
