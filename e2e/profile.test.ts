@@ -71,7 +71,7 @@ test('the text size screen changes the size, and the home feed is drawn larger a
 
     await save.click();
     await waitForPath(page, '/profile');
-    await page.getByRole('button', { name: 'اندازه متن، ۲۶ پیکسل' }).waitFor();
+    await page.getByRole('button', { name: 'اندازه متن ۲۶ پیکسل' }).waitFor();
     await page.getByRole('tab', { name: 'صفحه اصلی' }).last().click();
     await waitForPath(page, '/');
     const after = await homeCardTextSize(page);
@@ -156,14 +156,14 @@ test('every row of the profile opens its screen', async () => {
     // The profile has no account section: nothing on it signs in, signs out or deletes an account.
     for (const name of [/ورود/, /خروج از حساب/, /حذف حساب/]) assert.equal(await page.getByRole('button', { name }).count(), 0);
     for (const [row, path] of [
-      ['اخبار ذخیره‌شده، ۲', '/saved-news'],
-      // Named by what it shows in the browser: its title first.
+      // Named by what they show in the browser: the title first.
+      ['اخبار ذخیره‌شده ۲', '/saved-news'],
       ['زمان مطالعه خبر', '/usage-report'],
       ['موضوعات اخبار من', '/topics'],
       ['ترتیب تب‌های دسته‌بندی خبر', '/category-tab-order'],
       ['ترتیب نمایش طلا و ارز', '/market-order'],
-      ['منابع مورد علاقه من، ۱ منبع انتخاب شده', '/sources'],
-      ['اندازه متن، ۱۵ پیکسل', '/text-size'],
+      ['منابع مورد علاقه من ۱ منبع انتخاب شده', '/sources'],
+      ['اندازه متن ۱۵ پیکسل', '/text-size'],
       ['پشتیبانی', '/information/support'],
       ['شرایط و قوانین', '/information/terms'],
       ['حریم خصوصی', '/information/privacy'],

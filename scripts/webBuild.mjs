@@ -21,10 +21,23 @@ export function webBuildIsStale() {
   return INPUTS.some((input) => newestMtime(input) > built);
 }
 
-/** The web build talks to the API on its own origin, which the local server provides. */
-export function buildWeb({ force = false } = {}) {
+/**
+ * The web build talks to the API on its own origin, which the local server provides. Quiet, it
+ * prints one line and shows the export's own output only when the export fails.
+ */
+export function buildWeb({ force = false, quiet = false } = {}) {
   if (!force && !webBuildIsStale()) return 0;
-  console.log('Building the web app…');
-  const result = spawnSync('node', ['scripts/exportWeb.mjs'], { stdio: 'inherit' });
-  return result.status ?? 1;
+  console.log(quiet ? 'Building the web app (a minute or two)…' : 'Building the web app…');
+  const result = spawnSync('node', ['scripts/exportWeb.mjs'], {
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  const status = result.status ?? 1;
+  if (quiet && status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    if (result.error) console.error(result.error.message);
+  }
+  return status;
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { useReadingColumnSides } from '@/components/readingColumn';
+import { touchTarget } from '@/components/touchTarget';
 import { elevation, radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -71,7 +72,6 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
           accessibilityRole="button"
           accessibilityLabel={isPlaying ? 'توقف' : 'پخش'}
           onPress={() => void togglePlaying()}
-          hitSlop={6}
           style={styles.button}
         >
           {isBuffering ? (
@@ -80,7 +80,7 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
             <Ionicons name={isPlaying ? 'pause' : 'play'} size={26} color={colors.onImage} />
           )}
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن پخش‌کننده" onPress={closePlayer} hitSlop={6} style={styles.button}>
+        <Pressable accessibilityRole="button" accessibilityLabel="بستن پخش‌کننده" onPress={closePlayer} style={styles.button}>
           <Ionicons name="close" size={22} color={INK_SOFT} />
         </Pressable>
       </View>
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, justifyContent: 'center' },
   title: { fontWeight: 600 },
   byline: { color: INK_SOFT },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { ...touchTarget(40), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { apiAssetOrigin } from '@/api/environment';
 
-import { getEpisodeTimeline, getStableEpisodeImage, meaningfulEpisodeTitle } from './episodeTimeline';
+import { getEpisodeTimeline, getStableEpisodeImage, headlineBounds, meaningfulEpisodeTitle } from './episodeTimeline';
 import type { AudioChapter, Episode } from './types';
 
 const episode = (extra: Partial<Episode> = {}): Episode & { image: string } => ({
@@ -82,7 +82,42 @@ describe('chapters cut from the script’s headline markers', () => {
     const script = `تیتر: یک\n${text(60)}\nتیتر: دو\n${text(60)}`;
     expect(seconds(getEpisodeTimeline(episode({ script, targetSeconds: 90 })))).toEqual([[0, 45], [45, 90]]);
     expect(seconds(getEpisodeTimeline(episode({ script, durationSeconds: 0, targetSeconds: 90 })))).toEqual([[0, 45], [45, 90]]);
-    expect(seconds(getEpisodeTimeline(episode({ script })))).toEqual([[0, 1], [1, 1]]);
+    expect(seconds(getEpisodeTimeline(episode({ script })))).toEqual([[0, 0.5], [0.5, 1]]);
+  });
+
+  // Whole seconds where they keep every headline its own time; else fractional seconds by the
+  // same weights. (Weights below 60 characters count as 60.)
+  test.each([
+    ['two headlines over L = 1', [60, 60], 1, [[0, 0.5], [0.5, 1]]],
+    ['a long first headline over L = 2.6', [180, 60], 2.6, [[0, 1.95], [1.95, 2.6]]],
+    ['five headlines over the one-second stand-in', [60, 60, 60, 60, 60], 1, [[0, 0.2], [0.2, 0.4], [0.4, 0.6], [0.6, 0.8], [0.8, 1]]],
+    ['three equal headlines over L = 2 keep whole seconds', [60, 60, 60], 2, [[0, 1], [1, 2], [1, 2]]],
+    ['three headlines over L = 3', [60, 60, 60], 3, [[0, 1], [1, 2], [2, 3]]],
+  ])('%s', (_label, weights, length, expected) => {
+    const bounds = headlineBounds(weights, length);
+    bounds.forEach(([start, end], i) => {
+      expect(start).toBeCloseTo(expected[i][0], 9);
+      expect(end).toBeCloseTo(expected[i][1], 9);
+    });
+    expect(bounds).toHaveLength(weights.length);
+  });
+
+  test('fractional bounds: every headline its own stretch, in order, inside [0, L], the last ending at L', () => {
+    for (const [weights, length] of [
+      [[500, 60, 60, 60, 60], 1],
+      [[60, 900, 60], 2.6],
+      [[60, 60, 60, 60, 60, 60, 60, 60, 60, 60], 5],
+    ] as const) {
+      const bounds = headlineBounds(weights, length);
+      expect(bounds).toHaveLength(weights.length);
+      bounds.forEach(([start, end], i) => {
+        expect(end).toBeGreaterThan(start);
+        expect(start).toBeGreaterThanOrEqual(i === 0 ? 0 : bounds[i - 1][1]);
+        expect(end).toBeLessThanOrEqual(length);
+      });
+      expect(bounds[0][0]).toBe(0);
+      expect(bounds[bounds.length - 1][1]).toBe(length);
+    }
   });
 });
 

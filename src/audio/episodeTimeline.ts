@@ -82,23 +82,47 @@ export function getEpisodeTimeline(episode: Episode & { image: string }): AudioC
     return script.slice(headline.end, next ? next.start : script.length).trim();
   });
   const weights = texts.map((text) => Math.max(MIN_SEGMENT_WEIGHT, text.length));
-  const total = weights.reduce((sum, weight) => sum + weight, 0);
 
+  const bounds = headlineBounds(weights, length);
+  return headlines.map((headline, i) => ({
+    ...base,
+    newsId: `episode-${episode.id}-${i}`,
+    title: headline.title,
+    summary: texts[i],
+    transcript: texts[i],
+    startSecond: bounds[i][0],
+    endSecond: bounds[i][1],
+  }));
+}
+
+/**
+ * Start and end of each headline over the length L, by the weights: whole seconds, each end at
+ * least a second after its start and the last at L. Where L is too short for that (a timeline cut
+ * over the one-second stand-in of an episode without a duration, or a first headline whose end
+ * would round past L), the whole seconds would overlap, run past L or leave a headline without
+ * time; then the same weights cut L in fractional seconds instead, so that every headline keeps
+ * its own stretch, in order, inside [0, L].
+ */
+export function headlineBounds(weights: readonly number[], length: number): [number, number][] {
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  const whole: [number, number][] = [];
   let t = 0;
-  return headlines.map((headline, i) => {
-    const startSecond = roundSecond(t);
-    t += (weights[i] / total) * length;
-    const last = i === headlines.length - 1;
-    return {
-      ...base,
-      newsId: `episode-${episode.id}-${i}`,
-      title: headline.title,
-      summary: texts[i],
-      transcript: texts[i],
-      startSecond,
-      endSecond: last ? length : Math.max(startSecond + 1, roundSecond(t)),
-    };
+  weights.forEach((weight, i) => {
+    const start = roundSecond(t);
+    t += (weight / total) * length;
+    const last = i === weights.length - 1;
+    whole.push([start, last ? length : Math.max(start + 1, roundSecond(t))]);
   });
+  if (whole.every(([start, end]) => end >= start + 1 && end <= length)) return whole;
+
+  const fractional: [number, number][] = [];
+  let cumulative = 0;
+  weights.forEach((weight, i) => {
+    const start = (cumulative / total) * length;
+    cumulative += weight;
+    fractional.push([start, i === weights.length - 1 ? length : (cumulative / total) * length]);
+  });
+  return fractional;
 }
 
 /** What the player is handed for an episode pressed on the listen screen. */

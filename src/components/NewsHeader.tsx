@@ -4,6 +4,7 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NuvikLogo } from '@/components/NuvikLogo';
+import { touchTarget } from '@/components/touchTarget';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -113,6 +114,7 @@ export function NewsHeader({
             <View style={styles.button} />
           ) : null}
           <IconButton
+            atEnd
             icon="search"
             label={searchAccessibilityLabel ?? 'جست‌وجوی خبرها'}
             color={ink}
@@ -124,14 +126,22 @@ export function NewsHeader({
   );
 }
 
-function IconButton({ icon, label, color, onPress }: { icon: keyof typeof Ionicons.glyphMap; label: string; color: string; onPress: () => void }) {
+type IconButtonProps = {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  color: string;
+  onPress: () => void;
+  /** The bar's last button: it leaves the space it shares with the one before it to that one. */
+  atEnd?: boolean;
+};
+
+function IconButton({ icon, label, color, onPress, atEnd = false }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [atEnd ? styles.endButton : styles.button, { opacity: pressed ? 0.7 : 1 }]}
     >
       <Ionicons name={icon} size={22} color={color} />
     </Pressable>
@@ -237,7 +247,9 @@ const styles = StyleSheet.create({
   logo: { width: 38, height: 38, marginEnd: 4 },
   strip: { flex: 1, flexDirection: 'row', height: '100%' },
   scrollingTabs: { alignItems: 'stretch', gap: 4, paddingHorizontal: 2 },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 40 × 40, 4 apart, touched over 48 × 48 each without overlapping one another or the tabs.
+  button: { ...touchTarget(BUTTON_SIZE), alignItems: 'center', justifyContent: 'center' },
+  endButton: { ...touchTarget(BUTTON_SIZE, BUTTON_SIZE, { start: 0 }), alignItems: 'center', justifyContent: 'center' },
   searchPanel: {
     flex: 1,
     flexDirection: 'row',

@@ -19,11 +19,11 @@ export function rowStyle(styles: RowStyles, { pressed, last }: { pressed: boolea
 }
 
 /** A row's title with its subtitle under it. */
-export function RowTexts({ title, subtitle, danger = false }: { title: string; subtitle?: string; danger?: boolean }) {
+export function RowTexts({ title, subtitle }: { title: string; subtitle?: string }) {
   const styles = useThemedStyles(makeRowStyles);
   return (
     <View style={styles.texts}>
-      <AppText variant="body" style={[styles.title, danger && styles.dangerTitle]}>
+      <AppText variant="body" style={styles.title}>
         {title}
       </AppText>
       {subtitle ? (
@@ -107,7 +107,6 @@ export const makeRowStyles = (colors: ThemeColors) =>
     pressed: { backgroundColor: colors.surfaceMuted },
     texts: { flex: 1, gap: 2 },
     title: { fontWeight: '600' },
-    dangerTitle: { color: colors.primaryDark },
     pictogram: {
       width: 36,
       height: 36,

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { touchHeight } from '@/components/touchTarget';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
@@ -56,6 +57,12 @@ function UnknownAsset() {
   );
 }
 
+/** Above this text scale five range labels no longer fit side by side. */
+const RANGES_WRAP_SCALE = 1.2;
+
+/** A label of a few words that a line break must not split. */
+const unbrokenPhrase = (label: string) => label.replace(/ /g, '\u00a0');
+
 function DetailHeader({ title }: { title: string }) {
   return <ScreenHeader title={title} onBack={goBack} titleVariant="h3" />;
 }
@@ -63,6 +70,7 @@ function DetailHeader({ title }: { title: string }) {
 function MarketDetail({ asset }: { asset: MarketAsset }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const wrapRanges = useRenderedTextScale() > RANGES_WRAP_SCALE;
   const [range, setRange] = useState<MarketHistoryRange>(DEFAULT_HISTORY_RANGE);
   const [selection, setSelection] = useState<{ range: MarketHistoryRange; index: number } | null>(null);
   const history = useMarketHistory(asset.historyId, range);
@@ -87,7 +95,7 @@ function MarketDetail({ asset }: { asset: MarketAsset }) {
           <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
             بازه نمایش نمودار
           </AppText>
-          <View style={styles.ranges} accessibilityRole="radiogroup" accessibilityLabel="بازه نمایش نمودار">
+          <View style={[styles.ranges, wrapRanges && styles.rangesWrapped]} accessibilityRole="radiogroup" accessibilityLabel="بازه نمایش نمودار">
             {MARKET_HISTORY_RANGE_OPTIONS.map((option) => {
               const active = option.key === range;
               return (
@@ -98,11 +106,13 @@ function MarketDetail({ asset }: { asset: MarketAsset }) {
                   accessibilityLabel={option.label}
                   aria-checked={active}
                   onPress={() => choose(option.key)}
-                  style={[styles.range, active ? styles.rangeActive : styles.rangeIdle]}
+                  style={[styles.rangeTouch, wrapRanges && styles.rangeWrapped]}
                 >
-                  <AppText variant="small" align="center" style={active ? styles.rangeTextActive : styles.rangeText}>
-                    {option.label}
-                  </AppText>
+                  <View style={[styles.range, active ? styles.rangeActive : styles.rangeIdle]}>
+                    <AppText variant="small" align="center" style={active ? styles.rangeTextActive : styles.rangeText}>
+                      {unbrokenPhrase(option.label)}
+                    </AppText>
+                  </View>
                 </Pressable>
               );
             })}
@@ -268,11 +278,15 @@ const makeStyles = (colors: ThemeColors) =>
     clock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     shrinking: { flexShrink: 1, alignSelf: 'auto' },
     strong: { fontWeight: 600 },
-    // Five equal chips side by side; large text wraps inside a chip rather than pushing one out.
+    // Five equal chips side by side; at a large text size three to a row, so that no label
+    // breaks inside its phrase. Each chip is drawn 40 high and touched over 48.
     ranges: { flexDirection: 'row', gap: spacing.xs },
+    // A chip's touch area reaches 4 above and below its row (touchHeight), and at these sizes the
+    // chip itself fills it: the rows stand a gap plus those 8 apart, so they never touch.
+    rangesWrapped: { flexWrap: 'wrap', rowGap: spacing.sm + 8 },
+    rangeTouch: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, justifyContent: 'center', ...touchHeight(40) },
+    rangeWrapped: { flexBasis: '30%' },
     range: {
-      flex: 1,
-      minWidth: 0,
       justifyContent: 'center',
       paddingHorizontal: spacing.xs,
       paddingVertical: spacing.sm,

@@ -6,7 +6,6 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { getAppFontFamily } from '@/theme/fonts';
 import { useThemeColors } from '@/theme/themeHooks';
-import { useRenderedTextScale } from '@/theme/textSize';
 
 import {
   CHART,
@@ -27,8 +26,10 @@ import type { MarketHistoryPoint } from './marketHistory';
 // "+۲۵۰ هزار" reads with its sign first.
 const rtl = (text: string) => `\u202B${text}\u202C`;
 
-// Chart text grows with the user's text size only this far; beyond it the labels leave the margin.
-const LABEL_SCALE_CAP = 1.3;
+// The chart's labels keep their fixed sizes (8 for the axis labels, 9 for the axis titles) at every
+// text size: larger, they leave the margin the drawing gives them.
+const AXIS_LABEL_SIZE = 8;
+const AXIS_TITLE_SIZE = 9;
 
 // A press held this long reads the price under the finger, and keeps reading as it moves.
 const HOLD_MS = 200;
@@ -50,7 +51,6 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
   const colors = useThemeColors();
   const fontFamily = getAppFontFamily(useUserStateSelector(({ state }) => state.fontFamily), 500);
   const [width, setWidth] = useState(0);
-  const textScale = Math.max(1, Math.min(useRenderedTextScale(), LABEL_SCALE_CAP));
 
   const scales = useMemo(() => chartScales(points.length, bounds, width), [points.length, bounds, width]);
   const positions = useMemo(() => chartPoints(points, scales), [points, scales]);
@@ -131,7 +131,7 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
               <Line x1={CHART.left * u} x2={CHART.left * u} y1={CHART.axisTop} y2={CHART.axisBottom} stroke={colors.border} strokeWidth={1} />
               <Line x1={CHART.left * u} x2={CHART.right * u} y1={CHART.axisBottom} y2={CHART.axisBottom} stroke={colors.border} strokeWidth={1} />
 
-              <G {...label} fontSize={8 * u * textScale} textAnchor="end">
+              <G {...label} fontSize={AXIS_LABEL_SIZE * u} textAnchor="end">
                 {[
                   [bounds.high, 34],
                   [bounds.middle, 109],
@@ -144,7 +144,7 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
                         {rtl(figure)}
                       </SvgText>
                       {word ? (
-                        <SvgText x={CHART.labelEnd * u} y={y + 9 * u * textScale}>
+                        <SvgText x={CHART.labelEnd * u} y={y + (AXIS_LABEL_SIZE + 1) * u}>
                           {rtl(word)}
                         </SvgText>
                       ) : null}
@@ -152,7 +152,7 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
                   );
                 })}
               </G>
-              <G {...label} fontSize={8 * u * textScale}>
+              <G {...label} fontSize={AXIS_LABEL_SIZE * u}>
                 <SvgText x={CHART.left * u} y={CHART.rangeLabelY} textAnchor="start">
                   {rtl('ابتدای بازه')}
                 </SvgText>
@@ -160,7 +160,7 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
                   {rtl('اکنون')}
                 </SvgText>
               </G>
-              <G {...label} fontSize={9 * u * textScale} textAnchor="middle">
+              <G {...label} fontSize={AXIS_TITLE_SIZE * u} textAnchor="middle">
                 <SvgText
                   x={CHART.priceTitle.x * u}
                   y={CHART.priceTitle.y}

@@ -33,15 +33,15 @@ describe('price bounds and axis labels', () => {
   test('prices from 1,000,000 to 1,250,000 label the top +۲۵۰ هزار and the middle +۱۲۵ هزار', () => {
     const bounds = priceBounds(series(1_000_000, 1_250_000, 1_100_000), noDay);
     expect(bounds.middle).toBe(1_125_000);
-    expect(formatAxis(bounds.high, bounds.low)).toBe('+۲۵۰ هزار');
-    expect(formatAxis(bounds.middle, bounds.low)).toBe('+۱۲۵ هزار');
+    expect(formatAxis(bounds.high, bounds.low)).toBe('+۲۵۰\u00a0هزار');
+    expect(formatAxis(bounds.middle, bounds.low)).toBe('+۱۲۵\u00a0هزار');
     expect(axisLabel(bounds.high, bounds.low)).toEqual({ figure: '+۲۵۰', word: 'هزار' });
   });
 
   test.each([
     ['a distance under one', 100.4, 100, '۰'],
     ['a small distance without a scale word', 1040, 100, '+۹۴۰'],
-    ['at most one decimal', 1_234_000, 0, '+۱٫۲ میلیون'],
+    ['at most one decimal, a no-break space before the word', 1_234_000, 0, '+۱٫۲\u00a0میلیون'],
     ['a level under the low reads ۰', 90, 100, '۰'],
   ])('%s', (_, value, low, expected) => {
     expect(formatAxis(value, low)).toBe(expected);

@@ -61,10 +61,13 @@ export function axisLabel(value: number, low: number): AxisLabel {
   return { figure: `+${figure}`, word };
 }
 
-/** The axis label as one text: "۰", or "+۲۵۰ هزار". */
+/**
+ * The axis label as one text: "۰", or "+۲۵۰ هزار" with a no-break space between figure and word,
+ * as the locale's compact notation writes it, so the label never wraps between the two.
+ */
 export function formatAxis(value: number, low: number): string {
   const { figure, word } = axisLabel(value, low);
-  return word ? `${figure} ${word}` : figure;
+  return word ? `${figure}\u00a0${word}` : figure;
 }
 
 const clockFormat = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });

@@ -12,19 +12,23 @@ import { radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import { useCappedText } from './cappedText';
-import { conciseSummary, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
+import { conciseSummary, dateLineForDisplay, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
 import { SourceButton } from './SourceButton';
 
 const PICTURE_HEIGHT = 220;
 const SHEET_OVERLAP = 20;
 
+export const BODY_UNAVAILABLE_OFFLINE = 'متن کامل این خبر بدون اتصال به اینترنت در دسترس نیست.';
+
 type Props = {
   story: NewsItem;
+  /** The full text could not be fetched and none is kept: a line under the summary says so. */
+  bodyUnavailable?: boolean;
   onScroll: (offset: number, visibleHeight: number) => void;
 };
 
 /** The story in full: picture, dates, title, AI summary, an ad slot, the body and its sources. */
-export function NewsDetailArticle({ story, onScroll }: Props) {
+export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: Props) {
   const colors = useThemeColors();
   const paragraphs = useMemo(() => displayParagraphs(story.fullBody ?? ''), [story.fullBody]);
   const summary = useMemo(() => (story.aiSummary?.trim() ? conciseSummary(story.aiSummary) : ''), [story.aiSummary]);
@@ -60,7 +64,7 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
         <View style={styles.dates}>
           {/* Publication at the right, the last update at the left. */}
           <AppText variant="caption" tone="muted" numberOfLines={2} scaleWithUserPreference={false} style={[styles.date, dateText]}>
-            {formatArticleDate(story.publishedAt)}
+            {dateLineForDisplay(formatArticleDate(story.publishedAt))}
           </AppText>
           <AppText
             variant="caption"
@@ -70,7 +74,7 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
             scaleWithUserPreference={false}
             style={[styles.date, dateText]}
           >
-            {lastUpdateText(story.updatedAt, story.publishedAt)}
+            {dateLineForDisplay(lastUpdateText(story.updatedAt, story.publishedAt))}
           </AppText>
         </View>
 
@@ -88,6 +92,12 @@ export function NewsDetailArticle({ story, onScroll }: Props) {
             </View>
             <AppText variant="bodyLarge">{summary}</AppText>
           </View>
+        ) : null}
+
+        {bodyUnavailable ? (
+          <AppText variant="small" tone="muted" testID="body-unavailable" accessibilityLiveRegion="polite" aria-live="polite">
+            {BODY_UNAVAILABLE_OFFLINE}
+          </AppText>
         ) : null}
 
         <AdSlotCard section="news_detail" slotIndex={0} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchTarget } from '@/components/touchTarget';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -48,8 +49,9 @@ export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onSha
           </AppText>
         ) : null}
       </View>
-      <HeaderButton icon="share-social-outline" label="اشتراک‌گذاری" color={colors.ink} onPress={onShare} />
+      <HeaderButton icon="share-social-outline" label="اشتراک‌گذاری" color={colors.ink} onPress={onShare} touch="start" />
       <HeaderButton
+        touch="end"
         icon={saved ? 'bookmark' : 'bookmark-outline'}
         label="ذخیره"
         color={saved ? colors.primary : colors.ink}
@@ -66,9 +68,11 @@ type ButtonProps = {
   color: string;
   selected?: boolean;
   onPress: () => void;
+  /** Share and save sit side by side: each takes the room on its own outer side. */
+  touch?: 'start' | 'end';
 };
 
-function HeaderButton({ icon, label, color, selected, onPress }: ButtonProps) {
+function HeaderButton({ icon, label, color, selected, onPress, touch }: ButtonProps) {
   // The web build reads no accessibilityState: a toggle states itself through aria-pressed there.
   const webToggle = selected === undefined ? undefined : ({ 'aria-pressed': selected } as object);
   return (
@@ -77,9 +81,8 @@ function HeaderButton({ icon, label, color, selected, onPress }: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [touch === 'start' ? styles.startButton : touch === 'end' ? styles.endButton : styles.button, { opacity: pressed ? 0.6 : 1 }]}
     >
       <Ionicons name={icon} size={23} color={color} />
     </Pressable>
@@ -99,5 +102,8 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   category: { fontWeight: '600' },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 44 × 44, touched over 48 × 48.
+  button: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
+  startButton: { ...touchTarget(44, 44, { start: 4 }), alignItems: 'center', justifyContent: 'center' },
+  endButton: { ...touchTarget(44, 44, { start: 0 }), alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,8 +9,10 @@ import { navigations, routerControl } from '@/testing/mockRouter';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { formatArticleDate } from './articleText';
+import { dateLineForDisplay, formatArticleDate } from './articleText';
+import { BODY_UNAVAILABLE_OFFLINE } from './NewsDetailArticle';
 import { NewsDetailScreen } from './NewsDetailScreen';
+import { STORY_BODIES_KEY } from './storyBodies';
 
 const mockHistory = { canGoBack: true, backs: 0 };
 jest.mock('expo-router', () => {
@@ -105,8 +107,8 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await act(async () => answer({ body: { item: fullStory('s1') } }));
   expect(await screen.findByText('تیتر خبر s1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('در حال دریافت خبر')).toBeNull();
-  expect(screen.getByText(formatArticleDate(PUBLISHED))).toBeOnTheScreen();
-  expect(screen.getByText(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`)).toBeOnTheScreen();
+  expect(screen.getByText(dateLineForDisplay(formatArticleDate(PUBLISHED)))).toBeOnTheScreen();
+  expect(screen.getByText(dateLineForDisplay(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`))).toBeOnTheScreen();
   expect(screen.getByText('خلاصه‌ی هوش مصنوعی')).toBeOnTheScreen();
   expect(screen.getByText('بانک مرکزی نرخ تازه را اعلام کرد.')).toBeOnTheScreen();
   expect(screen.getByText('بند نخست خبر با دو خط.')).toBeOnTheScreen();
@@ -170,6 +172,47 @@ test('the copy in the feed is shown at once and stays when the full text cannot 
   expect(screen.getByText('تیتر کوتاه فید')).toBeOnTheScreen();
   expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
   expect(screen.queryByText('خطای سرور')).toBeNull();
+  // The copy has no full text and none is kept: one line says so.
+  expect(screen.getByText(BODY_UNAVAILABLE_OFFLINE)).toBeOnTheScreen();
+});
+
+test('a story opened once keeps its full text; offline, its compact copy reads in full from it', async () => {
+  await openStory({ id: 's10' });
+  expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();
+  await waitFor(() => expect(ports.storage.data.get(STORY_BODIES_KEY)).toContain('بند دوم'));
+  const kept = ports.storage.data.get(STORY_BODIES_KEY)!;
+  await screen.unmount();
+
+  // Another session without a connection: the feed's compact copy and the kept record.
+  server.feed = [fullStory('s10', { body: undefined })];
+  server.story = () => {
+    throw new TypeError('Network request failed');
+  };
+  await openStory({ id: 's10' }, {}, { [STORY_BODIES_KEY]: kept });
+  expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();
+  await waitFor(() => expect(storyRequests()).toHaveLength(2));
+  await act(async () => undefined);
+  expect(screen.getByText('بند دوم خبر.')).toBeOnTheScreen();
+  expect(screen.queryByText(BODY_UNAVAILABLE_OFFLINE)).toBeNull();
+});
+
+test('without a kept text, the offline line shows until a feed refresh after the connection returns fills it in', async () => {
+  server.feed = [fullStory('s11', { body: undefined })];
+  server.story = () => {
+    throw new TypeError('Network request failed');
+  };
+  await openStory({ id: 's11' });
+  expect(await screen.findByText(BODY_UNAVAILABLE_OFFLINE)).toBeOnTheScreen();
+  expect(screen.getByText('تیتر خبر s11')).toBeOnTheScreen();
+
+  server.story = (request) => ({ body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } });
+  server.feed = [fullStory('s11', { body: undefined }), fullStory('s12', { body: undefined })];
+  await act(async () => {
+    await view.news().refresh();
+  });
+  expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();
+  expect(screen.queryByText(BODY_UNAVAILABLE_OFFLINE)).toBeNull();
+  await waitFor(() => expect(ports.storage.data.get(STORY_BODIES_KEY)).toContain('s11'));
 });
 
 test('a story that reaches the feed while the error shows replaces the error, without another request', async () => {

@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { trackProductEvent } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { useLatest } from '@/lib/useLatest';
-import { shareContent } from '@/platform/share';
 import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
@@ -15,7 +14,7 @@ import { useThemeColors } from '@/theme/themeHooks';
 import { NewsDetailArticle } from './NewsDetailArticle';
 import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';
 import { NewsDetailHeader } from './NewsDetailHeader';
-import { rivirArozShareMessage, rivirArozUrl } from './shareLinks';
+import { shareStory } from './shareStory';
 import { useDetailClose } from './useDetailClose';
 import { useNewsDetail } from './useNewsDetail';
 
@@ -33,7 +32,7 @@ export function NewsDetailScreen() {
   const userStateReady = useUserStateSelector((snapshot) => snapshot.ready);
   const { requestFeedRefreshOnReturn } = useNews();
   const { recordScroll } = useUsageTimeActions();
-  const { story, error, retry } = useNewsDetail(id);
+  const { story, error, bodyUnavailable, retry } = useNewsDetail(id);
   const bookmark = useSaveToggle(id, story);
 
   // Once the saved state is restored: a mark made before would be overwritten by it.
@@ -60,9 +59,7 @@ export function NewsDetailScreen() {
   const share = useCallback(() => {
     if (!story) return;
     trackProductEvent({ type: 'share', contentId: id, categoryId: story.categoryId });
-    shareContent({ title: story.title, message: rivirArozShareMessage(story.title, id), url: rivirArozUrl(id) }).catch(
-      () => undefined,
-    );
+    void shareStory({ id, title: story.title });
   }, [id, story]);
 
   return (
@@ -77,7 +74,7 @@ export function NewsDetailScreen() {
             onShare={share}
             onBack={close}
           />
-          <NewsDetailArticle story={story} onScroll={onScroll} />
+          <NewsDetailArticle story={story} bodyUnavailable={bodyUnavailable} onScroll={onScroll} />
         </>
       ) : error ? (
         <NewsErrorState

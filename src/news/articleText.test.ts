@@ -1,5 +1,6 @@
 import {
   conciseSummary,
+  dateLineForDisplay,
   displayParagraphs,
   formatArticleDate,
   lastUpdateText,
@@ -68,6 +69,11 @@ describe('formatArticleDate', () => {
 
   test.each([[''], ['   '], ['not a date'], ['2025-13-45T99:00:00Z'], [undefined], [null]])('%p shows a dash', (value) => {
     expect(formatArticleDate(value)).toBe('—');
+  });
+
+  test('on screen the bar holds on to the date, so a wrapped line never starts with it', () => {
+    expect(dateLineForDisplay('دوشنبه ۲۰ اسفند ۱۴۰۳ | ۱۵:۳۵')).toBe('دوشنبه ۲۰ اسفند ۱۴۰۳\u00a0| ۱۵:۳۵');
+    expect(dateLineForDisplay('—')).toBe('—');
   });
 });
 

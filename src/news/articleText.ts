@@ -109,3 +109,11 @@ export function sourcesHeading(sourceCount: number | null | undefined, listed: n
   const count = typeof sourceCount === 'number' && Number.isFinite(sourceCount) ? Math.max(0, Math.floor(sourceCount)) : 0;
   return `منابع (${formatPersianNumber(Math.max(count, listed))})`;
 }
+
+/**
+ * A date line for display: the bar between date and time holds on to the date with a no-break
+ * space, so a line that wraps never starts with "|".
+ */
+export function dateLineForDisplay(text: string): string {
+  return text.replace(/ \| /g, '\u00a0| ');
+}

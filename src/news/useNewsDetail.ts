@@ -1,17 +1,22 @@
 // The story of the detail screen: the copy the news store holds is shown at once, the full text
-// replaces it when it arrives, and a failure only shows when there is nothing to read.
-import { useEffect, useState } from 'react';
+// replaces it when it arrives, and a failure only shows when there is nothing to read. The full
+// text of every story opened is kept on the device and fills in a copy without it.
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { hasBody, useSavedCopy } from '@/saved/savedCopies';
 import { useNews } from '@/state/news/NewsProvider';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 
+import { useKeptBody, useStoryBodies } from './StoryBodiesProvider';
+
 export const STORY_FAILED_MESSAGE = 'خبر دریافت نشد.';
 
 export type NewsDetail = {
   story: NewsItem | null;
   error: string | null;
+  /** A copy is shown without its full text, none is kept, and the request for it failed. */
+  bodyUnavailable: boolean;
   retry: () => void;
 };
 
@@ -28,6 +33,7 @@ function heldCopy(feedCopy: NewsItem | null, savedCopy: NewsItem | null): NewsIt
 
 export function useNewsDetail(id: string): NewsDetail {
   const { news, fetchById } = useNews();
+  const bodies = useStoryBodies();
   const saved = useOptionalUserStateSelector(({ state }) => state.savedIds.includes(id)) ?? false;
   // Each piece of state remembers the id (and attempt) it belongs to, so a new id or a retry
   // starts clean without clearing anything in an effect.
@@ -49,16 +55,38 @@ export function useNewsDetail(id: string): NewsDetail {
     const controller = new AbortController();
     fetchById(id, { signal: controller.signal }).then(
       (story) => {
-        if (!controller.signal.aborted) setShown({ id, story, fromServer: true });
+        if (controller.signal.aborted) return;
+        bodies.put(id, story.fullBody);
+        setShown({ id, story, fromServer: true });
       },
       (error: unknown) => {
         if (!controller.signal.aborted) setFailure({ id, attempt, message: failureMessage(error) });
       },
     );
     return () => controller.abort();
-  }, [id, attempt, fetchById]);
+  }, [id, attempt, fetchById, bodies]);
 
-  const story = shown?.id === id ? shown.story : held;
+  const shownStory = shown?.id === id ? shown.story : held;
+  // A copy without its text reads the kept one, until the server's answer replaces both.
+  const kept = useKeptBody(id);
+  const story = useMemo(
+    () => (shownStory && !hasBody(shownStory) && kept.body ? { ...shownStory, fullBody: kept.body } : shownStory),
+    [shownStory, kept.body],
+  );
   const error = !story && failure?.id === id && failure.attempt === attempt ? failure.message : null;
-  return { story, error, retry: () => setAttempt((n) => n + 1) };
+  const bodyUnavailable = story !== null && !hasBody(story) && kept.loaded && failure?.id === id;
+
+  // Once the connection is back, a feed refresh brings new stories: ask for the missing text again.
+  // The feed the text went missing with does not count (a copy that arrived with it, say).
+  const feedAtFailure = useRef<readonly NewsItem[] | null>(null);
+  useEffect(() => {
+    if (!bodyUnavailable) feedAtFailure.current = null;
+    else if (feedAtFailure.current === null) feedAtFailure.current = news;
+    else if (feedAtFailure.current !== news) {
+      feedAtFailure.current = news;
+      setAttempt((n) => n + 1);
+    }
+  }, [bodyUnavailable, news]);
+
+  return { story, error, bodyUnavailable, retry: () => setAttempt((n) => n + 1) };
 }

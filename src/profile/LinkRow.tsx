@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { compositeLabel } from '@/components/compositeLabel';
 import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@/components/SettingRow';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -17,26 +18,27 @@ type Props = {
   onPress: () => void;
   /** No dividing line under the last row of a section. */
   last?: boolean;
-  tone?: 'default' | 'danger';
 };
 
 /** A profile row: pictogram, title and subtitle, an optional count and a chevron towards the screen it opens. */
-export function LinkRow({ icon, title, subtitle, count, onPress, last = false, tone = 'default' }: Props) {
+export function LinkRow({ icon, title, subtitle, count, onPress, last = false }: Props) {
   const rows = useThemedStyles(makeRowStyles);
   const styles = useThemedStyles(makeBadgeStyles);
   const colors = useThemeColors();
   const badge = count !== undefined && count > 0 ? formatPersianNumber(count) : null;
   const label = [title, subtitle, badge].filter(Boolean).join('، ');
-  const danger = tone === 'danger';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // TalkBack reads "title، subtitle، count" with a pause at each comma. On the web the row is
+      // named by what it shows (title, subtitle and badge as drawn), so that the name holds the
+      // visible text word for word.
+      {...compositeLabel(label)}
       onPress={onPress}
       style={({ pressed }) => rowStyle(rows, { pressed, last })}
     >
-      <RowPictogram icon={icon} color={danger ? colors.primaryDark : colors.primary} />
-      <RowTexts title={title} subtitle={subtitle} danger={danger} />
+      <RowPictogram icon={icon} color={colors.primary} />
+      <RowTexts title={title} subtitle={subtitle} />
       {badge ? (
         <View style={styles.badge}>
           <AppText variant="caption" scaleWithUserPreference={false} style={styles.badgeText}>

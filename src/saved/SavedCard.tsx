@@ -10,6 +10,8 @@ import { getNewsTopicLabels } from '@/state/news/topics';
 import { elevation, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
+import { touchTarget } from '@/components/touchTarget';
+
 import { MiniSourceStack } from './MiniSourceStack';
 
 const PICTURE = 88;
@@ -70,7 +72,7 @@ export const SavedCard = memo(function SavedCard({ story, onOpen, onShare, onRem
             </View>
             <View style={[styles.actions, styles.boxPassThrough]}>
               <CardButton icon="share-social-outline" label="اشتراک‌گذاری" color={colors.inkSoft} onPress={() => onShare(story)} />
-              <CardButton icon="trash-outline" label="حذف از ذخیره‌ها" color={colors.danger} onPress={() => onRemove(story)} />
+              <CardButton icon="trash-outline" label="حذف از ذخیره‌ها" color={colors.danger} onPress={() => onRemove(story)} atEnd />
             </View>
           </View>
         </View>
@@ -84,20 +86,22 @@ function CardButton({
   label,
   color,
   onPress,
+  atEnd = false,
 }: {
   icon: keyof typeof Ionicons.glyphMap;
   label: string;
   color: string;
   onPress: () => void;
+  /** The last button, by the card's edge: its touch area reaches no further than the card's padding. */
+  atEnd?: boolean;
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [atEnd ? styles.endButton : styles.button, { opacity: pressed ? 0.6 : 1 }]}
     >
       <Ionicons name={icon} size={18} color={color} />
     </Pressable>
@@ -124,7 +128,10 @@ const makeStyles = (colors: ThemeColors) =>
     title: { fontWeight: '600', color: colors.ink },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto' },
     actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-    button: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 34 × 34 (the icon alone), 2 apart, touched over 48 × 48 each without overlapping: the
+    // last keeps within the card's padding (12) and the first takes the rest of the room at its start.
+    button: { ...touchTarget(34, 34, { start: 14 }), alignItems: 'center', justifyContent: 'center' },
+    endButton: { ...touchTarget(34, 34, { start: 2 }), alignItems: 'center', justifyContent: 'center' },
     // Taps on the card's content reach the press area beneath; only the two buttons take their own.
     passThrough: { pointerEvents: 'none' },
     boxPassThrough: { pointerEvents: 'box-none' },

@@ -10,8 +10,7 @@ import { BackButton } from '@/components/BackButton';
 import { useOpenStory } from '@/components/feed/storyAccess';
 import { MessageView } from '@/components/MessageView';
 import { useScrollEndInset } from '@/components/scrollEndInset';
-import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
-import { shareContent } from '@/platform/share';
+import { shareStory } from '@/news/shareStory';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -28,9 +27,7 @@ export function SavedNewsScreen() {
 
   // Unlike the story screen, sharing from the list records no product event.
   const share = useCallback((story: NewsItem) => {
-    shareContent({ title: story.title, message: rivirArozShareMessage(story.title, story.id), url: rivirArozUrl(story.id) }).catch(
-      () => undefined,
-    );
+    void shareStory(story);
   }, []);
 
   const renderItem = useCallback<ListRenderItem<NewsItem>>(

@@ -52,6 +52,27 @@ describe('parseSavedCopy', () => {
     expect(copy).toMatchObject({ id: 'x', title: 'تیتر', image: '', tags: [], topicIds: [], sourceCount: 1, video: null });
     expect(copy?.sources.map((source) => source.name)).toEqual(['ایرنا']);
   });
+
+  // Two sources listed: a stored count is kept only as a whole number of at least 2.
+  test.each([
+    [9, 9],
+    [2, 2],
+    [1, 2],
+    [2.5, 2],
+    [-3, 2],
+    [0, 2],
+    [1e21, 2],
+    [Number.MAX_SAFE_INTEGER + 1, 2],
+    ['9', 2],
+    [null, 2],
+  ])('a stored sourceCount of %p reads %p', (stored, expected) => {
+    const two = [
+      { name: 'ایرنا', agencyId: 'irna' },
+      { name: 'ایسنا', agencyId: 'isna' },
+    ];
+    const copy = parseSavedCopy(JSON.stringify({ id: 'x', title: 'تیتر', sources: two, sourceCount: stored }), 'x');
+    expect(copy?.sourceCount).toBe(expected);
+  });
 });
 
 describe('createSavedCopies', () => {

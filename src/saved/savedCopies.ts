@@ -31,6 +31,15 @@ function readSource(value: unknown): NewsSource | null {
 }
 
 /**
+ * The stored count of reporting agencies when it can be one: a whole number, at least 1 and at
+ * least the sources listed (as the mapping of a server story makes it); else the listed sources.
+ */
+function storedSourceCount(value: unknown, listed: number): number {
+  const sound = typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 && value >= listed;
+  return sound ? value : Math.max(1, listed);
+}
+
+/**
  * A stored copy read back, with every field the screens read of the right type; null for
  * anything that is no story of that id (damaged, hand-edited or from another build).
  */
@@ -44,7 +53,7 @@ export function parseSavedCopy(value: string | null | undefined, id: string): Ne
   }
   if (!isRecord(record) || record.id !== id || typeof record.title !== 'string' || record.title.trim() === '') return null;
   const sources = (Array.isArray(record.sources) ? record.sources : []).map(readSource).filter((source) => source !== null);
-  const sourceCount = typeof record.sourceCount === 'number' && Number.isFinite(record.sourceCount) ? record.sourceCount : sources.length;
+  const sourceCount = storedSourceCount(record.sourceCount, sources.length);
   return {
     ...(record as NewsItem),
     id,

@@ -8,6 +8,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
 import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { NewsNotifications, setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';
@@ -79,12 +80,14 @@ export function ThemedApplication() {
             <BackgroundUpdateCheck />
             <OnboardingGate>
               <NewsProvider>
-                <NewsNotifications />
-                <StartupContentWarmup />
-                <AudioPlayerProvider>
-                  <AppFrame />
-                </AudioPlayerProvider>
-                <UsageWellbeingReminder />
+                <StoryBodiesProvider>
+                  <NewsNotifications />
+                  <StartupContentWarmup />
+                  <AudioPlayerProvider>
+                    <AppFrame />
+                  </AudioPlayerProvider>
+                  <UsageWellbeingReminder />
+                </StoryBodiesProvider>
               </NewsProvider>
             </OnboardingGate>
           </UiCopyProvider>

@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
 import { markPrimaryContentReady, scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useLatest } from '@/lib/useLatest';
+import { FIRST_PAGE_SIZE, STORY_BODIES_JOB } from '@/news/storyBodies';
+import { useStoryBodies } from '@/news/StoryBodiesProvider';
 import { useNews } from '@/state/news/NewsProvider';
 
 const ignore = () => undefined;
@@ -10,6 +13,8 @@ const ignore = () => undefined;
 export function StartupContentWarmup() {
   const { loading, news, ensureCategoryNews } = useNews();
   const warmed = useRef(false);
+  const latestNews = useLatest(news);
+  const storyBodies = useStoryBodies();
 
   useEffect(() => {
     if (!loading) markPrimaryContentReady();
@@ -31,7 +36,10 @@ export function StartupContentWarmup() {
       delayMs: 1100,
       priority: 1,
     });
-  }, [news.length, ensureCategoryNews]);
+    // The full text of the first page, for reading without a connection; last of all.
+    const { key, delayMs, priority } = STORY_BODIES_JOB;
+    scheduleBackgroundWork(key, () => storyBodies.keepMissing(latestNews.current.slice(0, FIRST_PAGE_SIZE)), { delayMs, priority });
+  }, [news.length, ensureCategoryNews, latestNews, storyBodies]);
 
   return null;
 }

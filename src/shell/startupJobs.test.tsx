@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
+import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
@@ -19,6 +20,7 @@ jest.mock('@/api/endpoints', () => ({
   listHomepageVideos: () => mockEndpoints.listHomepageVideos(),
   listPodcasts: () => mockEndpoints.listPodcasts(),
   getCurrentRadio: () => mockEndpoints.getCurrentRadio(),
+  getNews: async () => ({}),
 }));
 
 let ports: TestPorts;
@@ -64,19 +66,25 @@ test('a failed deferred load is swallowed and nothing redraws', async () => {
 
 describe('StartupContentWarmup', () => {
   test('opens the gate when loading ends and warms the other sections once the feed has stories', async () => {
-    const screen = await render(<StartupContentWarmup />);
+    // The warm-up also schedules the story-bodies job, whose store the provider gives it.
+    const warmup = () => (
+      <StoryBodiesProvider>
+        <StartupContentWarmup />
+      </StoryBodiesProvider>
+    );
+    const screen = await render(warmup());
     scheduleDeferredFonts(() => undefined);
     await runTimers(600);
     expect(ports.fonts.loads).toEqual([]); // still loading: the gate is shut
 
     mockNews.loading = false;
-    await screen.rerender(<StartupContentWarmup />);
+    await screen.rerender(warmup());
     await runTimers(100);
     expect(ports.fonts.loads).toHaveLength(1);
     expect(mockEndpoints.listPodcasts).not.toHaveBeenCalled(); // no stories yet
 
     mockNews.news = [{ id: 'a' }];
-    await screen.rerender(<StartupContentWarmup />);
+    await screen.rerender(warmup());
     await runTimers(1500);
     expect(mockNews.ensureCategoryNews).toHaveBeenCalledWith('important');
     expect(mockEndpoints.listHomepageVideos).toHaveBeenCalledTimes(1);
@@ -84,7 +92,7 @@ describe('StartupContentWarmup', () => {
     expect(mockEndpoints.getCurrentRadio).toHaveBeenCalledTimes(1);
 
     mockNews.news = [{ id: 'a' }, { id: 'b' }];
-    await screen.rerender(<StartupContentWarmup />);
+    await screen.rerender(warmup());
     await runTimers(1500);
     expect(mockEndpoints.listPodcasts).toHaveBeenCalledTimes(1);
   });

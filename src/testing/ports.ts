@@ -4,6 +4,8 @@ import { appStatePort } from '@/platform/appState';
 import { createFakeAppState } from '@/platform/appState/double';
 import { audioPlaybackPort } from '@/platform/audioPlayback';
 import { createFakeAudioPlayback } from '@/platform/audioPlayback/double';
+import { clipboardPort } from '@/platform/clipboard';
+import { createRecordingClipboard } from '@/platform/clipboard/double';
 import { backButtonPort, resetBackPressHandlersForTests } from '@/platform/backButton';
 import { createFakeBackButton } from '@/platform/backButton/double';
 import { deviceInfoPort } from '@/platform/deviceInfo';
@@ -56,6 +58,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
     rtlNotification: createFakeRtlNotification(),
     urls: createRecordingUrlOpener(),
     share: createRecordingShareSheet(),
+    clipboard: createRecordingClipboard(),
     offlineShell: createRecordingOfflineShell(),
     alerts: createRecordingAlert(),
     webView: createFakeWebView(),
@@ -64,6 +67,7 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   keyValueStorePort.use(ports.storage);
   urlOpenerPort.use(ports.urls);
   shareSheetPort.use(ports.share);
+  clipboardPort.use(ports.clipboard);
   toastPort.use(ports.toast);
   resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);

@@ -16,6 +16,7 @@ import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { resetAppExitForTests } from '@/lib/confirmAppExit';
 import { resetMarketAssetsForTests } from '@/market/marketAssets';
 import { resetMarketRatesForTests } from '@/market/marketRates';
+import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { resetSavedCopiesForTests } from '@/saved/savedCopies';
 import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
@@ -104,7 +105,7 @@ function Stores({ stores, latest, children }: { stores: readonly StoreName[]; la
   if (has('news')) {
     tree = (
       <NewsProvider>
-        {tree}
+        <StoryBodiesProvider>{tree}</StoryBodiesProvider>
         <NewsProbe onValue={latest.setNews} />
       </NewsProvider>
     );

@@ -61,22 +61,38 @@ describe('comparisonText', () => {
 });
 
 describe('buildReport', () => {
-  test('day: 24 hourly bars, today’s total against yesterday, hours after now left out', () => {
+  test('day: 24 hourly bars, today’s total against yesterday, hours after now counted', () => {
     const report = buildReport(FIXTURE, NOW, 'day');
     expect(report.bars).toHaveLength(24);
     expect(report.bars[0]).toEqual({ key: '0', label: '۰:۰۰', milliseconds: 0 });
     expect(report.bars[9]).toEqual({ key: '9', label: '۹:۰۰', milliseconds: 12 * MINUTE });
     expect(report.bars[14].milliseconds).toBe(8 * MINUTE);
-    expect(report.bars[18].milliseconds).toBe(0);
+    expect(report.bars[18].milliseconds).toBe(30 * MINUTE);
     expect(report.bars[23].label).toBe('۲۳:۰۰');
-    expect(report).toMatchObject({ total: 20 * MINUTE, label: 'مجموع امروز', comparison: '۵ دقیقه بیشتر از دیروز' });
+    expect(report).toMatchObject({ total: 50 * MINUTE, label: 'مجموع امروز', comparison: '۳۵ دقیقه بیشتر از دیروز' });
   });
 
   test('week: Saturday to Friday, this week against the week before', () => {
     const report = buildReport(FIXTURE, NOW, 'week');
     expect(report.bars.map((bar) => bar.label)).toEqual([...WEEKDAY_LABELS]);
-    expect(report.bars.map((bar) => bar.milliseconds / MINUTE)).toEqual([5, 0, 0, 15, 20, 0, 0]);
-    expect(report).toMatchObject({ total: 40 * MINUTE, label: 'مجموع این هفته', comparison: '۲۰ دقیقه کمتر از هفتهٔ قبل' });
+    expect(report.bars.map((bar) => bar.milliseconds / MINUTE)).toEqual([5, 0, 0, 15, 50, 0, 0]);
+    expect(report).toMatchObject({ total: 70 * MINUTE, label: 'مجموع این هفته', comparison: '۱۰ دقیقه بیشتر از هفتهٔ قبل' });
+  });
+
+  // Reading recorded on Wednesday and Thursday; then the clock goes back to Sunday of that week,
+  // or by a few hours (a change of time zone) to before Thursday's reading.
+  test.each([
+    ['the clock set back to Sunday', at(2024, 5, 5, 9, 0), 'week', 45, '۲۵ دقیقه بیشتر از هفتهٔ قبل'],
+    ['a time zone three hours west', at(2024, 5, 9, 7, 0), 'day', 30, '۱۵ دقیقه بیشتر از دیروز'],
+  ] as const)('%s: what was recorded inside the period still counts', (_name, now, period, minutes, comparison) => {
+    const buckets = {
+      [hour(2024, 5, 8, 20)]: 15 * MINUTE,
+      [hour(2024, 5, 9, 9)]: 30 * MINUTE,
+      [hour(2024, 4, 28, 10)]: 20 * MINUTE, // the week before
+    };
+    const report = buildReport(buckets, now, period);
+    expect(report.total).toBe(minutes * MINUTE);
+    expect(report.comparison).toBe(comparison);
   });
 
   // Saturday 2024-05-04 00:00 opens a week; Friday 2024-05-10 23:59 still belongs to it.

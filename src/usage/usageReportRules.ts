@@ -51,12 +51,12 @@ const atLocalHour = (dayStart: number, hour: number) => {
 };
 
 /**
- * The day's 24 hours or the week's 7 days with the total and the comparison. Hours that start
- * after `now` (left by a clock set back or a change of time zone) are not counted: the report
- * shows only time that has been.
+ * The day's 24 hours or the week's 7 days with the total and the comparison. Everything recorded
+ * inside a period counts, also hours that start after `now`: a clock set back or a change of time
+ * zone leaves reading there that did happen.
  */
 export function buildReport(buckets: UsageBuckets, now: number, period: UsagePeriod): UsageReport {
-  const hours = usageHours(buckets).filter((hour) => hour.start <= now);
+  const hours = usageHours(buckets);
   const usage = (from: number, to: number) => sumUsageHours(hours, from, to);
   const dayStart = startOfLocalDay(now);
 

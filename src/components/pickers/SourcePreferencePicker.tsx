@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
+import { touchHeight } from '@/components/touchTarget';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
@@ -229,7 +230,8 @@ const makeStyles = (c: ThemeColors) =>
     searchIcon: { color: c.inkSoft },
     searchInput: { flex: 1, paddingVertical: 10, color: c.ink, textAlign: 'right', writingDirection: 'rtl' },
     toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
-    selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, paddingVertical: 6 },
+    // Drawn 40 high, touched over 48.
+    selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6, ...touchHeight(40), paddingVertical: 6 },
     selectAllIcon: { color: c.primary },
     selectAllText: { color: c.primaryDark, fontWeight: '600', alignSelf: 'auto' },
     toolbarCount: { alignSelf: 'auto' },

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchHeight } from '@/components/touchTarget';
 import { newsTopics } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
@@ -61,8 +62,10 @@ export function TopicPicker({
               accessibilityState={{ checked }}
               accessibilityLabel={topic.label}
               onPress={() => onToggle(topic.id)}
-              style={({ pressed }) => [styles.chip, checked && styles.chipSelected, pressed && styles.pressed]}
+              style={styles.touch}
             >
+              {({ pressed }) => (
+                <View style={[styles.chip, checked && styles.chipSelected, pressed && styles.pressed]}>
               <MaterialCommunityIcons
                 name={topicIconName(topic.icon)}
                 size={iconSize}
@@ -77,6 +80,8 @@ export function TopicPicker({
                   <MaterialCommunityIcons name="check-bold" size={10} style={styles.badgeIcon} />
                 </View>
               ) : null}
+                </View>
+              )}
             </Pressable>
           );
         })}
@@ -92,6 +97,8 @@ const makeStyles = (c: ThemeColors) =>
   StyleSheet.create({
     root: { gap: 8 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+    // The chip is drawn 44 high; its touch area reaches 48 above and below it.
+    touch: { justifyContent: 'center', ...touchHeight(44) },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -32,6 +32,7 @@ export function PrimarySectionTab({ name, label, focused = false, onPress }: Tab
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6 },
+  // The whole height of the bar takes the touch (at least 48); icon and label stay centred where they were.
+  tab: { flex: 1, alignSelf: 'stretch', minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6 },
   label: { fontSize: 10, lineHeight: 13, textAlign: 'center' },
 });

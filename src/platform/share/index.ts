@@ -7,4 +7,4 @@ export type { ShareContent, ShareSheet } from './contract';
 
 export const shareSheetPort = createPort<ShareSheet>(adapter);
 
-export const { share: shareContent } = portFacade(shareSheetPort);
+export const { share: shareContent, isAvailable: canShare } = portFacade(shareSheetPort);
