@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import type { NewsContextValue } from '@/state/news/NewsProvider';
@@ -304,4 +305,34 @@ describe('with fake timers', () => {
     expect(await screen.findByText('خبر شماره 9')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '1 خبر جدید' })).toBeNull();
   });
+});
+
+test('a category feed loading leaves the home screen undrawn; its own feed changing draws it', async () => {
+  let draws = 0;
+  const countDraw = () => {
+    draws += 1;
+  };
+  await renderWithStores(
+    <Profiler id="home" onRender={countDraw}>
+      <HomeScreen />
+    </Profiler>,
+  ).then((view) => {
+    store = view.news;
+  });
+  expect(await screen.findByText('خبر شماره 1')).toBeOnTheScreen();
+  await act(async () => undefined);
+
+  const before = draws;
+  server.news = [apiStory('9', 1), ...server.news];
+  await act(async () => {
+    await store().ensureCategoryNews('sports');
+  });
+  expect(store().categoryFeeds.sports?.map((story) => story.id)).toContain('9');
+  expect(draws).toBe(before);
+
+  await act(async () => {
+    await store().refresh();
+  });
+  expect(screen.getByText('خبر شماره 9')).toBeOnTheScreen();
+  expect(draws).toBeGreaterThan(before);
 });

@@ -7,7 +7,7 @@ import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { useLatest } from '@/lib/useLatest';
 import { shareContent } from '@/platform/share';
 import { useSaveToggle } from '@/saved/useSaveToggle';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { useThemeColors } from '@/theme/ThemeProvider';
@@ -31,7 +31,7 @@ export function NewsDetailScreen() {
   const returnTo = firstParam(params.returnTo);
   const { markRead } = useUserStateActions();
   const userStateReady = useUserStateSelector((snapshot) => snapshot.ready);
-  const { requestFeedRefreshOnReturn } = useNews();
+  const { requestFeedRefreshOnReturn } = useNewsActions();
   const { recordScroll } = useUsageTimeActions();
   const { story, error, retry } = useNewsDetail(id);
   const bookmark = useSaveToggle(id, story);

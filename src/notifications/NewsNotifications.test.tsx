@@ -17,7 +17,9 @@ jest.mock('expo-router', () => {
   return require('@/testing/mockRouter').mockExpoRouter;
 });
 const mockNews = { news: [{ id: 'n-1' }] as { id: string }[] };
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => mockNews }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: typeof mockNews) => unknown) => select(mockNews),
+}));
 
 const RLM = '\u200F';
 

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { localNotifications } from '@/platform/localNotifications';
 import { pushClient } from '@/platform/pushClient';
 import { scheduleBackgroundWork } from '@/lib/backgroundWork';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
 import { presentForegroundMessage } from './foregroundMessages';
@@ -103,9 +103,9 @@ function usePushRegistrationUpkeep(preferences: PushRegistrationPreferences & { 
 
 /** Push notifications of important news; draws nothing. Lives inside the news store. */
 export function NewsNotifications() {
-  const { news } = useNews();
+  const storyCount = useNewsSelector((state) => state.news.length);
   const preferences = usePushPreferences();
   useNotificationListeners(preferences);
-  usePushRegistrationUpkeep(preferences, news.length);
+  usePushRegistrationUpkeep(preferences, storyCount);
   return null;
 }

@@ -16,7 +16,9 @@ jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   return require('@/testing/mockRouter').mockExpoRouter;
 });
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => ({ news: [{ id: 'n-1' }] }) }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: { news: { id: string }[] }) => unknown) => select({ news: [{ id: 'n-1' }] }),
+}));
 
 const MAIN = 'فعال‌بودن اعلان‌ها';
 const IMPORTANT = 'فقط خبرهای مهم';

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
 import { addBackPressHandler } from '@/platform/backButton';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
@@ -24,7 +24,8 @@ export const SEARCH_FOCUS_DELAY_MS = 180;
 /** Free-text search over the loaded stories at once and the server's stories after them. */
 export function SearchScreen() {
   const styles = useThemedStyles(makeStyles);
-  const { news, search } = useNews();
+  const news = useNewsSelector((state) => state.news);
+  const { search } = useNewsActions();
   const { recordScroll } = useUsageTimeActions();
   const pathname = usePathname();
   const input = useRef<SearchInputHandle>(null);

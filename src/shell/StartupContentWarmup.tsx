@@ -2,13 +2,15 @@ import { useEffect, useRef } from 'react';
 
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
 import { markPrimaryContentReady, scheduleBackgroundWork } from '@/lib/backgroundWork';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 
 const ignore = () => undefined;
 
 /** Opens the scheduler's gate once the first feed is shown, and warms the other sections. */
 export function StartupContentWarmup() {
-  const { loading, news, ensureCategoryNews } = useNews();
+  const loading = useNewsSelector((state) => state.loading);
+  const storyCount = useNewsSelector((state) => state.news.length);
+  const { ensureCategoryNews } = useNewsActions();
   const warmed = useRef(false);
 
   useEffect(() => {
@@ -16,7 +18,7 @@ export function StartupContentWarmup() {
   }, [loading]);
 
   useEffect(() => {
-    if (warmed.current || news.length === 0) return;
+    if (warmed.current || storyCount === 0) return;
     warmed.current = true;
     scheduleBackgroundWork('warm-category-important', () => Promise.resolve(ensureCategoryNews('important')).catch(ignore), {
       delayMs: 450,
@@ -31,7 +33,7 @@ export function StartupContentWarmup() {
       delayMs: 1100,
       priority: 1,
     });
-  }, [news.length, ensureCategoryNews]);
+  }, [storyCount, ensureCategoryNews]);
 
   return null;
 }

@@ -9,7 +9,10 @@ import { scheduleDeferredFonts } from './deferredFonts';
 import { StartupContentWarmup } from './StartupContentWarmup';
 
 const mockNews = { loading: true, news: [] as { id: string }[], ensureCategoryNews: jest.fn(async () => undefined) };
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => mockNews }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: typeof mockNews) => unknown) => select(mockNews),
+  useNewsActions: () => mockNews,
+}));
 const mockEndpoints = {
   listHomepageVideos: jest.fn(async () => ({})),
   listPodcasts: jest.fn(async () => ({})),

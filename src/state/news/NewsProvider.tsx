@@ -28,7 +28,9 @@ import {
 
 export type NewsContextValue = NewsState & NewsOperations;
 
-const NewsContext = createContext<NewsContextValue | null>(null);
+// The context carries the store itself, which lives as long as the provider: a reader subscribes
+// to what it reads, so a category feed loading redraws the categories screen, not the home screen.
+const NewsStoreContext = createContext<NewsStore | null>(null);
 
 /** The store's services in the running app: the real endpoints, device storage and scheduler. */
 export function appNewsStoreDependencies(): NewsStoreDeps {
@@ -82,13 +84,34 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const value = useMemo<NewsContextValue>(() => ({ ...state, ...store.operations }), [state, store]);
-  return <NewsContext.Provider value={value}>{children}</NewsContext.Provider>;
+  return <NewsStoreContext.Provider value={store}>{children}</NewsStoreContext.Provider>;
 }
 
+function useStore(accessor: string): NewsStore {
+  const store = useContext(NewsStoreContext);
+  if (!store) throw new Error(`${accessor} must be used inside NewsProvider`);
+  return store;
+}
+
+/** The whole state and every operation; redraws on any change (a category feed loading too). */
 export function useNews(): NewsContextValue {
-  const value = useContext(NewsContext);
-  if (!value) throw new Error('useNews must be used inside NewsProvider');
-  return value;
+  const store = useStore('useNews');
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return useMemo(() => ({ ...state, ...store.operations }), [state, store]);
+}
+
+/**
+ * One part of the state; redraws only when that part changes. The selector returns a field of
+ * the state or a value computed from it that compares equal with `===` (a boolean, a number),
+ * never a new object or list.
+ */
+export function useNewsSelector<T>(select: (state: NewsState) => T): T {
+  const store = useStore('useNewsSelector');
+  const read = () => select(store.getSnapshot());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The operations alone, which never change: no redraw at all. */
+export function useNewsActions(): NewsOperations {
+  return useStore('useNewsActions').operations;
 }
