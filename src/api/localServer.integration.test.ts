@@ -3,6 +3,7 @@
 import { installTestPorts } from '@/testing/ports';
 
 import { listAgencies, listNews } from './endpoints';
+import { createResponseCache } from './responseCache';
 import { environment, setApiUrlForTests } from './environment';
 import { mapApiNewsList, type NewsItem } from './newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
@@ -24,7 +25,7 @@ beforeAll(async () => {
   global.fetch = createNodeFetch();
   installTestPorts();
 
-  const agencies = ((await listAgencies()) as { items: unknown[] }).items;
+  const agencies = ((await listAgencies(createResponseCache())) as { items: unknown[] }).items;
   agencyIds = new Set(agencies.map((agency) => (agency as { id: string }).id));
   const raw: unknown[] = [];
   for (let page = 1; page < 50; page += 1) {

@@ -5,16 +5,16 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/ThemeProvider';
 
+import { useTranscriptMode } from './AudioPlayerProvider';
 import { PlayerCard } from './PlayerCard';
 import { PlayerControls } from './PlayerControls';
 import { clock, nextChapterStart } from './playerRules';
 import { SegmentsSlider } from './SegmentsBar';
 import { SpeedSheet } from './SpeedSheet';
-import { useTranscriptMode } from './transcriptMode';
 import type { PlayerTimeline } from './usePlayerTimeline';
 
 const RISE_FROM = 34;
@@ -24,6 +24,7 @@ const BRIEF_TOP = '20%';
 
 /** The expanded player: the headline card, the segments slider, the times, any failure and the controls. */
 export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
+  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
@@ -49,7 +50,7 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
         minimize();
         return true;
       }),
-    [minimize],
+    [addBackPressHandler, minimize],
   );
 
   const closeSpeed = useCallback(() => setSpeedOpen(false), []);

@@ -3,14 +3,16 @@ import { FlatList } from 'react-native';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { listPodcasts } from '@/api/endpoints';
+import { createResponseCache } from '@/api/responseCache';
+import type { AppServices } from '@/shell/appServices';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestServices } from '@/testing/renderWithStores';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
-import { resetAudioPlayerForTests } from './audioPlayerStore';
-import { resetEpisodeListForTests } from './episodeList';
+import { createEpisodeList } from './episodeList';
 import { ListenScreen } from './ListenScreen';
 import { podcastAnswer, renderWithPlayer, settle } from '@/testing/audioFixtures';
 
@@ -26,19 +28,17 @@ const podcastRequests = () => fetch.paths().filter((path) => path.includes('/aud
 const cardLabels = () =>
   screen.queryAllByLabelText(/^پخش /).map((node) => (node.props.accessibilityLabel as string).split('، ')[0]);
 
-const renderListen = () =>
+const renderListen = (services?: AppServices) =>
   renderWithPlayer(
     <>
       <ListenScreen />
       <AudioPlayerOverlay />
     </>,
+    services,
   );
 
 beforeEach(() => {
   routerControl.reset();
-  resetResponseCacheForTests();
-  resetEpisodeListForTests();
-  resetAudioPlayerForTests();
   resetProductEventsForTests();
   ports = installTestPorts();
   answer = () => ({ body: podcastAnswer() });
@@ -46,7 +46,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetAudioPlayerForTests();
   resetProductEventsForTests();
 });
 
@@ -69,7 +68,7 @@ describe('the list', () => {
   test('a screen created again shows the held list at once and asks nothing', async () => {
     const first = await renderListen();
     await first.unmount();
-    await renderListen();
+    await renderListen(first.services);
     expect(cardLabels()).toHaveLength(3);
     expect(screen.queryByLabelText('در حال دریافت پادکست‌ها')).toBeNull();
     expect(podcastRequests()).toHaveLength(1);
@@ -122,8 +121,12 @@ describe('the list', () => {
   });
 
   test('a failed refresh keeps the episodes on screen without a notice', async () => {
-    await renderListen();
-    resetResponseCacheForTests();
+    // The list reads through a cache the test empties, as 90 s later.
+    const services = createTestServices();
+    let cache = createResponseCache();
+    services.audio.episodes = createEpisodeList((force) => listPodcasts(cache, 'ready', force));
+    await renderListen(services);
+    cache = createResponseCache();
     answer = () => ({ status: 503, body: {} });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'به‌روزرسانی پادکست‌ها' })));
     await settle();

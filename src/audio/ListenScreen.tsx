@@ -13,7 +13,7 @@ import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/ThemeProvider';
 
 import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
-import { useEpisodeList, type EpisodeList } from './useEpisodeList';
+import { useEpisodeList, type EpisodeListView } from './useEpisodeList';
 import { useEpisodePlayback } from './useEpisodePlayback';
 import type { DisplayEpisode } from './types';
 
@@ -51,7 +51,7 @@ function useScrollToTopOnReset(listRef: React.RefObject<FlatList<DisplayEpisode>
   }, [resetListen, listRef]);
 }
 
-function ListenBody({ list, listRef }: { list: EpisodeList; listRef: React.RefObject<FlatList<DisplayEpisode> | null> }) {
+function ListenBody({ list, listRef }: { list: EpisodeListView; listRef: React.RefObject<FlatList<DisplayEpisode> | null> }) {
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
   const play = useEpisodePlayback();

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
@@ -33,6 +33,7 @@ const persianNumber = new Intl.NumberFormat('fa-IR');
 
 /** The day's main stories as a numbered bottom sheet. */
 export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyDigestModalProps) {
+  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
@@ -59,7 +60,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
       onClose();
       return true;
     });
-  }, [visible, onClose]);
+  }, [addBackPressHandler, visible, onClose]);
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { confirmAppExit } from '@/lib/confirmAppExit';
 import { useLatest } from '@/lib/useLatest';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { homeBackAction, type BackInput, type HomeTabId } from './homeRules';
 
@@ -17,6 +17,7 @@ type Actions = {
  * then the tab history unwinds, then "for-you" is shown, and only then does a press ask to leave.
  */
 export function useHomeBackButton(active: boolean, state: BackInput, actions: Actions) {
+  const addBackPressHandler = useAddBackPressHandler();
   const latest = useLatest({ state, actions });
   useEffect(() => {
     if (!active) return undefined;
@@ -39,5 +40,5 @@ export function useHomeBackButton(active: boolean, state: BackInput, actions: Ac
       }
       return true;
     });
-  }, [active, latest]);
+  }, [addBackPressHandler, active, latest]);
 }

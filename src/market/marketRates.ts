@@ -1,6 +1,7 @@
-// What the market screen shows: the rates of the last successful load, kept for the life of the
-// process, and the rules for filtering and writing them out.
-import { getMarketQuotes } from '@/api/endpoints';
+// What the market screen shows: the rates of the last successful load, which the root
+// composition keeps for the process, and the rules for filtering and writing them out.
+import { createServiceContext } from '@/lib/serviceContext';
+
 
 import { applyMarketQuotes, orderMarketAssets, type MarketAsset, type MarketCategory, type MarketQuote } from './marketAssets';
 
@@ -18,17 +19,6 @@ export const MARKET_FILTERS: readonly { key: MarketFilter; label: string }[] = [
 
 export type MarketRates = { assets: MarketAsset[]; fetchedAt: string };
 
-let heldRates: MarketRates | null = null;
-
-/** The rates of the last successful load in this process, if any. */
-export function getHeldMarketRates(): MarketRates | null {
-  return heldRates;
-}
-
-export function resetMarketRatesForTests(): void {
-  heldRates = null;
-}
-
 /** Reads the answer of `/market`; a malformed answer or one without a known instrument fails. */
 export function readMarketRates(body: unknown): MarketRates {
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -38,16 +28,29 @@ export function readMarketRates(body: unknown): MarketRates {
   return { assets, fetchedAt };
 }
 
-/**
- * Loads the rates and holds them. An answer that arrives once `stillWanted` says no is dropped
- * unread (null). `force` skips the response cache, for a retry after a failure.
- */
-export async function loadMarketRates(stillWanted: () => boolean = () => true, force = false): Promise<MarketRates | null> {
-  const body = await getMarketQuotes(force);
-  if (!stillWanted()) return null;
-  const rates = readMarketRates(body);
-  heldRates = rates;
-  return rates;
+export type MarketRatesHolder = {
+  /** The rates of the last successful load in this process, if any. */
+  held(): MarketRates | null;
+  /**
+   * Loads the rates and holds them. An answer that arrives once `stillWanted` says no is dropped
+   * unread (null). `force` skips the response cache, for a retry after a failure.
+   */
+  load(stillWanted?: () => boolean, force?: boolean): Promise<MarketRates | null>;
+};
+
+/** `getQuotes(force)` reads `/market`, through the response cache unless forced. */
+export function createMarketRates(getQuotes: (force: boolean) => Promise<unknown>): MarketRatesHolder {
+  let heldRates: MarketRates | null = null;
+  return {
+    held: () => heldRates,
+    async load(stillWanted = () => true, force = false) {
+      const body = await getQuotes(force);
+      if (!stillWanted()) return null;
+      const rates = readMarketRates(body);
+      heldRates = rates;
+      return rates;
+    },
+  };
 }
 
 /** The assets in the user's order, narrowed to the filter; forex pairs only appear under all. */
@@ -89,3 +92,10 @@ export function marketCategoryLabel(category: MarketCategory): string {
   }
   return 'رمزارز';
 }
+
+const ratesContext = createServiceContext<MarketRatesHolder>('MarketRatesProvider');
+
+/** Hands the rates the process holds (`value`), created by the root composition, to the market screens. */
+export const MarketRatesProvider = ratesContext.ServiceProvider;
+
+export const useMarketRatesHolder = (): MarketRatesHolder => ratesContext.useService('useMarketRatesHolder');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
-import { resetSavedCopiesForTests, savedStoryKey } from '@/saved/savedCopies';
+import { savedStoryKey } from '@/saved/savedCopies';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
@@ -205,7 +205,6 @@ test('a saved story keeps its full text on the device and opens from it once the
   await screen.unmount();
 
   // Another session: the story is in no feed and the server answers that it is gone.
-  resetSavedCopiesForTests();
   server.story = () => ({ status: 404, body: { error: { message: 'خبر مورد نظر پیدا نشد.' } } });
   await openStory({ id: 's8' }, { savedIds: ['s8'] }, { [savedStoryKey('s8')]: stored });
   expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();

@@ -1,7 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { trackProductEvent } from '@/api/analytics';
-import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
@@ -50,7 +49,6 @@ const stepEvents = () =>
 beforeEach(() => {
   routerControl.reset();
   routerControl.setPathname('/onboarding');
-  resetResponseCacheForTests();
   resetSchedulerForTests();
   track.mockClear();
   page = () => ({ body: { content: SERVER_PAGE } });

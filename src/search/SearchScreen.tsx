@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
@@ -23,6 +23,7 @@ export const SEARCH_FOCUS_DELAY_MS = 180;
 
 /** Free-text search over the loaded stories at once and the server's stories after them. */
 export function SearchScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const news = useNewsSelector((state) => state.news);
   const { search } = useNewsActions();
@@ -55,7 +56,7 @@ export function SearchScreen() {
         else leave();
         return true;
       });
-    }, [pathname, resultsMode, clear, leave]),
+    }, [addBackPressHandler, pathname, resultsMode, clear, leave]),
   );
 
   const onScroll = useCallback((offset: number, height: number) => recordScroll(SEARCH_SCROLL_KEY, offset, height), [recordScroll]);

@@ -2,6 +2,7 @@
 // marks and joiners are written, finds the same stories among the loaded ones as on the server,
 // and the server refuses the queries the app never sends with a Persian message.
 import { listAgencies, listNews } from '@/api/endpoints';
+import { createResponseCache } from '@/api/responseCache';
 import { environment, setApiUrlForTests } from '@/api/environment';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
@@ -22,7 +23,7 @@ beforeAll(async () => {
   setApiUrlForTests(server.apiUrl);
   global.fetch = createNodeFetch();
   installTestPorts();
-  const agencies = ((await listAgencies()) as { items: { name?: string }[] }).items;
+  const agencies = ((await listAgencies(createResponseCache())) as { items: { name?: string }[] }).items;
   agencyNames = agencies.map((agency) => normalizeSearchText(agency.name ?? ''));
   const raw: unknown[] = [];
   for (let page = 1; page < 50; page += 1) {

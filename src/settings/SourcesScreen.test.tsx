@@ -1,6 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
@@ -15,7 +14,6 @@ let agencies: () => StubAnswer;
 
 beforeEach(() => {
   routerControl.reset();
-  resetResponseCacheForTests();
   agencies = () => ({ body: { items: TEST_AGENCIES } });
   stubFetch((request) => (request.url.endsWith('/agencies') ? agencies() : { body: {} }));
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
+import { useResponseCache } from '@/api/responseCache';
 import { markPrimaryContentReady, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 
@@ -11,6 +12,7 @@ export function StartupContentWarmup() {
   const loading = useNewsSelector((state) => state.loading);
   const storyCount = useNewsSelector((state) => state.news.length);
   const { ensureCategoryNews } = useNewsActions();
+  const cache = useResponseCache();
   const warmed = useRef(false);
 
   useEffect(() => {
@@ -24,16 +26,16 @@ export function StartupContentWarmup() {
       delayMs: 450,
       priority: 0,
     });
-    scheduleBackgroundWork('warm-homepage-videos', () => listHomepageVideos().catch(ignore), {
+    scheduleBackgroundWork('warm-homepage-videos', () => listHomepageVideos(cache).catch(ignore), {
       delayMs: 900,
       priority: 1,
     });
-    scheduleBackgroundWork('warm-podcasts', () => listPodcasts().catch(ignore), { delayMs: 1100, priority: 1 });
-    scheduleBackgroundWork('warm-current-radio', () => getCurrentRadio().catch(ignore), {
+    scheduleBackgroundWork('warm-podcasts', () => listPodcasts(cache).catch(ignore), { delayMs: 1100, priority: 1 });
+    scheduleBackgroundWork('warm-current-radio', () => getCurrentRadio(cache).catch(ignore), {
       delayMs: 1100,
       priority: 1,
     });
-  }, [storyCount, ensureCategoryNews]);
+  }, [storyCount, ensureCategoryNews, cache]);
 
   return null;
 }

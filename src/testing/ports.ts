@@ -4,7 +4,7 @@ import { appStatePort } from '@/platform/appState';
 import { createFakeAppState } from '@/platform/appState/double';
 import { audioPlaybackPort } from '@/platform/audioPlayback';
 import { createFakeAudioPlayback } from '@/platform/audioPlayback/double';
-import { backButtonPort, resetBackPressHandlersForTests } from '@/platform/backButton';
+import { backButtonPort } from '@/platform/backButton';
 import { createFakeBackButton } from '@/platform/backButton/double';
 import { deviceInfoPort } from '@/platform/deviceInfo';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/double';
@@ -65,7 +65,6 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   urlOpenerPort.use(ports.urls);
   shareSheetPort.use(ports.share);
   toastPort.use(ports.toast);
-  resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
   appStatePort.use(ports.appState);
   audioPlaybackPort.use(ports.audio.service);

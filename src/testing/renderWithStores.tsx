@@ -3,30 +3,24 @@
 // Importing this module also resets the module-wide state after each test. Screen tests mock
 // expo-router with `mockExpoRouter` first.
 import { render } from '@testing-library/react-native';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, type ReactElement } from 'react';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { resetInstallationIdentityForTests } from '@/api/identity';
-import { resetResponseCacheForTests } from '@/api/responseCache';
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
-import { resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
 import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { resetAppExitForTests } from '@/lib/confirmAppExit';
 import { resetMarketAssetsForTests } from '@/market/marketAssets';
-import { resetMarketRatesForTests } from '@/market/marketRates';
-import { resetSavedCopiesForTests } from '@/saved/savedCopies';
-import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { createAppServices, type AppServices } from '@/shell/appServices';
+import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
+import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
+import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { routerControl } from './mockRouter';
 import { installTestPorts, type TestPorts } from './ports';
 
-export type StoreName = 'theme' | 'user' | 'usage' | 'news' | 'audio';
+export type { StoreName };
 
 export type RenderWithStoresOptions = {
   /** Fields of the stored user state, over a reader who has finished onboarding. */
@@ -40,22 +34,21 @@ export type RenderWithStoresOptions = {
   route?: { pathname?: string; params?: Record<string, string | undefined> };
   /** The stores drawn around the screen; all of them by default. */
   stores?: readonly StoreName[];
+  /** What the process keeps; a fresh set over the test's doubles by default. */
+  services?: AppServices;
 };
 
 /** Forgets the module-wide state that one test could leave for the next. */
 export function resetAppModules(): void {
   const resets = [
     () => routerControl.reset(),
-    resetResponseCacheForTests,
     resetSchedulerForTests,
     resetAdImpressionsForTests,
     resetAppExitForTests,
     resetProductEventsForTests,
     resetInstallationIdentityForTests,
-    resetMarketRatesForTests,
     resetMarketAssetsForTests,
-    resetSavedCopiesForTests,
-    resetAudioPlayerForTests,
+    stopServices,
   ];
   // A test may replace one of these modules with a mock that has no reset of its own.
   for (const reset of resets) if (typeof reset === 'function') reset();
@@ -64,7 +57,21 @@ export function resetAppModules(): void {
 // Timers a test leaves behind (the analytics flush, jobs still waiting) must not outlive it.
 afterEach(resetAppModules);
 
-const ALL_STORES: readonly StoreName[] = ['theme', 'user', 'usage', 'news', 'audio'];
+// The services of the tests' draws, stopped after each test so that no player outlives it.
+const drawnServices: AppServices[] = [];
+
+function stopServices(): void {
+  for (const services of drawnServices.splice(0)) services.audio.player.dispose();
+}
+
+/** What the process keeps, over the given doubles: a fresh set for every draw. */
+export function createTestServices(ports?: TestPorts): AppServices {
+  const services = createAppServices(
+    ports && { storage: ports.storage, backButton: ports.back, audioPlayback: ports.audio.service, appState: ports.appState },
+  );
+  drawnServices.push(services);
+  return services;
+}
 
 // A fixed window, so that safe-area insets and list viewports are known from the first frame.
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -97,29 +104,17 @@ function UserProbe({ onValue }: { onValue: (value: UserStateValue) => void }) {
   return null;
 }
 
-function Stores({ stores, latest, children }: { stores: readonly StoreName[]; latest: Latest; children: ReactNode }) {
-  const has = (name: StoreName) => stores.includes(name);
-  let tree = <>{children}</>;
-  if (has('audio')) tree = <AudioPlayerProvider>{tree}</AudioPlayerProvider>;
-  if (has('news')) {
-    tree = (
-      <NewsProvider>
-        {tree}
-        <NewsProbe onValue={latest.setNews} />
-      </NewsProvider>
-    );
-  }
-  if (has('usage')) tree = <UsageTimeProvider>{tree}</UsageTimeProvider>;
-  if (has('user')) {
-    tree = (
-      <UserStateProvider>
-        {tree}
-        <UserProbe onValue={latest.setUser} />
-      </UserStateProvider>
-    );
-  }
-  if (has('theme')) tree = <ThemeProvider>{tree}</ThemeProvider>;
-  return <SafeAreaProvider initialMetrics={METRICS}>{tree}</SafeAreaProvider>;
+type StoresProps = { services: AppServices; stores: readonly StoreName[]; latest: Latest; children: ReactElement };
+
+// The root composition's stores around the element, with probes that report the stores' values.
+function Stores({ services, stores, latest, children }: StoresProps) {
+  return (
+    <AppStores services={services} stores={stores} safeAreaMetrics={METRICS}>
+      {children}
+      {stores.includes('news') ? <NewsProbe onValue={latest.setNews} /> : null}
+      {stores.includes('user') ? <UserProbe onValue={latest.setUser} /> : null}
+    </AppStores>
+  );
 }
 
 function required<T>(value: T | null, name: string): T {
@@ -138,9 +133,10 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
     androidId: options.androidId,
   });
   const stores = options.stores ?? ALL_STORES;
+  const services = options.services ?? createTestServices(ports);
   const latest = latestValues();
   const wrap = (element: ReactElement) => (
-    <Stores stores={stores} latest={latest}>
+    <Stores services={services} stores={stores} latest={latest}>
       {element}
     </Stores>
   );
@@ -148,6 +144,7 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
   return {
     ...view,
     ports,
+    services,
     /** Draws another element in the same stores (they keep their state). */
     rerender: (next: ReactElement) => view.rerender(wrap(next)),
     /** The stores' latest values, for operations a screen offers no control for. */

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/ThemeProvider';
 
@@ -13,6 +13,7 @@ const backToProfile = () => router.replace('/profile');
 
 /** The reading time report at "/usage-report"; back, on screen or the system's, returns to the profile. */
 export function UsageReportScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
 
   useFocusEffect(
@@ -22,7 +23,7 @@ export function UsageReportScreen() {
           backToProfile();
           return true;
         }),
-      [],
+      [addBackPressHandler],
     ),
   );
 

@@ -1,6 +1,7 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { createResponseCache, ResponseCacheProvider, type ResponseCache } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
@@ -17,10 +18,12 @@ const always = { isEnabled: true, intervalItems: 1, displayPercent: 100 };
 const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer' };
 
 let ports: TestPorts;
+let cache: ResponseCache;
+const wrapper = ({ children }: { children: ReactNode }) => <ResponseCacheProvider value={cache}>{children}</ResponseCacheProvider>;
 
 beforeEach(() => {
   ports = installTestPorts();
-  resetResponseCacheForTests();
+  cache = createResponseCache();
   resetAdImpressionsForTests();
 });
 
@@ -29,7 +32,7 @@ const events = (fetch: ReturnType<typeof stubFetch>) =>
 
 test('an advertisement without a picture shows the megaphone and the badge, and reports one impression', async () => {
   const fetch = serveAds({ body: { placement: always, items: [plainAd] } });
-  const view = await render(<AdSlotCard section="home" slotIndex={0} />);
+  const view = await render(<AdSlotCard section="home" slotIndex={0} />, { wrapper });
   expect(await screen.findByRole('link', { name: LABEL })).toBeOnTheScreen();
   expect(screen.getByText('تبلیغات')).toBeOnTheScreen();
   expect(screen.getByTestId('ad-megaphone')).toBeOnTheScreen();
@@ -39,7 +42,7 @@ test('an advertisement without a picture shows the megaphone and the badge, and 
   // Drawn again, and drawn anew after leaving the screen: still one impression.
   await view.rerender(<AdSlotCard section="home" slotIndex={0} />);
   await view.unmount();
-  await render(<AdSlotCard section="home" slotIndex={0} />);
+  await render(<AdSlotCard section="home" slotIndex={0} />, { wrapper });
   await screen.findByRole('link', { name: LABEL });
   await waitFor(() => expect(events(fetch)).toEqual([['/ads/ad-1/impression', JSON.stringify({ section: 'home' })]]));
 });
@@ -51,6 +54,7 @@ test('another slot of the same advertisement reports its own impression', async 
       <AdSlotCard section="home" slotIndex={0} />
       <AdSlotCard section="home" slotIndex={2} />
     </>,
+    { wrapper },
   );
   await waitFor(() => expect(screen.getAllByRole('link', { name: LABEL })).toHaveLength(2));
   await waitFor(() => expect(events(fetch)).toHaveLength(2));
@@ -59,7 +63,7 @@ test('another slot of the same advertisement reports its own impression', async 
 test('a picture covers the card; a press reports the click and opens the target', async () => {
   const user = userEvent.setup();
   const fetch = serveAds({ body: { placement: always, items: [{ ...plainAd, imageUrl: '/ads/banner.png' }] } });
-  await render(<AdSlotCard section="categories" slotIndex={4} />);
+  await render(<AdSlotCard section="categories" slotIndex={4} />, { wrapper });
   await user.press(await screen.findByRole('link', { name: LABEL }));
   expect(screen.getByTestId('ad-picture')).toBeOnTheScreen();
   expect(screen.queryByTestId('ad-megaphone')).toBeNull();
@@ -70,7 +74,7 @@ test('a picture covers the card; a press reports the click and opens the target'
 test('a target that would run script is not opened', async () => {
   const user = userEvent.setup();
   serveAds({ body: { placement: always, items: [{ ...plainAd, targetUrl: 'javascript:alert(1)' }] } });
-  await render(<AdSlotCard />);
+  await render(<AdSlotCard />, { wrapper });
   await user.press(await screen.findByRole('link', { name: LABEL }));
   expect(ports.urls.opened).toEqual([]);
 });
@@ -82,7 +86,7 @@ test.each([
   ['a slot off the cadence', { body: { placement: { ...always, intervalItems: 10 }, items: [plainAd] } }],
 ])('%s shows nothing and reports nothing', async (_label, answer) => {
   const fetch = serveAds(answer as StubAnswer);
-  await render(<AdSlotCard section="home" slotIndex={0} afterItemCount={7} candidateSpan={7} />);
+  await render(<AdSlotCard section="home" slotIndex={0} afterItemCount={7} candidateSpan={7} />, { wrapper });
   await waitFor(() => expect(fetch.sent.length).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByRole('link')).toBeNull();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveAdImageUrl } from '@/api/assets';
 import { getAds, recordAdEvent } from '@/api/endpoints';
+import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, type ThemeColors } from '@/theme/colors';
@@ -29,10 +30,11 @@ const ignore = () => undefined;
 export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, candidateSpan = 1 }: Props) {
   const s = useRenderedTextScale();
   const [answer, setAnswer] = useState<{ section: string; response: AdsResponse } | null>(null);
+  const cache = useResponseCache();
 
   useEffect(() => {
     let current = true;
-    getAds(section).then(
+    getAds(cache, section).then(
       (raw) => {
         if (current) setAnswer({ section, response: readAdsResponse(raw) });
       },
@@ -41,7 +43,7 @@ export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, ca
     return () => {
       current = false;
     };
-  }, [section]);
+  }, [cache, section]);
 
   const response = answer?.section === section ? answer.response : null;
   const ad = adForSlot(response, { section, slotIndex, afterItemCount, span: candidateSpan });

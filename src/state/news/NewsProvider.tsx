@@ -11,6 +11,7 @@ import {
   searchNews,
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
+import { useResponseCache, type ResponseCache } from '@/api/responseCache';
 import { scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -33,13 +34,13 @@ export type NewsContextValue = NewsState & NewsOperations;
 const NewsStoreContext = createContext<NewsStore | null>(null);
 
 /** The store's services in the running app: the real endpoints, device storage and scheduler. */
-export function appNewsStoreDependencies(): NewsStoreDeps {
+export function appNewsStoreDependencies(cache: ResponseCache): NewsStoreDeps {
   return {
     api: {
       listNews: (params, options) => listNews(params, options),
       searchNews: (params, options) => searchNews(params, options),
       getNews: (id, options) => getNews(id, options),
-      listAgencies: (force) => listAgencies(force),
+      listAgencies: (force) => listAgencies(cache, force),
       listCategories: () => listCategories(),
       getContentPlacements: () => getContentPlacements(),
       getProductSettings: () => getProductSettings(),
@@ -55,6 +56,7 @@ export function appNewsStoreDependencies(): NewsStoreDeps {
 
 /** The application-wide news store; lives inside the onboarding gate, below the user state. */
 export function NewsProvider({ children }: { children?: ReactNode }) {
+  const cache = useResponseCache();
   // Only the personalisation reaches the store: marking a story read leaves it undisturbed.
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const followedSources = useUserStateSelector(({ state }) => state.followedSources);
@@ -64,7 +66,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     () => ({ selectedTopics, followedSources, sourcePreferenceMode, ready }),
     [selectedTopics, followedSources, sourcePreferenceMode, ready],
   );
-  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(), inputs));
+  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(cache), inputs));
 
   useEffect(() => {
     store.setInputs(inputs);
@@ -75,7 +77,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // stay dropped.
     if (store.isDisposed()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setStore(createNewsStore(appNewsStoreDependencies(), inputs));
+      setStore(createNewsStore(appNewsStoreDependencies(cache), inputs));
       return;
     }
     store.start();
