@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
 import { setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
 
 import { createAppServices } from './appServices';
 import { AppStores } from './AppStores';
