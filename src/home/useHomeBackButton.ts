@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { confirmAppExit } from '@/lib/confirmAppExit';
+import { useConfirmAppExit } from '@/lib/confirmAppExit';
 import { useLatest } from '@/lib/useLatest';
 import { useAddBackPressHandler } from '@/platform/backButton';
 
@@ -18,6 +18,7 @@ type Actions = {
  */
 export function useHomeBackButton(active: boolean, state: BackInput, actions: Actions) {
   const addBackPressHandler = useAddBackPressHandler();
+  const confirmAppExit = useConfirmAppExit();
   const latest = useLatest({ state, actions });
   useEffect(() => {
     if (!active) return undefined;
@@ -40,5 +41,5 @@ export function useHomeBackButton(active: boolean, state: BackInput, actions: Ac
       }
       return true;
     });
-  }, [addBackPressHandler, active, latest]);
+  }, [addBackPressHandler, confirmAppExit, active, latest]);
 }

@@ -9,7 +9,7 @@ import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { NewsNotifications, setUpNewsNotifications } from './NewsNotifications';
 import { NEWS_NOTIFICATION_CHANNEL, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
-import { FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { createPushRegistration, FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
@@ -43,7 +43,7 @@ async function renderNotifications(state: object = {}) {
   ports.storage.data.set(USER_STATE_KEY, JSON.stringify({ hasCompletedOnboarding: true, ...state }));
   const screen = await render(
     <UserStateProvider>
-      <NewsNotifications />
+      <NewsNotifications registration={createPushRegistration()} />
       <Probe />
     </UserStateProvider>,
   );
@@ -63,8 +63,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the load-time setup shows foreground notifications with banner, list, sound and badge, once', () => {
-  setUpNewsNotifications();
+test('the load-time setup shows foreground notifications with banner, list, sound and badge', () => {
   setUpNewsNotifications();
   expect(ports.notifications.state.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
 });
@@ -201,7 +200,7 @@ describe('keeping the registration current', () => {
     mockNews.news = [{ id: 'n-1' }];
     await screen.rerender(
       <UserStateProvider>
-        <NewsNotifications />
+        <NewsNotifications registration={createPushRegistration()} />
       </UserStateProvider>,
     );
     await advance(1700);

@@ -8,8 +8,8 @@ import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { NewsNotifications } from './NewsNotifications';
+import { createPushRegistration , FCM_TOKEN_RESET_KEY } from './pushRegistration';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
-import { FCM_TOKEN_RESET_KEY } from './pushRegistration';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
@@ -34,7 +34,7 @@ async function open(state: object) {
   await render(
     <ThemeProvider>
       <UserStateProvider>
-        <NewsNotifications />
+        <NewsNotifications registration={createPushRegistration()} />
         <NotificationSettingsScreen />
       </UserStateProvider>
     </ThemeProvider>,

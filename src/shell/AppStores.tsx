@@ -7,6 +7,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
 import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { AdImpressionsProvider } from '@/components/feed/adImpressions';
+import { AppExitProvider } from '@/lib/confirmAppExit';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { BackPressProvider } from '@/platform/backButton';
@@ -61,11 +63,15 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ResponseCacheProvider value={services.responseCache}>
           <BackPressProvider value={services.backPress}>
-            <SavedCopiesProvider value={services.savedCopies}>
-              <MarketRatesProvider value={services.marketRates}>
-                {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
-              </MarketRatesProvider>
-            </SavedCopiesProvider>
+            <AppExitProvider value={services.appExit}>
+              <SavedCopiesProvider value={services.savedCopies}>
+                <MarketRatesProvider value={services.marketRates}>
+                  <AdImpressionsProvider value={services.adImpressions}>
+                    {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                  </AdImpressionsProvider>
+                </MarketRatesProvider>
+              </SavedCopiesProvider>
+            </AppExitProvider>
           </BackPressProvider>
         </ResponseCacheProvider>
       </SafeAreaProvider>
@@ -81,7 +87,7 @@ export function ThemedApplication({ services, stores = ALL_STORES, appViews = fa
   if (appViews) {
     tree = (
       <>
-        <NewsNotifications />
+        <NewsNotifications registration={services.pushRegistration} />
         <StartupContentWarmup />
         {tree}
         <UsageWellbeingReminder />
@@ -99,7 +105,7 @@ export function ThemedApplication({ services, stores = ALL_STORES, appViews = fa
     );
   }
   if (has('uiCopy')) tree = <UiCopyProvider>{tree}</UiCopyProvider>;
-  if (has('usage')) tree = <UsageTimeProvider>{tree}</UsageTimeProvider>;
+  if (has('usage')) tree = <UsageTimeProvider services={services.usage}>{tree}</UsageTimeProvider>;
   if (has('user')) tree = <UserStateProvider>{tree}</UserStateProvider>;
   return appViews ? (
     <>

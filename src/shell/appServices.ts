@@ -5,18 +5,30 @@ import { getMarketQuotes } from '@/api/endpoints';
 import { createResponseCache, type ResponseCache } from '@/api/responseCache';
 import { appAudioPlayerDependencies, createAudioServices, type AudioServices } from '@/audio/AudioPlayerProvider';
 import type { AudioPlayerStoreDeps } from '@/audio/audioPlayerStore';
+import { createAdImpressions, type AdImpressions } from '@/components/feed/adRules';
+import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
 import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
-import { createAppBackPressRegistry, type BackButtonSource, type BackPressRegistry } from '@/platform/backButton';
+import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';
+import { createAppBackPressRegistry, exitApp, type BackButtonSource, type BackPressRegistry } from '@/platform/backButton';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { showToast } from '@/platform/toast';
 import { createSavedCopies, type SavedCopies } from '@/saved/savedCopies';
+import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
+import type { UsageTrackerServices } from '@/state/usage/usageTracker';
 
 export type AppServices = {
   responseCache: ResponseCache;
   backPress: BackPressRegistry;
+  /** The two-press exit window of the home route. */
+  appExit: AppExitConfirmation;
   /** The audio player, which goes on playing, the transcript mode and the episode list. */
   audio: AudioServices;
   marketRates: MarketRatesHolder;
   savedCopies: SavedCopies;
+  adImpressions: AdImpressions;
+  pushRegistration: PushRegistration;
+  /** The usage tracker's services; its write queue outlives the tracker the theme store re-creates. */
+  usage: UsageTrackerServices;
 };
 
 /** The device services the process-wide objects are built on; each defaults to the running app's port. */
@@ -33,6 +45,7 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
   return {
     responseCache,
     backPress: createAppBackPressRegistry(ports.backButton),
+    appExit: createAppExitConfirmation({ exitApp, showToast }),
     audio: createAudioServices(responseCache, {
       ...audioDeps,
       storage: ports.storage ?? audioDeps.storage,
@@ -41,5 +54,14 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
     }),
     marketRates: createMarketRates((force) => getMarketQuotes(responseCache, force)),
     savedCopies: createSavedCopies(ports.storage ?? keyValueStore),
+    adImpressions: createAdImpressions(),
+    pushRegistration: createPushRegistration(),
+    usage: appUsageTrackerServices(),
   };
+}
+
+/** Stops what the services run (the player, an armed exit window). */
+export function disposeAppServices(services: AppServices): void {
+  services.audio.player.dispose();
+  services.appExit.dispose();
 }

@@ -8,8 +8,6 @@ import { routerControl } from '@/testing/mockRouter';
 import { installTestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
 
-import { resetPushRegistrationForTests } from '@/notifications/pushRegistration';
-
 export const TEST_INSTALLATION_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
 const DEVICE_TOKENS = '/me/device-tokens';
@@ -25,7 +23,6 @@ export function setUpPushTestbed(
 ) {
   resetSchedulerForTests();
   resetInstallationIdentityForTests();
-  resetPushRegistrationForTests();
   routerControl.reset();
   const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: TEST_INSTALLATION_ID, ...options.storage } });
   ports.push.state.token = 'token-current';

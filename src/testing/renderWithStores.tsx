@@ -7,11 +7,9 @@ import { useEffect, type ReactElement } from 'react';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { resetInstallationIdentityForTests } from '@/api/identity';
-import { resetAdImpressionsForTests } from '@/components/feed/adRules';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { resetAppExitForTests } from '@/lib/confirmAppExit';
 import { resetMarketAssetsForTests } from '@/market/marketAssets';
-import { createAppServices, type AppServices } from '@/shell/appServices';
+import { createAppServices, disposeAppServices, type AppServices } from '@/shell/appServices';
 import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
 import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
 import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
@@ -43,8 +41,6 @@ export function resetAppModules(): void {
   const resets = [
     () => routerControl.reset(),
     resetSchedulerForTests,
-    resetAdImpressionsForTests,
-    resetAppExitForTests,
     resetProductEventsForTests,
     resetInstallationIdentityForTests,
     resetMarketAssetsForTests,
@@ -61,7 +57,7 @@ afterEach(resetAppModules);
 const drawnServices: AppServices[] = [];
 
 function stopServices(): void {
-  for (const services of drawnServices.splice(0)) services.audio.player.dispose();
+  for (const services of drawnServices.splice(0)) disposeAppServices(services);
 }
 
 /** What the process keeps, over the given doubles: a fresh set for every draw. */

@@ -7,7 +7,8 @@ import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AdSlotCard } from './AdSlotCard';
-import { resetAdImpressionsForTests } from './adRules';
+import { AdImpressionsProvider } from './adImpressions';
+import { createAdImpressions, type AdImpressions } from './adRules';
 
 const LABEL = 'تبلیغات؛ برای مشاهده لمس کنید';
 
@@ -20,12 +21,17 @@ const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer'
 
 let ports: TestPorts;
 let cache: ResponseCache;
-const wrapper = ({ children }: { children: ReactNode }) => <ResponseCacheProvider value={cache}>{children}</ResponseCacheProvider>;
+let impressions: AdImpressions;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ResponseCacheProvider value={cache}>
+    <AdImpressionsProvider value={impressions}>{children}</AdImpressionsProvider>
+  </ResponseCacheProvider>
+);
 
 beforeEach(() => {
   ports = installTestPorts();
   cache = createResponseCache();
-  resetAdImpressionsForTests();
+  impressions = createAdImpressions();
 });
 
 const events = (fetch: ReturnType<typeof stubFetch>) =>

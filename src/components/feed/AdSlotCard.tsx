@@ -12,7 +12,8 @@ import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
-import { adForSlot, adImpressionKey, claimAdImpression, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
+import { useAdImpressions } from './adImpressions';
+import { adForSlot, adImpressionKey, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
 import { isOpenableAdTarget } from './adTarget';
 import { adSlotHeight } from './cardMetrics';
 
@@ -31,6 +32,7 @@ export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, ca
   const s = useRenderedTextScale();
   const [answer, setAnswer] = useState<{ section: string; response: AdsResponse } | null>(null);
   const cache = useResponseCache();
+  const impressions = useAdImpressions();
 
   useEffect(() => {
     let current = true;
@@ -50,10 +52,10 @@ export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, ca
 
   useEffect(() => {
     if (!ad) return;
-    if (claimAdImpression(adImpressionKey(section, slotIndex, ad.id))) {
+    if (impressions.claim(adImpressionKey(section, slotIndex, ad.id))) {
       recordAdEvent(ad.id, section, 'impression').catch(ignore);
     }
-  }, [ad, section, slotIndex]);
+  }, [ad, impressions, section, slotIndex]);
 
   if (!ad) return null;
   return <AdView ad={ad} section={section} height={adSlotHeight(s)} />;
