@@ -13,7 +13,7 @@ import { createTestServices } from '@/testing/renderWithStores';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { createEpisodeList } from './episodeList';
-import { ListenScreen } from './ListenScreen';
+import { ListenEpisodes as ListenScreen } from './ListenScreen';
 import { podcastAnswer, renderWithPlayer, settle } from '@/testing/audioFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports

@@ -8,6 +8,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { MessageView, type MessageGlyph } from '@/components/MessageView';
 import { NuvikLogo } from '@/components/NuvikLogo';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -20,7 +21,17 @@ import type { DisplayEpisode } from './types';
 type ListenParams = { resetListen?: string };
 
 /** The podcast section: the newest episode as a large card, the others as rows beneath it. */
+/** The listen tab between its neighbours, as its route shows it. */
 export function ListenScreen() {
+  return (
+    <PrimarySectionSwipePager section="listen">
+      <ListenEpisodes />
+    </PrimarySectionSwipePager>
+  );
+}
+
+/** The episode list, the radio card and their states, without the pager. */
+export function ListenEpisodes() {
   const colors = useThemeColors();
   const list = useEpisodeList();
   const listRef = useRef<FlatList<DisplayEpisode>>(null);

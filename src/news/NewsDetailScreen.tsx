@@ -15,7 +15,7 @@ import { useThemeColors } from '@/theme/themeHooks';
 import { NewsDetailArticle } from './NewsDetailArticle';
 import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';
 import { NewsDetailHeader } from './NewsDetailHeader';
-import { rivirArozShareMessage, rivirArozUrl } from './shareLinks';
+import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 import { useDetailClose } from './useDetailClose';
 import { useNewsDetail } from './useNewsDetail';
 

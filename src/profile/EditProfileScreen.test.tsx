@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
+import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -24,15 +23,7 @@ function WhenReady() {
 
 async function renderScreen(name: string) {
   ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, name }) } });
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <UserStateProvider>
-          <WhenReady />
-        </UserStateProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  await render(<WhenReady />, { wrapper: storesWrapper(['theme', 'user'], { safeAreaMetrics: METRICS }) });
   await act(async () => {
     for (let i = 0; i < 8; i += 1) await Promise.resolve();
   });

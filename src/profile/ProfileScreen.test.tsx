@@ -10,7 +10,7 @@ import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileSettings as ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

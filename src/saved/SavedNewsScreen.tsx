@@ -9,7 +9,7 @@ import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
 import { useOpenStory } from '@/components/feed/storyAccess';
 import { MessageView } from '@/components/MessageView';
-import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
+import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 import { shareContent } from '@/platform/share';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';

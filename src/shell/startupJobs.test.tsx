@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
 import { BackgroundUpdateCheck, runUpdateCheck } from './BackgroundUpdateCheck';
@@ -67,7 +68,7 @@ test('a failed deferred load is swallowed and nothing redraws', async () => {
 
 describe('StartupContentWarmup', () => {
   test('opens the gate when loading ends and warms the other sections once the feed has stories', async () => {
-    const screen = await render(<StartupContentWarmup />);
+    const screen = await render(<StartupContentWarmup />, { wrapper: storesWrapper() });
     scheduleDeferredFonts(() => undefined);
     await runTimers(600);
     expect(ports.fonts.loads).toEqual([]); // still loading: the gate is shut

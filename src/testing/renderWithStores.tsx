@@ -3,7 +3,8 @@
 // Importing this module also resets the module-wide state after each test. Screen tests mock
 // expo-router with `mockExpoRouter` first.
 import { render } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { resetInstallationIdentityForTests } from '@/api/identity';
@@ -111,6 +112,24 @@ function Stores({ services, stores, latest, children }: StoresProps) {
       {stores.includes('user') ? <UserProbe onValue={latest.setUser} /> : null}
     </AppStores>
   );
+}
+
+/**
+ * A `wrapper` for `render` and `renderHook`: the root composition's nesting with only the named
+ * stores (none by default: the process's services alone), over fresh services on the test's
+ * doubles. Create it once per draw, after the ports are installed; a rerender keeps the stores.
+ */
+export function storesWrapper(
+  stores: readonly StoreName[] = [],
+  { services = createTestServices(), safeAreaMetrics = METRICS }: { services?: AppServices; safeAreaMetrics?: Metrics } = {},
+) {
+  return function StoresWrapper({ children }: { children: ReactNode }) {
+    return (
+      <AppStores services={services} stores={stores} safeAreaMetrics={safeAreaMetrics}>
+        {children}
+      </AppStores>
+    );
+  };
 }
 
 function required<T>(value: T | null, name: string): T {

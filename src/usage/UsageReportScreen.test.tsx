@@ -5,13 +5,11 @@ import { keyValueStorePort } from '@/platform/keyValueStore';
 import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
 import { USAGE_ACCOUNTING_INTERVAL_MS } from '@/state/usage/usageTracker';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 import { lightColors } from '@/theme/colors';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { UsageReportScreen } from './UsageReportScreen';
 
@@ -52,15 +50,7 @@ async function openReport(now: number, { history = HISTORY as object, goal = nul
       'nuvik-native-theme-preference-v1': 'light',
     },
   });
-  await render(
-    <ThemeProvider>
-      <UserStateProvider>
-        <UsageTimeProvider>
-          <UsageReportScreen />
-        </UsageTimeProvider>
-      </UserStateProvider>
-    </ThemeProvider>,
-  );
+  await render(<UsageReportScreen />, { wrapper: storesWrapper(['theme', 'user', 'usage']) });
   await advance(0);
 }
 
@@ -133,13 +123,7 @@ describe('day view', () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     keyValueStorePort.use({ ...memory, multiGet: async (keys) => (await held, memory.multiGet(keys)) });
-    await render(
-      <UserStateProvider>
-        <UsageTimeProvider>
-          <UsageReportScreen />
-        </UsageTimeProvider>
-      </UserStateProvider>,
-    );
+    await render(<UsageReportScreen />, { wrapper: storesWrapper(['user', 'usage']) });
     await advance(0);
     expect(text('usage-total')).toBe('—');
     expect(screen.getByText('در حال محاسبه گزارش')).toBeTruthy();
