@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
@@ -10,6 +10,7 @@ import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
+import { useTheme } from '@/theme/themeHooks';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { createEpisodeList } from './episodeList';
@@ -159,4 +160,36 @@ describe('pressing an episode', () => {
     await act(async () => fireEvent.press(screen.getByTestId('episode-row-ep-morning')));
     expect(screen.getByTestId('episode-row-ep-morning')).toHaveTextContent(/متوقف/);
   });
+});
+
+// A switch to the light mode, and the mode drawn, the way the profile's theme selector asks for it.
+function ThemeSwitch() {
+  const { resolvedMode, setPreference } = useTheme();
+  return <Text onPress={() => setPreference('light')}>{`mode ${resolvedMode}`}</Text>;
+}
+
+test('a change of theme mode re-creates the screen, but playback goes on and the episode list is not fetched again', async () => {
+  const { player } = await renderWithPlayer(
+    <>
+      <ThemeSwitch />
+      <ListenScreen />
+      <AudioPlayerOverlay />
+    </>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('episode-featured-ep-evening')));
+  await settle();
+  expect(ports.audio.state.status.playing).toBe(true);
+  const callsBefore = [...ports.audio.state.calls];
+  expect(podcastRequests()).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByText('mode dark')));
+  await waitFor(() => expect(screen.getByText('mode light')).toBeOnTheScreen());
+  await settle();
+
+  expect(ports.audio.state.players).toBe(1);
+  expect(ports.audio.state.calls).toEqual(callsBefore);
+  expect(player.getState()).toMatchObject({ isPlaying: true, currentTrack: { id: 'ep-evening' } });
+  expect(screen.getByTestId('mini-player-title')).toHaveTextContent('مدارس غیرحضوری شد');
+  expect(screen.getByTestId('episode-row-ep-morning')).toBeOnTheScreen();
+  expect(podcastRequests()).toHaveLength(1);
 });
