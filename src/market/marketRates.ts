@@ -4,7 +4,15 @@ import { createServiceContext } from '@/lib/serviceContext';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
 
-import { applyMarketQuotes, orderMarketAssets, type MarketAsset, type MarketCategory, type MarketQuote } from './marketAssets';
+import {
+  applyMarketQuotes,
+  marketAssets,
+  orderMarketAssets,
+  quotesUpdatedAt,
+  type MarketAsset,
+  type MarketCategory,
+  type MarketQuote,
+} from './marketAssets';
 
 export const MARKET_LOAD_FAILED_MESSAGE = 'دریافت نرخ‌های بازار فعلاً ممکن نیست؛ کمی بعد دوباره تلاش کنید.';
 
@@ -18,7 +26,8 @@ export const MARKET_FILTERS: readonly { key: MarketFilter; label: string }[] = [
   { key: 'crypto', label: 'رمزارز' },
 ];
 
-export type MarketRates = { assets: MarketAsset[]; fetchedAt: string };
+/** The quoted instruments, the feed's fetch time, and the time of the quotes (the fetch time, else the first quote's). */
+export type MarketRates = { assets: MarketAsset[]; fetchedAt: string; updatedAt: string };
 
 /** Reads the answer of `/market`; a malformed answer or one without a known instrument fails. */
 export function readMarketRates(body: unknown): MarketRates {
@@ -26,7 +35,7 @@ export function readMarketRates(body: unknown): MarketRates {
   const fetchedAt = typeof record.fetchedAt === 'string' ? record.fetchedAt : '';
   const assets = applyMarketQuotes(record.items as MarketQuote[], fetchedAt);
   if (assets.length === 0) throw new Error(MARKET_LOAD_FAILED_MESSAGE);
-  return { assets, fetchedAt };
+  return { assets, fetchedAt, updatedAt: quotesUpdatedAt(record.items as MarketQuote[], fetchedAt) };
 }
 
 export type MarketRatesHolder = {
@@ -53,6 +62,9 @@ export function createMarketRates(getQuotes: (force: boolean) => Promise<unknown
     },
   };
 }
+
+/** The instruments of the held rates, or the built-in ones before any rates arrived. */
+export const heldOrBuiltInAssets = (rates: MarketRates | null): readonly MarketAsset[] => rates?.assets ?? marketAssets;
 
 /** The assets in the user's order, narrowed to the filter; forex pairs only appear under all. */
 export function visibleMarketAssets(assets: readonly MarketAsset[], order: readonly string[], filter: MarketFilter): MarketAsset[] {

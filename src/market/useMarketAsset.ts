@@ -24,5 +24,5 @@ export function useMarketAsset(id: string): MarketAsset | undefined {
       current = false;
     };
   }, [rates]);
-  return findMarketAsset(id);
+  return findMarketAsset(id, rates.held()?.assets);
 }

@@ -44,7 +44,7 @@ export function useMarketHistory(historyId: string | null, range: MarketHistoryR
     return () => {
       current = false;
     };
-  }, [historyId, range, attempt, key]);
+  }, [cache, historyId, range, attempt, key]);
 
   const retry = useCallback(() => setAttempt((previous) => ({ count: previous.count + 1, force: true })), []);
 

@@ -9,7 +9,6 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { resetProductEventsForTests } from '@/api/analytics';
 import { resetInstallationIdentityForTests } from '@/api/identity';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { resetMarketAssetsForTests } from '@/market/marketAssets';
 import { createAppServices, disposeAppServices, type AppServices } from '@/shell/appServices';
 import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
 import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
@@ -44,7 +43,6 @@ export function resetAppModules(): void {
     resetSchedulerForTests,
     resetProductEventsForTests,
     resetInstallationIdentityForTests,
-    resetMarketAssetsForTests,
     stopServices,
   ];
   // A test may replace one of these modules with a mock that has no reset of its own.
@@ -172,7 +170,7 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
  * A screen over the user state alone (the pickers' screens), the record stored exactly as given;
  * `stored()` reads it back as written.
  */
-export async function renderWithUserState(ui: ReactElement, state: object = {}) {
-  const { ports } = await renderWithStores(ui, { storedUser: state, androidId: 'device-1', stores: ['user'] });
+export async function renderWithUserState(ui: ReactElement, state: object = {}, services?: AppServices) {
+  const { ports } = await renderWithStores(ui, { storedUser: state, androidId: 'device-1', stores: ['user'], services });
   return { ports, stored: () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? '{}') };
 }
