@@ -1,7 +1,7 @@
+import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import type { NewsContextValue } from '@/state/news/NewsProvider';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
@@ -35,6 +35,7 @@ type Server = {
 let server: Server;
 let fetch: ReturnType<typeof stubFetch>;
 let ports: TestPorts;
+let services: AppServices;
 
 function startServer() {
   fetch = stubFetch((request) => {
@@ -57,6 +58,7 @@ async function renderHome(user: object = {}) {
   const view = await renderWithStores(<HomeScreen />, { user });
   ports = view.ports;
   store = view.news;
+  services = view.services;
 }
 
 const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('home-feed'), 'refresh'));
@@ -268,7 +270,7 @@ describe('with fake timers', () => {
     server.digest = [{ newsId: '2', title: 'تیتر خلاصه روز', summary: '' }];
     await renderHome();
     await screen.findByText('خبر شماره 1');
-    await act(async () => markPrimaryContentReady());
+    await act(async () => services.scheduler.markPrimaryContentReady());
     await advance(2000);
     await user.press(screen.getByRole('button', { name: 'خلاصه روزانه' }));
     await user.press(await screen.findByText('تیتر خلاصه روز'));

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
-import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import type { AppServices } from '@/shell/appServices';
+import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { NewsNotifications, setUpNewsNotifications } from './NewsNotifications';
 import { NEWS_NOTIFICATION_CHANNEL, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
-import { createPushRegistration, FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
@@ -24,6 +25,7 @@ jest.mock('@/state/news/NewsProvider', () => ({
 const RLM = '\u200F';
 
 let ports: TestPorts;
+let services: AppServices;
 let registrations: PushTestbed['registrations'];
 let user: UserStateValue;
 
@@ -42,10 +44,11 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function renderNotifications(state: object = {}) {
   ports.storage.data.set(USER_STATE_KEY, JSON.stringify({ hasCompletedOnboarding: true, ...state }));
   const screen = await render(
-    <UserStateProvider>
-      <NewsNotifications registration={createPushRegistration()} />
+    <>
+      <NewsNotifications registration={services.pushRegistration} />
       <Probe />
-    </UserStateProvider>,
+    </>,
+    { wrapper: storesWrapper(['user'], { services }) },
   );
   await advance(0);
   return screen;
@@ -54,6 +57,7 @@ async function renderNotifications(state: object = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   ({ ports, registrations } = setUpPushTestbed());
+  services = createTestServices(ports);
   mockNews.news = [{ id: 'n-1' }];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -172,7 +176,7 @@ test('a new token from the push service is registered with the current preferenc
 });
 
 describe('keeping the registration current', () => {
-  beforeEach(() => markPrimaryContentReady());
+  beforeEach(() => services.scheduler.markPrimaryContentReady());
 
   test('with notifications on: after 1600 ms the channel is set, permission asked and the device registered', async () => {
     await renderNotifications({ notificationsEnabled: true, selectedTopics: ['economy'] });
@@ -199,9 +203,10 @@ describe('keeping the registration current', () => {
     expect(ports.notifications.state.permissionRequests).toBe(0);
     mockNews.news = [{ id: 'n-1' }];
     await screen.rerender(
-      <UserStateProvider>
-        <NewsNotifications registration={createPushRegistration()} />
-      </UserStateProvider>,
+      <>
+        <NewsNotifications registration={services.pushRegistration} />
+        <Probe />
+      </>,
     );
     await advance(1700);
     expect(registrations()).toHaveLength(1);

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { localNotifications } from '@/platform/localNotifications';
 import { pushClient } from '@/platform/pushClient';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/lib/backgroundWork';
 import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
@@ -77,11 +77,12 @@ function usePushRegistrationUpkeep(
   storyCount: number,
 ) {
   const { ready, categoryIds, enabled, importantOnly } = preferences;
+  const { schedule } = useBackgroundWork();
   useEffect(() => {
     if (!ready || storyCount === 0) return undefined;
     let cancelled = false;
     const wanted = { categoryIds, enabled, importantOnly };
-    const cancel = scheduleBackgroundWork(
+    const cancel = schedule(
       PUSH_REGISTRATION_JOB.key,
       async () => {
         if (enabled) {
@@ -98,7 +99,7 @@ function usePushRegistrationUpkeep(
       cancelled = true;
       cancel();
     };
-  }, [registration, ready, storyCount, categoryIds, enabled, importantOnly]);
+  }, [schedule, registration, ready, storyCount, categoryIds, enabled, importantOnly]);
 }
 
 /**

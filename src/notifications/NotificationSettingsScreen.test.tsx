@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { NewsNotifications } from './NewsNotifications';
-import { createPushRegistration , FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { FCM_TOKEN_RESET_KEY } from './pushRegistration';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
@@ -31,13 +29,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(state: object) {
   ports.storage.data.set(USER_STATE_KEY, JSON.stringify({ hasCompletedOnboarding: true, ...state }));
+  const services = createTestServices(ports);
+  services.scheduler.markPrimaryContentReady();
   await render(
-    <ThemeProvider>
-      <UserStateProvider>
-        <NewsNotifications registration={createPushRegistration()} />
-        <NotificationSettingsScreen />
-      </UserStateProvider>
-    </ThemeProvider>,
+    <>
+      <NewsNotifications registration={services.pushRegistration} />
+      <NotificationSettingsScreen />
+    </>,
+    { wrapper: storesWrapper(['theme', 'user'], { services }) },
   );
   await advance(0);
 }
@@ -46,7 +45,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   ({ ports, registrations } = setUpPushTestbed({ storage: { [FCM_TOKEN_RESET_KEY]: '1' } }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  markPrimaryContentReady();
 });
 afterEach(() => {
   jest.restoreAllMocks();

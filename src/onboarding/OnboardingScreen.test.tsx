@@ -6,7 +6,6 @@ import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
 import { renderWithUserState } from '@/testing/renderWithStores';
 import type { TestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
 
 import { BUILT_IN_LABELS, BUILT_IN_ONBOARDING_CONTENT } from './onboardingContent';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -49,7 +48,6 @@ const stepEvents = () =>
 beforeEach(() => {
   routerControl.reset();
   routerControl.setPathname('/onboarding');
-  resetSchedulerForTests();
   track.mockClear();
   page = () => ({ body: { content: SERVER_PAGE } });
   startServer();

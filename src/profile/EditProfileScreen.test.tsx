@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
@@ -34,7 +33,6 @@ const storedName = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY)!).nam
 
 beforeEach(() => {
   routerControl.reset();
-  resetSchedulerForTests();
 });
 
 test('the field starts with the stored name and takes at most 60 characters, right to left', async () => {

@@ -8,6 +8,7 @@ import { AnalyticsBridge } from '@/api/AnalyticsBridge';
 import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
+import { BackgroundWorkProvider } from '@/lib/backgroundWork';
 import { AppExitProvider } from '@/lib/confirmAppExit';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
@@ -61,6 +62,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
   const tree = (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <BackgroundWorkProvider value={services.scheduler}>
         <ResponseCacheProvider value={services.responseCache}>
           <BackPressProvider value={services.backPress}>
             <AppExitProvider value={services.appExit}>
@@ -74,6 +76,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
             </AppExitProvider>
           </BackPressProvider>
         </ResponseCacheProvider>
+        </BackgroundWorkProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

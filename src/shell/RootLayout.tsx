@@ -11,6 +11,7 @@ import { useTheme } from '@/theme/themeHooks';
 import { createAppServices } from './appServices';
 import { AppStores } from './AppStores';
 import { scheduleDeferredFonts } from './deferredFonts';
+import { scheduleOfflineShell } from './entry';
 import { screenLandmarkLayout } from './ScreenLandmark';
 import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
@@ -34,10 +35,12 @@ export function RootLayout() {
     I18nManager.allowRTL(true);
   }, [fonts.status]);
 
+  useEffect(() => scheduleOfflineShell(services.scheduler), [services]);
+
   useEffect(() => {
     if (fonts.status !== 'loaded') return undefined;
-    return scheduleDeferredFonts(redraw);
-  }, [fonts.status]);
+    return scheduleDeferredFonts(services.scheduler, redraw);
+  }, [services, fonts.status]);
 
   if (fonts.status === 'failed') throw fonts.error;
   if (fonts.status === 'loading') return null;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
-import { markPrimaryContentReady, scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/lib/backgroundWork';
 import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 
 const ignore = () => undefined;
@@ -13,11 +13,12 @@ export function StartupContentWarmup() {
   const storyCount = useNewsSelector((state) => state.news.length);
   const { ensureCategoryNews } = useNewsActions();
   const cache = useResponseCache();
+  const { schedule: scheduleBackgroundWork, markPrimaryContentReady } = useBackgroundWork();
   const warmed = useRef(false);
 
   useEffect(() => {
     if (!loading) markPrimaryContentReady();
-  }, [loading]);
+  }, [loading, markPrimaryContentReady]);
 
   useEffect(() => {
     if (warmed.current || storyCount === 0) return;
@@ -35,7 +36,7 @@ export function StartupContentWarmup() {
       delayMs: 1100,
       priority: 1,
     });
-  }, [storyCount, ensureCategoryNews, cache]);
+  }, [storyCount, ensureCategoryNews, cache, scheduleBackgroundWork]);
 
   return null;
 }

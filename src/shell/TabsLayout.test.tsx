@@ -3,7 +3,6 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { installTestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
@@ -46,8 +45,6 @@ async function settle(ms = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  resetSchedulerForTests();
-  markPrimaryContentReady();
   getPage.mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -55,6 +52,7 @@ afterEach(() => jest.useRealTimers());
 test('the tab titles go through the UI copy store, so the server can rename a tab', async () => {
   getPage.mockResolvedValue({ content: { title: '', intro: '', sections: [{ title: 'طلا و ارز', body: 'بازار' }] } });
   services = createTestServices(installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } }));
+  services.scheduler.markPrimaryContentReady();
   await renderRouter(routes, { initialUrl: '/' });
   await settle();
   expect(screen.getByRole('tab', { name: 'طلا و ارز' })).toBeOnTheScreen();

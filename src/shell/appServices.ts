@@ -6,6 +6,7 @@ import { createResponseCache, type ResponseCache } from '@/api/responseCache';
 import { appAudioPlayerDependencies, createAudioServices, type AudioServices } from '@/audio/AudioPlayerProvider';
 import type { AudioPlayerStoreDeps } from '@/audio/audioPlayerStore';
 import { createAdImpressions, type AdImpressions } from '@/components/feed/adRules';
+import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
 import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
 import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';
@@ -17,6 +18,8 @@ import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
 import type { UsageTrackerServices } from '@/state/usage/usageTracker';
 
 export type AppServices = {
+  /** The queue of deferrable start-up work and its gate. */
+  scheduler: BackgroundScheduler;
   responseCache: ResponseCache;
   backPress: BackPressRegistry;
   /** The two-press exit window of the home route. */
@@ -43,6 +46,7 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
   const responseCache = createResponseCache();
   const audioDeps = appAudioPlayerDependencies();
   return {
+    scheduler: createBackgroundScheduler(),
     responseCache,
     backPress: createAppBackPressRegistry(ports.backButton),
     appExit: createAppExitConfirmation({ exitApp, showToast }),
@@ -60,8 +64,9 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
   };
 }
 
-/** Stops what the services run (the player, an armed exit window). */
+/** Stops what the services run (the player, an armed exit window, queued work). */
 export function disposeAppServices(services: AppServices): void {
   services.audio.player.dispose();
   services.appExit.dispose();
+  services.scheduler.dispose();
 }

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
+import type { AppServices } from '@/shell/appServices';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { storesWrapper } from '@/testing/renderWithStores';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
 import { BackgroundUpdateCheck, runUpdateCheck } from './BackgroundUpdateCheck';
@@ -26,14 +26,16 @@ jest.mock('@/api/endpoints', () => ({
 }));
 
 let ports: TestPorts;
+let services: AppServices;
+const markPrimaryContentReady = () => services.scheduler.markPrimaryContentReady();
 const runTimers = async (ms: number) => {
   for (let t = 0; t < ms; t += 50) await act(() => jest.advanceTimersByTimeAsync(50));
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
   ports = installTestPorts();
+  services = createTestServices(ports);
   mockNews.loading = true;
   mockNews.news = [];
   Object.values(mockEndpoints).forEach((mock) => mock.mockClear());
@@ -48,7 +50,7 @@ test('there are two required and twelve deferred faces', () => {
 
 test('the deferred faces load only after the gate opens, then the composition redraws', async () => {
   const redraw = jest.fn();
-  scheduleDeferredFonts(redraw);
+  scheduleDeferredFonts(services.scheduler, redraw);
   await runTimers(1000);
   expect(ports.fonts.loads).toEqual([]);
   markPrimaryContentReady();
@@ -61,15 +63,15 @@ test('a failed deferred load is swallowed and nothing redraws', async () => {
   ports.fonts.fail = true;
   const redraw = jest.fn();
   markPrimaryContentReady();
-  scheduleDeferredFonts(redraw);
+  scheduleDeferredFonts(services.scheduler, redraw);
   await runTimers(700);
   expect(redraw).not.toHaveBeenCalled();
 });
 
 describe('StartupContentWarmup', () => {
   test('opens the gate when loading ends and warms the other sections once the feed has stories', async () => {
-    const screen = await render(<StartupContentWarmup />, { wrapper: storesWrapper() });
-    scheduleDeferredFonts(() => undefined);
+    const screen = await render(<StartupContentWarmup />, { wrapper: storesWrapper([], { services }) });
+    scheduleDeferredFonts(services.scheduler, () => undefined);
     await runTimers(600);
     expect(ports.fonts.loads).toEqual([]); // still loading: the gate is shut
 
@@ -98,7 +100,7 @@ describe('update check', () => {
   test('does nothing when the build has updates off', async () => {
     markPrimaryContentReady();
     ports.updates.available = true;
-    await render(<BackgroundUpdateCheck />);
+    await render(<BackgroundUpdateCheck />, { wrapper: storesWrapper([], { services }) });
     await runTimers(5000);
     expect(ports.updates.downloads).toBe(0);
   });
@@ -107,7 +109,7 @@ describe('update check', () => {
     markPrimaryContentReady();
     ports.updates.enabled = true;
     ports.updates.available = true;
-    await render(<BackgroundUpdateCheck />);
+    await render(<BackgroundUpdateCheck />, { wrapper: storesWrapper([], { services }) });
     await runTimers(3900);
     expect(ports.updates.downloads).toBe(0);
     await runTimers(300);

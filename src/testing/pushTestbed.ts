@@ -6,7 +6,6 @@ import { INSTALLATION_ID_KEY } from '@/api/installationId';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { installTestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
 
 export const TEST_INSTALLATION_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
@@ -21,7 +20,6 @@ export type PushTestbed = ReturnType<typeof setUpPushTestbed>;
 export function setUpPushTestbed(
   options: { storage?: Record<string, string>; deviceTokens?: (request: SentRequest) => StubAnswer } = {},
 ) {
-  resetSchedulerForTests();
   resetInstallationIdentityForTests();
   routerControl.reset();
   const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: TEST_INSTALLATION_ID, ...options.storage } });

@@ -8,7 +8,6 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { resetProductEventsForTests } from '@/api/analytics';
 import { resetInstallationIdentityForTests } from '@/api/identity';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { createAppServices, disposeAppServices, type AppServices } from '@/shell/appServices';
 import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
 import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
@@ -40,7 +39,6 @@ export type RenderWithStoresOptions = {
 export function resetAppModules(): void {
   const resets = [
     () => routerControl.reset(),
-    resetSchedulerForTests,
     resetProductEventsForTests,
     resetInstallationIdentityForTests,
     stopServices,

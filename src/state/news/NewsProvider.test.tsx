@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch, type SentRequest } from '@/testing/fetchStub';
@@ -35,7 +34,6 @@ function serve(request: SentRequest) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2026, 0, 1, 12, 0));
-  resetSchedulerForTests();
   installTestPorts({
     storage: { [USER_STATE_KEY]: JSON.stringify({ selectedTopics: ['sports'], hasCompletedOnboarding: true }) },
   });

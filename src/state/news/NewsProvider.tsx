@@ -12,7 +12,7 @@ import {
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
@@ -34,7 +34,7 @@ export type NewsContextValue = NewsState & NewsOperations;
 const NewsStoreContext = createContext<NewsStore | null>(null);
 
 /** The store's services in the running app: the real endpoints, device storage and scheduler. */
-export function appNewsStoreDependencies(cache: ResponseCache): NewsStoreDeps {
+export function appNewsStoreDependencies(cache: ResponseCache, scheduler: BackgroundScheduler): NewsStoreDeps {
   return {
     api: {
       listNews: (params, options) => listNews(params, options),
@@ -49,7 +49,7 @@ export function appNewsStoreDependencies(cache: ResponseCache): NewsStoreDeps {
     storage: keyValueStore,
     mapNews: (record, agencies) => mapApiNews(record, agencies),
     readDigestItems: (answer) => normalizeDailyDigest(answer).items,
-    schedule: scheduleBackgroundWork,
+    schedule: scheduler.schedule,
     appState: { current: currentAppState, subscribe: subscribeToAppState },
   };
 }
@@ -57,6 +57,7 @@ export function appNewsStoreDependencies(cache: ResponseCache): NewsStoreDeps {
 /** The application-wide news store; lives inside the onboarding gate, below the user state. */
 export function NewsProvider({ children }: { children?: ReactNode }) {
   const cache = useResponseCache();
+  const scheduler = useBackgroundWork();
   // Only the personalisation reaches the store: marking a story read leaves it undisturbed.
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const followedSources = useUserStateSelector(({ state }) => state.followedSources);
@@ -66,7 +67,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     () => ({ selectedTopics, followedSources, sourcePreferenceMode, ready }),
     [selectedTopics, followedSources, sourcePreferenceMode, ready],
   );
-  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(cache), inputs));
+  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(cache, scheduler), inputs));
 
   useEffect(() => {
     store.setInputs(inputs);
@@ -77,7 +78,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // stay dropped.
     if (store.isDisposed()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setStore(createNewsStore(appNewsStoreDependencies(cache), inputs));
+      setStore(createNewsStore(appNewsStoreDependencies(cache, scheduler), inputs));
       return;
     }
     store.start();

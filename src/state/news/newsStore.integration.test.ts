@@ -1,7 +1,7 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
 import { createResponseCache } from '@/api/responseCache';
 import { environment, setApiUrlForTests } from '@/api/environment';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
+import { createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { installTestPorts } from '@/testing/ports';
 
@@ -30,7 +30,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   installTestPorts();
-  resetSchedulerForTests();
 });
 
 afterEach(() => {
@@ -53,7 +52,7 @@ function until(target: NewsStore, predicate: (state: NewsState) => boolean): Pro
 const isNewestFirst = (times: number[]) => times.every((time, index) => index === 0 || times[index - 1] >= time);
 
 test('first refresh, a second page by cursor, a category feed and a story by id', async () => {
-  store = createNewsStore(appNewsStoreDependencies(createResponseCache()), {
+  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler()), {
     selectedTopics: [],
     followedSources: [],
     sourcePreferenceMode: 'boost',

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect } from 'react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { trackProductEvent } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
 import { AppText } from '@/components/AppText';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
+import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { useTextSize } from '@/theme/textSize';
 
@@ -60,6 +60,7 @@ async function start(storage: Record<string, unknown> = {}, androidId: string | 
     <UserStateProvider>
       <Probe />
     </UserStateProvider>,
+    { wrapper },
   );
   await flush();
 }
@@ -73,10 +74,13 @@ async function runIdentityJob() {
 const storedState = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? 'null');
 const stateWrites = () => ports.storage.control.writes.filter(([key]) => key === USER_STATE_KEY).length;
 
+let scheduler: BackgroundScheduler;
+const wrapper = ({ children }: { children: ReactNode }) => <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
-  markPrimaryContentReady();
+  scheduler = createBackgroundScheduler();
+  scheduler.markPrimaryContentReady();
   patch.mockReset();
   patch.mockResolvedValue({});
   track.mockClear();
@@ -117,6 +121,7 @@ describe('restoring at start', () => {
       <UserStateProvider>
         <Probe />
       </UserStateProvider>,
+      { wrapper },
     );
     await flush();
     expect(store()).toMatchObject({ ready: true, savedIds: [] });
@@ -313,6 +318,7 @@ test('marking a story read redraws no text on screen; changing the font redraws 
       </Profiler>
       <Probe />
     </UserStateProvider>,
+    { wrapper },
   );
   await flush();
   textDraws.mockClear();

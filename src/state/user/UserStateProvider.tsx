@@ -4,7 +4,7 @@ import { trackProductEvent } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { syncInstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { TextSizeProvider } from '@/theme/textSize';
@@ -21,11 +21,11 @@ import {
 export type UserStateValue = UserState & UserStateOperations & { ready: boolean };
 
 /** The store's services in the running app: device storage, the scheduler, the real endpoints. */
-export function appUserStateStoreDependencies(): UserStateStoreDeps {
+export function appUserStateStoreDependencies(scheduler: BackgroundScheduler): UserStateStoreDeps {
   return {
     storage: keyValueStore,
     androidId: () => deviceInfo.androidId(),
-    schedule: scheduleBackgroundWork,
+    schedule: scheduler.schedule,
     syncInstallationIdentity: () => syncInstallationIdentity(),
     mirrorState: async (state) => patchInstallationState(await getInstallationId(), state),
     trackProductEvent: (event) => trackProductEvent(event),
@@ -37,7 +37,8 @@ export function appUserStateStoreDependencies(): UserStateStoreDeps {
 const UserStateStoreContext = createContext<UserStateStore | null>(null);
 
 export function UserStateProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies()));
+  const scheduler = useBackgroundWork();
+  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies(scheduler)));
   const readFontSize = () => store.getSnapshot().state.fontSize;
   const fontSize = useSyncExternalStore(store.subscribe, readFontSize, readFontSize);
 
