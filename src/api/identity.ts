@@ -1,4 +1,5 @@
 // Tells the server once per process which device and push installation this installation is.
+import { createServiceContext } from '@/lib/serviceContext';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
 
@@ -7,9 +8,6 @@ import { registerInstallationIdentity, type InstallationIdentityBody } from './e
 import { getInstallationId } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import type { InstallationIdentityResult } from './wireTypes';
-
-let synced: InstallationIdentityResult | null = null;
-let inFlight: Promise<InstallationIdentityResult> | null = null;
 
 async function absentOnFailure(read: () => Promise<string | null | undefined>): Promise<string | undefined> {
   try {
@@ -42,26 +40,40 @@ async function synchronise(): Promise<InstallationIdentityResult> {
   return readIdentityResult(await registerInstallationIdentity(installationId, body, csrfToken));
 }
 
-export function syncInstallationIdentity(force = false): Promise<InstallationIdentityResult> {
-  if (!force) {
-    if (synced) return Promise.resolve(synced);
-    if (inFlight) return inFlight;
-  }
-  const run = synchronise();
-  inFlight = run;
-  run.then(
-    (result) => {
-      if (inFlight === run) inFlight = null;
-      synced = result;
+export type InstallationIdentity = {
+  /** The server's answer for this installation: the first one kept, a call in flight shared; `force` asks again. */
+  sync(force?: boolean): Promise<InstallationIdentityResult>;
+};
+
+/** The identity call; the root composition keeps one for the process, so the server is told once. */
+export function createInstallationIdentity(): InstallationIdentity {
+  let synced: InstallationIdentityResult | null = null;
+  let inFlight: Promise<InstallationIdentityResult> | null = null;
+  return {
+    sync(force = false) {
+      if (!force) {
+        if (synced) return Promise.resolve(synced);
+        if (inFlight) return inFlight;
+      }
+      const run = synchronise();
+      inFlight = run;
+      run.then(
+        (result) => {
+          if (inFlight === run) inFlight = null;
+          synced = result;
+        },
+        () => {
+          if (inFlight === run) inFlight = null;
+        },
+      );
+      return run;
     },
-    () => {
-      if (inFlight === run) inFlight = null;
-    },
-  );
-  return run;
+  };
 }
 
-export function resetInstallationIdentityForTests(): void {
-  synced = null;
-  inFlight = null;
-}
+const identityContext = createServiceContext<InstallationIdentity>('InstallationIdentityProvider');
+
+/** Hands the process's identity call (`value`), created by the root composition, to the stores. */
+export const InstallationIdentityProvider = identityContext.ServiceProvider;
+
+export const useInstallationIdentity = (): InstallationIdentity => identityContext.useService('useInstallationIdentity');

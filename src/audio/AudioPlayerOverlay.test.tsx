@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { resetProductEventsForTests } from '@/api/analytics';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
@@ -61,13 +60,11 @@ const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetProductEventsForTests();
   ports = installTestPorts();
   ({ player: drawnPlayer } = await renderWithPlayer(<AudioPlayerOverlay />));
 });
 
 afterEach(() => {
-  resetProductEventsForTests();
   jest.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { trackProductEvent } from '@/api/analytics';
+import type { ProductAnalytics } from '@/api/analytics';
 import { listPodcasts } from '@/api/endpoints';
 import type { ResponseCache } from '@/api/responseCache';
 import { subscribeToAppState } from '@/platform/appState';
@@ -20,18 +20,18 @@ import { createTranscriptMode, type TranscriptMode } from './transcriptMode';
 /** What the audio feature keeps for the life of the process: the player, the transcript mode, the episode list. */
 export type AudioServices = { player: AudioPlayerStore; transcriptMode: TranscriptMode; episodes: EpisodeList };
 
-/** The player's services in the running app: the platform's playback, device storage, the app state, analytics. */
-export function appAudioPlayerDependencies(): AudioPlayerStoreDeps {
+/** The player's services in the running app: the platform's playback, device storage, the app state, the process's analytics. */
+export function appAudioPlayerDependencies(analytics: ProductAnalytics): AudioPlayerStoreDeps {
   return {
     playback: { createPlayer: () => createAudioPlayback(), configureSession: () => configureAudioSession() },
     storage: keyValueStore,
     appState: { subscribe: subscribeToAppState },
-    trackProductEvent: (event) => trackProductEvent(event),
+    trackProductEvent: (event) => analytics.track(event),
   };
 }
 
 /** Created once by the root composition, above the theme store, so a change of mode neither stops nor forgets them. */
-export function createAudioServices(cache: ResponseCache, deps: AudioPlayerStoreDeps = appAudioPlayerDependencies()): AudioServices {
+export function createAudioServices(cache: ResponseCache, deps: AudioPlayerStoreDeps): AudioServices {
   return {
     player: createAudioPlayerStore(deps),
     transcriptMode: createTranscriptMode(),

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
 import { listPodcasts } from '@/api/endpoints';
 import { createResponseCache } from '@/api/responseCache';
@@ -40,15 +39,11 @@ const renderListen = (services?: AppServices) =>
 
 beforeEach(() => {
   routerControl.reset();
-  resetProductEventsForTests();
   ports = installTestPorts();
   answer = () => ({ body: podcastAnswer() });
   fetch = stubFetch((request) => (request.url.includes('/audio/podcasts') ? answer() : { body: {} }));
 });
 
-afterEach(() => {
-  resetProductEventsForTests();
-});
 
 describe('the list', () => {
   test('the newest playable episode is featured, the others are rows; empty and silent episodes are left out', async () => {

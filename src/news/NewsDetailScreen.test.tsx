@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
 import { savedStoryKey } from '@/saved/savedCopies';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
@@ -66,7 +65,7 @@ async function openStory(params: Record<string, string>, stored: object = {}, st
 }
 
 const storyRequests = () => fetch.sent.filter((request) => /\/news\/[^/?]+$/.test(request.url));
-const events = (type: string) => queuedProductEventsForTests().filter((event) => event.type === type);
+const events = (type: string) => view.services.analytics.queued().filter((event) => event.type === type);
 const lastNavigation = () => navigations[navigations.length - 1];
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { trackProductEvent } from '@/api/analytics';
+import { useProductAnalytics } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { useLatest } from '@/lib/useLatest';
 import { shareContent } from '@/platform/share';
@@ -41,10 +41,11 @@ export function NewsDetailScreen() {
     if (id && userStateReady) markRead(id);
   }, [id, userStateReady, markRead]);
 
+  const { track: trackProductEvent } = useProductAnalytics();
   const categoryId = story?.categoryId;
   useEffect(() => {
     if (id && categoryId) trackProductEvent({ type: 'news_view', contentId: id, categoryId });
-  }, [id, categoryId]);
+  }, [id, categoryId, trackProductEvent]);
 
   // The feeds refresh when they regain focus after a story was read.
   const refreshOnReturn = useLatest(requestFeedRefreshOnReturn);
@@ -63,7 +64,7 @@ export function NewsDetailScreen() {
     shareContent({ title: story.title, message: rivirArozShareMessage(story.title, id), url: rivirArozUrl(id) }).catch(
       () => undefined,
     );
-  }, [id, story]);
+  }, [id, story, trackProductEvent]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -1,3 +1,4 @@
+import { createInstallationIdentity } from '@/api/identity';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import type { TestPorts } from '@/testing/ports';
 
@@ -21,7 +22,7 @@ let registration: ReturnType<typeof createPushRegistration>;
 
 beforeEach(() => {
   ({ ports, fetch, server, registrations } = setUpPushTestbed());
-  registration = createPushRegistration();
+  registration = createPushRegistration(createInstallationIdentity());
   logs = [];
   const keep = (...args: unknown[]) => {
     logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));

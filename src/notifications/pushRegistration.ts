@@ -1,7 +1,7 @@
 // Keeps the server's push registration of this device in line with the user's notification
 // preferences and the push service's current token.
 import { registerDeviceToken, type DeviceTokenRegistration } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
+import type { InstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -62,12 +62,12 @@ export type PushRegistration = {
 };
 
 /** The device's registration; the root composition keeps one for the process, so a missing push service is logged once. */
-export function createPushRegistration(): PushRegistration {
+export function createPushRegistration(identity: InstallationIdentity): PushRegistration {
   let reportedUnavailable = false;
   return { sync };
 
   async function sync(preferences: PushRegistrationPreferences, refreshedToken?: string | null): Promise<boolean> {
-    await syncInstallationIdentity().catch(() => undefined);
+    await identity.sync().catch(() => undefined);
     const seen: (string | null | undefined)[] = [refreshedToken];
     try {
       const installationId = await getInstallationId();

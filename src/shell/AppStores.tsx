@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { ProductAnalyticsProvider } from '@/api/analytics';
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { InstallationIdentityProvider } from '@/api/identity';
 import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
@@ -62,6 +64,8 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
   const tree = (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <ProductAnalyticsProvider value={services.analytics}>
+        <InstallationIdentityProvider value={services.identity}>
         <BackgroundWorkProvider value={services.scheduler}>
         <ResponseCacheProvider value={services.responseCache}>
           <BackPressProvider value={services.backPress}>
@@ -77,6 +81,8 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
           </BackPressProvider>
         </ResponseCacheProvider>
         </BackgroundWorkProvider>
+        </InstallationIdentityProvider>
+        </ProductAnalyticsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

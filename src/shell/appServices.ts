@@ -1,7 +1,9 @@
 // What the application keeps for the life of the process, created once by the root composition
 // above the theme store: a change of theme mode re-creates every store inside the theme store,
 // and these are handed to their providers again unchanged (nothing cleared, nothing restarted).
+import { appProductAnalyticsDependencies, createProductAnalytics, type ProductAnalytics } from '@/api/analytics';
 import { getMarketQuotes } from '@/api/endpoints';
+import { createInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import { createResponseCache, type ResponseCache } from '@/api/responseCache';
 import { appAudioPlayerDependencies, createAudioServices, type AudioServices } from '@/audio/AudioPlayerProvider';
 import type { AudioPlayerStoreDeps } from '@/audio/audioPlayerStore';
@@ -18,6 +20,10 @@ import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
 import type { UsageTrackerServices } from '@/state/usage/usageTracker';
 
 export type AppServices = {
+  /** The product events waiting to be sent. */
+  analytics: ProductAnalytics;
+  /** The identity call, made once for the process. */
+  identity: InstallationIdentity;
   /** The queue of deferrable start-up work and its gate. */
   scheduler: BackgroundScheduler;
   responseCache: ResponseCache;
@@ -44,8 +50,12 @@ export type AppServicePorts = {
 
 export function createAppServices(ports: AppServicePorts = {}): AppServices {
   const responseCache = createResponseCache();
-  const audioDeps = appAudioPlayerDependencies();
+  const analytics = createProductAnalytics(appProductAnalyticsDependencies());
+  const identity = createInstallationIdentity();
+  const audioDeps = appAudioPlayerDependencies(analytics);
   return {
+    analytics,
+    identity,
     scheduler: createBackgroundScheduler(),
     responseCache,
     backPress: createAppBackPressRegistry(ports.backButton),
@@ -59,14 +69,15 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
     marketRates: createMarketRates((force) => getMarketQuotes(responseCache, force)),
     savedCopies: createSavedCopies(ports.storage ?? keyValueStore),
     adImpressions: createAdImpressions(),
-    pushRegistration: createPushRegistration(),
+    pushRegistration: createPushRegistration(identity),
     usage: appUsageTrackerServices(),
   };
 }
 
-/** Stops what the services run (the player, an armed exit window, queued work). */
+/** Stops what the services run (the player, an armed exit window, queued work, unsent events). */
 export function disposeAppServices(services: AppServices): void {
   services.audio.player.dispose();
   services.appExit.dispose();
   services.scheduler.dispose();
+  services.analytics.dispose();
 }

@@ -1,7 +1,6 @@
 // Shared set-up of the notification tests: port doubles, a server that accepts everything, and
 // the process-wide memories (scheduler, identity, router) cleared.
 import type { DeviceTokenRegistration } from '@/api/endpoints';
-import { resetInstallationIdentityForTests } from '@/api/identity';
 import { INSTALLATION_ID_KEY } from '@/api/installationId';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
@@ -20,7 +19,6 @@ export type PushTestbed = ReturnType<typeof setUpPushTestbed>;
 export function setUpPushTestbed(
   options: { storage?: Record<string, string>; deviceTokens?: (request: SentRequest) => StubAnswer } = {},
 ) {
-  resetInstallationIdentityForTests();
   routerControl.reset();
   const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: TEST_INSTALLATION_ID, ...options.storage } });
   ports.push.state.token = 'token-current';

@@ -6,8 +6,6 @@ import { render } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { resetProductEventsForTests } from '@/api/analytics';
-import { resetInstallationIdentityForTests } from '@/api/identity';
 import { createAppServices, disposeAppServices, type AppServices } from '@/shell/appServices';
 import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
 import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
@@ -39,8 +37,6 @@ export type RenderWithStoresOptions = {
 export function resetAppModules(): void {
   const resets = [
     () => routerControl.reset(),
-    resetProductEventsForTests,
-    resetInstallationIdentityForTests,
     stopServices,
   ];
   // A test may replace one of these modules with a mock that has no reset of its own.

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { trackProductEvent } from '@/api/analytics';
+import { ProductAnalyticsProvider, type ProductAnalytics } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
+import { InstallationIdentityProvider, type InstallationIdentity } from '@/api/identity';
 import { AppText } from '@/components/AppText';
 import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
@@ -21,14 +21,13 @@ import {
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from './userStateRules';
 import { MIRROR_RETRY_DELAYS_MS } from './userStateStore';
 
-jest.mock('@/api/analytics', () => ({ trackProductEvent: jest.fn() }));
 jest.mock('@/api/endpoints', () => ({ patchInstallationState: jest.fn(async () => ({})) }));
-jest.mock('@/api/identity', () => ({ syncInstallationIdentity: jest.fn() }));
 jest.mock('@/api/installationId', () => ({ getInstallationId: jest.fn(async () => 'install-1') }));
 
 const patch = patchInstallationState as jest.MockedFunction<typeof patchInstallationState>;
-const identity = syncInstallationIdentity as jest.MockedFunction<typeof syncInstallationIdentity>;
-const track = trackProductEvent as jest.MockedFunction<typeof trackProductEvent>;
+const identity = jest.fn<ReturnType<InstallationIdentity['sync']>, Parameters<InstallationIdentity['sync']>>();
+const track = jest.fn<void, Parameters<ProductAnalytics['track']>>();
+const analytics: ProductAnalytics = { track, flush: async () => undefined, queued: () => [], dispose: () => undefined };
 
 const seen: { store: UserStateValue | null } = { store: null };
 const store = () => seen.store as UserStateValue;
@@ -75,7 +74,13 @@ const storedState = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? '
 const stateWrites = () => ports.storage.control.writes.filter(([key]) => key === USER_STATE_KEY).length;
 
 let scheduler: BackgroundScheduler;
-const wrapper = ({ children }: { children: ReactNode }) => <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ProductAnalyticsProvider value={analytics}>
+    <InstallationIdentityProvider value={{ sync: identity }}>
+      <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>
+    </InstallationIdentityProvider>
+  </ProductAnalyticsProvider>
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

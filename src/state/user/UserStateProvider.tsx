@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { trackProductEvent } from '@/api/analytics';
+import { useProductAnalytics, type ProductAnalytics } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
+import { useInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -20,15 +20,18 @@ import {
 
 export type UserStateValue = UserState & UserStateOperations & { ready: boolean };
 
-/** The store's services in the running app: device storage, the scheduler, the real endpoints. */
-export function appUserStateStoreDependencies(scheduler: BackgroundScheduler): UserStateStoreDeps {
+/** The services the root composition keeps for the process, which the user state store works with. */
+export type UserStateProcessServices = { scheduler: BackgroundScheduler; identity: InstallationIdentity; analytics: ProductAnalytics };
+
+/** The store's services in the running app: device storage, the real endpoints, and the process's scheduler, identity call and analytics. */
+export function appUserStateStoreDependencies({ scheduler, identity, analytics }: UserStateProcessServices): UserStateStoreDeps {
   return {
     storage: keyValueStore,
     androidId: () => deviceInfo.androidId(),
     schedule: scheduler.schedule,
-    syncInstallationIdentity: () => syncInstallationIdentity(),
+    syncInstallationIdentity: () => identity.sync(),
     mirrorState: async (state) => patchInstallationState(await getInstallationId(), state),
-    trackProductEvent: (event) => trackProductEvent(event),
+    trackProductEvent: (event) => analytics.track(event),
   };
 }
 
@@ -38,7 +41,9 @@ const UserStateStoreContext = createContext<UserStateStore | null>(null);
 
 export function UserStateProvider({ children }: { children: ReactNode }) {
   const scheduler = useBackgroundWork();
-  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies(scheduler)));
+  const identity = useInstallationIdentity();
+  const analytics = useProductAnalytics();
+  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies({ scheduler, identity, analytics })));
   const readFontSize = () => store.getSnapshot().state.fontSize;
   const fontSize = useSyncExternalStore(store.subscribe, readFontSize, readFontSize);
 
