@@ -1,10 +1,11 @@
 // The client against the local reference server: every story of its corpus through listNews and
 // mapApiNews with the server's own agency list.
+import { pointApiAt } from '@/testing/apiUrl';
 import { installTestPorts } from '@/testing/ports';
 
 import { listAgencies, listNews } from './endpoints';
 import { createResponseCache } from './responseCache';
-import { environment, setApiUrlForTests } from './environment';
+import { environment } from './environment';
 import { mapApiNewsList, type NewsItem } from './newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 
@@ -21,7 +22,7 @@ let agencyIds = new Set<string>();
 
 beforeAll(async () => {
   server = await startLocalServer();
-  setApiUrlForTests(server.apiUrl);
+  pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
   installTestPorts();
 
@@ -39,7 +40,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setApiUrlForTests(originalApiUrl);
+  pointApiAt(originalApiUrl);
   await server?.stop();
 });
 

@@ -1,9 +1,10 @@
 // The app's search against the local reference server: a query, however its letters, digits,
 // marks and joiners are written, finds the same stories among the loaded ones as on the server,
 // and the server refuses the queries the app never sends with a Persian message.
+import { pointApiAt } from '@/testing/apiUrl';
 import { listAgencies, listNews } from '@/api/endpoints';
 import { createResponseCache } from '@/api/responseCache';
-import { environment, setApiUrlForTests } from '@/api/environment';
+import { environment } from '@/api/environment';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { normalizeSearchText } from '@/lib/searchText';
@@ -20,7 +21,7 @@ let agencyNames: string[] = [];
 
 beforeAll(async () => {
   server = await startLocalServer();
-  setApiUrlForTests(server.apiUrl);
+  pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
   installTestPorts();
   const agencies = ((await listAgencies(createResponseCache())) as { items: { name?: string }[] }).items;
@@ -35,7 +36,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setApiUrlForTests(originalApiUrl);
+  pointApiAt(originalApiUrl);
   await server?.stop();
 });
 

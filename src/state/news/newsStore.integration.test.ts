@@ -1,6 +1,7 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
+import { pointApiAt } from '@/testing/apiUrl';
 import { createResponseCache } from '@/api/responseCache';
-import { environment, setApiUrlForTests } from '@/api/environment';
+import { environment } from '@/api/environment';
 import { createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { installTestPorts } from '@/testing/ports';
@@ -18,12 +19,12 @@ let store: NewsStore | null = null;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  setApiUrlForTests(server.apiUrl);
+  pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
 });
 
 afterAll(async () => {
-  setApiUrlForTests(originalApiUrl);
+  pointApiAt(originalApiUrl);
   global.fetch = originalFetch;
   await server?.stop();
 });
