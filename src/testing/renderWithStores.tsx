@@ -1,7 +1,7 @@
 // One way to draw a screen in a test: every port replaced by its double, the user's stored record
 // in place, and the application-wide stores around the screen as the root composition nests them.
-// Importing this module also resets the module-wide state after each test. Screen tests mock
-// expo-router with `mockExpoRouter` first.
+// Importing this module also stops the services of every draw and resets the router mock after
+// each test. Screen tests mock expo-router with `mockExpoRouter` first.
 import { render } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
@@ -33,25 +33,14 @@ export type RenderWithStoresOptions = {
   services?: AppServices;
 };
 
-/** Forgets the module-wide state that one test could leave for the next. */
-export function resetAppModules(): void {
-  const resets = [
-    () => routerControl.reset(),
-    stopServices,
-  ];
-  // A test may replace one of these modules with a mock that has no reset of its own.
-  for (const reset of resets) if (typeof reset === 'function') reset();
-}
-
-// Timers a test leaves behind (the analytics flush, jobs still waiting) must not outlive it.
-afterEach(resetAppModules);
-
-// The services of the tests' draws, stopped after each test so that no player outlives it.
+// The services of the tests' draws, stopped after each test so that no player, queued job or
+// analytics timer outlives it; the router mock starts over too.
 const drawnServices: AppServices[] = [];
 
-function stopServices(): void {
+afterEach(() => {
+  routerControl.reset();
   for (const services of drawnServices.splice(0)) disposeAppServices(services);
-}
+});
 
 /** What the process keeps, over the given doubles: a fresh set for every draw. */
 export function createTestServices(ports?: TestPorts): AppServices {
