@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ProductAnalytics } from '@/api/analytics';
 import { listPodcasts } from '@/api/endpoints';
 import type { ResponseCache } from '@/api/responseCache';
+import { createServiceContext } from '@/lib/serviceContext';
 import { subscribeToAppState } from '@/platform/appState';
 import { configureAudioSession, createAudioPlayback } from '@/platform/audioPlayback';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -39,7 +40,7 @@ export function createAudioServices(cache: ResponseCache, deps: AudioPlayerStore
   };
 }
 
-const AudioServicesContext = createContext<AudioServices | null>(null);
+const audioServicesContext = createServiceContext<AudioServices>('AudioPlayerProvider');
 
 /** The application-wide audio player. The player itself lives for the process; this hands it to the screens. */
 export function AudioPlayerProvider({ services, children }: { services: AudioServices; children: ReactNode }) {
@@ -47,14 +48,10 @@ export function AudioPlayerProvider({ services, children }: { services: AudioSer
   useEffect(() => {
     player.start();
   }, [player]);
-  return <AudioServicesContext.Provider value={services}>{children}</AudioServicesContext.Provider>;
+  return <audioServicesContext.ServiceProvider value={services}>{children}</audioServicesContext.ServiceProvider>;
 }
 
-function useAudioServices(accessor: string): AudioServices {
-  const services = useContext(AudioServicesContext);
-  if (!services) throw new Error(`${accessor} must be used inside AudioPlayerProvider`);
-  return services;
-}
+const useAudioServices = (accessor: string): AudioServices => audioServicesContext.useService(accessor);
 
 const useAudioPlayerStore = (): AudioPlayerStore => useAudioServices('useAudioPlayer').player;
 

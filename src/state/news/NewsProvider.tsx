@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import {
   getContentPlacements,
@@ -13,6 +13,8 @@ import {
 import { mapApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { createServiceContext } from '@/lib/serviceContext';
+import { useStoreSelection } from '@/lib/storeSelection';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
@@ -31,7 +33,7 @@ export type NewsContextValue = NewsState & NewsOperations;
 
 // The context carries the store itself, which lives as long as the provider: a reader subscribes
 // to what it reads, so a category feed loading redraws the categories screen, not the home screen.
-const NewsStoreContext = createContext<NewsStore | null>(null);
+const newsStoreContext = createServiceContext<NewsStore>('NewsProvider');
 
 /** The store's services in the running app: the real endpoints, device storage and scheduler. */
 export function appNewsStoreDependencies(cache: ResponseCache, scheduler: BackgroundScheduler): NewsStoreDeps {
@@ -87,14 +89,10 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  return <NewsStoreContext.Provider value={store}>{children}</NewsStoreContext.Provider>;
+  return <newsStoreContext.ServiceProvider value={store}>{children}</newsStoreContext.ServiceProvider>;
 }
 
-function useStore(accessor: string): NewsStore {
-  const store = useContext(NewsStoreContext);
-  if (!store) throw new Error(`${accessor} must be used inside NewsProvider`);
-  return store;
-}
+const useStore = (accessor: string): NewsStore => newsStoreContext.useService(accessor);
 
 /** The whole state and every operation; redraws on any change (a category feed loading too). */
 export function useNews(): NewsContextValue {
@@ -109,9 +107,7 @@ export function useNews(): NewsContextValue {
  * never a new object or list.
  */
 export function useNewsSelector<T>(select: (state: NewsState) => T): T {
-  const store = useStore('useNewsSelector');
-  const read = () => select(store.getSnapshot());
-  return useSyncExternalStore(store.subscribe, read, read);
+  return useStoreSelection(useStore('useNewsSelector'), select);
 }
 
 /** The operations alone, which never change: no redraw at all. */

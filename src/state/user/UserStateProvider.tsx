@@ -5,6 +5,7 @@ import { patchInstallationState } from '@/api/endpoints';
 import { useInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { useStoreSelection } from '@/lib/storeSelection';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { TextSizeProvider } from '@/theme/textSize';
@@ -81,9 +82,7 @@ export function useUserState(): UserStateValue {
  * never a new object or list.
  */
 export function useUserStateSelector<T>(select: (snapshot: UserStateSnapshot) => T): T {
-  const store = useStore('useUserStateSelector');
-  const read = () => select(store.getSnapshot());
-  return useSyncExternalStore(store.subscribe, read, read);
+  return useStoreSelection(useStore('useUserStateSelector'), select);
 }
 
 /** The operations alone, which never change: no redraw at all. */
