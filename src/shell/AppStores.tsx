@@ -12,6 +12,7 @@ import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
 import { BackgroundWorkProvider } from '@/lib/backgroundWork';
 import { AppExitProvider } from '@/lib/confirmAppExit';
+import { MinuteClockProvider } from '@/lib/minuteClock';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { BackPressProvider } from '@/platform/backButton';
@@ -73,7 +74,9 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
               <SavedCopiesProvider value={services.savedCopies}>
                 <MarketRatesProvider value={services.marketRates}>
                   <AdImpressionsProvider value={services.adImpressions}>
-                    {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                    <MinuteClockProvider value={services.minuteClock}>
+                      {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                    </MinuteClockProvider>
                   </AdImpressionsProvider>
                 </MarketRatesProvider>
               </SavedCopiesProvider>

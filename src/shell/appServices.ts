@@ -10,6 +10,7 @@ import type { AudioPlayerStoreDeps } from '@/audio/audioPlayerStore';
 import { createAdImpressions, type AdImpressions } from '@/components/feed/adRules';
 import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
+import { createMinuteClock, type MinuteClock } from '@/lib/minuteClock';
 import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
 import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';
 import { createAppBackPressRegistry, exitApp, type BackButtonSource, type BackPressRegistry } from '@/platform/backButton';
@@ -35,6 +36,8 @@ export type AppServices = {
   marketRates: MarketRatesHolder;
   savedCopies: SavedCopies;
   adImpressions: AdImpressions;
+  /** The one timer that ages the stories' time labels. */
+  minuteClock: MinuteClock;
   pushRegistration: PushRegistration;
   /** The usage tracker's services; its write queue outlives the tracker the theme store re-creates. */
   usage: UsageTrackerServices;
@@ -69,6 +72,7 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
     marketRates: createMarketRates((force) => getMarketQuotes(responseCache, force)),
     savedCopies: createSavedCopies(ports.storage ?? keyValueStore),
     adImpressions: createAdImpressions(),
+    minuteClock: createMinuteClock(),
     pushRegistration: createPushRegistration(identity),
     usage: appUsageTrackerServices(),
   };
