@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import type { Agency } from '@/api/agencies';
-import { setApiUrlForTests } from '@/api/environment';
+import { API_URL_SETTING, buildEnvironment, environment } from '@/api/environment';
 import { mapApiNews, type ApiNews } from '@/api/newsRecords';
 import { buildFeedEntries } from '@/components/feed/feedLayout';
 import { applySourcePreferences, sortNewsByPublishedAt } from '@/state/news/sortNews';
@@ -108,7 +108,7 @@ export function pipelineDigest(): string {
   const now = Date.now;
   Date.now = () => Date.UTC(2025, 0, 4, 12, 0, 0);
   try {
-    setApiUrlForTests('https://api.example.com/api/v1');
+    environment.apiUrl = buildEnvironment('https://api.example.com/api/v1', API_URL_SETTING).apiUrl;
     const { items } = JSON.parse(feedPayload(2_000)) as { items: ApiNews[] };
     const followedOnly = applySourcePreferences(items.map((record) => mapApiNews(record, agencies)), ['ایسنا', 'irna'], 'only');
     const text = JSON.stringify([pipeline(items), followedOnly]);

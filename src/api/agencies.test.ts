@@ -1,5 +1,6 @@
+import { pointApiAt } from '@/testing/apiUrl';
 import { findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage, type Agency } from './agencies';
-import { environment, faviconServiceUrl, setApiUrlForTests } from './environment';
+import { environment, faviconServiceUrl } from './environment';
 import { faviconUrl, remoteImageSource, resolveAdImageUrl, resolveApiAssetUrl, resolveAsset } from './assets';
 
 const agency = (id: string, name: string, url?: string): Agency => ({ id, name, url, isActive: true });
@@ -59,8 +60,8 @@ describe('getBundledAgencyLogo', () => {
 
 describe('asset addresses', () => {
   const original = environment.apiUrl;
-  beforeAll(() => setApiUrlForTests('https://api.example.com/api/v1'));
-  afterAll(() => setApiUrlForTests(original));
+  beforeAll(() => pointApiAt('https://api.example.com/api/v1'));
+  afterAll(() => pointApiAt(original));
 
   test.each([
     ['uploads/a.jpg', 'https://api.example.com/uploads/a.jpg'],

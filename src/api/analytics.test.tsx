@@ -4,11 +4,12 @@ import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AnalyticsBridge } from './AnalyticsBridge';
 import {
+  appProductAnalyticsDependencies,
+  createProductAnalytics,
   eventUuid,
-  flushProductEvents,
-  queuedProductEventsForTests,
-  resetProductEventsForTests,
-  trackProductEvent,
+  ProductAnalyticsProvider,
+  type ProductAnalytics,
+  type ProductEventInput,
 } from './analytics';
 import { INSTALLATION_ID_KEY } from './installationId';
 import { stubFetch, type FetchHandler } from '@/testing/fetchStub';
@@ -18,6 +19,9 @@ const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let ports: TestPorts;
+let analytics: ProductAnalytics;
+const trackProductEvent = (event: ProductEventInput) => analytics.track(event);
+const flushProductEvents = () => analytics.flush();
 const batches = (sent: ReturnType<typeof stubFetch>['sent']) =>
   sent.map((request) => (JSON.parse(request.body ?? '{}') as { events: { contentId?: string }[] }).events);
 
@@ -29,10 +33,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2025, 2, 4, 5, 6, 7, 89));
   ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID } });
-  resetProductEventsForTests();
+  analytics = createProductAnalytics(appProductAnalyticsDependencies());
 });
 afterEach(() => {
-  resetProductEventsForTests();
+  analytics.dispose();
   jest.useRealTimers();
 });
 
@@ -78,9 +82,9 @@ test('with the server unreachable and 130 events tracked, no more than 100 stay 
   for (let i = 0; i < 130; i += 1) {
     track(1, i);
     await jest.advanceTimersByTimeAsync(0);
-    expect(queuedProductEventsForTests().length).toBeLessThanOrEqual(100);
+    expect(analytics.queued().length).toBeLessThanOrEqual(100);
   }
-  const kept = queuedProductEventsForTests();
+  const kept = analytics.queued();
   expect(kept).toHaveLength(100);
   // The oldest are kept in order; the newest beyond the cap are the ones dropped.
   expect(kept[0].contentId).toBe('n0');
@@ -98,7 +102,7 @@ test('a batch holds at most 50 events; the rest wait for the next trigger', asyn
   sent.length = 0;
   await flushProductEvents();
   expect(batches(sent).map((batch) => batch.length)).toEqual([50]);
-  expect(queuedProductEventsForTests()).toHaveLength(10);
+  expect(analytics.queued()).toHaveLength(10);
   expect(batches(sent)[0][0].contentId).toBe('n0');
 });
 
@@ -122,7 +126,7 @@ test('two flushes at once never send the same event, and a failed batch goes bac
   answers[1]({ status: 200, text: '{}' });
   await second;
   await jest.advanceTimersByTimeAsync(0);
-  expect(queuedProductEventsForTests().map((event) => event.contentId)).toEqual([
+  expect(analytics.queued().map((event) => event.contentId)).toEqual([
     'n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8', 'n12',
   ]);
 });
@@ -132,13 +136,17 @@ test('an event is dropped silently when the installation id cannot be read', asy
   const { mock } = stubFetch();
   trackProductEvent({ type: 'share' });
   await jest.advanceTimersByTimeAsync(5000);
-  expect(queuedProductEventsForTests()).toHaveLength(0);
+  expect(analytics.queued()).toHaveLength(0);
   expect(mock).not.toHaveBeenCalled();
 });
 
 test('moving the app to the background sends queued events without waiting for the timer', async () => {
   const { sent } = stubFetch();
-  const view = await render(<AnalyticsBridge />);
+  const view = await render(
+    <ProductAnalyticsProvider value={analytics}>
+      <AnalyticsBridge />
+    </ProductAnalyticsProvider>,
+  );
   track(3);
   await jest.advanceTimersByTimeAsync(0);
   await act(async () => {

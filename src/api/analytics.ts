@@ -1,5 +1,7 @@
 // Product analytics: events queue up in memory and go out in batches, so tracking never waits
 // on the network.
+import { createServiceContext } from '@/lib/serviceContext';
+
 import { sendProductEvents } from './endpoints';
 import { getInstallationId } from './installationId';
 
@@ -22,9 +24,6 @@ export const PRODUCT_EVENT_FLUSH_COUNT = 10;
 export const PRODUCT_EVENT_FLUSH_DELAY_MS = 4000;
 export const PRODUCT_EVENT_RETAINED_AFTER_FAILURE = 100;
 
-let queue: ProductEvent[] = [];
-let flushTimer: ReturnType<typeof setTimeout> | null = null;
-
 /** A version 4 UUID from a fast non-cryptographic source; event ids only need to be unique. */
 export function eventUuid(random: () => number = Math.random): string {
   const bytes = Array.from({ length: 16 }, () => Math.floor(random() * 256) & 0xff);
@@ -34,55 +33,87 @@ export function eventUuid(random: () => number = Math.random): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function enqueue(event: ProductEventInput, anonymousId: string): void {
-  queue.push({
-    ...event,
-    id: eventUuid(),
-    anonymousId,
-    deviceType: 'mobile',
-    occurredAt: new Date(Date.now()).toISOString(),
-  });
-  if (queue.length >= PRODUCT_EVENT_FLUSH_COUNT) {
-    void flushProductEvents();
-  } else if (!flushTimer) {
-    flushTimer = setTimeout(() => {
+export type ProductAnalytics = {
+  /** Queues the event once the installation is known; returns at once. */
+  track(event: ProductEventInput): void;
+  /** Sends the oldest batch. Concurrent flushes each take their own events off the queue. */
+  flush(): Promise<void>;
+  /** The events waiting to be sent, oldest first. */
+  queued(): readonly ProductEvent[];
+  /** Drops the queue and its timer. */
+  dispose(): void;
+};
+
+export type ProductAnalyticsDeps = {
+  send(batch: readonly ProductEvent[]): Promise<unknown>;
+  installationId(): Promise<string>;
+};
+
+/** The running app's services: the analytics endpoint and the stored installation id. */
+export const appProductAnalyticsDependencies = (): ProductAnalyticsDeps => ({
+  send: (batch) => sendProductEvents(batch),
+  installationId: () => getInstallationId(),
+});
+
+/** The queue of product events; the root composition keeps one for the process. */
+export function createProductAnalytics(deps: ProductAnalyticsDeps): ProductAnalytics {
+  let queue: ProductEvent[] = [];
+  let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function enqueue(event: ProductEventInput, anonymousId: string): void {
+    queue.push({
+      ...event,
+      id: eventUuid(),
+      anonymousId,
+      deviceType: 'mobile',
+      occurredAt: new Date(Date.now()).toISOString(),
+    });
+    if (queue.length >= PRODUCT_EVENT_FLUSH_COUNT) {
+      void flush();
+    } else if (!flushTimer) {
+      flushTimer = setTimeout(() => {
+        flushTimer = null;
+        void flush();
+      }, PRODUCT_EVENT_FLUSH_DELAY_MS);
+    }
+  }
+
+  async function flush(): Promise<void> {
+    if (flushTimer) {
+      clearTimeout(flushTimer);
       flushTimer = null;
-      void flushProductEvents();
-    }, PRODUCT_EVENT_FLUSH_DELAY_MS);
+    }
+    if (queue.length === 0) return;
+    const batch = queue.slice(0, PRODUCT_EVENT_BATCH_SIZE);
+    queue = queue.slice(PRODUCT_EVENT_BATCH_SIZE);
+    try {
+      await deps.send(batch);
+    } catch {
+      // Kept for the next trigger; the oldest win, so the newest beyond the cap are dropped.
+      queue = [...batch, ...queue].slice(0, PRODUCT_EVENT_RETAINED_AFTER_FAILURE);
+    }
   }
+
+  return {
+    track(event) {
+      deps.installationId().then(
+        (anonymousId) => enqueue(event, anonymousId),
+        () => undefined,
+      );
+    },
+    flush,
+    queued: () => queue,
+    dispose() {
+      queue = [];
+      if (flushTimer) clearTimeout(flushTimer);
+      flushTimer = null;
+    },
+  };
 }
 
-/** Queues the event once the installation is known; returns at once. */
-export function trackProductEvent(event: ProductEventInput): void {
-  getInstallationId().then(
-    (anonymousId) => enqueue(event, anonymousId),
-    () => undefined,
-  );
-}
+const analyticsContext = createServiceContext<ProductAnalytics>('ProductAnalyticsProvider');
 
-/** Sends the oldest batch. Concurrent flushes each take their own events off the queue. */
-export async function flushProductEvents(): Promise<void> {
-  if (flushTimer) {
-    clearTimeout(flushTimer);
-    flushTimer = null;
-  }
-  if (queue.length === 0) return;
-  const batch = queue.slice(0, PRODUCT_EVENT_BATCH_SIZE);
-  queue = queue.slice(PRODUCT_EVENT_BATCH_SIZE);
-  try {
-    await sendProductEvents(batch);
-  } catch {
-    // Kept for the next trigger; the oldest win, so the newest beyond the cap are dropped.
-    queue = [...batch, ...queue].slice(0, PRODUCT_EVENT_RETAINED_AFTER_FAILURE);
-  }
-}
+/** Hands the process's analytics (`value`), created by the root composition, to the stores and views. */
+export const ProductAnalyticsProvider = analyticsContext.ServiceProvider;
 
-export function queuedProductEventsForTests(): readonly ProductEvent[] {
-  return queue;
-}
-
-export function resetProductEventsForTests(): void {
-  queue = [];
-  if (flushTimer) clearTimeout(flushTimer);
-  flushTimer = null;
-}
+export const useProductAnalytics = (): ProductAnalytics => analyticsContext.useService('useProductAnalytics');

@@ -23,15 +23,16 @@ import {
 } from './endpoints';
 import { environment } from './environment';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
-import { resetResponseCacheForTests } from './responseCache';
+import { createResponseCache, type ResponseCache } from './responseCache';
 import { stubFetch } from '@/testing/fetchStub';
 
 const path = (url: string) => url.slice(environment.apiUrl.length);
 
 let ports: TestPorts;
+let cache: ResponseCache;
 beforeEach(() => {
   ports = installTestPorts();
-  resetResponseCacheForTests();
+  cache = createResponseCache();
 });
 
 describe('query strings', () => {
@@ -78,9 +79,9 @@ describe('query strings', () => {
 
   test('listPodcasts: the status only when not empty, and its own cache key', async () => {
     const { sent } = stubFetch();
-    await listPodcasts();
-    await listPodcasts(null);
-    await listPodcasts();
+    await listPodcasts(cache);
+    await listPodcasts(cache, null);
+    await listPodcasts(cache);
     expect(sent.map((request) => path(request.url))).toEqual([
       '/audio/podcasts?page=1&pageSize=50&status=ready',
       '/audio/podcasts?page=1&pageSize=50',
@@ -91,8 +92,8 @@ describe('query strings', () => {
     const { sent } = stubFetch();
     await getDailyDigest('2025-01-02');
     await getDailyDigest();
-    await getAds('home page');
-    await getMarketHistory('usd/irr', '1y');
+    await getAds(cache, 'home page');
+    await getMarketHistory(cache, 'usd/irr', '1y');
     expect(sent.map((request) => path(request.url))).toEqual([
       '/daily-digest?date=2025-01-02',
       '/daily-digest',
@@ -144,13 +145,13 @@ describe('cached reads', () => {
     jest.useFakeTimers();
     try {
       const { sent } = stubFetch(() => ({ body: { ads: [] } }));
-      await Promise.all([getAds('home'), getAds('home')]);
+      await Promise.all([getAds(cache, 'home'), getAds(cache, 'home')]);
       jest.advanceTimersByTime(59999);
-      await getAds('home');
-      await getAds('categories');
+      await getAds(cache, 'home');
+      await getAds(cache, 'categories');
       expect(sent).toHaveLength(2);
       jest.advanceTimersByTime(1);
-      await getAds('home');
+      await getAds(cache, 'home');
       expect(sent).toHaveLength(3);
     } finally {
       jest.useRealTimers();
@@ -159,9 +160,9 @@ describe('cached reads', () => {
 
   test('listAgencies shares its cache and a forced call goes to the server again', async () => {
     const { sent } = stubFetch(() => ({ body: { items: [] } }));
-    await listAgencies();
-    await listAgencies();
-    await listAgencies(true);
+    await listAgencies(cache);
+    await listAgencies(cache);
+    await listAgencies(cache, true);
     expect(sent.map((request) => path(request.url))).toEqual(['/agencies', '/agencies']);
   });
 });

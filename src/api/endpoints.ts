@@ -2,7 +2,7 @@
 // that several screens read). Answers are returned decoded; the module that reads a record checks it.
 import { clearCsrfToken, getCsrfToken, saveCsrfToken } from './csrfToken';
 import { DEFAULT_FAILURE_MESSAGE, request, type RequestOptions } from './request';
-import { cachedGet } from './responseCache';
+import type { ResponseCache } from './responseCache';
 import { encodeUriComponent, formQuery } from './url';
 import type { RemoteUserState } from './wireTypes';
 
@@ -141,11 +141,11 @@ export function listCategories(): Promise<unknown> {
   return request('/config/categories');
 }
 
-export function listAgencies(force = false): Promise<unknown> {
+export function listAgencies({ cachedGet }: ResponseCache, force = false): Promise<unknown> {
   return cachedGet('agencies', 120000, () => request('/agencies'), force);
 }
 
-export function listHomepageVideos(force = false): Promise<unknown> {
+export function listHomepageVideos({ cachedGet }: ResponseCache, force = false): Promise<unknown> {
   return cachedGet('homepage-videos', 90000, () => request('/homepage-videos'), force);
 }
 
@@ -157,7 +157,7 @@ export function getProductSettings(): Promise<unknown> {
   return request('/config/product');
 }
 
-export function getAds(section: string): Promise<unknown> {
+export function getAds({ cachedGet }: ResponseCache, section: string): Promise<unknown> {
   return cachedGet(`ads:${section}`, 60000, () => request(`/ads${valueQuery('section', section)}`));
 }
 
@@ -165,16 +165,16 @@ export function getDailyDigest(date?: string | null, options?: RequestOptions): 
   return request(`/daily-digest${present(date) ? valueQuery('date', date) : ''}`, options);
 }
 
-export function getMarketQuotes(force = false): Promise<unknown> {
+export function getMarketQuotes({ cachedGet }: ResponseCache, force = false): Promise<unknown> {
   return cachedGet('market-quotes', 60000, () => request('/market'), force);
 }
 
-export async function getMarketHistory(assetId: string, range: string, force = false): Promise<unknown> {
+export async function getMarketHistory({ cachedGet }: ResponseCache, assetId: string, range: string, force = false): Promise<unknown> {
   const path = `/market/${segment(assetId)}/history${valueQuery('range', range)}`;
   return cachedGet(`market-history:${assetId}:${range}`, 60000, () => request(path), force);
 }
 
-export function listPodcasts(status: string | null = 'ready', force = false): Promise<unknown> {
+export function listPodcasts({ cachedGet }: ResponseCache, status: string | null = 'ready', force = false): Promise<unknown> {
   const pairs: [string, string][] = [
     ['page', '1'],
     ['pageSize', '50'],
@@ -188,7 +188,7 @@ export function listPodcasts(status: string | null = 'ready', force = false): Pr
   );
 }
 
-export function getCurrentRadio(force = false): Promise<unknown> {
+export function getCurrentRadio({ cachedGet }: ResponseCache, force = false): Promise<unknown> {
   return cachedGet('audio-current-radio', 45000, () => request('/audio/radio/current'), force);
 }
 

@@ -1,4 +1,5 @@
-import { apiAssetOrigin, buildEnvironment, environment, setApiUrlForTests } from './environment';
+import { pointApiAt } from '@/testing/apiUrl';
+import { apiAssetOrigin, buildEnvironment, environment } from './environment';
 
 const SETTING = 'EXPO_PUBLIC_API_URL';
 
@@ -46,14 +47,14 @@ describe('buildEnvironment', () => {
 
 describe('apiAssetOrigin', () => {
   const original = environment.apiUrl;
-  afterEach(() => setApiUrlForTests(original));
+  afterEach(() => pointApiAt(original));
 
   test.each([
     ['https://api.example.com/api/v1', 'https://api.example.com'],
     ['https://example.com/base/api/v1', 'https://example.com/base'],
     ['https://example.com/v2', 'https://example.com/v2'],
   ])('%s → %s', (apiUrl, origin) => {
-    setApiUrlForTests(apiUrl);
+    pointApiAt(apiUrl);
     expect(apiAssetOrigin()).toBe(origin);
   });
 });

@@ -45,11 +45,6 @@ export function apiAssetOrigin(): string {
   return environment.apiUrl.replace(/\/api\/v1\/?$/, '');
 }
 
-/** Points the client at another API (tests against a local server on a free port). */
-export function setApiUrlForTests(value: string): void {
-  environment.apiUrl = buildEnvironment(value, API_URL_SETTING).apiUrl;
-}
-
 // Deployment data beside the API URL. Unset, each falls back to the local reference server,
 // which serves all of them itself.
 const configuredWebOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN;

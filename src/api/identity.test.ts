@@ -1,7 +1,7 @@
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
-import { resetInstallationIdentityForTests, syncInstallationIdentity } from './identity';
+import { createInstallationIdentity, type IdentityOptions, type InstallationIdentity } from './identity';
 import { INSTALLATION_ID_KEY } from './installationId';
 import { stubFetch } from '@/testing/fetchStub';
 
@@ -10,9 +10,11 @@ const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 const ANSWER = { recovered: true, state: { savedIds: ['n1'] } };
 
 let ports: TestPorts;
+let identity: InstallationIdentity;
+const syncInstallationIdentity = (force?: boolean, options?: IdentityOptions) => identity.sync(force, options);
 beforeEach(() => {
   ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID }, androidId: 'android-7' });
-  resetInstallationIdentityForTests();
+  identity = createInstallationIdentity();
 });
 
 test('two callers at once cause one request; later callers get the remembered answer; a forced call sends again', async () => {

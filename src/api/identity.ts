@@ -1,4 +1,5 @@
 // Tells the server once per process which device and push installation this installation is.
+import { createServiceContext } from '@/lib/serviceContext';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { pushClient } from '@/platform/pushClient';
 
@@ -7,11 +8,6 @@ import { registerInstallationIdentity, type InstallationIdentityBody } from './e
 import { getInstallationId } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import type { InstallationIdentityResult } from './wireTypes';
-
-// The remembered answer and the call in flight, each with whether it carried the push service's
-// installation.
-let synced: { result: InstallationIdentityResult; withPush: boolean } | null = null;
-let inFlight: { run: Promise<InstallationIdentityResult>; withPush: boolean } | null = null;
 
 export type IdentityOptions = {
   /**
@@ -53,30 +49,46 @@ async function synchronise(withPush: boolean): Promise<InstallationIdentityResul
   return readIdentityResult(await registerInstallationIdentity(installationId, body, csrfToken));
 }
 
-export function syncInstallationIdentity(
-  force = false,
-  { withPushInstallation = false }: IdentityOptions = {},
-): Promise<InstallationIdentityResult> {
-  if (!force) {
-    // An answer sent before the user agreed to push is renewed once, with the push installation.
-    if (synced && (synced.withPush || !withPushInstallation)) return Promise.resolve(synced.result);
-    if (inFlight && (inFlight.withPush || !withPushInstallation)) return inFlight.run;
-  }
-  const run = synchronise(withPushInstallation);
-  inFlight = { run, withPush: withPushInstallation };
-  run.then(
-    (result) => {
-      if (inFlight?.run === run) inFlight = null;
-      synced = { result, withPush: withPushInstallation };
+export type InstallationIdentity = {
+  /**
+   * The server's answer for this installation: the first one kept, a call in flight shared; `force`
+   * asks again. An answer sent before the user agreed to push is renewed once, with the push
+   * service's installation.
+   */
+  sync(force?: boolean, options?: IdentityOptions): Promise<InstallationIdentityResult>;
+};
+
+/** The identity call; the root composition keeps one for the process, so the server is told once. */
+export function createInstallationIdentity(): InstallationIdentity {
+  // The remembered answer and the call in flight, each with whether it carried the push service's
+  // installation.
+  let synced: { result: InstallationIdentityResult; withPush: boolean } | null = null;
+  let inFlight: { run: Promise<InstallationIdentityResult>; withPush: boolean } | null = null;
+  return {
+    sync(force = false, { withPushInstallation = false }: IdentityOptions = {}) {
+      if (!force) {
+        if (synced && (synced.withPush || !withPushInstallation)) return Promise.resolve(synced.result);
+        if (inFlight && (inFlight.withPush || !withPushInstallation)) return inFlight.run;
+      }
+      const run = synchronise(withPushInstallation);
+      inFlight = { run, withPush: withPushInstallation };
+      run.then(
+        (result) => {
+          if (inFlight?.run === run) inFlight = null;
+          synced = { result, withPush: withPushInstallation };
+        },
+        () => {
+          if (inFlight?.run === run) inFlight = null;
+        },
+      );
+      return run;
     },
-    () => {
-      if (inFlight?.run === run) inFlight = null;
-    },
-  );
-  return run;
+  };
 }
 
-export function resetInstallationIdentityForTests(): void {
-  synced = null;
-  inFlight = null;
-}
+const identityContext = createServiceContext<InstallationIdentity>('InstallationIdentityProvider');
+
+/** Hands the process's identity call (`value`), created by the root composition, to the stores. */
+export const InstallationIdentityProvider = identityContext.ServiceProvider;
+
+export const useInstallationIdentity = (): InstallationIdentity => identityContext.useService('useInstallationIdentity');

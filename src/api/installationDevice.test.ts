@@ -1,12 +1,12 @@
 // A backup restored onto another phone: the user's state comes along, this installation's
 // identity does not.
-import { syncPushRegistration } from '@/notifications/pushRegistration';
+import { createPushRegistration } from '@/notifications/pushRegistration';
 import { restoreUserState, USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { installTestPorts } from '@/testing/ports';
 
 import { getCsrfToken } from './csrfToken';
-import { resetInstallationIdentityForTests } from './identity';
+import { createInstallationIdentity } from './identity';
 import { getInstallationId } from './installationId';
 import {
   CSRF_TOKEN_KEY,
@@ -30,7 +30,6 @@ const backupOfOldPhone = (device: string | null = OLD_PHONE) => ({
 });
 
 beforeEach(() => {
-  resetInstallationIdentityForTests();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +49,7 @@ test('restored from another device: a new installation id, no old token, and the
 
   // The server hears of a new installation without the old sign-in, and with notifications off
   // no token at all is registered, so the old phone keeps its notifications.
-  await syncPushRegistration({ categoryIds: [], enabled: false, importantOnly: true });
+  await createPushRegistration(createInstallationIdentity()).sync({ categoryIds: [], enabled: false, importantOnly: true });
   expect(sent.map((request) => request.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/installation/identity']);
   expect(sent[0].headers['X-Installation-ID']).toBe(id);
   expect(sent[0].headers['X-CSRF-Token']).toBeUndefined();

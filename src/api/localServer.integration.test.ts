@@ -1,9 +1,11 @@
 // The client against the local reference server: every story of its corpus through listNews and
 // mapApiNews with the server's own agency list.
+import { pointApiAt } from '@/testing/apiUrl';
 import { installTestPorts } from '@/testing/ports';
 
 import { listAgencies, listNews } from './endpoints';
-import { environment, setApiUrlForTests } from './environment';
+import { createResponseCache } from './responseCache';
+import { environment } from './environment';
 import { mapApiNewsList, type NewsItem } from './newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 
@@ -20,11 +22,11 @@ let agencyIds = new Set<string>();
 
 beforeAll(async () => {
   server = await startLocalServer();
-  setApiUrlForTests(server.apiUrl);
+  pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
   installTestPorts();
 
-  const agencies = ((await listAgencies()) as { items: unknown[] }).items;
+  const agencies = ((await listAgencies(createResponseCache())) as { items: unknown[] }).items;
   agencyIds = new Set(agencies.map((agency) => (agency as { id: string }).id));
   const raw: unknown[] = [];
   for (let page = 1; page < 50; page += 1) {
@@ -38,7 +40,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setApiUrlForTests(originalApiUrl);
+  pointApiAt(originalApiUrl);
   await server?.stop();
 });
 

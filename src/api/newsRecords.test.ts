@@ -1,7 +1,8 @@
+import { pointApiAt } from '@/testing/apiUrl';
 import * as fc from 'fast-check';
 
 import { getBundledAgencyLogo, type Agency } from './agencies';
-import { environment, setApiUrlForTests } from './environment';
+import { environment } from './environment';
 import { mapApiNews, mapApiNewsList, relativeTime, slug, type ApiNews, type NewsItem } from './newsRecords';
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
@@ -24,8 +25,8 @@ const story = (fields: Partial<ApiNews> = {}): ApiNews => ({
 });
 
 const original = environment.apiUrl;
-beforeAll(() => setApiUrlForTests('https://api.example.com/api/v1'));
-afterAll(() => setApiUrlForTests(original));
+beforeAll(() => pointApiAt('https://api.example.com/api/v1'));
+afterAll(() => pointApiAt(original));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);

@@ -1,4 +1,6 @@
-import { cachedGet, resetResponseCacheForTests } from './responseCache';
+import { createResponseCache } from './responseCache';
+
+let cachedGet: ReturnType<typeof createResponseCache>['cachedGet'];
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -12,7 +14,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 beforeEach(() => {
-  resetResponseCacheForTests();
+  ({ cachedGet } = createResponseCache());
   jest.useFakeTimers();
   jest.setSystemTime(1_000_000);
 });

@@ -2,13 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { resetProductEventsForTests } from '@/api/analytics';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
-import { getAudioPlayerStore, resetAudioPlayerForTests } from './audioPlayerStore';
+import type { AudioPlayerStore } from './audioPlayerStore';
 import { renderWithPlayer, settle } from '@/testing/audioFixtures';
-import { resetTranscriptModeForTests } from './transcriptMode';
 import type { AudioChapter, AudioTrack } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -41,7 +39,8 @@ const TRACK: AudioTrack = {
 };
 
 let ports: TestPorts;
-const player = () => getAudioPlayerStore();
+let drawnPlayer: AudioPlayerStore;
+const player = () => drawnPlayer;
 const calls = () => ports.audio.state.calls;
 
 async function open(track: AudioTrack = TRACK, options: { expanded?: boolean; autoplay?: boolean } = { expanded: true }) {
@@ -61,16 +60,11 @@ const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAudioPlayerForTests();
-  resetTranscriptModeForTests();
-  resetProductEventsForTests();
   ports = installTestPorts();
-  await renderWithPlayer(<AudioPlayerOverlay />);
+  ({ player: drawnPlayer } = await renderWithPlayer(<AudioPlayerOverlay />));
 });
 
 afterEach(() => {
-  resetAudioPlayerForTests();
-  resetProductEventsForTests();
   jest.useRealTimers();
 });
 

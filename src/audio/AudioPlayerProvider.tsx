@@ -1,28 +1,59 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { ProductAnalytics } from '@/api/analytics';
+import { listPodcasts } from '@/api/endpoints';
+import type { ResponseCache } from '@/api/responseCache';
+import { createServiceContext } from '@/lib/serviceContext';
+import { subscribeToAppState } from '@/platform/appState';
+import { configureAudioSession, createAudioPlayback } from '@/platform/audioPlayback';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 import {
-  getAudioPlayerStore,
+  createAudioPlayerStore,
   type AudioPlayerOperations,
   type AudioPlayerState,
   type AudioPlayerStore,
+  type AudioPlayerStoreDeps,
 } from './audioPlayerStore';
+import { createEpisodeList, type EpisodeList } from './episodeList';
+import { createTranscriptMode, type TranscriptMode } from './transcriptMode';
 
-const AudioPlayerContext = createContext<AudioPlayerStore | null>(null);
+/** What the audio feature keeps for the life of the process: the player, the transcript mode, the episode list. */
+export type AudioServices = { player: AudioPlayerStore; transcriptMode: TranscriptMode; episodes: EpisodeList };
+
+/** The player's services in the running app: the platform's playback, device storage, the app state, the process's analytics. */
+export function appAudioPlayerDependencies(analytics: ProductAnalytics): AudioPlayerStoreDeps {
+  return {
+    playback: { createPlayer: () => createAudioPlayback(), configureSession: () => configureAudioSession() },
+    storage: keyValueStore,
+    appState: { subscribe: subscribeToAppState },
+    trackProductEvent: (event) => analytics.track(event),
+  };
+}
+
+/** Created once by the root composition, above the theme store, so a change of mode neither stops nor forgets them. */
+export function createAudioServices(cache: ResponseCache, deps: AudioPlayerStoreDeps): AudioServices {
+  return {
+    player: createAudioPlayerStore(deps),
+    transcriptMode: createTranscriptMode(),
+    episodes: createEpisodeList((force) => listPodcasts(cache, 'ready', force)),
+  };
+}
+
+const audioServicesContext = createServiceContext<AudioServices>('AudioPlayerProvider');
 
 /** The application-wide audio player. The player itself lives for the process; this hands it to the screens. */
-export function AudioPlayerProvider({ children }: { children: ReactNode }) {
-  const store = getAudioPlayerStore();
+export function AudioPlayerProvider({ services, children }: { services: AudioServices; children: ReactNode }) {
+  const { player } = services;
   useEffect(() => {
-    store.start();
-  }, [store]);
-  return <AudioPlayerContext.Provider value={store}>{children}</AudioPlayerContext.Provider>;
+    player.start();
+  }, [player]);
+  return <audioServicesContext.ServiceProvider value={services}>{children}</audioServicesContext.ServiceProvider>;
 }
 
-function useAudioPlayerStore(): AudioPlayerStore {
-  const store = useContext(AudioPlayerContext);
-  if (!store) throw new Error('useAudioPlayer must be used inside AudioPlayerProvider');
-  return store;
-}
+const useAudioServices = (accessor: string): AudioServices => audioServicesContext.useService(accessor);
+
+const useAudioPlayerStore = (): AudioPlayerStore => useAudioServices('useAudioPlayer').player;
 
 export type AudioPlayerValue = AudioPlayerState & AudioPlayerOperations;
 
@@ -45,4 +76,15 @@ export function useAudioPlayerSelection<T>(select: (state: AudioPlayerState) => 
 
 export function useAudioPlayerOperations(): AudioPlayerOperations {
   return useAudioPlayerStore().operations;
+}
+
+/** Whether the full player shows the transcript, and the switch. */
+export function useTranscriptMode(): [boolean, () => void] {
+  const mode = useAudioServices('useTranscriptMode').transcriptMode;
+  return [useSyncExternalStore(mode.subscribe, mode.get, mode.get), mode.toggle];
+}
+
+/** The episode list the listen screen reads and fills. */
+export function useEpisodeListSource(): EpisodeList {
+  return useAudioServices('useEpisodeListSource').episodes;
 }

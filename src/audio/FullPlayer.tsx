@@ -6,16 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { useReadingColumnSides } from '@/components/readingColumn';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
 
+import { useTranscriptMode } from './AudioPlayerProvider';
 import { PlayerCard } from './PlayerCard';
 import { PlayerControls } from './PlayerControls';
 import { clock, nextChapterStart } from './playerRules';
 import { SegmentsSlider } from './SegmentsBar';
 import { SpeedSheet } from './SpeedSheet';
-import { useTranscriptMode } from './transcriptMode';
 import type { PlayerTimeline } from './usePlayerTimeline';
 
 const RISE_FROM = 34;
@@ -25,6 +25,7 @@ const BRIEF_TOP = '20%';
 
 /** The expanded player: the headline card, the segments slider, the times, any failure and the controls. */
 export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
+  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
@@ -52,7 +53,7 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
         minimize();
         return true;
       }),
-    [minimize],
+    [addBackPressHandler, minimize],
   );
 
   const closeSpeed = useCallback(() => setSpeedOpen(false), []);

@@ -1,17 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
 
-import { resetProductEventsForTests } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { listPodcasts } from '@/api/endpoints';
+import { createResponseCache } from '@/api/responseCache';
+import type { AppServices } from '@/shell/appServices';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestServices } from '@/testing/renderWithStores';
+import { useTheme } from '@/theme/themeHooks';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
-import { resetAudioPlayerForTests } from './audioPlayerStore';
-import { resetEpisodeListForTests } from './episodeList';
-import { ListenScreen } from './ListenScreen';
+import { createEpisodeList } from './episodeList';
+import { ListenEpisodes as ListenScreen } from './ListenScreen';
 import { podcastAnswer, renderWithPlayer, settle } from '@/testing/audioFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -26,29 +28,22 @@ const podcastRequests = () => fetch.paths().filter((path) => path.includes('/aud
 const cardLabels = () =>
   screen.queryAllByLabelText(/^پخش /).map((node) => (node.props.accessibilityLabel as string).split('، ')[0]);
 
-const renderListen = () =>
+const renderListen = (services?: AppServices) =>
   renderWithPlayer(
     <>
       <ListenScreen />
       <AudioPlayerOverlay />
     </>,
+    services,
   );
 
 beforeEach(() => {
   routerControl.reset();
-  resetResponseCacheForTests();
-  resetEpisodeListForTests();
-  resetAudioPlayerForTests();
-  resetProductEventsForTests();
   ports = installTestPorts();
   answer = () => ({ body: podcastAnswer() });
   fetch = stubFetch((request) => (request.url.includes('/audio/podcasts') ? answer() : { body: {} }));
 });
 
-afterEach(() => {
-  resetAudioPlayerForTests();
-  resetProductEventsForTests();
-});
 
 describe('the list', () => {
   test('the newest playable episode is featured, the others are rows; empty and silent episodes are left out', async () => {
@@ -69,7 +64,7 @@ describe('the list', () => {
   test('a screen created again shows the held list at once and asks nothing', async () => {
     const first = await renderListen();
     await first.unmount();
-    await renderListen();
+    await renderListen(first.services);
     expect(cardLabels()).toHaveLength(3);
     expect(screen.queryByLabelText('در حال دریافت پادکست‌ها')).toBeNull();
     expect(podcastRequests()).toHaveLength(1);
@@ -122,8 +117,12 @@ describe('the list', () => {
   });
 
   test('a failed refresh keeps the episodes on screen without a notice', async () => {
-    await renderListen();
-    resetResponseCacheForTests();
+    // The list reads through a cache the test empties, as 90 s later.
+    const services = createTestServices();
+    let cache = createResponseCache();
+    services.audio.episodes = createEpisodeList((force) => listPodcasts(cache, 'ready', force));
+    await renderListen(services);
+    cache = createResponseCache();
     answer = () => ({ status: 503, body: {} });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'به‌روزرسانی پادکست‌ها' })));
     await settle();
@@ -156,4 +155,36 @@ describe('pressing an episode', () => {
     await act(async () => fireEvent.press(screen.getByTestId('episode-row-ep-morning')));
     expect(screen.getByTestId('episode-row-ep-morning')).toHaveTextContent(/متوقف/);
   });
+});
+
+// A switch to the light mode, and the mode drawn, the way the profile's theme selector asks for it.
+function ThemeSwitch() {
+  const { resolvedMode, setPreference } = useTheme();
+  return <Text onPress={() => setPreference('light')}>{`mode ${resolvedMode}`}</Text>;
+}
+
+test('a change of theme mode re-creates the screen, but playback goes on and the episode list is not fetched again', async () => {
+  const { player } = await renderWithPlayer(
+    <>
+      <ThemeSwitch />
+      <ListenScreen />
+      <AudioPlayerOverlay />
+    </>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('episode-featured-ep-evening')));
+  await settle();
+  expect(ports.audio.state.status.playing).toBe(true);
+  const callsBefore = [...ports.audio.state.calls];
+  expect(podcastRequests()).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByText('mode dark')));
+  await waitFor(() => expect(screen.getByText('mode light')).toBeOnTheScreen());
+  await settle();
+
+  expect(ports.audio.state.players).toBe(1);
+  expect(ports.audio.state.calls).toEqual(callsBefore);
+  expect(player.getState()).toMatchObject({ isPlaying: true, currentTrack: { id: 'ep-evening' } });
+  expect(screen.getByTestId('mini-player-title')).toHaveTextContent('مدارس غیرحضوری شد');
+  expect(screen.getByTestId('episode-row-ep-morning')).toBeOnTheScreen();
+  expect(podcastRequests()).toHaveLength(1);
 });

@@ -8,19 +8,30 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { MessageView, type MessageGlyph } from '@/components/MessageView';
 import { NuvikLogo } from '@/components/NuvikLogo';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
-import { useEpisodeList, type EpisodeList } from './useEpisodeList';
+import { useEpisodeList, type EpisodeListView } from './useEpisodeList';
 import { useEpisodePlayback } from './useEpisodePlayback';
 import type { DisplayEpisode } from './types';
 
 type ListenParams = { resetListen?: string };
 
 /** The podcast section: the newest episode as a large card, the others as rows beneath it. */
+/** The listen tab between its neighbours, as its route shows it. */
 export function ListenScreen() {
+  return (
+    <PrimarySectionSwipePager section="listen">
+      <ListenEpisodes />
+    </PrimarySectionSwipePager>
+  );
+}
+
+/** The episode list, the radio card and their states, without the pager. */
+export function ListenEpisodes() {
   const colors = useThemeColors();
   const list = useEpisodeList();
   const listRef = useRef<FlatList<DisplayEpisode>>(null);
@@ -51,7 +62,7 @@ function useScrollToTopOnReset(listRef: React.RefObject<FlatList<DisplayEpisode>
   }, [resetListen, listRef]);
 }
 
-function ListenBody({ list, listRef }: { list: EpisodeList; listRef: React.RefObject<FlatList<DisplayEpisode> | null> }) {
+function ListenBody({ list, listRef }: { list: EpisodeListView; listRef: React.RefObject<FlatList<DisplayEpisode> | null> }) {
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
   const play = useEpisodePlayback();

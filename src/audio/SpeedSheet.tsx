@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { useReadingColumnSides } from '@/components/readingColumn';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
 
@@ -32,6 +32,7 @@ type Props = { visible: boolean; speed: number; onChoose: (speed: number) => voi
 
 /** Choosing the playback speed, in a sheet that slides up over a dimmed backdrop. */
 export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
+  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const { isDark } = useTheme();
   // White on the dark theme's lighter red would be too faint: dark text there.
@@ -53,7 +54,7 @@ export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
       onClose();
       return true;
     });
-  }, [visible, onClose]);
+  }, [addBackPressHandler, visible, onClose]);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 

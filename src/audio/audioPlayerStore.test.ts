@@ -1,4 +1,4 @@
-import { queuedProductEventsForTests, resetProductEventsForTests } from '@/api/analytics';
+import type { ProductEventInput } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
@@ -29,7 +29,8 @@ let store: AudioPlayerStore;
 
 const audio = () => ports.audio;
 const stored = (id: string) => ports.storage.data.get(audioProgressKey(id));
-const events = () => queuedProductEventsForTests().map((event) => `${event.type} ${event.contentId}`);
+let tracked: ProductEventInput[];
+const events = () => tracked.map((event) => `${event.type} ${event.contentId}`);
 
 async function settle() {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -39,20 +40,24 @@ async function settle() {
 const playTo = (seconds: number) => audio().emit({ playing: true, currentTime: seconds });
 
 function setup(storage: Record<string, string> = {}) {
-  ports = installTestPorts({ storage: { 'orvek-installation-id-v1': 'install-1', ...storage } });
-  store = createAudioPlayerStore();
+  ports = installTestPorts({ storage });
+  tracked = [];
+  store = createAudioPlayerStore({
+    playback: ports.audio.service,
+    storage: ports.storage,
+    appState: ports.appState,
+    trackProductEvent: (event) => tracked.push(event),
+  });
   store.start();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetProductEventsForTests();
   setup();
 });
 
 afterEach(() => {
   store.dispose();
-  resetProductEventsForTests();
   jest.useRealTimers();
 });
 

@@ -1,11 +1,12 @@
 // The one audio player of the process: the loaded track, the player's visual mode, the speed,
-// the last failure and the playback status mirrored from the platform's player. It outlives the
-// screens (a change of theme mode re-creates every view, not the player).
-import { trackProductEvent } from '@/api/analytics';
+// the last failure and the playback status mirrored from the platform's player. The root
+// composition creates it above the theme store, so it outlives the screens (a change of theme
+// mode re-creates every view, not the player). Its services come in as arguments.
+import type { ProductEventInput } from '@/api/analytics';
 import { resolveApiAssetUrl } from '@/api/assets';
-import { subscribeToAppState } from '@/platform/appState';
-import { configureAudioSession, createAudioPlayback, type AudioPlayback, type PlaybackStatus } from '@/platform/audioPlayback';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { AppActivity } from '@/platform/appState';
+import type { AudioPlayback, PlaybackStatus } from '@/platform/audioPlayback';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { audioProgressKey, normalizeSpeed, restoredPosition, savedPositionText } from './playerRules';
 import type { AudioTrack } from './types';
@@ -59,7 +60,16 @@ const INITIAL_STATE: AudioPlayerState = {
 const ignore = () => undefined;
 const finite = (value: number) => (Number.isFinite(value) ? value : 0);
 
-export function createAudioPlayerStore() {
+export type AudioPlayerStoreDeps = {
+  /** The platform's playback service: one player, and the audio session set once. */
+  playback: { createPlayer(): AudioPlayback; configureSession(): Promise<void> };
+  storage: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
+  appState: { subscribe(listener: (activity: AppActivity) => void): () => void };
+  trackProductEvent(event: ProductEventInput): void;
+};
+
+export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
+  const { storage, trackProductEvent } = deps;
   let state = INITIAL_STATE;
   const listeners = new Set<() => void>();
   let playback: AudioPlayback | null = null;
@@ -89,7 +99,7 @@ export function createAudioPlayerStore() {
   };
 
   const writePosition = (trackId: string, seconds: number) => {
-    keyValueStore.setItem(audioProgressKey(trackId), savedPositionText(seconds)).catch(ignore);
+    storage.setItem(audioProgressKey(trackId), savedPositionText(seconds)).catch(ignore);
   };
 
   const scheduleSave = () => {
@@ -131,7 +141,7 @@ export function createAudioPlayerStore() {
 
     if (justFinished && track) {
       cancelSave();
-      keyValueStore.removeItem(audioProgressKey(track.id)).catch(ignore);
+      storage.removeItem(audioProgressKey(track.id)).catch(ignore);
       trackProductEvent({ type: 'audio_complete', contentId: track.id });
     } else if (timeChanged) {
       scheduleSave();
@@ -140,10 +150,10 @@ export function createAudioPlayerStore() {
 
   const player = (): AudioPlayback => {
     if (!playback) {
-      playback = createAudioPlayback();
+      playback = deps.playback.createPlayer();
       stopListening = playback.subscribe(onStatus);
-      configureAudioSession().catch(ignore);
-      stopWatchingApp = subscribeToAppState((activity) => {
+      deps.playback.configureSession().catch(ignore);
+      stopWatchingApp = deps.appState.subscribe((activity) => {
         if (activity !== 'active') flushPosition();
       });
     }
@@ -155,7 +165,7 @@ export function createAudioPlayerStore() {
     restoringTrack = track;
     const run = async () => {
       try {
-        const stored = await keyValueStore.getItem(audioProgressKey(track.id)).catch(() => null);
+        const stored = await storage.getItem(audioProgressKey(track.id)).catch(() => null);
         if (state.currentTrack !== track) return;
         const start = restoredPosition(stored, track.durationSeconds);
         if (start <= 0) return;
@@ -285,16 +295,3 @@ export function createAudioPlayerStore() {
 }
 
 export type AudioPlayerStore = ReturnType<typeof createAudioPlayerStore>;
-
-let processStore: AudioPlayerStore | null = null;
-
-/** The player of this process, created on first use. */
-export function getAudioPlayerStore(): AudioPlayerStore {
-  processStore ??= createAudioPlayerStore();
-  return processStore;
-}
-
-export function resetAudioPlayerForTests(): void {
-  processStore?.dispose();
-  processStore = null;
-}

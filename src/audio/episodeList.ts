@@ -1,6 +1,5 @@
 // The episodes the listen screen shows: reading the server's list, the rules of the display list
-// and the copy of the last list fetched, kept for the life of the process.
-import { listPodcasts } from '@/api/endpoints';
+// and the copy of the last list fetched, which the root composition keeps for the process.
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
 import { getStableEpisodeImage } from './episodeTimeline';
@@ -98,30 +97,32 @@ export function displayEpisodes(episodes: readonly Episode[]): DisplayEpisode[] 
     .map(({ episode }) => episode);
 }
 
-let heldEpisodes: Episode[] | null = null;
-// The response cache keeps an answer for 90 s even when it could not be read; the next fetch
-// after such an answer asks the server again instead of reading the same broken list.
-let lastAnswerUnreadable = false;
+export type EpisodeList = {
+  /** The list of the last successful fetch in this process, if any. */
+  held(): Episode[] | null;
+  /** Fetches the ready episodes (the response cache may answer) and holds the list. */
+  fetch(): Promise<Episode[]>;
+};
 
-/** The list of the last successful fetch in this process, if any. */
-export function getHeldEpisodes(): Episode[] | null {
-  return heldEpisodes;
-}
+/** `listPodcasts(force)` reads `/audio/podcasts` with status ready. */
+export function createEpisodeList(listPodcasts: (force: boolean) => Promise<unknown>): EpisodeList {
+  let heldEpisodes: Episode[] | null = null;
+  // The response cache keeps an answer for 90 s even when it could not be read; the next fetch
+  // after such an answer asks the server again instead of reading the same broken list.
+  let lastAnswerUnreadable = false;
 
-export function resetEpisodeListForTests(): void {
-  heldEpisodes = null;
-  lastAnswerUnreadable = false;
-}
-
-/** Fetches the ready episodes (the response cache may answer) and holds the list. */
-export async function fetchEpisodes(): Promise<Episode[]> {
-  const body = await listPodcasts('ready', lastAnswerUnreadable);
-  try {
-    heldEpisodes = readPodcastList(body);
-  } catch (error) {
-    lastAnswerUnreadable = true;
-    throw error;
-  }
-  lastAnswerUnreadable = false;
-  return heldEpisodes;
+  return {
+    held: () => heldEpisodes,
+    async fetch() {
+      const body = await listPodcasts(lastAnswerUnreadable);
+      try {
+        heldEpisodes = readPodcastList(body);
+      } catch (error) {
+        lastAnswerUnreadable = true;
+        throw error;
+      }
+      lastAnswerUnreadable = false;
+      return heldEpisodes;
+    },
+  };
 }

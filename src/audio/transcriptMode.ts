@@ -1,27 +1,26 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
-// Whether the full player shows the transcript. Kept for the life of the process: minimising,
-// closing, a new track or a change of theme mode (which redraws every view) leave it as it was.
-let transcriptMode = false;
-const listeners = new Set<() => void>();
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+// Whether the full player shows the transcript. The root composition creates it once for the
+// process: minimising, closing, a new track or a change of theme mode (which redraws every view)
+// leave it as it was.
+export type TranscriptMode = {
+  get(): boolean;
+  toggle(): void;
+  subscribe(listener: () => void): () => void;
 };
-const read = () => transcriptMode;
 
-export function useTranscriptMode(): [boolean, () => void] {
-  const value = useSyncExternalStore(subscribe, read, read);
-  const toggle = useCallback(() => {
-    transcriptMode = !transcriptMode;
-    listeners.forEach((listener) => listener());
-  }, []);
-  return [value, toggle];
-}
-
-export function resetTranscriptModeForTests(): void {
-  transcriptMode = false;
+export function createTranscriptMode(): TranscriptMode {
+  let on = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => on,
+    toggle() {
+      on = !on;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }

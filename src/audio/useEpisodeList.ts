@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { displayEpisodes, fetchEpisodes, getHeldEpisodes, PODCASTS_FAILED_MESSAGE } from './episodeList';
+import { useEpisodeListSource } from './AudioPlayerProvider';
+import { displayEpisodes, PODCASTS_FAILED_MESSAGE } from './episodeList';
 import type { DisplayEpisode, Episode } from './types';
 
-export type EpisodeList = {
+export type EpisodeListView = {
   episodes: DisplayEpisode[];
   loading: boolean;
   refreshing: boolean;
@@ -16,16 +17,18 @@ const failureText = (error: unknown) =>
   error instanceof Error && error.message.trim() !== '' ? error.message : PODCASTS_FAILED_MESSAGE;
 
 /** The listen screen's episodes: the held list at once, else fetched when the screen is created. */
-export function useEpisodeList(): EpisodeList {
-  const [list, setList] = useState<Episode[]>(() => getHeldEpisodes() ?? []);
-  const [loading, setLoading] = useState(() => getHeldEpisodes() === null);
+export function useEpisodeList(): EpisodeListView {
+  const source = useEpisodeListSource();
+  const [list, setList] = useState<Episode[]>(() => source.held() ?? []);
+  const [loading, setLoading] = useState(() => source.held() === null);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const alive = useRef(true);
 
   // Only promise callbacks set state here, so the first fetch can start from an effect.
   const fetchList = useCallback(() => {
-    fetchEpisodes()
+    source
+      .fetch()
       .then(
         (episodes) => {
           if (alive.current) setList(episodes);
@@ -39,11 +42,11 @@ export function useEpisodeList(): EpisodeList {
         setLoading(false);
         setRefreshing(false);
       });
-  }, []);
+  }, [source]);
 
   const load = useCallback(
     (force: boolean) => {
-      const held = getHeldEpisodes();
+      const held = source.held();
       if (!force && held) {
         setList(held);
         setLoading(false);
@@ -54,17 +57,17 @@ export function useEpisodeList(): EpisodeList {
       setFailure(null);
       fetchList();
     },
-    [fetchList],
+    [source, fetchList],
   );
 
   useEffect(() => {
     alive.current = true;
     // A held list is already on display (the loading flag starts off then); only a first visit fetches.
-    if (!getHeldEpisodes()) fetchList();
+    if (!source.held()) fetchList();
     return () => {
       alive.current = false;
     };
-  }, [fetchList]);
+  }, [source, fetchList]);
 
   const episodes = useMemo(() => displayEpisodes(list), [list]);
   return { episodes, loading, refreshing, failure, load };

@@ -1,6 +1,6 @@
+import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
@@ -31,6 +31,7 @@ type Server = {
 };
 let server: Server;
 let ports: TestPorts;
+let services: AppServices;
 
 function startServer() {
   stubFetch((request) => {
@@ -63,9 +64,9 @@ function startServer() {
 }
 
 async function renderScreen(params?: Record<string, string>) {
-  ({ ports } = await renderWithStores(<CategoriesScreen />, { route: { pathname: '/categories', params } }));
+  ({ ports, services } = await renderWithStores(<CategoriesScreen />, { route: { pathname: '/categories', params } }));
   // Categories arrive as background work once the first content is drawn.
-  await act(async () => markPrimaryContentReady());
+  await act(async () => services.scheduler.markPrimaryContentReady());
   await screen.findByRole('tab', { name: 'ورزش' });
 }
 

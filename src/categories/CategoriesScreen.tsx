@@ -3,11 +3,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
+import type { NewsItem } from '@/api/newsRecords';
 import { FeedPagerLayout, useFeedViewport } from '@/components/feed/FeedPagerLayout';
 import { RefreshNotice } from '@/components/feed/RefreshNotice';
 import { NewsHeader } from '@/components/NewsHeader';
 import { ListenRoutePreview, VideoRoutePreview } from '@/components/sections/RoutePreviews';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
@@ -30,11 +31,21 @@ import { useCategoryRefresh } from './useCategoryRefresh';
 import { useCategoryParams, useCategoryTab } from './useCategoryTab';
 
 const ignore = () => undefined;
+const NO_STORIES: NewsItem[] = [];
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 export function CategoriesScreen() {
   const colors = useThemeColors();
-  const news = useNews();
+  const stories = useNewsSelector((state) => state.news);
+  const categories = useNewsSelector((state) => state.categories);
+  const loading = useNewsSelector((state) => state.loading);
+  const placements = useNewsSelector((state) => state.placements);
+  const feedSingleCardCount = useNewsSelector((state) => state.feedSingleCardCount);
+  const error = useNewsSelector((state) => state.error);
+  const loadingMoreNews = useNewsSelector((state) => state.loadingMoreNews);
+  const hasMoreNews = useNewsSelector((state) => state.hasMoreNews);
+  const categoryFeeds = useNewsSelector((state) => state.categoryFeeds);
+  const actions = useNewsActions();
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
   const { recordScroll } = useUsageTimeActions();
@@ -42,12 +53,12 @@ export function CategoriesScreen() {
   const pathname = usePathname();
 
   const tabs = useMemo(
-    () => categoryHeaderTabs(news.categories, categoryTabOrder, selectedTopics),
-    [news.categories, categoryTabOrder, selectedTopics],
+    () => categoryHeaderTabs(categories, categoryTabOrder, selectedTopics),
+    [categories, categoryTabOrder, selectedTopics],
   );
   const tabIds = useMemo(() => tabs.map((tab) => tab.id), [tabs]);
   const pages = useMemo(() => categoryPages(tabs), [tabs]);
-  const { activeTab, setActiveTab } = useCategoryTab(params, tabIds, news.loading);
+  const { activeTab, setActiveTab } = useCategoryTab(params, tabIds, loading);
 
   const [jumping, setJumping] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -55,10 +66,9 @@ export function CategoriesScreen() {
   const [pastHero, setPastHero] = useState<Record<string, boolean>>({});
   const { viewportHeight, setViewportHeight, isPastHero } = useFeedViewport(CATEGORY_HERO_SCALE);
 
-  const { getCategoryNews } = news;
-  const listFor = useCallback((tab: string) => visibleFor(tab, getCategoryNews(tab), news.news), [getCategoryNews, news.news]);
-  useCategoryFeeds(activeTab, tabIds, news);
-  const { refreshing, refreshTab, noticeRef } = useCategoryRefresh(listFor, news);
+  const listFor = useCallback((tab: string) => visibleFor(tab, categoryFeeds[tab] ?? NO_STORIES, stories), [categoryFeeds, stories]);
+  useCategoryFeeds(activeTab, tabIds, actions);
+  const { refreshing, refreshTab, noticeRef } = useCategoryRefresh(listFor, actions);
 
   const jumpToActive = useCallback(() => {
     setJumping(true);
@@ -106,7 +116,7 @@ export function CategoriesScreen() {
     [recordScroll, isPastHero],
   );
 
-  const { hasMoreNews, loadMoreNews, refresh } = news;
+  const { loadMoreNews, refresh } = actions;
   const currentIndex = navigationState.index;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const index = pages.findIndex((page) => page.key === route.key);
@@ -121,13 +131,13 @@ export function CategoriesScreen() {
         list={listFor(tab)}
         active={active}
         viewportHeight={viewportHeight}
-        categoryNewsIds={news.placements.categoryNewsIds}
-        singleCardCount={news.feedSingleCardCount}
-        loading={news.loading}
-        error={news.error}
-        hasGeneralNews={news.news.length > 0}
+        categoryNewsIds={placements.categoryNewsIds}
+        singleCardCount={feedSingleCardCount}
+        loading={loading}
+        error={error}
+        hasGeneralNews={stories.length > 0}
         refreshing={refreshing}
-        loadingMore={news.loadingMoreNews}
+        loadingMore={loadingMoreNews}
         onRefresh={() => void refreshTab(tab)}
         onRetry={() => void refresh()}
         onEndReached={() => {
@@ -138,7 +148,7 @@ export function CategoriesScreen() {
     );
   };
 
-  if (waitsForTabs(params, tabIds, news.loading)) {
+  if (waitsForTabs(params, tabIds, loading)) {
     return <View testID="categories-waiting" style={[styles.fill, { backgroundColor: colors.background }]} />;
   }
 

@@ -1,9 +1,9 @@
+import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
@@ -23,6 +23,7 @@ const CATEGORIES = [
 ];
 
 let ports: TestPorts;
+let services: AppServices;
 
 beforeEach(() => {
   // The category list is fetched after a delay: the fake clock runs it out while the test waits
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 async function open(user: object = {}) {
-  ({ ports } = await renderWithStores(
+  ({ ports, services } = await renderWithStores(
     <GestureHandlerRootView>
       <CategoryTabOrderScreen />
     </GestureHandlerRootView>,
@@ -47,7 +48,7 @@ async function open(user: object = {}) {
 
 /** The categories arrive as background work once the first content is drawn. */
 async function categoriesArrive() {
-  await act(async () => markPrimaryContentReady());
+  await act(async () => services.scheduler.markPrimaryContentReady());
   await screen.findByText('ورزش');
 }
 

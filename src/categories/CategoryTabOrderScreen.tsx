@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { DraggableRow, FixedRow } from '@/components/reorder/DraggableRow';
 import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsSelector } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
@@ -25,7 +25,7 @@ export function CategoryTabOrderScreen() {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
-  const { categories } = useNews();
+  const categories = useNewsSelector((state) => state.categories);
   const ready = useUserStateSelector((snapshot) => snapshot.ready);
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);

@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
 
 import { DailyDigestModal } from './DailyDigestModal';
@@ -26,7 +27,9 @@ beforeEach(() => {
 });
 
 const show = (items: DailyDigestItem[], visible = true) =>
-  render(<DailyDigestModal visible={visible} items={items} onClose={onClose} onOpenNews={onOpenNews} />);
+  render(<DailyDigestModal visible={visible} items={items} onClose={onClose} onOpenNews={onOpenNews} />, {
+    wrapper: storesWrapper(),
+  });
 
 test('without entries the sheet says the digest is not ready yet', async () => {
   await show([]);

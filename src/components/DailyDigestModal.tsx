@@ -14,7 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { formatPersianNumber } from '@/lib/persianNumbers';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -34,6 +34,7 @@ const SLIDE_MS = 260;
 
 /** The day's main stories as a numbered bottom sheet. */
 export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyDigestModalProps) {
+  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
@@ -61,7 +62,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
       onClose();
       return true;
     });
-  }, [visible, onClose]);
+  }, [addBackPressHandler, visible, onClose]);
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>

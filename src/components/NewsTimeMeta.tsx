@@ -2,36 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
+import { useMinuteClock } from '@/lib/minuteClock';
 import { relativeNewsTime, visibleNewsPublishedTime } from '@/state/news/newsTime';
 
 import { AppText } from './AppText';
-
-const REFRESH_MS = 60_000;
-
-// One timer for every label on screen rather than one per card: it runs only while some label
-// is shown, and each tick makes every label recompute its text.
-let minute = 0;
-let timer: ReturnType<typeof setInterval> | null = null;
-const subscribers = new Set<() => void>();
-
-function subscribeToMinutes(listener: () => void) {
-  subscribers.add(listener);
-  if (timer === null) {
-    timer = setInterval(() => {
-      minute += 1;
-      subscribers.forEach((notify) => notify());
-    }, REFRESH_MS);
-  }
-  return () => {
-    subscribers.delete(listener);
-    if (subscribers.size === 0 && timer !== null) {
-      clearInterval(timer);
-      timer = null;
-    }
-  };
-}
-
-const currentMinute = () => minute;
 
 type TimedNews = Pick<NewsItem, 'publishedAt' | 'timeAgo'> & Partial<Pick<NewsItem, 'ingestedAt'>>;
 
@@ -51,7 +25,8 @@ export type NewsTimeMetaProps = {
 /** A story's relative time; ages on screen without new data. */
 export function NewsTimeMeta({ news, light = false }: NewsTimeMetaProps) {
   // Redraws once a minute; the label itself is read from the clock on every draw.
-  useSyncExternalStore(subscribeToMinutes, currentMinute, currentMinute);
+  const clock = useMinuteClock();
+  useSyncExternalStore(clock.subscribe, clock.current, clock.current);
   const label = newsTimeLabel(news);
   if (!label) return null;
   return (

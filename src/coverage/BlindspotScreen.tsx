@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -38,6 +38,7 @@ export function BlindspotScreen() {
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState<BlindspotSegment>('foreignOnly');
   const { lists, loading, failure } = useBlindspotStories();
+  const addBackPressHandler = useAddBackPressHandler();
 
   useFocusEffect(
     useCallback(
@@ -46,7 +47,7 @@ export function BlindspotScreen() {
           close();
           return true;
         }),
-      [],
+      [addBackPressHandler],
     ),
   );
 

@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -40,6 +40,7 @@ export function CoverageScreen() {
   // Back to the story: the one below on the stack when the story opened this screen, else the
   // story in place of this screen (opened from a link, the stack holds only the sections).
   const close = useCallback(() => closeCoverage(id), [id]);
+  const addBackPressHandler = useAddBackPressHandler();
 
   useFocusEffect(
     useCallback(
@@ -48,7 +49,7 @@ export function CoverageScreen() {
           close();
           return true;
         }),
-      [close],
+      [addBackPressHandler, close],
     ),
   );
 

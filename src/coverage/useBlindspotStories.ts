@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { listNews } from '@/api/endpoints';
 import { mapApiNewsList, type ApiNews } from '@/api/newsRecords';
-import { cachedGet } from '@/api/responseCache';
+import { useResponseCache, type ResponseCache } from '@/api/responseCache';
 import { failureMessage, NEWS_FAILED_MESSAGE, parseNewsItems } from '@/state/news/newsAnswers';
 
 import { blindspotLists, type BlindspotLists } from './coverageRules';
@@ -22,7 +22,7 @@ export type BlindspotStories = {
   failure: string | null;
 };
 
-const generalPage = (page: number) =>
+const generalPage = ({ cachedGet }: ResponseCache, page: number) =>
   cachedGet(`blindspot-news:${page}`, PAGE_TTL_MS, () =>
     listNews({ page, pageSize: BLINDSPOT_PAGE_SIZE, compact: true }),
   );
@@ -30,11 +30,12 @@ const generalPage = (page: number) =>
 export function useBlindspotStories(): BlindspotStories {
   const held = useHeldStories();
   const directory = useAgencyDirectory();
+  const cache = useResponseCache();
   const [pages, setPages] = useState<{ records: ApiNews[]; failure: string | null } | null>(null);
 
   useEffect(() => {
     let alive = true;
-    const reads = Array.from({ length: BLINDSPOT_PAGES }, (_, index) => generalPage(index + 1).then(parseNewsItems));
+    const reads = Array.from({ length: BLINDSPOT_PAGES }, (_, index) => generalPage(cache, index + 1).then(parseNewsItems));
     void Promise.allSettled(reads).then((results) => {
       if (!alive) return;
       const records = results.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
@@ -44,7 +45,7 @@ export function useBlindspotStories(): BlindspotStories {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [cache]);
 
   const lists = useMemo(() => {
     // The fresh copies come first, so they are the ones kept.

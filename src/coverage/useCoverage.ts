@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { Agency } from '@/api/agencies';
 import { getRelatedNews } from '@/api/endpoints';
 import { mapApiNewsList, type ApiNews, type NewsItem } from '@/api/newsRecords';
-import { cachedGet } from '@/api/responseCache';
+import { useResponseCache } from '@/api/responseCache';
 import { failureMessage, parseNewsItems } from '@/state/news/newsAnswers';
 
 import { RELATED_LIMIT, relatedFromDevice } from './coverageRules';
@@ -46,6 +46,7 @@ export function useCoverageStory(id: string, held: readonly NewsItem[]): Coverag
 export function useRelatedNews(story: NewsItem | null, agencies: readonly Agency[], held: readonly NewsItem[]): NewsItem[] {
   const id = story?.id ?? '';
   const [answer, setAnswer] = useState<{ id: string; records: ApiNews[] | null } | null>(null);
+  const { cachedGet } = useResponseCache();
 
   useEffect(() => {
     if (!id) return;
@@ -59,7 +60,7 @@ export function useRelatedNews(story: NewsItem | null, agencies: readonly Agency
     return () => {
       alive = false;
     };
-  }, [id]);
+  }, [id, cachedGet]);
 
   return useMemo(() => {
     if (!story || answer?.id !== id) return [];

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { Agency } from '@/api/agencies';
 import { listAgencies } from '@/api/endpoints';
+import { useResponseCache } from '@/api/responseCache';
 import type { NewsItem } from '@/api/newsRecords';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { IMPORTANT_CATEGORY_ID } from '@/state/news/categoryFeeds';
@@ -22,6 +23,7 @@ export type AgencyDirectory = {
 export function useAgencyDirectory(): AgencyDirectory {
   const [stored, setStored] = useState<Agency[]>([]);
   const [fetched, setFetched] = useState<{ agencies: Agency[] | null } | null>(null);
+  const cache = useResponseCache();
 
   useEffect(() => {
     let alive = true;
@@ -29,7 +31,7 @@ export function useAgencyDirectory(): AgencyDirectory {
       (value) => alive && setStored(readCachedAgencies(value)),
       () => undefined,
     );
-    listAgencies()
+    listAgencies(cache)
       .then(parseAgencies)
       .then(
       (agencies) => alive && setFetched({ agencies: agencies.length > 0 ? agencies : null }),
@@ -38,7 +40,7 @@ export function useAgencyDirectory(): AgencyDirectory {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [cache]);
 
   return useMemo(
     () => ({ agencies: fetched?.agencies ?? stored, settled: fetched !== null }),

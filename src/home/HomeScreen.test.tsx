@@ -1,6 +1,7 @@
+import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
 import type { NewsContextValue } from '@/state/news/NewsProvider';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
@@ -34,6 +35,7 @@ type Server = {
 let server: Server;
 let fetch: ReturnType<typeof stubFetch>;
 let ports: TestPorts;
+let services: AppServices;
 
 function startServer() {
   fetch = stubFetch((request) => {
@@ -56,6 +58,7 @@ async function renderHome(user: object = {}) {
   const view = await renderWithStores(<HomeScreen />, { user });
   ports = view.ports;
   store = view.news;
+  services = view.services;
 }
 
 const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('home-feed'), 'refresh'));
@@ -269,7 +272,7 @@ describe('with fake timers', () => {
     server.digest = [{ newsId: '2', title: 'تیتر خلاصه روز', summary: '' }];
     await renderHome();
     await screen.findByText('خبر شماره 1');
-    await act(async () => markPrimaryContentReady());
+    await act(async () => services.scheduler.markPrimaryContentReady());
     await advance(2000);
     await user.press(screen.getByRole('button', { name: 'خلاصه روزانه' }));
     await user.press(await screen.findByText('تیتر خلاصه روز'));
@@ -306,4 +309,34 @@ describe('with fake timers', () => {
     expect(await screen.findByText('خبر شماره 9')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '1 خبر جدید' })).toBeNull();
   });
+});
+
+test('a category feed loading leaves the home screen undrawn; its own feed changing draws it', async () => {
+  let draws = 0;
+  const countDraw = () => {
+    draws += 1;
+  };
+  await renderWithStores(
+    <Profiler id="home" onRender={countDraw}>
+      <HomeScreen />
+    </Profiler>,
+  ).then((view) => {
+    store = view.news;
+  });
+  expect(await screen.findByText('خبر شماره 1')).toBeOnTheScreen();
+  await act(async () => undefined);
+
+  const before = draws;
+  server.news = [apiStory('9', 1), ...server.news];
+  await act(async () => {
+    await store().ensureCategoryNews('sports');
+  });
+  expect(store().categoryFeeds.sports?.map((story) => story.id)).toContain('9');
+  expect(draws).toBe(before);
+
+  await act(async () => {
+    await store().refresh();
+  });
+  expect(screen.getByText('خبر شماره 9')).toBeOnTheScreen();
+  expect(draws).toBeGreaterThan(before);
 });

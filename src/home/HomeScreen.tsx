@@ -10,7 +10,7 @@ import { type NewsFeedListHandle } from '@/components/feed/VirtualizedNewsFeed';
 import { NEWS_HEADER_HEIGHT, NewsHeader } from '@/components/NewsHeader';
 import { CategoryRoutePreview } from '@/components/sections/CategoryRoutePreview';
 import { categoryPreviewTabs } from '@/components/sections/primarySections';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
@@ -39,7 +39,17 @@ type HomeParams = { homeTab?: string; resetHome?: string };
 
 export function HomeScreen() {
   const colors = useThemeColors();
-  const news = useNews();
+  const stories = useNewsSelector((state) => state.news);
+  const personalizedNews = useNewsSelector((state) => state.personalizedNews);
+  const error = useNewsSelector((state) => state.error);
+  const categories = useNewsSelector((state) => state.categories);
+  const feedSingleCardCount = useNewsSelector((state) => state.feedSingleCardCount);
+  const loading = useNewsSelector((state) => state.loading);
+  const loadingMore = useNewsSelector((state) => state.loadingMore);
+  const pendingNewsCount = useNewsSelector((state) => state.pendingNewsCount);
+  const dailyDigest = useNewsSelector((state) => state.dailyDigest);
+  const hasMorePersonalizedNews = useNewsSelector((state) => state.hasMorePersonalizedNews);
+  const actions = useNewsActions();
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
   const { recordScroll, setHomeNewsTrackingActive } = useUsageTimeActions();
@@ -55,25 +65,25 @@ export function HomeScreen() {
   const { viewportHeight, setViewportHeight, isPastHero } = useFeedViewport(HOME_HERO_SCALE);
   const listRef = useRef<NewsFeedListHandle>(null);
 
-  const { consumeFeedRefreshRequest, refresh } = news;
-  const { bannerVisible, retryFromBanner, noticeRef, refreshByHand } = useHomeBanners(news.error, news.news.length, refresh);
+  const { consumeFeedRefreshRequest, refresh, loadMorePersonalizedNews } = actions;
+  const { bannerVisible, retryFromBanner, noticeRef, refreshByHand } = useHomeBanners(error, stories.length, refresh);
 
-  const searchResults = useHomeSearch(activeTab, searchText, selectedTopics, news.search);
+  const searchResults = useHomeSearch(activeTab, searchText, selectedTopics, actions.search);
   const { list, featuredId } = useMemo(
     () =>
       homeDisplayedList({
         searchResults,
-        news: news.news,
-        personalizedNews: news.personalizedNews,
-        error: news.error,
+        news: stories,
+        personalizedNews: personalizedNews,
+        error: error,
         selectedTopics,
       }),
-    [searchResults, news.news, news.personalizedNews, news.error, selectedTopics],
+    [searchResults, stories, personalizedNews, error, selectedTopics],
   );
 
   const previewTabs = useMemo(
-    () => categoryPreviewTabs(orderCategories(news.categories, categoryTabOrder, selectedTopics)),
-    [news.categories, categoryTabOrder, selectedTopics],
+    () => categoryPreviewTabs(orderCategories(categories, categoryTabOrder, selectedTopics)),
+    [categories, categoryTabOrder, selectedTopics],
   );
 
   useEffect(() => {
@@ -120,9 +130,9 @@ export function HomeScreen() {
   );
 
   const acceptPending = useCallback(() => {
-    news.acceptPendingNews();
+    actions.acceptPendingNews();
     nextFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
-  }, [news]);
+  }, [actions]);
 
   // White header text over white cards cannot be read: once the hero has scrolled away under
   // the header, the header takes its solid form.
@@ -134,14 +144,13 @@ export function HomeScreen() {
     [recordScroll, isPastHero],
   );
 
-  const { loadMorePersonalizedNews, hasMorePersonalizedNews } = news;
   const onEndReached = useCallback(() => {
     if (searchText.trim() === '' && hasMorePersonalizedNews) void loadMorePersonalizedNews();
   }, [searchText, hasMorePersonalizedNews, loadMorePersonalizedNews]);
 
   const onVideo = activeTab === 'video';
   const overlay = onVideo || (featuredId !== null && !pastHero);
-  const pillShown = activeTab === 'for-you' && showNewStoriesPill(news);
+  const pillShown = activeTab === 'for-you' && showNewStoriesPill({ error, loading, pendingNewsCount });
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: HomePageId } }) => {
     switch (route.key) {
@@ -153,12 +162,12 @@ export function HomeScreen() {
             featuredId={featuredId}
             viewportHeight={viewportHeight}
             selectedTopics={selectedTopics}
-            singleCardCount={news.feedSingleCardCount}
-            loading={news.loading}
-            nothingFetched={news.news.length === 0}
-            error={news.error}
+            singleCardCount={feedSingleCardCount}
+            loading={loading}
+            nothingFetched={stories.length === 0}
+            error={error}
             searchText={searchText}
-            footer={news.loadingMore ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null}
+            footer={loadingMore ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null}
             onRefresh={refreshByHand}
             onRetry={() => void refresh()}
             onEndReached={onEndReached}
@@ -168,7 +177,7 @@ export function HomeScreen() {
       case 'video':
         return <VideoPlaceholder />;
       case '__categories':
-        return <CategoryRoutePreview news={news.news} tabs={previewTabs} />;
+        return <CategoryRoutePreview news={stories} tabs={previewTabs} />;
     }
   };
 
@@ -215,13 +224,13 @@ export function HomeScreen() {
         />
       }
     >
-      {pillShown ? <NewStoriesPill count={news.pendingNewsCount} top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={acceptPending} /> : null}
+      {pillShown ? <NewStoriesPill count={pendingNewsCount} top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={acceptPending} /> : null}
       {bannerVisible ? <RefreshFailureBanner top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={retryFromBanner} /> : null}
       <RefreshNotice ref={noticeRef} bottom={spacing.xxl} />
 
       <DailyDigestModal
         visible={digestVisible}
-        items={news.dailyDigest}
+        items={dailyDigest}
         onClose={() => setDigestVisible(false)}
         onOpenNews={(id) => {
           setDigestVisible(false);

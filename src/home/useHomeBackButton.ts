@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { confirmAppExit } from '@/lib/confirmAppExit';
+import { useConfirmAppExit } from '@/lib/confirmAppExit';
 import { useLatest } from '@/lib/useLatest';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { homeBackAction, type BackInput, type HomeTabId } from './homeRules';
 
@@ -17,6 +17,8 @@ type Actions = {
  * then the tab history unwinds, then "for-you" is shown, and only then does a press ask to leave.
  */
 export function useHomeBackButton(active: boolean, state: BackInput, actions: Actions) {
+  const addBackPressHandler = useAddBackPressHandler();
+  const confirmAppExit = useConfirmAppExit();
   const latest = useLatest({ state, actions });
   useEffect(() => {
     if (!active) return undefined;
@@ -39,5 +41,5 @@ export function useHomeBackButton(active: boolean, state: BackInput, actions: Ac
       }
       return true;
     });
-  }, [active, latest]);
+  }, [addBackPressHandler, confirmAppExit, active, latest]);
 }

@@ -1,4 +1,8 @@
-import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from './backgroundWork';
+import { createBackgroundScheduler, type BackgroundScheduler } from './backgroundWork';
+
+let scheduler: BackgroundScheduler;
+const scheduleBackgroundWork: BackgroundScheduler['schedule'] = (...args) => scheduler.schedule(...args);
+const markPrimaryContentReady = () => scheduler.markPrimaryContentReady();
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void };
 const deferred = (): Deferred => {
@@ -18,7 +22,7 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
+  scheduler = createBackgroundScheduler();
 });
 afterEach(() => jest.useRealTimers());
 

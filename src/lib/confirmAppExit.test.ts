@@ -1,15 +1,19 @@
-import { addBackPressHandler } from '@/platform/backButton';
+import { createAppBackPressRegistry, exitApp, type BackPressRegistry } from '@/platform/backButton';
+import { showToast } from '@/platform/toast';
 import { normalizeRoutePath } from '@/shell/routePaths';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
-import { confirmAppExit, resetAppExitForTests } from './confirmAppExit';
+import { createAppExitConfirmation } from './confirmAppExit';
 
 let ports: TestPorts;
+let confirmAppExit: () => void;
+let addBackPressHandler: BackPressRegistry['addBackPressHandler'];
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(1_700_000_000_000);
   ports = installTestPorts();
-  resetAppExitForTests();
+  ({ confirmAppExit } = createAppExitConfirmation({ exitApp, showToast }));
+  ({ addBackPressHandler } = createAppBackPressRegistry(ports.back));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,35 +1,56 @@
-import { exitApp } from '@/platform/backButton';
-import { showToast } from '@/platform/toast';
+import { createServiceContext } from './serviceContext';
 
 const EXIT_WINDOW_MS = 3000;
 
-let deadline = 0;
-let timer: ReturnType<typeof setTimeout> | null = null;
+export const EXIT_PROMPT = 'برای خروج دوباره بازگشت را بزنید';
 
-function clearPending() {
-  deadline = 0;
-  if (timer) clearTimeout(timer);
-  timer = null;
-}
+export type AppExitDeps = {
+  exitApp(): void;
+  showToast(message: string, duration: 'long'): void;
+  now?: () => number;
+};
 
-/** First back press on the home route arms a 3 s window; a second press inside it closes the app. */
-export function confirmAppExit(): void {
-  const now = Date.now();
-  if (deadline !== 0 && now <= deadline) {
-    clearPending();
-    exitApp();
-    return;
-  }
-  clearPending();
-  deadline = now + EXIT_WINDOW_MS;
-  timer = setTimeout(() => {
+export type AppExitConfirmation = {
+  /** First back press on the home route arms a 3 s window; a second press inside it closes the app. */
+  confirmAppExit(): void;
+  /** Drops an armed window and its timer. */
+  dispose(): void;
+};
+
+export function createAppExitConfirmation({ exitApp, showToast, now = () => Date.now() }: AppExitDeps): AppExitConfirmation {
+  let deadline = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  function clearPending() {
+    deadline = 0;
+    if (timer) clearTimeout(timer);
     timer = null;
-    // A press landing exactly on the deadline must still count, so only a passed deadline is cleared.
-    if (Date.now() > deadline) deadline = 0;
-  }, EXIT_WINDOW_MS);
-  showToast('برای خروج دوباره بازگشت را بزنید', 'long');
+  }
+
+  return {
+    confirmAppExit() {
+      const time = now();
+      if (deadline !== 0 && time <= deadline) {
+        clearPending();
+        exitApp();
+        return;
+      }
+      clearPending();
+      deadline = time + EXIT_WINDOW_MS;
+      timer = setTimeout(() => {
+        timer = null;
+        // A press landing exactly on the deadline must still count, so only a passed deadline is cleared.
+        if (now() > deadline) deadline = 0;
+      }, EXIT_WINDOW_MS);
+      showToast(EXIT_PROMPT, 'long');
+    },
+    dispose: clearPending,
+  };
 }
 
-export function resetAppExitForTests(): void {
-  clearPending();
-}
+const appExitContext = createServiceContext<AppExitConfirmation>('AppExitProvider');
+
+/** Hands the process's exit confirmation (`value`), created by the root composition, to the views. */
+export const AppExitProvider = appExitContext.ServiceProvider;
+
+export const useConfirmAppExit = (): AppExitConfirmation['confirmAppExit'] => appExitContext.useService('useConfirmAppExit').confirmAppExit;

@@ -4,10 +4,9 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { navigations } from '@/testing/mockRouter';
-import { renderWithStores } from '@/testing/renderWithStores';
+import { createTestServices, renderWithStores } from '@/testing/renderWithStores';
 
 import { MarketDetailScreen } from './MarketDetailScreen';
-import { loadMarketRates } from './marketRates';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -51,12 +50,13 @@ async function settle() {
 
 /** Opens the screen for `assetId`, after the market tab has loaded its rates unless told otherwise. */
 async function open(assetId: string, { ratesLoaded = true } = {}) {
-  if (ratesLoaded) await loadMarketRates();
+  const services = createTestServices();
+  if (ratesLoaded) await services.marketRates.load();
   await renderWithStores(
     <GestureHandlerRootView>
       <MarketDetailScreen />
     </GestureHandlerRootView>,
-    { stores: ['user'], route: { params: { assetId } } },
+    { stores: ['user'], route: { params: { assetId } }, services },
   );
   await settle();
 }

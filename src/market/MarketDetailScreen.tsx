@@ -13,7 +13,6 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import type { MarketAsset } from './marketAssets';
-import { getMarketUpdatedAt } from './marketAssets';
 import {
   DEFAULT_HISTORY_RANGE,
   formatHistoryLabel,
@@ -25,7 +24,7 @@ import {
   recentPoints,
 } from './marketDetailRules';
 import type { MarketHistoryPoint, MarketHistoryRange } from './marketHistory';
-import { formatMarketChange, isMarketRise } from './marketRates';
+import { formatMarketChange, isMarketRise, useMarketRatesHolder } from './marketRates';
 import { PriceHistoryChart } from './PriceHistoryChart';
 import { useMarketAsset } from './useMarketAsset';
 import { useMarketHistory } from './useMarketHistory';
@@ -215,7 +214,7 @@ function Summary({ asset }: { asset: MarketAsset }) {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const scale = useRenderedTextScale();
-  const time = formatRatesTime(getMarketUpdatedAt());
+  const time = formatRatesTime(useMarketRatesHolder().held()?.updatedAt ?? '');
   const quoted = asset.price > 0;
   return (
     <View style={styles.card}>

@@ -4,20 +4,23 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { routerControl } from '@/testing/mockRouter';
-import { renderWithUserState } from '@/testing/renderWithStores';
+import type { AppServices } from '@/shell/appServices';
+import { stubFetch } from '@/testing/fetchStub';
+import { createTestServices, renderWithUserState } from '@/testing/renderWithStores';
 
 import { MarketOrderScreen } from './MarketOrderScreen';
-import { applyMarketQuotes, MARKET_ASSET_ORDER } from './marketAssets';
+import { MARKET_ASSET_ORDER } from './marketAssets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
-const open = (state: object = {}) =>
+const open = (state: object = {}, services?: AppServices) =>
   renderWithUserState(
     <GestureHandlerRootView>
       <MarketOrderScreen />
     </GestureHandlerRootView>,
     { hasCompletedOnboarding: true, ...state },
+    services,
   );
 
 const rowIds = () =>
@@ -81,16 +84,16 @@ test('a cancelled drag moves nothing, and the dragged mark comes and goes with t
 });
 
 test('after a load only the quoted instruments are listed, in the stored order, and only they are saved', async () => {
-  applyMarketQuotes(
-    [
-      { id: 'price_dollar_rl', title: 'دلار', price: '1', change: '0', low: '', high: '' },
-      { id: 'price_eur', title: 'یورو', price: '1', change: '0', low: '', high: '' },
-      { id: 'crypto-bitcoin', title: 'بیت‌کوین', price: '1', change: '0', low: '', high: '' },
-    ],
-    '',
-  );
+  const items = [
+    { id: 'price_dollar_rl', title: 'دلار', price: '1', change: '0', low: '', high: '' },
+    { id: 'price_eur', title: 'یورو', price: '1', change: '0', low: '', high: '' },
+    { id: 'crypto-bitcoin', title: 'بیت‌کوین', price: '1', change: '0', low: '', high: '' },
+  ];
+  const services = createTestServices();
+  stubFetch(() => ({ body: { items, fetchedAt: '' } }));
+  await services.marketRates.load();
   // A stored order naming unknown and repeated ids keeps the known ones once, then the rest.
-  const { stored } = await open({ marketAssetOrder: ['ghost', 'btc', 'btc', 'gold-18', 'usd'] });
+  const { stored } = await open({ marketAssetOrder: ['ghost', 'btc', 'btc', 'gold-18', 'usd'] }, services);
   expect(rowIds()).toEqual(['btc', 'usd', 'eur']);
   expect(screen.getByText('رمزارز')).toBeOnTheScreen();
   await save();

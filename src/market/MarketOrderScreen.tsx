@@ -13,7 +13,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import { orderMarketAssets } from './marketAssets';
-import { marketCategoryLabel } from './marketRates';
+import { heldOrBuiltInAssets, marketCategoryLabel, useMarketRatesHolder } from './marketRates';
 
 /** Distance between rows at the default text size; larger text makes the rows taller. */
 export const MARKET_ORDER_ROW_HEIGHT = 58;
@@ -30,10 +30,11 @@ export function MarketOrderScreen() {
   const { setMarketAssetOrder } = useUserStateActions();
   // Taken once from the restored order: the quoted instruments of this process, or all built-in
   // ones before any quotes arrived.
-  const { items: assets, move, replace } = useReorderDraft(ready ? orderMarketAssets(marketAssetOrder) : null, leave);
+  const live = heldOrBuiltInAssets(useMarketRatesHolder().held());
+  const { items: assets, move, replace } = useReorderDraft(ready ? orderMarketAssets(marketAssetOrder, live) : null, leave);
   const rowHeight = proportionalSize(MARKET_ORDER_ROW_HEIGHT, scale);
 
-  const reset = () => replace(orderMarketAssets([]));
+  const reset = () => replace(orderMarketAssets([], live));
   const save = () => {
     setMarketAssetOrder(assets.map((asset) => asset.id));
     leave();

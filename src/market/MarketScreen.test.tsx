@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { createResponseCache } from '@/api/responseCache';
+import type { AppServices } from '@/shell/appServices';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { navigations } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
@@ -49,8 +50,8 @@ async function settle() {
   });
 }
 
-async function renderMarket(user: object = {}) {
-  const view = await renderWithStores(<MarketScreen />, { user });
+async function renderMarket(user: object = {}, services?: AppServices) {
+  const view = await renderWithStores(<MarketScreen />, { user, services });
   await settle();
   return view;
 }
@@ -148,9 +149,9 @@ test('a screen created again after a success shows the same rates and time witho
   expect(marketRequests()).toHaveLength(1);
   await first.unmount();
 
-  resetResponseCacheForTests();
+  // The same process, its response cache emptied: the rates come from what the process holds.
   marketAnswer = () => ({ body: { items: [QUOTES[1]], fetchedAt: new Date(2025, 2, 1, 18, 30).toISOString() } });
-  await renderMarket();
+  await renderMarket({}, { ...first.services, responseCache: createResponseCache() });
   expect(marketRequests()).toHaveLength(1);
   expect(rowNames()).toHaveLength(5);
   expect(screen.getByText('آخرین دریافت: ۱۴:۰۵')).toBeTruthy();
@@ -164,14 +165,14 @@ test('after a failure a screen created again tries once more; an answer after it
 
   let answer: (value: StubAnswer) => void = () => undefined;
   marketAnswer = () => new Promise((resolve) => (answer = resolve));
-  const second = await renderMarket();
+  const second = await renderMarket({}, first.services);
   expect(marketRequests()).toHaveLength(2);
   await second.unmount();
   await act(async () => answer({ body: { items: QUOTES, fetchedAt: FETCHED_AT } }));
 
   // Nothing was held from the dropped answer, so the next screen asks again.
+  expect(first.services.marketRates.held()).toBeNull();
   marketAnswer = () => ({ body: { items: QUOTES, fetchedAt: FETCHED_AT } });
-  resetResponseCacheForTests();
   await renderMarket();
   expect(marketRequests()).toHaveLength(3);
   expect(rowNames()).toHaveLength(5);

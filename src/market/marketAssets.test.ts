@@ -2,13 +2,12 @@ import {
   applyMarketQuotes,
   canonicalMarketId,
   findMarketAsset,
-  getMarketUpdatedAt,
   MARKET_ASSET_ORDER,
   marketAssets,
   marketCategory,
   orderMarketAssets,
   parseMarketNumber,
-  resetMarketAssetsForTests,
+  quotesUpdatedAt,
   type MarketQuote,
 } from './marketAssets';
 
@@ -22,8 +21,6 @@ const quote = (id: string, title: string, extra: Partial<MarketQuote> = {}): Mar
   unit: 'تومان',
   ...extra,
 });
-
-beforeEach(() => resetMarketAssetsForTests());
 
 describe('parseMarketNumber', () => {
   test.each([
@@ -137,7 +134,6 @@ describe('applyMarketQuotes', () => {
     expect(assets[1]).toMatchObject({ name: 'انس نقره', unit: '', category: 'gold', icon: 'gold', dayLow: 31.24 });
     // Classified by its title's "coin", but keeps the built-in crypto icon.
     expect(assets[2]).toMatchObject({ name: 'بیت‌کوین', category: 'coin', icon: 'crypto', historyId: 'crypto-bitcoin' });
-    expect(getMarketUpdatedAt()).toBe('2025-03-01T10:00:00.000Z');
   });
 
   test('the first of two quotes for the same instrument wins, and a quote priced 0 is left out', () => {
@@ -150,11 +146,11 @@ describe('applyMarketQuotes', () => {
     expect(assets[0]).toMatchObject({ historyId: 'price_dollar_rl', price: 100 });
   });
 
-  test('without a fetch time the first quote time stands in; with neither the time is empty', () => {
-    applyMarketQuotes([quote('a', 'یورو', { updatedAt: '' }), quote('b', 'تتر', { updatedAt: '2025-01-01T00:00:00Z' })], '');
-    expect(getMarketUpdatedAt()).toBe('2025-01-01T00:00:00Z');
-    applyMarketQuotes([quote('a', 'یورو')]);
-    expect(getMarketUpdatedAt()).toBe('');
+  test('the time of the quotes: the fetch time; without it the first quote time stands in; with neither it is empty', () => {
+    const quotes = [quote('a', 'یورو', { updatedAt: '' }), quote('b', 'تتر', { updatedAt: '2025-01-01T00:00:00Z' })];
+    expect(quotesUpdatedAt(quotes, '2025-03-01T10:00:00.000Z')).toBe('2025-03-01T10:00:00.000Z');
+    expect(quotesUpdatedAt(quotes, '')).toBe('2025-01-01T00:00:00Z');
+    expect(quotesUpdatedAt([quote('a', 'یورو')])).toBe('');
   });
 
   test.each([
@@ -162,17 +158,12 @@ describe('applyMarketQuotes', () => {
     ['a quote whose price is a number', { ...quote('x', 'یورو'), price: 1000 }],
     ['a quote without a low', { id: 'x', title: 'یورو', price: '1', change: '0', high: '' }],
     ['an entry that is not a record', null],
-  ])('%s fails the whole list and keeps the previous one', (_, bad) => {
-    applyMarketQuotes([quote('price_eur', 'یورو')], 'earlier');
+  ])('%s fails the whole list', (_, bad) => {
     expect(() => applyMarketQuotes([quote('price_dollar_rl', 'دلار'), bad as unknown as MarketQuote], 'later')).toThrow();
-    expect(orderMarketAssets([]).map((asset) => asset.id)).toEqual(['eur']);
-    expect(getMarketUpdatedAt()).toBe('earlier');
   });
 
-  test('a list of only unknown instruments replaces the live list with an empty one', () => {
-    applyMarketQuotes([quote('price_eur', 'یورو')]);
+  test('a list of only unknown instruments is empty', () => {
     expect(applyMarketQuotes([quote('EURUSD', 'EUR/USD', { source: 'forex' }), quote('platinum', 'پلاتین')])).toEqual([]);
-    expect(orderMarketAssets([])).toHaveLength(18);
   });
 });
 
@@ -195,15 +186,15 @@ describe('orderMarketAssets and findMarketAsset', () => {
     expect(orderMarketAssets([], list)).toEqual(list);
   });
 
-  test('without a list it orders the live list once quotes are applied', () => {
-    applyMarketQuotes([quote('price_dollar_rl', 'دلار'), quote('price_eur', 'یورو'), quote('x', 'تتر')]);
-    expect(orderMarketAssets(['usdt']).map((asset) => asset.id)).toEqual(['usdt', 'usd', 'eur']);
+  test('it orders the quoted list it is given', () => {
+    const live = applyMarketQuotes([quote('price_dollar_rl', 'دلار'), quote('price_eur', 'یورو'), quote('x', 'تتر')]);
+    expect(orderMarketAssets(['usdt'], live).map((asset) => asset.id)).toEqual(['usdt', 'usd', 'eur']);
   });
 
   test('an instrument without a quote is not live, but its built-in entry is still found', () => {
-    applyMarketQuotes([quote('price_dollar_rl', 'دلار', { price: '5' })]);
-    expect(findMarketAsset('usd')).toMatchObject({ price: 5, historyId: 'price_dollar_rl' });
-    expect(findMarketAsset('eur')).toMatchObject({ price: 0, name: 'یورو', historyId: 'eur', dayLow: 0 });
-    expect(findMarketAsset('EURUSD')).toBeUndefined();
+    const live = applyMarketQuotes([quote('price_dollar_rl', 'دلار', { price: '5' })]);
+    expect(findMarketAsset('usd', live)).toMatchObject({ price: 5, historyId: 'price_dollar_rl' });
+    expect(findMarketAsset('eur', live)).toMatchObject({ price: 0, name: 'یورو', historyId: 'eur', dayLow: 0 });
+    expect(findMarketAsset('EURUSD', live)).toBeUndefined();
   });
 });

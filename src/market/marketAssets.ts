@@ -75,10 +75,6 @@ export const MARKET_ASSET_ORDER: readonly string[] = Object.freeze(marketAssets.
 
 const builtInById = new Map(marketAssets.map((asset) => [asset.id, asset]));
 
-// Process-wide: the instruments of the last applied quotes and the time of those quotes.
-let liveAssets: MarketAsset[] = [];
-let updatedAt = '';
-
 /** Reads a loosely written number ("۱۲۳٬۴۵۶ تومان", "−۰.۸٪", "1,234.5"); anything unreadable is 0. */
 export function parseMarketNumber(text: string): number {
   const plain = toAsciiDigits(String(text))
@@ -185,8 +181,8 @@ function assetOfQuote(quote: MarketQuote): MarketAsset | null {
 }
 
 /**
- * Turns the feed's quotes into the live list of known instruments, in the default order, and
- * remembers it with its time. Fails as a whole, changing nothing, when a quote lacks a text field.
+ * Turns the feed's quotes into the list of known instruments, in the default order. Fails as a
+ * whole when a quote lacks a text field.
  */
 export function applyMarketQuotes(quotes: MarketQuote[], fetchedAt = ''): MarketAsset[] {
   checkQuotes(quotes);
@@ -199,18 +195,22 @@ export function applyMarketQuotes(quotes: MarketQuote[], fetchedAt = ''): Market
     if (builtInById.has(asset.id)) assets.push(asset);
   }
   assets.sort((a, b) => MARKET_ASSET_ORDER.indexOf(a.id) - MARKET_ASSET_ORDER.indexOf(b.id));
-  liveAssets = assets;
-  const fetched = typeof fetchedAt === 'string' ? fetchedAt : '';
-  updatedAt = fetched !== '' ? fetched : (quotes.map((quote) => optionalText(quote.updatedAt)).find((time) => time) ?? '');
   return assets;
+}
+
+/** The time of the quotes: the feed's fetch time, else the first quote's own time, else "". */
+export function quotesUpdatedAt(quotes: readonly MarketQuote[], fetchedAt: unknown = ''): string {
+  const fetched = typeof fetchedAt === 'string' ? fetchedAt : '';
+  if (fetched !== '') return fetched;
+  return quotes.map((quote) => optionalText(quote?.updatedAt)).find((time) => time) ?? '';
 }
 
 /**
  * The list in the user's order: named ids first, in the order's sequence, the rest after them in
- * their own order. Without a list: the live list, or the built-in one before any quotes arrived.
+ * their own order. Without a list: the built-in one.
  */
-export function orderMarketAssets(order: readonly string[], list?: readonly MarketAsset[]): MarketAsset[] {
-  const source = list ?? (liveAssets.length > 0 ? liveAssets : marketAssets);
+export function orderMarketAssets(order: readonly string[], list: readonly MarketAsset[] = marketAssets): MarketAsset[] {
+  const source = list;
   if (order.length === 0) return [...source];
   const position = new Map<string, number>();
   order.forEach((id, index) => {
@@ -220,16 +220,7 @@ export function orderMarketAssets(order: readonly string[], list?: readonly Mark
   return [...source].sort((a, b) => rank(a) - rank(b));
 }
 
-/** An instrument by id: its live entry when quoted, else its built-in entry. */
-export function findMarketAsset(id: string): MarketAsset | undefined {
-  return liveAssets.find((asset) => asset.id === id) ?? builtInById.get(id);
-}
-
-export function getMarketUpdatedAt(): string {
-  return updatedAt;
-}
-
-export function resetMarketAssetsForTests(): void {
-  liveAssets = [];
-  updatedAt = '';
+/** An instrument by id: its entry among the quoted ones (`live`), else its built-in entry. */
+export function findMarketAsset(id: string, live: readonly MarketAsset[] = []): MarketAsset | undefined {
+  return live.find((asset) => asset.id === id) ?? builtInById.get(id);
 }

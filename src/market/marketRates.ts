@@ -1,9 +1,18 @@
-// What the market screen shows: the rates of the last successful load, kept for the life of the
-// process, and the rules for filtering and writing them out.
-import { getMarketQuotes } from '@/api/endpoints';
+// What the market screen shows: the rates of the last successful load, which the root
+// composition keeps for the process, and the rules for filtering and writing them out.
+import { createServiceContext } from '@/lib/serviceContext';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
-import { applyMarketQuotes, orderMarketAssets, type MarketAsset, type MarketCategory, type MarketQuote } from './marketAssets';
+
+import {
+  applyMarketQuotes,
+  marketAssets,
+  orderMarketAssets,
+  quotesUpdatedAt,
+  type MarketAsset,
+  type MarketCategory,
+  type MarketQuote,
+} from './marketAssets';
 
 export const MARKET_LOAD_FAILED_MESSAGE = 'دریافت نرخ‌های بازار فعلاً ممکن نیست؛ کمی بعد دوباره تلاش کنید.';
 
@@ -17,18 +26,8 @@ export const MARKET_FILTERS: readonly { key: MarketFilter; label: string }[] = [
   { key: 'crypto', label: 'رمزارز' },
 ];
 
-export type MarketRates = { assets: MarketAsset[]; fetchedAt: string };
-
-let heldRates: MarketRates | null = null;
-
-/** The rates of the last successful load in this process, if any. */
-export function getHeldMarketRates(): MarketRates | null {
-  return heldRates;
-}
-
-export function resetMarketRatesForTests(): void {
-  heldRates = null;
-}
+/** The quoted instruments, the feed's fetch time, and the time of the quotes (the fetch time, else the first quote's). */
+export type MarketRates = { assets: MarketAsset[]; fetchedAt: string; updatedAt: string };
 
 /** Reads the answer of `/market`; a malformed answer or one without a known instrument fails. */
 export function readMarketRates(body: unknown): MarketRates {
@@ -36,20 +35,36 @@ export function readMarketRates(body: unknown): MarketRates {
   const fetchedAt = typeof record.fetchedAt === 'string' ? record.fetchedAt : '';
   const assets = applyMarketQuotes(record.items as MarketQuote[], fetchedAt);
   if (assets.length === 0) throw new Error(MARKET_LOAD_FAILED_MESSAGE);
-  return { assets, fetchedAt };
+  return { assets, fetchedAt, updatedAt: quotesUpdatedAt(record.items as MarketQuote[], fetchedAt) };
 }
 
-/**
- * Loads the rates and holds them. An answer that arrives once `stillWanted` says no is dropped
- * unread (null). `force` skips the response cache, for a retry after a failure.
- */
-export async function loadMarketRates(stillWanted: () => boolean = () => true, force = false): Promise<MarketRates | null> {
-  const body = await getMarketQuotes(force);
-  if (!stillWanted()) return null;
-  const rates = readMarketRates(body);
-  heldRates = rates;
-  return rates;
+export type MarketRatesHolder = {
+  /** The rates of the last successful load in this process, if any. */
+  held(): MarketRates | null;
+  /**
+   * Loads the rates and holds them. An answer that arrives once `stillWanted` says no is dropped
+   * unread (null). `force` skips the response cache, for a retry after a failure.
+   */
+  load(stillWanted?: () => boolean, force?: boolean): Promise<MarketRates | null>;
+};
+
+/** `getQuotes(force)` reads `/market`, through the response cache unless forced. */
+export function createMarketRates(getQuotes: (force: boolean) => Promise<unknown>): MarketRatesHolder {
+  let heldRates: MarketRates | null = null;
+  return {
+    held: () => heldRates,
+    async load(stillWanted = () => true, force = false) {
+      const body = await getQuotes(force);
+      if (!stillWanted()) return null;
+      const rates = readMarketRates(body);
+      heldRates = rates;
+      return rates;
+    },
+  };
 }
+
+/** The instruments of the held rates, or the built-in ones before any rates arrived. */
+export const heldOrBuiltInAssets = (rates: MarketRates | null): readonly MarketAsset[] => rates?.assets ?? marketAssets;
 
 /** The assets in the user's order, narrowed to the filter; forex pairs only appear under all. */
 export function visibleMarketAssets(assets: readonly MarketAsset[], order: readonly string[], filter: MarketFilter): MarketAsset[] {
@@ -88,3 +103,10 @@ export function marketCategoryLabel(category: MarketCategory): string {
   }
   return 'رمزارز';
 }
+
+const ratesContext = createServiceContext<MarketRatesHolder>('MarketRatesProvider');
+
+/** Hands the rates the process holds (`value`), created by the root composition, to the market screens. */
+export const MarketRatesProvider = ratesContext.ServiceProvider;
+
+export const useMarketRatesHolder = (): MarketRatesHolder => ratesContext.useService('useMarketRatesHolder');

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
 import { findMarketAsset, type MarketAsset } from './marketAssets';
-import { getHeldMarketRates, loadMarketRates } from './marketRates';
+import { useMarketRatesHolder } from './marketRates';
 
 /**
  * The instrument of a route, looked up on every draw. Opened straight from a link, before the
@@ -10,18 +10,19 @@ import { getHeldMarketRates, loadMarketRates } from './marketRates';
  */
 export function useMarketAsset(id: string): MarketAsset | undefined {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rates = useMarketRatesHolder();
   useEffect(() => {
-    if (getHeldMarketRates()) return undefined;
+    if (rates.held()) return undefined;
     let current = true;
-    loadMarketRates(() => current).then(
-      (rates) => {
-        if (rates) redraw();
+    rates.load(() => current).then(
+      (loaded) => {
+        if (loaded) redraw();
       },
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, []);
-  return findMarketAsset(id);
+  }, [rates]);
+  return findMarketAsset(id, rates.held()?.assets);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getMarketHistory } from '@/api/endpoints';
+import { useResponseCache } from '@/api/responseCache';
 
 import { HISTORY_FAILED_MESSAGE } from './marketDetailRules';
 import { readMarketHistory, type MarketHistoryPoint, type MarketHistoryRange } from './marketHistory';
@@ -24,12 +25,13 @@ type Loaded = { key: string; points: MarketHistoryPoint[]; failure: string };
 export function useMarketHistory(historyId: string | null, range: MarketHistoryRange): MarketHistoryState {
   const [attempt, setAttempt] = useState({ count: 0, force: false });
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const cache = useResponseCache();
   const key = historyId === null ? '' : `${historyId}\n${range}\n${attempt.count}`;
 
   useEffect(() => {
     if (historyId === null) return undefined;
     let current = true;
-    getMarketHistory(historyId, range, attempt.force)
+    getMarketHistory(cache, historyId, range, attempt.force)
       .then(readMarketHistory)
       .then(
         (history) => {
@@ -42,7 +44,7 @@ export function useMarketHistory(historyId: string | null, range: MarketHistoryR
     return () => {
       current = false;
     };
-  }, [historyId, range, attempt, key]);
+  }, [cache, historyId, range, attempt, key]);
 
   const retry = useCallback(() => setAttempt((previous) => ({ count: previous.count + 1, force: true })), []);
 

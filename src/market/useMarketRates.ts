@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MarketAsset } from './marketAssets';
-import { getHeldMarketRates, loadMarketRates, MARKET_LOAD_FAILED_MESSAGE } from './marketRates';
+import { MARKET_LOAD_FAILED_MESSAGE, useMarketRatesHolder } from './marketRates';
 
 /**
  * The rates the market screen shows: those already loaded in this process as they are, else a
@@ -9,18 +9,19 @@ import { getHeldMarketRates, loadMarketRates, MARKET_LOAD_FAILED_MESSAGE } from 
  * failure would otherwise stay until the app restarts.
  */
 export function useMarketRates() {
-  const [assets, setAssets] = useState<MarketAsset[]>(() => getHeldMarketRates()?.assets ?? []);
-  const [fetchedAt, setFetchedAt] = useState(() => getHeldMarketRates()?.fetchedAt ?? '');
+  const rates = useMarketRatesHolder();
+  const [assets, setAssets] = useState<MarketAsset[]>(() => rates.held()?.assets ?? []);
+  const [fetchedAt, setFetchedAt] = useState(() => rates.held()?.fetchedAt ?? '');
   const [notice, setNotice] = useState('');
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
 
   const load = useCallback((force: boolean) => {
-    loadMarketRates(() => mounted.current, force).then(
-      (rates) => {
-        if (!rates) return;
-        setAssets(rates.assets);
-        setFetchedAt(rates.fetchedAt);
+    rates.load(() => mounted.current, force).then(
+      (loaded) => {
+        if (!loaded) return;
+        setAssets(loaded.assets);
+        setFetchedAt(loaded.fetchedAt);
         setNotice('');
         setRetrying(false);
       },
@@ -31,15 +32,15 @@ export function useMarketRates() {
         setRetrying(false);
       },
     );
-  }, []);
+  }, [rates]);
 
   useEffect(() => {
     mounted.current = true;
-    if (!getHeldMarketRates()) load(false);
+    if (!rates.held()) load(false);
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [load, rates]);
 
   const retry = useCallback(() => {
     setRetrying(true);

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
-import { resetSavedCopiesForTests, savedStoryKey } from '@/saved/savedCopies';
+import { savedStoryKey } from '@/saved/savedCopies';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
@@ -68,7 +67,7 @@ async function openStory(params: Record<string, string>, stored: object = {}, st
 }
 
 const storyRequests = () => fetch.sent.filter((request) => /\/news\/[^/?]+$/.test(request.url));
-const events = (type: string) => queuedProductEventsForTests().filter((event) => event.type === type);
+const events = (type: string) => view.services.analytics.queued().filter((event) => event.type === type);
 const lastNavigation = () => navigations[navigations.length - 1];
 
 beforeEach(() => {
@@ -78,8 +77,8 @@ beforeEach(() => {
   mockHistory.backs = 0;
   scrolls.length = 0;
   const createTracker = usageTrackerModule.createUsageTracker;
-  jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((options) => {
-    const tracker = createTracker(options);
+  jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((services, options) => {
+    const tracker = createTracker(services, options);
     return { ...tracker, recordScroll: (key, offset, visible) => void scrolls.push([key, offset, visible]) };
   });
   server = { feed: [], story: (request) => ({ body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } }) };
@@ -250,7 +249,6 @@ test('a saved story keeps its full text on the device and opens from it once the
   await screen.unmount();
 
   // Another session: the story is in no feed and the server answers that it is gone.
-  resetSavedCopiesForTests();
   server.story = () => ({ status: 404, body: { error: { message: 'خبر مورد نظر پیدا نشد.' } } });
   await openStory({ id: 's8' }, { savedIds: ['s8'] }, { [savedStoryKey('s8')]: stored });
   expect(await screen.findByText('بند دوم خبر.')).toBeOnTheScreen();

@@ -2,11 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { trackProductEvent } from '@/api/analytics';
+import { useProductAnalytics } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
+import { shareStory } from '@/components/shareStory';
 import { useLatest } from '@/lib/useLatest';
 import { useSaveToggle } from '@/saved/useSaveToggle';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -14,7 +15,6 @@ import { useThemeColors } from '@/theme/themeHooks';
 import { NewsDetailArticle } from './NewsDetailArticle';
 import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';
 import { NewsDetailHeader } from './NewsDetailHeader';
-import { shareStory } from './shareStory';
 import { useDetailClose } from './useDetailClose';
 import { useNewsDetail } from './useNewsDetail';
 
@@ -30,7 +30,7 @@ export function NewsDetailScreen() {
   const returnTo = firstParam(params.returnTo);
   const { markRead } = useUserStateActions();
   const userStateReady = useUserStateSelector((snapshot) => snapshot.ready);
-  const { requestFeedRefreshOnReturn } = useNews();
+  const { requestFeedRefreshOnReturn } = useNewsActions();
   const { recordScroll } = useUsageTimeActions();
   const { story, error, bodyUnavailable, retry } = useNewsDetail(id);
   const bookmark = useSaveToggle(id, story);
@@ -40,10 +40,11 @@ export function NewsDetailScreen() {
     if (id && userStateReady) markRead(id);
   }, [id, userStateReady, markRead]);
 
+  const { track: trackProductEvent } = useProductAnalytics();
   const categoryId = story?.categoryId;
   useEffect(() => {
     if (id && categoryId) trackProductEvent({ type: 'news_view', contentId: id, categoryId });
-  }, [id, categoryId]);
+  }, [id, categoryId, trackProductEvent]);
 
   // The feeds refresh when they regain focus after a story was read.
   const refreshOnReturn = useLatest(requestFeedRefreshOnReturn);
@@ -60,7 +61,7 @@ export function NewsDetailScreen() {
     if (!story) return;
     trackProductEvent({ type: 'share', contentId: id, categoryId: story.categoryId });
     void shareStory({ id, title: story.title });
-  }, [id, story]);
+  }, [id, story, trackProductEvent]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -1,27 +1,26 @@
-// The application's one record of kept story bodies (`createStoryBodyStore`), created here, on
-// the device's key-value store and the story endpoint, and handed down to the story screen and
-// the start-up job.
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+// The application's one record of kept story bodies (`createStoryBodyStore`): the root
+// composition creates it for the process, on the device's key-value store and the story
+// endpoint, and this provider hands it to the story screen and the start-up job.
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { getNews } from '@/api/endpoints';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { createServiceContext } from '@/lib/serviceContext';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { bodyOfAnswer, createStoryBodyStore, type StoryBodyStore } from './storyBodies';
 
-const StoryBodiesContext = createContext<StoryBodyStore | null>(null);
-
 export const fetchStoryBody = async (id: string): Promise<string | null> => bodyOfAnswer(await getNews(id));
 
-export function StoryBodiesProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => createStoryBodyStore({ storage: keyValueStore, fetchBody: fetchStoryBody }));
-  return <StoryBodiesContext.Provider value={store}>{children}</StoryBodiesContext.Provider>;
-}
+/** The app's store of kept bodies, on the given storage and the story endpoint. */
+export const createAppStoryBodies = (storage: KeyValueStore): StoryBodyStore =>
+  createStoryBodyStore({ storage, fetchBody: fetchStoryBody });
 
-export function useStoryBodies(): StoryBodyStore {
-  const store = useContext(StoryBodiesContext);
-  if (!store) throw new Error('useStoryBodies must be used inside StoryBodiesProvider');
-  return store;
-}
+const storyBodiesContext = createServiceContext<StoryBodyStore>('StoryBodiesProvider');
+
+/** Hands the process's kept bodies (`value`), created by the root composition, to the screens. */
+export const StoryBodiesProvider = storyBodiesContext.ServiceProvider;
+
+export const useStoryBodies = (): StoryBodyStore => storyBodiesContext.useService('useStoryBodies');
 
 /** The kept body of one story, once the record has been read (null when there is none). */
 export function useKeptBody(id: string): { loaded: boolean; body: string | null } {

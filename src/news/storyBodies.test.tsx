@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/lib/backgroundWork';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 import { StartupContentWarmup } from '@/shell/StartupContentWarmup';
+import type { AppServices } from '@/shell/appServices';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 
-import { StoryBodiesProvider } from './StoryBodiesProvider';
 import {
   bodyOfAnswer,
   createStoryBodyStore,
@@ -18,7 +18,10 @@ import {
 } from './storyBodies';
 
 const mockNews = { loading: true, news: [] as { id: string; fullBody?: string }[], ensureCategoryNews: async () => undefined };
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => mockNews }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: typeof mockNews) => unknown) => select(mockNews),
+  useNewsActions: () => mockNews,
+}));
 const mockGetNews = jest.fn<Promise<unknown>, [string]>();
 jest.mock('@/api/endpoints', () => ({
   listHomepageVideos: async () => ({}),
@@ -113,10 +116,11 @@ describe('the store', () => {
 
 describe('the story-bodies job', () => {
   let ports: TestPorts;
+  let services: AppServices;
   beforeEach(() => {
     jest.useFakeTimers();
-    resetSchedulerForTests();
     ports = installTestPorts();
+    services = createTestServices(ports);
     mockGetNews.mockReset();
     mockNews.loading = true;
     mockNews.news = [];
@@ -134,7 +138,7 @@ describe('the story-bodies job', () => {
     );
     const order: string[] = [];
     // A start-up job of the lowest other priority, due at the same moment.
-    scheduleBackgroundWork('ota-update-check', async () => void order.push('ota'), { delayMs: STORY_BODIES_JOB.delayMs, priority: 5 });
+    services.scheduler.schedule('ota-update-check', async () => void order.push('ota'), { delayMs: STORY_BODIES_JOB.delayMs, priority: 5 });
     mockNews.news = [
       { id: 'a' },
       { id: 'with-body', fullBody: 'متن' },
@@ -142,15 +146,11 @@ describe('the story-bodies job', () => {
       { id: 'c' },
       ...Array.from({ length: 20 }, (_, i) => ({ id: `later-${i}` })),
     ];
-    await render(
-      <StoryBodiesProvider>
-        <StartupContentWarmup />
-      </StoryBodiesProvider>,
-    );
+    await render(<StartupContentWarmup />, { wrapper: storesWrapper([], { services }) });
     await runTimers(STORY_BODIES_JOB.delayMs + 100);
     expect(mockGetNews).not.toHaveBeenCalled(); // the feed is still loading: the gate is shut
 
-    await act(async () => markPrimaryContentReady());
+    await act(async () => services.scheduler.markPrimaryContentReady());
     await runTimers(100);
     expect(order).toEqual(['ota']);
     expect(mockGetNews.mock.calls.map(([id]) => id)).toEqual(['a', 'b']);

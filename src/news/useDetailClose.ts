@@ -1,12 +1,13 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { detailCloseAction } from './detailClose';
 
 /** Closing the story, by its own back control or (while it is shown) the system back button. */
 export function useDetailClose(returnTo: string | undefined): () => void {
+  const addBackPressHandler = useAddBackPressHandler();
   const close = useCallback(() => {
     // After the press has finished drawing, so the leaving screen never catches a half frame.
     requestAnimationFrame(() => {
@@ -25,7 +26,7 @@ export function useDetailClose(returnTo: string | undefined): () => void {
           close();
           return true;
         }),
-      [close],
+      [addBackPressHandler, close],
     ),
   );
   return close;

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { hasBody, useSavedCopy } from '@/saved/savedCopies';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { useKeptBody, useStoryBodies } from './StoryBodiesProvider';
@@ -32,7 +32,8 @@ function heldCopy(feedCopy: NewsItem | null, savedCopy: NewsItem | null): NewsIt
 }
 
 export function useNewsDetail(id: string): NewsDetail {
-  const { news, fetchById } = useNews();
+  const news = useNewsSelector((state) => state.news);
+  const { fetchById } = useNewsActions();
   const bodies = useStoryBodies();
   const saved = useOptionalUserStateSelector(({ state }) => state.savedIds.includes(id)) ?? false;
   // Each piece of state remembers the id (and attempt) it belongs to, so a new id or a retry

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
-import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import type { AppServices } from '@/shell/appServices';
+import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { NewsNotifications, setUpNewsNotifications } from './NewsNotifications';
@@ -17,11 +18,14 @@ jest.mock('expo-router', () => {
   return require('@/testing/mockRouter').mockExpoRouter;
 });
 const mockNews = { news: [{ id: 'n-1' }] as { id: string }[] };
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => mockNews }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: typeof mockNews) => unknown) => select(mockNews),
+}));
 
 const RLM = '\u200F';
 
 let ports: TestPorts;
+let services: AppServices;
 let registrations: PushTestbed['registrations'];
 let fetch: PushTestbed['fetch'];
 let user: UserStateValue;
@@ -41,10 +45,11 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function renderNotifications(state: object = {}) {
   ports.storage.data.set(USER_STATE_KEY, JSON.stringify({ hasCompletedOnboarding: true, ...state }));
   const screen = await render(
-    <UserStateProvider>
-      <NewsNotifications />
+    <>
+      <NewsNotifications registration={services.pushRegistration} />
       <Probe />
-    </UserStateProvider>,
+    </>,
+    { wrapper: storesWrapper(['user'], { services }) },
   );
   await advance(0);
   return screen;
@@ -53,6 +58,7 @@ async function renderNotifications(state: object = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   ({ ports, registrations, fetch } = setUpPushTestbed());
+  services = createTestServices(ports);
   mockNews.news = [{ id: 'n-1' }];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -62,8 +68,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the load-time setup shows foreground notifications with banner, list, sound and badge, once', () => {
-  setUpNewsNotifications();
+test('the load-time setup shows foreground notifications with banner, list, sound and badge', () => {
   setUpNewsNotifications();
   expect(ports.notifications.state.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
 });
@@ -172,7 +177,7 @@ test('a new token from the push service is registered with the current preferenc
 });
 
 describe('keeping the registration current', () => {
-  beforeEach(() => markPrimaryContentReady());
+  beforeEach(() => services.scheduler.markPrimaryContentReady());
 
   test('with notifications on: after 1600 ms the channel is set, permission asked and the device registered', async () => {
     await renderNotifications({ notificationsEnabled: true, selectedTopics: ['economy'] });
@@ -199,9 +204,10 @@ describe('keeping the registration current', () => {
     expect(ports.notifications.state.permissionRequests).toBe(0);
     mockNews.news = [{ id: 'n-1' }];
     await screen.rerender(
-      <UserStateProvider>
-        <NewsNotifications />
-      </UserStateProvider>,
+      <>
+        <NewsNotifications registration={services.pushRegistration} />
+        <Probe />
+      </>,
     );
     await advance(1700);
     expect(registrations()).toHaveLength(1);

@@ -3,21 +3,17 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { localNotifications } from '@/platform/localNotifications';
 import { pushClient } from '@/platform/pushClient';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
-import { useNews } from '@/state/news/NewsProvider';
+import { useBackgroundWork } from '@/lib/backgroundWork';
+import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
 import { presentForegroundMessage } from './foregroundMessages';
 import { requestNotificationPermission } from './notificationPermission';
-import { syncPushRegistration, type PushRegistrationPreferences } from './pushRegistration';
+import type { PushRegistration, PushRegistrationPreferences } from './pushRegistration';
 import { createStoryOpener } from './storyOpener';
 
-let setUp = false;
-
-/** Once per process, when the root composition loads: how notifications show while the app is open. */
+/** When the root composition loads, once for the process: how notifications show while the app is open. */
 export function setUpNewsNotifications(): void {
-  if (setUp) return;
-  setUp = true;
   localNotifications
     .setForegroundPresentation({ banner: true, list: true, sound: true, badge: true })
     .catch(() => undefined);
@@ -48,7 +44,7 @@ function usePushPreferences(): PushRegistrationPreferences & { ready: boolean } 
 }
 
 /** Opens stories from notifications, shows foreground messages and follows token changes. */
-function useNotificationListeners({ categoryIds, enabled, importantOnly }: PushRegistrationPreferences) {
+function useNotificationListeners(registration: PushRegistration, { categoryIds, enabled, importantOnly }: PushRegistrationPreferences) {
   const [openStory] = useState(() => createStoryOpener(pushStory));
   useEffect(() => {
     const preferences = { categoryIds, enabled, importantOnly };
@@ -59,7 +55,7 @@ function useNotificationListeners({ categoryIds, enabled, importantOnly }: PushR
         if (enabled) presentForegroundMessage(message).catch(() => undefined);
       }),
       pushClient.onTokenRefresh((token) => {
-        void syncPushRegistration(preferences, token);
+        void registration.sync(preferences, token);
       }),
     ];
     pushClient
@@ -69,28 +65,33 @@ function useNotificationListeners({ categoryIds, enabled, importantOnly }: PushR
       })
       .catch(() => undefined);
     return () => stops.forEach((stop) => stop());
-  }, [openStory, categoryIds, enabled, importantOnly]);
+  }, [registration, openStory, categoryIds, enabled, importantOnly]);
 }
 
 export const PUSH_REGISTRATION_JOB = { key: 'sync-push-registration', delayMs: 1600, priority: 2 } as const;
 
 /** Keeps the server's registration in line with the preferences once there is a feed to show. */
-function usePushRegistrationUpkeep(preferences: PushRegistrationPreferences & { ready: boolean }, storyCount: number) {
+function usePushRegistrationUpkeep(
+  registration: PushRegistration,
+  preferences: PushRegistrationPreferences & { ready: boolean },
+  storyCount: number,
+) {
   const { ready, categoryIds, enabled, importantOnly } = preferences;
+  const { schedule } = useBackgroundWork();
   useEffect(() => {
     if (!ready || storyCount === 0) return undefined;
     let cancelled = false;
     const wanted = { categoryIds, enabled, importantOnly };
-    const cancel = scheduleBackgroundWork(
+    const cancel = schedule(
       PUSH_REGISTRATION_JOB.key,
       async () => {
         if (enabled) {
           // Refused: nothing goes to the server, the preference stays on and the next evaluation asks again.
-          if ((await requestNotificationPermission()) && !cancelled) await syncPushRegistration(wanted);
+          if ((await requestNotificationPermission()) && !cancelled) await registration.sync(wanted);
           return;
         }
         await localNotifications.dismissAll().catch(() => undefined);
-        await syncPushRegistration(wanted);
+        await registration.sync(wanted);
       },
       { delayMs: PUSH_REGISTRATION_JOB.delayMs, priority: PUSH_REGISTRATION_JOB.priority },
     );
@@ -98,14 +99,17 @@ function usePushRegistrationUpkeep(preferences: PushRegistrationPreferences & { 
       cancelled = true;
       cancel();
     };
-  }, [ready, storyCount, categoryIds, enabled, importantOnly]);
+  }, [schedule, registration, ready, storyCount, categoryIds, enabled, importantOnly]);
 }
 
-/** Push notifications of important news; draws nothing. Lives inside the news store. */
-export function NewsNotifications() {
-  const { news } = useNews();
+/**
+ * Push notifications of important news; draws nothing. Lives inside the news store; the
+ * registration is the process's, created by the root composition.
+ */
+export function NewsNotifications({ registration }: { registration: PushRegistration }) {
+  const storyCount = useNewsSelector((state) => state.news.length);
   const preferences = usePushPreferences();
-  useNotificationListeners(preferences);
-  usePushRegistrationUpkeep(preferences, news.length);
+  useNotificationListeners(registration, preferences);
+  usePushRegistrationUpkeep(registration, preferences, storyCount);
   return null;
 }

@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import { WithInsets } from '@/testing/safeArea';
-import { markPrimaryContentReady } from '@/lib/backgroundWork';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { windowWithInsets } from '@/testing/safeArea';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { NewsNotifications } from './NewsNotifications';
-import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   return require('@/testing/mockRouter').mockExpoRouter;
 });
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => ({ news: [{ id: 'n-1' }] }) }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: { news: { id: string }[] }) => unknown) => select({ news: [{ id: 'n-1' }] }),
+}));
 
 const MAIN = 'فعال‌بودن اعلان‌ها';
 const IMPORTANT = 'فقط خبرهای مهم';
@@ -30,15 +30,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(state: object) {
   ports.storage.data.set(USER_STATE_KEY, JSON.stringify({ hasCompletedOnboarding: true, ...state }));
+  const services = createTestServices(ports);
+  services.scheduler.markPrimaryContentReady();
   await render(
-    <WithInsets>
-      <ThemeProvider>
-        <UserStateProvider>
-          <NewsNotifications />
-          <NotificationSettingsScreen />
-        </UserStateProvider>
-      </ThemeProvider>
-    </WithInsets>,
+    <>
+      <NewsNotifications registration={services.pushRegistration} />
+      <NotificationSettingsScreen />
+    </>,
+    { wrapper: storesWrapper(['theme', 'user'], { services, safeAreaMetrics: windowWithInsets() }) },
   );
   await advance(0);
 }
@@ -47,7 +46,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   ({ ports, registrations } = setUpPushTestbed({ storage: { [FCM_TOKEN_RESET_KEY]: '1' } }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  markPrimaryContentReady();
 });
 afterEach(() => {
   jest.restoreAllMocks();

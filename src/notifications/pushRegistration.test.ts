@@ -1,3 +1,4 @@
+import { createInstallationIdentity } from '@/api/identity';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import type { TestPorts } from '@/testing/ports';
 
@@ -6,7 +7,7 @@ import {
   FCM_TOKEN_RESET_KEY,
   getFcmTokenWithRetry,
   LEGACY_PUSH_TOKEN_KEY,
-  syncPushRegistration,
+  createPushRegistration,
 } from './pushRegistration';
 import { type PushTestbed, setUpPushTestbed, TEST_INSTALLATION_ID as INSTALL_ID } from '@/testing/pushTestbed';
 const ON = { categoryIds: ['economy', 'sport'], enabled: true, importantOnly: true };
@@ -17,9 +18,11 @@ let fetch: ReturnType<typeof stubFetch>;
 let server: { deviceTokens: (request: SentRequest) => StubAnswer };
 let registrations: PushTestbed['registrations'];
 let logs: string[];
+let registration: ReturnType<typeof createPushRegistration>;
 
 beforeEach(() => {
   ({ ports, fetch, server, registrations } = setUpPushTestbed());
+  registration = createPushRegistration(createInstallationIdentity());
   logs = [];
   const keep = (...args: unknown[]) => {
     logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
@@ -68,13 +71,13 @@ describe('getFcmTokenWithRetry', () => {
   test('a registration whose token never comes is a logged failure, and the next trigger tries again', async () => {
     ports.storage.data.set(FCM_TOKEN_RESET_KEY, '1');
     ports.push.state.failingTokenRequests = 3;
-    const first = syncPushRegistration(ON);
+    const first = registration.sync(ON);
     await jest.advanceTimersByTimeAsync(5500);
     await expect(first).resolves.toBe(false);
     expect(registrations()).toEqual([]);
     expect(logs).toEqual(['[FCM] Registration failed: SERVICE_NOT_AVAILABLE']);
 
-    const second = syncPushRegistration(ON);
+    const second = registration.sync(ON);
     await jest.advanceTimersByTimeAsync(0);
     await expect(second).resolves.toBe(true);
     expect(registrations()).toHaveLength(1);
@@ -93,7 +96,7 @@ describe('the registration record', () => {
     [false, true],
     [false, false],
   ])('enabled %s, important only %s', async (enabled, importantOnly) => {
-    await expect(syncPushRegistration({ categoryIds: ['economy', 'sport'], enabled, importantOnly })).resolves.toBe(enabled);
+    await expect(registration.sync({ categoryIds: ['economy', 'sport'], enabled, importantOnly })).resolves.toBe(enabled);
     const [request] = fetch.sent.filter((sent) => sent.url.endsWith('/me/device-tokens'));
     expect(request.method).toBe('POST');
     expect(request.headers).toMatchObject({ 'X-Installation-ID': INSTALL_ID, 'Content-Type': 'application/json' });
@@ -113,7 +116,7 @@ describe('the registration record', () => {
 
   test('says whether the native component is present', async () => {
     ports.rtlNotification.state.available = true;
-    await syncPushRegistration(ON);
+    await registration.sync(ON);
     expect(registrations()[0].nativeRtlNotifications).toBe(true);
   });
 
@@ -123,12 +126,12 @@ describe('the registration record', () => {
       order.push(request.url.replace(/^.*\/api\/v1/, ''));
       return request.url.endsWith('/installation/identity') ? { status: 503, body: {} } : { body: { ok: true } };
     });
-    await expect(syncPushRegistration(ON)).resolves.toBe(true);
+    await expect(registration.sync(ON)).resolves.toBe(true);
     expect(order).toEqual(['/installation/identity', '/me/device-tokens']);
   });
 
   test('a refreshed token is the one registered', async () => {
-    await syncPushRegistration(OFF, 'token-refreshed');
+    await registration.sync(OFF, 'token-refreshed');
     expect(registrations()[0].token).toBe('token-refreshed');
     expect(ports.storage.data.get(FCM_TOKEN_KEY)).toBe('token-refreshed');
   });
@@ -139,13 +142,13 @@ describe('the one-time token reset', () => {
     ports.storage.data.set(FCM_TOKEN_KEY, 'token-old');
     ports.push.state.token = 'token-old';
     ports.push.state.tokenAfterDelete = 'token-fresh';
-    await expect(syncPushRegistration(ON)).resolves.toBe(true);
+    await expect(registration.sync(ON)).resolves.toBe(true);
     expect(ports.push.state.deletedTokens).toBe(1);
     expect(ports.storage.data.get(FCM_TOKEN_RESET_KEY)).toBe('1');
     expect(ports.storage.data.get(FCM_TOKEN_KEY)).toBe('token-fresh');
 
-    await syncPushRegistration(ON);
-    await syncPushRegistration(OFF);
+    await registration.sync(ON);
+    await registration.sync(OFF);
     expect(ports.push.state.deletedTokens).toBe(1);
     expect(registrations().map((body) => [body.token, body.enabled])).toEqual([
       ['token-fresh', true],
@@ -157,9 +160,9 @@ describe('the one-time token reset', () => {
   test('is not done on an emulator, nor while notifications are off', async () => {
     ports.device.state.physical = false;
     ports.storage.data.set(FCM_TOKEN_KEY, 'token-stored');
-    await syncPushRegistration(ON);
+    await registration.sync(ON);
     ports.device.state.physical = true;
-    await syncPushRegistration(OFF);
+    await registration.sync(OFF);
     expect(ports.push.state.deletedTokens).toBe(0);
     expect(ports.push.state.tokenRequests).toBe(0);
     expect(ports.storage.data.has(FCM_TOKEN_RESET_KEY)).toBe(false);
@@ -171,7 +174,7 @@ describe('the one-time token reset', () => {
 
   test('an emulator without a stored token registers nothing', async () => {
     ports.device.state.physical = false;
-    await expect(syncPushRegistration(ON)).resolves.toBe(false);
+    await expect(registration.sync(ON)).resolves.toBe(false);
     expect(registrations()).toEqual([]);
   });
 });
@@ -180,8 +183,8 @@ describe('the legacy token', () => {
   test('is unregistered once, without the native flag, and removed before the main registration', async () => {
     ports.storage.data.set(LEGACY_PUSH_TOKEN_KEY, 'token-legacy');
     ports.storage.data.set(FCM_TOKEN_RESET_KEY, '1');
-    await syncPushRegistration(ON);
-    await syncPushRegistration(ON);
+    await registration.sync(ON);
+    await registration.sync(ON);
     expect(registrations()).toEqual([
       { token: 'token-legacy', platform: 'android', categoryIds: ['economy', 'sport'], enabled: false, importantOnly: true, provinceIds: [] },
       expect.objectContaining({ token: 'token-current', enabled: true, nativeRtlNotifications: false }),
@@ -195,7 +198,7 @@ describe('the legacy token', () => {
     ports.storage.data.set(FCM_TOKEN_KEY, 'token-stored');
     server.deviceTokens = (request) =>
       request.body?.includes('token-legacy') ? { status: 500, body: { message: 'خطا' } } : { body: { ok: true } };
-    await expect(syncPushRegistration(OFF)).resolves.toBe(false);
+    await expect(registration.sync(OFF)).resolves.toBe(false);
     expect(registrations().map((body) => body.token)).toEqual(['token-legacy', 'token-stored']);
     expect(ports.storage.data.has(LEGACY_PUSH_TOKEN_KEY)).toBe(false);
     expect(logs).toEqual([expect.stringMatching(/^\[FCM\] Device preferences synchronized\./)]);
@@ -206,14 +209,14 @@ describe('failures', () => {
   beforeEach(() => ports.storage.data.set(FCM_TOKEN_RESET_KEY, '1'));
 
   test('with notifications off and no token registered before, no registration is sent', async () => {
-    await expect(syncPushRegistration(OFF)).resolves.toBe(false);
+    await expect(registration.sync(OFF)).resolves.toBe(false);
     expect(registrations()).toEqual([]);
     expect(ports.push.state.tokenRequests).toBe(0);
   });
 
   test('a refused registration is not a success; the new token stays stored for the next try', async () => {
     server.deviceTokens = () => ({ status: 400, body: { message: 'شناسه دستگاه معتبر نیست.' } });
-    await expect(syncPushRegistration(ON)).resolves.toBe(false);
+    await expect(registration.sync(ON)).resolves.toBe(false);
     expect(ports.storage.data.get(FCM_TOKEN_KEY)).toBe('token-current');
     expect(logs).toEqual(['[FCM] Registration failed: شناسه دستگاه معتبر نیست.']);
   });
@@ -223,7 +226,7 @@ describe('failures', () => {
       throw new Error('');
     };
     jest.useFakeTimers();
-    const result = syncPushRegistration(ON);
+    const result = registration.sync(ON);
     await jest.advanceTimersByTimeAsync(5500);
     await expect(result).resolves.toBe(false);
     expect(logs).toEqual(['[FCM] Registration failed: unknown error']);
@@ -231,8 +234,8 @@ describe('failures', () => {
 
   test('without a push service nothing is asked or sent, and that is said once', async () => {
     ports.push.state.supported = false;
-    await expect(syncPushRegistration(ON)).resolves.toBe(false);
-    await expect(syncPushRegistration(OFF)).resolves.toBe(false);
+    await expect(registration.sync(ON)).resolves.toBe(false);
+    await expect(registration.sync(OFF)).resolves.toBe(false);
     expect(ports.push.state.tokenRequests + ports.push.state.deletedTokens).toBe(0);
     expect(registrations()).toEqual([]);
     expect(logs).toEqual(['[FCM] Push is not available in this build.']);
@@ -243,15 +246,15 @@ test('no log line carries a token, even when a failure quotes one', async () => 
   ports.storage.data.set(LEGACY_PUSH_TOKEN_KEY, 'token-legacy');
   ports.storage.data.set(FCM_TOKEN_KEY, 'token-stored');
   ports.push.state.tokenAfterDelete = 'token-fresh';
-  await syncPushRegistration(ON);
-  await syncPushRegistration(OFF, 'token-refreshed');
+  await registration.sync(ON);
+  await registration.sync(OFF, 'token-refreshed');
   server.deviceTokens = (request) => ({ status: 400, body: { message: `نشانه ${JSON.parse(request.body ?? '{}').token} پذیرفته نشد.` } });
-  await syncPushRegistration(ON);
+  await registration.sync(ON);
   ports.push.getToken = async () => {
     throw new Error('token-fresh expired');
   };
   jest.useFakeTimers();
-  const last = syncPushRegistration(ON);
+  const last = registration.sync(ON);
   await jest.advanceTimersByTimeAsync(5500);
   await last;
 

@@ -1,7 +1,7 @@
 // Keeps the server's push registration of this device in line with the user's notification
 // preferences and the push service's current token.
 import { registerDeviceToken, type DeviceTokenRegistration } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
+import type { InstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
 import { FCM_TOKEN_KEY, LEGACY_PUSH_TOKEN_KEY } from '@/api/installationKeys';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -53,78 +53,79 @@ function failureMessage(error: unknown): string {
   return message.trim() === '' ? 'unknown error' : message;
 }
 
-let reportedUnavailable = false;
+export type PushRegistration = {
+  /**
+   * Registers the device's push token with the server together with the preferences. Answers the
+   * `enabled` preference once the server has the registration, false when it does not (no token,
+   * no push service, or a failure, which is logged and otherwise swallowed).
+   */
+  sync(preferences: PushRegistrationPreferences, refreshedToken?: string | null): Promise<boolean>;
+};
 
-/**
- * Registers the device's push token with the server together with the preferences. Answers the
- * `enabled` preference once the server has the registration, false when it does not (no token,
- * no push service, or a failure, which is logged and otherwise swallowed).
- */
-export async function syncPushRegistration(
-  preferences: PushRegistrationPreferences,
-  refreshedToken?: string | null,
-): Promise<boolean> {
-  // Registering with notifications on means the user has agreed (switched on, permission
-  // granted): only then may the push service make its installation id and token.
-  const consented = preferences.enabled && pushClient.isSupported();
-  await syncInstallationIdentity(false, { withPushInstallation: consented }).catch(() => undefined);
-  const seen: (string | null | undefined)[] = [refreshedToken];
-  try {
-    const installationId = await getInstallationId();
-    let stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
-    const legacy = await keyValueStore.getItem(LEGACY_PUSH_TOKEN_KEY);
-    seen.push(stored, legacy);
-    const registration = (token: string, enabled: boolean): DeviceTokenRegistration => ({
-      token,
-      platform: 'android',
-      categoryIds: [...preferences.categoryIds],
-      enabled,
-      importantOnly: preferences.importantOnly,
-    });
+/** The device's registration; the root composition keeps one for the process, so a missing push service is logged once. */
+export function createPushRegistration(identity: InstallationIdentity): PushRegistration {
+  let reportedUnavailable = false;
+  return { sync };
 
-    if (present(legacy)) {
-      // A token of the earlier push provider: the server stops sending to it, once.
-      await registerDeviceToken(installationId, registration(legacy, false)).catch(() => undefined);
-      await keyValueStore.removeItem(LEGACY_PUSH_TOKEN_KEY);
-    }
+  async function sync(preferences: PushRegistrationPreferences, refreshedToken?: string | null): Promise<boolean> {
+    // Registering with notifications on means the user has agreed (switched on, permission
+    // granted): only then may the push service make its installation id and token.
+    const consented = preferences.enabled && pushClient.isSupported();
+    await identity.sync(false, { withPushInstallation: consented }).catch(() => undefined);
+    const seen: (string | null | undefined)[] = [refreshedToken];
+    try {
+      const installationId = await getInstallationId();
+      let stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
+      const legacy = await keyValueStore.getItem(LEGACY_PUSH_TOKEN_KEY);
+      seen.push(stored, legacy);
+      const registration = (token: string, enabled: boolean): DeviceTokenRegistration => ({
+        token,
+        platform: 'android',
+        categoryIds: [...preferences.categoryIds],
+        enabled,
+        importantOnly: preferences.importantOnly,
+      });
 
-    if (!pushClient.isSupported()) {
-      if (!reportedUnavailable) console.info('[FCM] Push is not available in this build.');
-      reportedUnavailable = true;
+      if (present(legacy)) {
+        // A token of the earlier push provider: the server stops sending to it, once.
+        await registerDeviceToken(installationId, registration(legacy, false)).catch(() => undefined);
+        await keyValueStore.removeItem(LEGACY_PUSH_TOKEN_KEY);
+      }
+
+      if (!pushClient.isSupported()) {
+        if (!reportedUnavailable) console.info('[FCM] Push is not available in this build.');
+        reportedUnavailable = true;
+        return false;
+      }
+
+      let token = present(refreshedToken) ? refreshedToken : stored;
+      if (preferences.enabled && deviceInfo.isPhysicalDevice()) {
+        if ((await keyValueStore.getItem(FCM_TOKEN_RESET_KEY)) !== '1') {
+          // Once per installation: a token issued before this registration existed is replaced.
+          await pushClient.deleteToken();
+          await keyValueStore.removeItem(FCM_TOKEN_KEY);
+          await keyValueStore.setItem(FCM_TOKEN_RESET_KEY, '1');
+          stored = null;
+        }
+        token = await getFcmTokenWithRetry();
+        seen.push(token);
+      }
+      if (!present(token)) return false;
+      // Kept before it is sent, so it stays known even when this registration fails.
+      if (token !== stored) await keyValueStore.setItem(FCM_TOKEN_KEY, token);
+
+      await registerDeviceToken(installationId, {
+        ...registration(token, preferences.enabled),
+        nativeRtlNotifications: supportsNativeRtlNotifications(),
+      });
+      console.info('[FCM] Device preferences synchronized.', {
+        categories: preferences.categoryIds.length,
+        importantOnly: preferences.importantOnly,
+      });
+      return preferences.enabled;
+    } catch (error) {
+      console.warn(`[FCM] Registration failed: ${redacted(failureMessage(error), seen)}`);
       return false;
     }
-
-    let token = present(refreshedToken) ? refreshedToken : stored;
-    if (preferences.enabled && deviceInfo.isPhysicalDevice()) {
-      if ((await keyValueStore.getItem(FCM_TOKEN_RESET_KEY)) !== '1') {
-        // Once per installation: a token issued before this registration existed is replaced.
-        await pushClient.deleteToken();
-        await keyValueStore.removeItem(FCM_TOKEN_KEY);
-        await keyValueStore.setItem(FCM_TOKEN_RESET_KEY, '1');
-        stored = null;
-      }
-      token = await getFcmTokenWithRetry();
-      seen.push(token);
-    }
-    if (!present(token)) return false;
-    // Kept before it is sent, so it stays known even when this registration fails.
-    if (token !== stored) await keyValueStore.setItem(FCM_TOKEN_KEY, token);
-
-    await registerDeviceToken(installationId, {
-      ...registration(token, preferences.enabled),
-      nativeRtlNotifications: supportsNativeRtlNotifications(),
-    });
-    console.info('[FCM] Device preferences synchronized.', {
-      categories: preferences.categoryIds.length,
-      importantOnly: preferences.importantOnly,
-    });
-    return preferences.enabled;
-  } catch (error) {
-    console.warn(`[FCM] Registration failed: ${redacted(failureMessage(error), seen)}`);
-    return false;
   }
-}
-
-export function resetPushRegistrationForTests(): void {
-  reportedUnavailable = false;
 }

@@ -1,22 +1,20 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { trackProductEvent } from '@/api/analytics';
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import type { ProductAnalytics } from '@/api/analytics';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
-import { renderWithUserState } from '@/testing/renderWithStores';
+import { createTestServices, renderWithUserState } from '@/testing/renderWithStores';
 import type { TestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
 
 import { BUILT_IN_LABELS, BUILT_IN_ONBOARDING_CONTENT } from './onboardingContent';
 import { OnboardingScreen } from './OnboardingScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
-jest.mock('@/api/analytics', () => ({ trackProductEvent: jest.fn() }));
 
-const track = trackProductEvent as jest.MockedFunction<typeof trackProductEvent>;
+// The events the screen and the user state store track, on the draw's own analytics.
+let track: jest.SpiedFunction<ProductAnalytics['track']>;
 
 const SERVER_PAGE = {
   title: 'سلام از نوویک',
@@ -39,7 +37,9 @@ function startServer() {
 }
 
 async function open(state: object = {}) {
-  ({ ports, stored } = await renderWithUserState(<OnboardingScreen />, state));
+  const services = createTestServices();
+  track = jest.spyOn(services.analytics, 'track');
+  ({ ports, stored } = await renderWithUserState(<OnboardingScreen />, state, services));
 }
 
 const heading = (name: string) => screen.findByRole('heading', { name });
@@ -50,9 +50,6 @@ const stepEvents = () =>
 beforeEach(() => {
   routerControl.reset();
   routerControl.setPathname('/onboarding');
-  resetResponseCacheForTests();
-  resetSchedulerForTests();
-  track.mockClear();
   page = () => ({ body: { content: SERVER_PAGE } });
   startServer();
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.

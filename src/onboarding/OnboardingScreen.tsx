@@ -9,7 +9,7 @@ import { NuvikLogo } from '@/components/NuvikLogo';
 import { SourcePreferencePicker } from '@/components/pickers/SourcePreferencePicker';
 import { TopicPicker } from '@/components/pickers/TopicPicker';
 import { topicShortfallMessage } from '@/components/pickers/topicPickerRules';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 
@@ -21,13 +21,14 @@ import { useOnboardingFlow, type OnboardingFlow } from './useOnboardingFlow';
 
 /** The first-run walk-through: welcome, topics, sources, daily goal and notifications. */
 export function OnboardingScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const content = useOnboardingContent();
   const flow = useOnboardingFlow();
   const { goBack } = flow;
 
   // System back moves one step back; on the welcome step it is left to the app's own handling.
-  useFocusEffect(useCallback(() => addBackPressHandler(goBack), [goBack]));
+  useFocusEffect(useCallback(() => addBackPressHandler(goBack), [addBackPressHandler, goBack]));
 
   if (!content) {
     return (

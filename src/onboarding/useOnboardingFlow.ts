@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { trackProductEvent } from '@/api/analytics';
+import { useProductAnalytics } from '@/api/analytics';
 import { toggleTopic } from '@/components/pickers/topicPickerRules';
 import { modeForSelection } from '@/components/pickers/sourcePickerRules';
 import { requestNotificationPermission } from '@/notifications/notificationPermission';
@@ -29,6 +29,7 @@ export function useOnboardingFlow() {
     setNotificationsEnabled,
     completeOnboarding,
   } = useUserState();
+  const { track: trackProductEvent } = useProductAnalytics();
   const [enabling, setEnabling] = useState(false);
   const enablingRef = useRef(false);
   // The picker may report a list and then a mode in one press, before this view draws again.
@@ -45,7 +46,7 @@ export function useOnboardingFlow() {
     }
     const target = nextStep(step, selectedTopics);
     if (target) setOnboardingStep(target);
-  }, [step, selectedTopics, setOnboardingStep]);
+  }, [step, selectedTopics, setOnboardingStep, trackProductEvent]);
 
   const goBack = useCallback((): boolean => {
     const target = previousStep(step);

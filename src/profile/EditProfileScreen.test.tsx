@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
+import { storesWrapper } from '@/testing/renderWithStores';
+import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -24,15 +22,7 @@ function WhenReady() {
 
 async function renderScreen(name: string) {
   ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, name }) } });
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <UserStateProvider>
-          <WhenReady />
-        </UserStateProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  await render(<WhenReady />, { wrapper: storesWrapper(['theme', 'user'], { safeAreaMetrics: METRICS }) });
   await act(async () => {
     for (let i = 0; i < 8; i += 1) await Promise.resolve();
   });
@@ -43,7 +33,6 @@ const storedName = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY)!).nam
 
 beforeEach(() => {
   routerControl.reset();
-  resetSchedulerForTests();
 });
 
 test('the field starts with the stored name and takes at most 60 characters, right to left', async () => {

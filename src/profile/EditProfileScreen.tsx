@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -20,6 +20,7 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
 
 /** The display name, edited here and stored only on saving; leaving by back discards it. */
 export function EditProfileScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
@@ -33,7 +34,7 @@ export function EditProfileScreen() {
           backToProfile();
           return true;
         }),
-      [],
+      [addBackPressHandler],
     ),
   );
 

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileSettings as ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -30,17 +26,7 @@ async function renderProfile(user: object = {}, storage: Record<string, string> 
   ports = installTestPorts({
     storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...user }), ...storage },
   });
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <UserStateProvider>
-          <UsageTimeProvider>
-            <ProfileScreen />
-          </UsageTimeProvider>
-        </UserStateProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  await render(<ProfileScreen />, { wrapper: storesWrapper(['theme', 'user', 'usage'], { safeAreaMetrics: METRICS }) });
   await settle();
 }
 
@@ -50,7 +36,6 @@ const press = (label: string | RegExp) => act(async () => fireEvent.press(screen
 beforeEach(() => {
   routerControl.reset();
   routerControl.setPathname('/profile');
-  resetSchedulerForTests();
   stubFetch(() => ({ body: { ok: true } }));
 });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { SwitchRow } from '@/components/SettingRow';
+import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
@@ -27,7 +28,17 @@ import { UsageSummaryCard } from './UsageSummaryCard';
 const open = (route: ProfileRoute) => router.push(route as Href);
 
 /** The settings hub: every setting's row, in its section, each opening its screen or changing at once. */
+/** The profile tab between its neighbours, as its route shows it. */
 export function ProfileScreen() {
+  return (
+    <PrimarySectionSwipePager section="profile">
+      <ProfileSettings />
+    </PrimarySectionSwipePager>
+  );
+}
+
+/** The settings list and the profile header, without the pager. */
+export function ProfileSettings() {
   const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
   const user = useUserState();

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { storesWrapper } from '@/testing/renderWithStores';
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { TextSizeScreen } from './TextSizeScreen';
 
@@ -30,17 +26,7 @@ async function settle() {
 
 async function renderScreen(fontSize: number) {
   ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontSize }) } });
-  await render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>
-          <UserStateProvider>
-            <TextSizeScreen />
-          </UserStateProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+  await render(<TextSizeScreen />, { wrapper: storesWrapper(['theme', 'user'], { safeAreaMetrics: METRICS }) });
   await settle();
   await act(async () =>
     fireEvent(screen.getByTestId('text-size-slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 44 } } }),
@@ -64,7 +50,6 @@ async function touch(...xs: number[]) {
 
 beforeEach(() => {
   routerControl.reset();
-  resetSchedulerForTests();
 });
 
 test('the stored size is shown with nothing to save; dragging changes the preview, and back to it there is nothing to save again', async () => {

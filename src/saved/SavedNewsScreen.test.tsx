@@ -1,6 +1,6 @@
+import type { AppServices } from '@/shell/appServices';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { queuedProductEventsForTests } from '@/api/analytics';
 import { publicWebOrigin } from '@/api/environment';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
@@ -33,11 +33,13 @@ const apiStory = (id: string, title: string, minutes: number, agencies: string[]
 let feed: ReturnType<typeof apiStory>[];
 let ports: TestPorts;
 let user: () => UserStateValue;
+let services: AppServices;
 
 async function openSaved(savedIds: unknown[], storage: Record<string, string> = {}) {
   const view = await renderWithStores(<SavedNewsRoute />, { user: { savedIds }, storage, route: { pathname: '/saved-news' } });
   ports = view.ports;
   user = view.user;
+  services = view.services;
   await act(async () => undefined);
 }
 
@@ -91,7 +93,7 @@ test('a card opens its story and comes back here; share and remove act without o
   await press.press(within(screen.getByTestId('saved-card-c')).getByRole('button', { name: 'اشتراک‌گذاری' }));
   const url = `${publicWebOrigin()}/news/c`;
   expect(ports.share.shared).toEqual([{ title: 'خبر ج', message: `خبر ج\n\nاین خبر را در نوویک خبر بخوانید:\n${url}`, url }]);
-  expect(queuedProductEventsForTests().filter((event) => event.type === 'share')).toEqual([]);
+  expect(services.analytics.queued().filter((event) => event.type === 'share')).toEqual([]);
   expect(navigations).toEqual([]);
 
   await press.press(screen.getByRole('button', { name: 'خبر ب' }));

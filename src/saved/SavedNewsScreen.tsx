@@ -10,7 +10,7 @@ import { BackButton } from '@/components/BackButton';
 import { useOpenStory } from '@/components/feed/storyAccess';
 import { MessageView } from '@/components/MessageView';
 import { useScrollEndInset } from '@/components/scrollEndInset';
-import { shareStory } from '@/news/shareStory';
+import { shareStory } from '@/components/shareStory';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 

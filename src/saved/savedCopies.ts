@@ -5,7 +5,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { createServiceContext } from '@/lib/serviceContext';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 export const SAVED_STORY_KEY_PREFIX = 'nuvik:saved-story:v1:';
 
@@ -164,21 +165,18 @@ export function createSavedCopies(storage: KeyValueStore) {
   };
 }
 
-let shared: SavedCopies | null = null;
 
-/** The process-wide copies, on the device's key-value store. */
-export function savedCopies(): SavedCopies {
-  shared ??= createSavedCopies(keyValueStore);
-  return shared;
-}
+const savedCopiesContext = createServiceContext<SavedCopies>('SavedCopiesProvider');
 
-export function resetSavedCopiesForTests(): void {
-  shared = null;
-}
+/** Hands the copies the process keeps (`value`), created by the root composition, to the views. */
+export const SavedCopiesProvider = savedCopiesContext.ServiceProvider;
+
+/** The process's copies, for their operations. */
+export const useSavedCopiesStore = (): SavedCopies => savedCopiesContext.useService('useSavedCopiesStore');
 
 /** Loads the copies of the given ids; redraws with the copies read so far whenever they change. */
 export function useSavedCopies(ids: readonly string[]): { store: SavedCopies; copies: ReadonlyMap<string, NewsItem> } {
-  const store = savedCopies();
+  const store = useSavedCopiesStore();
   const copies = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const key = JSON.stringify(ids);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import type { NewsItem } from '@/api/newsRecords';
 import { useUserState } from '@/state/user/UserStateProvider';
 
-import { savedCopies } from './savedCopies';
+import { useSavedCopiesStore } from './savedCopies';
 
 /**
  * The story screen's bookmark: whether the story is in the saved collection, and the toggle.
@@ -13,15 +13,16 @@ import { savedCopies } from './savedCopies';
 export function useSaveToggle(id: string, story: NewsItem | null): { saved: boolean; toggle: () => void } {
   const { savedIds, toggleSaved } = useUserState();
   const saved = savedIds.includes(id);
+  const copies = useSavedCopiesStore();
 
   useEffect(() => {
-    if (saved && story && story.id === id) savedCopies().put(story);
-  }, [saved, story, id]);
+    if (saved && story && story.id === id) copies.put(story);
+  }, [copies, saved, story, id]);
 
   const toggle = useCallback(() => {
     toggleSaved(id);
-    if (saved) savedCopies().remove(id);
-  }, [toggleSaved, id, saved]);
+    if (saved) copies.remove(id);
+  }, [copies, toggleSaved, id, saved]);
 
   return { saved, toggle };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
 import { useSavedCopies } from './savedCopies';
@@ -18,7 +18,7 @@ export type SavedNews = {
 /** The saved collection as stories: the feed's versions, else the device's saved copies. */
 export function useSavedNews(): SavedNews {
   const { savedIds, ready, toggleSaved } = useUserState();
-  const { news } = useNews();
+  const news = useNewsSelector((state) => state.news);
   const ids = useMemo(() => savedStoryIds(savedIds), [savedIds]);
   const { store, copies } = useSavedCopies(ids);
   const loaded = ready && store.isLoaded(ids);

@@ -86,8 +86,8 @@ beforeEach(() => {
   mockHistory.backs = 0;
   scrolls.length = 0;
   const createTracker = usageTrackerModule.createUsageTracker;
-  jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((options) => {
-    const tracker = createTracker(options);
+  jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((services, options) => {
+    const tracker = createTracker(services, options);
     return { ...tracker, recordScroll: (key, offset, visible) => void scrolls.push([key, offset, visible]) };
   });
   server = { search: () => ({ body: { items: [] } }) };

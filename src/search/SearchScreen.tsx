@@ -5,8 +5,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
-import { addBackPressHandler } from '@/platform/backButton';
-import { useNews } from '@/state/news/NewsProvider';
+import { useAddBackPressHandler } from '@/platform/backButton';
+import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -23,8 +23,10 @@ export const SEARCH_FOCUS_DELAY_MS = 180;
 
 /** Free-text search over the loaded stories at once and the server's stories after them. */
 export function SearchScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
-  const { news, search } = useNews();
+  const news = useNewsSelector((state) => state.news);
+  const { search } = useNewsActions();
   const { recordScroll } = useUsageTimeActions();
   const pathname = usePathname();
   const input = useRef<SearchInputHandle>(null);
@@ -54,7 +56,7 @@ export function SearchScreen() {
         else leave();
         return true;
       });
-    }, [pathname, resultsMode, clear, leave]),
+    }, [addBackPressHandler, pathname, resultsMode, clear, leave]),
   );
 
   const onScroll = useCallback((offset: number, height: number) => recordScroll(SEARCH_SCROLL_KEY, offset, height), [recordScroll]);

@@ -1,8 +1,10 @@
 // The app's search against the local reference server: a query, however its letters, digits,
 // marks and joiners are written, finds the same stories among the loaded ones as on the server,
 // and the server refuses the queries the app never sends with a Persian message.
+import { pointApiAt } from '@/testing/apiUrl';
 import { listAgencies, listNews } from '@/api/endpoints';
-import { environment, setApiUrlForTests } from '@/api/environment';
+import { createResponseCache } from '@/api/responseCache';
+import { environment } from '@/api/environment';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { normalizeSearchText } from '@/lib/searchText';
@@ -19,10 +21,10 @@ let agencyNames: string[] = [];
 
 beforeAll(async () => {
   server = await startLocalServer();
-  setApiUrlForTests(server.apiUrl);
+  pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
   installTestPorts();
-  const agencies = ((await listAgencies()) as { items: { name?: string }[] }).items;
+  const agencies = ((await listAgencies(createResponseCache())) as { items: { name?: string }[] }).items;
   agencyNames = agencies.map((agency) => normalizeSearchText(agency.name ?? ''));
   const raw: unknown[] = [];
   for (let page = 1; page < 50; page += 1) {
@@ -34,7 +36,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  setApiUrlForTests(originalApiUrl);
+  pointApiAt(originalApiUrl);
   await server?.stop();
 });
 

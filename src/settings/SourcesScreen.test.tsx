@@ -1,6 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
@@ -17,7 +16,6 @@ beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   routerControl.reset();
-  resetResponseCacheForTests();
   agencies = () => ({ body: { items: TEST_AGENCIES } });
   stubFetch((request) => (request.url.endsWith('/agencies') ? agencies() : { body: {} }));
 });

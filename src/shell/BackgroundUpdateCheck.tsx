@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/lib/backgroundWork';
 import { updateService } from '@/platform/updates';
 
 export async function runUpdateCheck(): Promise<void> {
@@ -15,9 +15,10 @@ export async function runUpdateCheck(): Promise<void> {
 
 /** Checks for a newer bundle once per process, well after start-up, when the build enables it. */
 export function BackgroundUpdateCheck() {
+  const { schedule } = useBackgroundWork();
   useEffect(() => {
     if (!updateService.isEnabled()) return undefined;
-    return scheduleBackgroundWork('ota-update-check', runUpdateCheck, { delayMs: 4000, priority: 5 });
-  }, []);
+    return schedule('ota-update-check', runUpdateCheck, { delayMs: 4000, priority: 5 });
+  }, [schedule]);
   return null;
 }

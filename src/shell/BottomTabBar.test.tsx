@@ -2,11 +2,11 @@ import { Slot, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
-import { getAudioPlayerStore, resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
 import { primarySections } from '@/components/sections/primarySections';
+import type { AppServices } from '@/shell/appServices';
+import { AppStores } from '@/shell/AppStores';
 import { installTestPorts } from '@/testing/ports';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { createTestServices } from '@/testing/renderWithStores';
 
 import { BottomTabBar, tabBarHeight } from './BottomTabBar';
 
@@ -23,6 +23,7 @@ describe('tabBarHeight', () => {
 });
 
 let cancelTabPress = false;
+let services: AppServices;
 
 function routes() {
   const screenFor = (name: string) =>
@@ -31,11 +32,9 @@ function routes() {
     };
   return {
     _layout: () => (
-      <ThemeProvider>
-        <AudioPlayerProvider>
-          <Slot />
-        </AudioPlayerProvider>
-      </ThemeProvider>
+      <AppStores services={services} stores={['theme', 'audio']}>
+        <Slot />
+      </AppStores>
     ),
     '(tabs)/_layout': () => (
       <Tabs
@@ -61,7 +60,7 @@ function routes() {
 }
 
 async function renderTabs(initialUrl: string) {
-  installTestPorts();
+  services = createTestServices(installTestPorts());
   const result = await renderRouter(routes(), { initialUrl });
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -79,10 +78,7 @@ const pressTab = (label: string) => act(async () => fireEvent.press(screen.getBy
 beforeEach(() => {
   cancelTabPress = false;
   jest.useRealTimers();
-  resetAudioPlayerForTests();
 });
-
-afterEach(() => resetAudioPlayerForTests());
 
 describe('BottomTabBar', () => {
   test('tabs run in table order, the current one selected; a press on another switches to it', async () => {
@@ -123,7 +119,7 @@ describe('BottomTabBar', () => {
   test('a minimised player makes the bar 74 higher; an expanded or closed one does not', async () => {
     await renderTabs('/listen');
     const height = () => StyleSheet.flatten(screen.getByTestId('primary-tab-bar').props.style).height;
-    const player = getAudioPlayerStore().operations;
+    const player = services.audio.player.operations;
     expect(height()).toBe(66);
     const track = { id: 'ep', audioUrl: 'https://cdn.example/ep.ogg', image: '', title: 'اپیزود', chapters: [] };
     await act(async () => player.openPlayer(track, { autoplay: false }));

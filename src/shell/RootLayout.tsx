@@ -1,30 +1,18 @@
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AnalyticsBridge } from '@/api/AnalyticsBridge';
 import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
-import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
-import { NewsNotifications, setUpNewsNotifications } from '@/notifications/NewsNotifications';
+import { setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
-import { NewsProvider } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { useTheme } from '@/theme/themeHooks';
-import { UiCopyProvider } from '@/theme/UiCopyProvider';
-import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
 
-import { AppErrorBoundary } from './AppErrorBoundary';
-import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
+import { createAppServices } from './appServices';
+import { AppStores } from './AppStores';
 import { scheduleDeferredFonts } from './deferredFonts';
-import { OnboardingGate } from './OnboardingGate';
+import { scheduleOfflineShell } from './entry';
 import { screenLandmarkLayout } from './ScreenLandmark';
-import { StartupContentWarmup } from './StartupContentWarmup';
 import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
@@ -37,6 +25,8 @@ setUpNewsNotifications();
 
 /** The root composition: every application-wide store, created once and nested outermost first. */
 export function RootLayout() {
+  // Created once for the process, above the theme store: what it holds outlives a change of mode.
+  const [services] = useState(createAppServices);
   const fonts = useRequiredFonts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -45,55 +35,20 @@ export function RootLayout() {
     I18nManager.allowRTL(true);
   }, [fonts.status]);
 
+  useEffect(() => scheduleOfflineShell(services.scheduler), [services]);
+
   useEffect(() => {
     if (fonts.status !== 'loaded') return undefined;
-    return scheduleDeferredFonts(redraw);
-  }, [fonts.status]);
+    return scheduleDeferredFonts(services.scheduler, redraw);
+  }, [services, fonts.status]);
 
   if (fonts.status === 'failed') throw fonts.error;
   if (fonts.status === 'loading') return null;
 
   return (
-    <AppErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <ThemeProvider>
-            <ThemedApplication />
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </AppErrorBoundary>
-  );
-}
-
-/** The part of the composition that sits inside the theme store. */
-export function ThemedApplication() {
-  const { isDark } = useTheme();
-  return (
-    <>
-      {/* Edge to edge: the status bar's background is AppFrame's top inset, painted in surface. */}
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <UserStateProvider>
-        <UsageTimeProvider>
-          <UiCopyProvider>
-            <AnalyticsBridge />
-            <BackgroundUpdateCheck />
-            <OnboardingGate>
-              <NewsProvider>
-                <StoryBodiesProvider>
-                  <NewsNotifications />
-                  <StartupContentWarmup />
-                  <AudioPlayerProvider>
-                    <AppFrame />
-                  </AudioPlayerProvider>
-                  <UsageWellbeingReminder />
-                </StoryBodiesProvider>
-              </NewsProvider>
-            </OnboardingGate>
-          </UiCopyProvider>
-        </UsageTimeProvider>
-      </UserStateProvider>
-    </>
+    <AppStores services={services} appViews>
+      <AppFrame />
+    </AppStores>
   );
 }
 

@@ -1,13 +1,15 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { confirmAppExit } from '@/lib/confirmAppExit';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useConfirmAppExit } from '@/lib/confirmAppExit';
+import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { normalizeRoutePath } from './routePaths';
 
 /** On the home route the system back button asks for a second press before closing the app. */
 export function SystemBackGuard() {
+  const addBackPressHandler = useAddBackPressHandler();
+  const confirmAppExit = useConfirmAppExit();
   const pathname = usePathname();
   useEffect(
     () =>
@@ -19,7 +21,7 @@ export function SystemBackGuard() {
         },
         { fallback: true },
       ),
-    [pathname],
+    [addBackPressHandler, confirmAppExit, pathname],
   );
   return null;
 }

@@ -3,14 +3,12 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
-import { resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { installTestPorts } from '@/testing/ports';
-import { ThemeProvider } from '@/theme/ThemeProvider';
-import { UiCopyProvider } from '@/theme/UiCopyProvider';
+import { createTestServices } from '@/testing/renderWithStores';
+
+import type { AppServices } from './appServices';
+import { AppStores } from './AppStores';
 
 import { TabsLayout } from './TabsLayout';
 
@@ -22,17 +20,13 @@ const sectionScreen = (name: string) =>
     return <Text>{`screen ${name}`}</Text>;
   };
 
+let services: AppServices;
+
 const routes = {
   _layout: () => (
-    <ThemeProvider>
-      <UserStateProvider>
-        <UiCopyProvider>
-          <AudioPlayerProvider>
-            <Slot />
-          </AudioPlayerProvider>
-        </UiCopyProvider>
-      </UserStateProvider>
-    </ThemeProvider>
+    <AppStores services={services} stores={['theme', 'user', 'uiCopy', 'audio']}>
+      <Slot />
+    </AppStores>
   ),
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': sectionScreen('index'),
@@ -51,16 +45,14 @@ async function settle(ms = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  resetSchedulerForTests();
-  resetAudioPlayerForTests();
-  markPrimaryContentReady();
   getPage.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
 test('the tab titles go through the UI copy store, so the server can rename a tab', async () => {
   getPage.mockResolvedValue({ content: { title: '', intro: '', sections: [{ title: 'طلا و ارز', body: 'بازار' }] } });
-  installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
+  services = createTestServices(installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } }));
+  services.scheduler.markPrimaryContentReady();
   await renderRouter(routes, { initialUrl: '/' });
   await settle();
   expect(screen.getByRole('tab', { name: 'طلا و ارز' })).toBeOnTheScreen();
@@ -77,7 +69,9 @@ test.each([
   ['yekan-bakh', 'YekanBakh400'],
 ])('with the font %s the tab labels are drawn in %s, at their fixed size', async (font, face) => {
   getPage.mockRejectedValue(new Error('دریافت اطلاعات ممکن نشد.'));
-  installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontFamily: font, fontSize: 26 }) } });
+  services = createTestServices(
+    installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontFamily: font, fontSize: 26 }) } }),
+  );
   await renderRouter(routes, { initialUrl: '/' });
   await settle();
   const label = screen.getByText('صفحه اصلی');

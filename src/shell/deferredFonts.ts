@@ -1,10 +1,10 @@
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
 import { loadFontFaces } from '@/platform/fonts';
 import { DEFERRED_FONT_FACES } from '@/theme/fontFaces';
 
 /** Loads the twelve faces not needed for the first frame once start-up has settled. */
-export function scheduleDeferredFonts(onLoaded: () => void): () => void {
-  return scheduleBackgroundWork(
+export function scheduleDeferredFonts(scheduler: BackgroundScheduler, onLoaded: () => void): () => void {
+  return scheduler.schedule(
     'load-deferred-fonts',
     async () => {
       await loadFontFaces(DEFERRED_FONT_FACES);

@@ -1,4 +1,4 @@
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
 import { installBackgroundPushHandler } from '@/notifications/backgroundMessages';
 import { localNotifications } from '@/platform/localNotifications';
 import { registerOfflineShell } from '@/platform/offlineShell';
@@ -9,7 +9,13 @@ export const OFFLINE_SHELL_JOB = { key: 'register-offline-shell', delayMs: 2000,
 export function runEntrySequence(): void {
   localNotifications.disableAutoServerRegistration().catch(() => undefined);
   installBackgroundPushHandler();
-  // Web build only: the shell a returning reader can open while the server is unreachable. Its
-  // precaching downloads every script and font, so it waits until the first screen is drawn.
-  scheduleBackgroundWork(OFFLINE_SHELL_JOB.key, registerOfflineShell, OFFLINE_SHELL_JOB);
+}
+
+/**
+ * Web build only: the shell a returning reader can open while the server is unreachable. Its
+ * precaching downloads every script and font, so it waits, on the root composition's scheduler,
+ * until the first screen is drawn.
+ */
+export function scheduleOfflineShell(scheduler: BackgroundScheduler): () => void {
+  return scheduler.schedule(OFFLINE_SHELL_JOB.key, registerOfflineShell, OFFLINE_SHELL_JOB);
 }

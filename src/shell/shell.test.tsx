@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { keyValueStorePort, type KeyValueStore } from '@/platform/keyValueStore';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { createTestServices } from '@/testing/renderWithStores';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppStores } from './AppStores';
 import { OnboardingGate } from './OnboardingGate';
 
 let ports: TestPorts;
@@ -17,15 +17,14 @@ let ports: TestPorts;
 const completed = { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }) };
 
 function routes() {
+  const services = createTestServices();
   return {
     _layout: () => (
-      <ThemeProvider>
-        <UserStateProvider>
-          <OnboardingGate>
-            <Slot />
-          </OnboardingGate>
-        </UserStateProvider>
-      </ThemeProvider>
+      <AppStores services={services} stores={['theme', 'user']}>
+        <OnboardingGate>
+          <Slot />
+        </OnboardingGate>
+      </AppStores>
     ),
     index: () => <Text>home</Text>,
     onboarding: () => <Text>onboarding</Text>,

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
-import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
+import type { AppServices } from '@/shell/appServices';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
 import { BackgroundUpdateCheck, runUpdateCheck } from './BackgroundUpdateCheck';
@@ -10,7 +10,10 @@ import { scheduleDeferredFonts } from './deferredFonts';
 import { StartupContentWarmup } from './StartupContentWarmup';
 
 const mockNews = { loading: true, news: [] as { id: string }[], ensureCategoryNews: jest.fn(async () => undefined) };
-jest.mock('@/state/news/NewsProvider', () => ({ useNews: () => mockNews }));
+jest.mock('@/state/news/NewsProvider', () => ({
+  useNewsSelector: (select: (state: typeof mockNews) => unknown) => select(mockNews),
+  useNewsActions: () => mockNews,
+}));
 const mockEndpoints = {
   listHomepageVideos: jest.fn(async () => ({})),
   listPodcasts: jest.fn(async () => ({})),
@@ -24,14 +27,16 @@ jest.mock('@/api/endpoints', () => ({
 }));
 
 let ports: TestPorts;
+let services: AppServices;
+const markPrimaryContentReady = () => services.scheduler.markPrimaryContentReady();
 const runTimers = async (ms: number) => {
   for (let t = 0; t < ms; t += 50) await act(() => jest.advanceTimersByTimeAsync(50));
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
   ports = installTestPorts();
+  services = createTestServices(ports);
   mockNews.loading = true;
   mockNews.news = [];
   Object.values(mockEndpoints).forEach((mock) => mock.mockClear());
@@ -46,7 +51,7 @@ test('there are two required and twelve deferred faces', () => {
 
 test('the deferred faces load only after the gate opens, then the composition redraws', async () => {
   const redraw = jest.fn();
-  scheduleDeferredFonts(redraw);
+  scheduleDeferredFonts(services.scheduler, redraw);
   await runTimers(1000);
   expect(ports.fonts.loads).toEqual([]);
   markPrimaryContentReady();
@@ -59,32 +64,26 @@ test('a failed deferred load is swallowed and nothing redraws', async () => {
   ports.fonts.fail = true;
   const redraw = jest.fn();
   markPrimaryContentReady();
-  scheduleDeferredFonts(redraw);
+  scheduleDeferredFonts(services.scheduler, redraw);
   await runTimers(700);
   expect(redraw).not.toHaveBeenCalled();
 });
 
 describe('StartupContentWarmup', () => {
   test('opens the gate when loading ends and warms the other sections once the feed has stories', async () => {
-    // The warm-up also schedules the story-bodies job, whose store the provider gives it.
-    const warmup = () => (
-      <StoryBodiesProvider>
-        <StartupContentWarmup />
-      </StoryBodiesProvider>
-    );
-    const screen = await render(warmup());
-    scheduleDeferredFonts(() => undefined);
+    const screen = await render(<StartupContentWarmup />, { wrapper: storesWrapper([], { services }) });
+    scheduleDeferredFonts(services.scheduler, () => undefined);
     await runTimers(600);
     expect(ports.fonts.loads).toEqual([]); // still loading: the gate is shut
 
     mockNews.loading = false;
-    await screen.rerender(warmup());
+    await screen.rerender(<StartupContentWarmup />);
     await runTimers(100);
     expect(ports.fonts.loads).toHaveLength(1);
     expect(mockEndpoints.listPodcasts).not.toHaveBeenCalled(); // no stories yet
 
     mockNews.news = [{ id: 'a' }];
-    await screen.rerender(warmup());
+    await screen.rerender(<StartupContentWarmup />);
     await runTimers(1500);
     expect(mockNews.ensureCategoryNews).toHaveBeenCalledWith('important');
     expect(mockEndpoints.listHomepageVideos).toHaveBeenCalledTimes(1);
@@ -92,7 +91,7 @@ describe('StartupContentWarmup', () => {
     expect(mockEndpoints.getCurrentRadio).toHaveBeenCalledTimes(1);
 
     mockNews.news = [{ id: 'a' }, { id: 'b' }];
-    await screen.rerender(warmup());
+    await screen.rerender(<StartupContentWarmup />);
     await runTimers(1500);
     expect(mockEndpoints.listPodcasts).toHaveBeenCalledTimes(1);
   });
@@ -102,7 +101,7 @@ describe('update check', () => {
   test('does nothing when the build has updates off', async () => {
     markPrimaryContentReady();
     ports.updates.available = true;
-    await render(<BackgroundUpdateCheck />);
+    await render(<BackgroundUpdateCheck />, { wrapper: storesWrapper([], { services }) });
     await runTimers(5000);
     expect(ports.updates.downloads).toBe(0);
   });
@@ -111,7 +110,7 @@ describe('update check', () => {
     markPrimaryContentReady();
     ports.updates.enabled = true;
     ports.updates.available = true;
-    await render(<BackgroundUpdateCheck />);
+    await render(<BackgroundUpdateCheck />, { wrapper: storesWrapper([], { services }) });
     await runTimers(3900);
     expect(ports.updates.downloads).toBe(0);
     await runTimers(300);

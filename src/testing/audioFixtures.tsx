@@ -2,13 +2,10 @@
 // phone-sized safe area, and episodes as the server sends them.
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { AppStores } from '@/shell/AppStores';
 
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { createTestServices } from './renderWithStores';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -18,20 +15,18 @@ export async function settle() {
   });
 }
 
-export async function renderWithPlayer(children: ReactNode) {
+/**
+ * The children in the theme, user state and audio player stores of the root composition, over
+ * the doubles the test installed; `services` holds the player the test drives.
+ */
+export async function renderWithPlayer(children: ReactNode, services = createTestServices()) {
   const view = await render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ThemeProvider>
-          <UserStateProvider>
-            <AudioPlayerProvider>{children}</AudioPlayerProvider>
-          </UserStateProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <AppStores services={services} stores={['theme', 'user', 'audio']} safeAreaMetrics={metrics}>
+      {children}
+    </AppStores>,
   );
   await settle();
-  return view;
+  return { ...view, services, player: services.audio.player };
 }
 
 const MINUTE = 60_000;

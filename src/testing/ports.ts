@@ -6,7 +6,7 @@ import { audioPlaybackPort } from '@/platform/audioPlayback';
 import { createFakeAudioPlayback } from '@/platform/audioPlayback/double';
 import { clipboardPort } from '@/platform/clipboard';
 import { createRecordingClipboard } from '@/platform/clipboard/double';
-import { backButtonPort, resetBackPressHandlersForTests } from '@/platform/backButton';
+import { backButtonPort } from '@/platform/backButton';
 import { createFakeBackButton } from '@/platform/backButton/double';
 import { deviceInfoPort } from '@/platform/deviceInfo';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/double';
@@ -69,7 +69,6 @@ export function installTestPorts(options: { storage?: Record<string, string>; an
   shareSheetPort.use(ports.share);
   clipboardPort.use(ports.clipboard);
   toastPort.use(ports.toast);
-  resetBackPressHandlersForTests();
   backButtonPort.use(ports.back);
   appStatePort.use(ports.appState);
   audioPlaybackPort.use(ports.audio.service);

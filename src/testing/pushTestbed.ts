@@ -1,14 +1,10 @@
 // Shared set-up of the notification tests: port doubles, a server that accepts everything, and
 // the process-wide memories (scheduler, identity, router) cleared.
 import type { DeviceTokenRegistration } from '@/api/endpoints';
-import { resetInstallationIdentityForTests } from '@/api/identity';
 import { INSTALLATION_ID_KEY } from '@/api/installationId';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { installTestPorts } from '@/testing/ports';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-
-import { resetPushRegistrationForTests } from '@/notifications/pushRegistration';
 
 export const TEST_INSTALLATION_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
@@ -23,9 +19,6 @@ export type PushTestbed = ReturnType<typeof setUpPushTestbed>;
 export function setUpPushTestbed(
   options: { storage?: Record<string, string>; deviceTokens?: (request: SentRequest) => StubAnswer } = {},
 ) {
-  resetSchedulerForTests();
-  resetInstallationIdentityForTests();
-  resetPushRegistrationForTests();
   routerControl.reset();
   const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: TEST_INSTALLATION_ID, ...options.storage } });
   ports.push.state.token = 'token-current';

@@ -1,33 +1,21 @@
 // One way to draw a screen in a test: every port replaced by its double, the user's stored record
 // in place, and the application-wide stores around the screen as the root composition nests them.
-// Importing this module also resets the module-wide state after each test. Screen tests mock
-// expo-router with `mockExpoRouter` first.
+// Importing this module also stops the services of every draw and resets the router mock after
+// each test. Screen tests mock expo-router with `mockExpoRouter` first.
 import { render } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetProductEventsForTests } from '@/api/analytics';
-import { resetInstallationIdentityForTests } from '@/api/identity';
-import { resetResponseCacheForTests } from '@/api/responseCache';
-import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
-import { resetAudioPlayerForTests } from '@/audio/audioPlayerStore';
-import { resetAdImpressionsForTests } from '@/components/feed/adRules';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { resetAppExitForTests } from '@/lib/confirmAppExit';
-import { resetMarketAssetsForTests } from '@/market/marketAssets';
-import { resetMarketRatesForTests } from '@/market/marketRates';
-import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
-import { resetSavedCopiesForTests } from '@/saved/savedCopies';
-import { NewsProvider, useNews, type NewsContextValue } from '@/state/news/NewsProvider';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
-import { UserStateProvider, useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { createAppServices, disposeAppServices, type AppServices } from '@/shell/appServices';
+import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
+import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
+import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { routerControl } from './mockRouter';
 import { installTestPorts, type TestPorts } from './ports';
 
-export type StoreName = 'theme' | 'user' | 'usage' | 'news' | 'audio';
+export type { StoreName };
 
 export type RenderWithStoresOptions = {
   /** Fields of the stored user state, over a reader who has finished onboarding. */
@@ -41,31 +29,27 @@ export type RenderWithStoresOptions = {
   route?: { pathname?: string; params?: Record<string, string | undefined> };
   /** The stores drawn around the screen; all of them by default. */
   stores?: readonly StoreName[];
+  /** What the process keeps; a fresh set over the test's doubles by default. */
+  services?: AppServices;
 };
 
-/** Forgets the module-wide state that one test could leave for the next. */
-export function resetAppModules(): void {
-  const resets = [
-    () => routerControl.reset(),
-    resetResponseCacheForTests,
-    resetSchedulerForTests,
-    resetAdImpressionsForTests,
-    resetAppExitForTests,
-    resetProductEventsForTests,
-    resetInstallationIdentityForTests,
-    resetMarketRatesForTests,
-    resetMarketAssetsForTests,
-    resetSavedCopiesForTests,
-    resetAudioPlayerForTests,
-  ];
-  // A test may replace one of these modules with a mock that has no reset of its own.
-  for (const reset of resets) if (typeof reset === 'function') reset();
+// The services of the tests' draws, stopped after each test so that no player, queued job or
+// analytics timer outlives it; the router mock starts over too.
+const drawnServices: AppServices[] = [];
+
+afterEach(() => {
+  routerControl.reset();
+  for (const services of drawnServices.splice(0)) disposeAppServices(services);
+});
+
+/** What the process keeps, over the given doubles: a fresh set for every draw. */
+export function createTestServices(ports?: TestPorts): AppServices {
+  const services = createAppServices(
+    ports && { storage: ports.storage, backButton: ports.back, audioPlayback: ports.audio.service, appState: ports.appState },
+  );
+  drawnServices.push(services);
+  return services;
 }
-
-// Timers a test leaves behind (the analytics flush, jobs still waiting) must not outlive it.
-afterEach(resetAppModules);
-
-const ALL_STORES: readonly StoreName[] = ['theme', 'user', 'usage', 'news', 'audio'];
 
 // A fixed window, so that safe-area insets and list viewports are known from the first frame.
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -98,29 +82,35 @@ function UserProbe({ onValue }: { onValue: (value: UserStateValue) => void }) {
   return null;
 }
 
-function Stores({ stores, latest, children }: { stores: readonly StoreName[]; latest: Latest; children: ReactNode }) {
-  const has = (name: StoreName) => stores.includes(name);
-  let tree = <>{children}</>;
-  if (has('audio')) tree = <AudioPlayerProvider>{tree}</AudioPlayerProvider>;
-  if (has('news')) {
-    tree = (
-      <NewsProvider>
-        <StoryBodiesProvider>{tree}</StoryBodiesProvider>
-        <NewsProbe onValue={latest.setNews} />
-      </NewsProvider>
+type StoresProps = { services: AppServices; stores: readonly StoreName[]; latest: Latest; children: ReactElement };
+
+// The root composition's stores around the element, with probes that report the stores' values.
+function Stores({ services, stores, latest, children }: StoresProps) {
+  return (
+    <AppStores services={services} stores={stores} safeAreaMetrics={METRICS}>
+      {children}
+      {stores.includes('news') ? <NewsProbe onValue={latest.setNews} /> : null}
+      {stores.includes('user') ? <UserProbe onValue={latest.setUser} /> : null}
+    </AppStores>
+  );
+}
+
+/**
+ * A `wrapper` for `render` and `renderHook`: the root composition's nesting with only the named
+ * stores (none by default: the process's services alone), over fresh services on the test's
+ * doubles. Create it once per draw, after the ports are installed; a rerender keeps the stores.
+ */
+export function storesWrapper(
+  stores: readonly StoreName[] = [],
+  { services = createTestServices(), safeAreaMetrics = METRICS }: { services?: AppServices; safeAreaMetrics?: Metrics } = {},
+) {
+  return function StoresWrapper({ children }: { children: ReactNode }) {
+    return (
+      <AppStores services={services} stores={stores} safeAreaMetrics={safeAreaMetrics}>
+        {children}
+      </AppStores>
     );
-  }
-  if (has('usage')) tree = <UsageTimeProvider>{tree}</UsageTimeProvider>;
-  if (has('user')) {
-    tree = (
-      <UserStateProvider>
-        {tree}
-        <UserProbe onValue={latest.setUser} />
-      </UserStateProvider>
-    );
-  }
-  if (has('theme')) tree = <ThemeProvider>{tree}</ThemeProvider>;
-  return <SafeAreaProvider initialMetrics={METRICS}>{tree}</SafeAreaProvider>;
+  };
 }
 
 function required<T>(value: T | null, name: string): T {
@@ -139,9 +129,10 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
     androidId: options.androidId,
   });
   const stores = options.stores ?? ALL_STORES;
+  const services = options.services ?? createTestServices(ports);
   const latest = latestValues();
   const wrap = (element: ReactElement) => (
-    <Stores stores={stores} latest={latest}>
+    <Stores services={services} stores={stores} latest={latest}>
       {element}
     </Stores>
   );
@@ -149,6 +140,7 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
   return {
     ...view,
     ports,
+    services,
     /** Draws another element in the same stores (they keep their state). */
     rerender: (next: ReactElement) => view.rerender(wrap(next)),
     /** The stores' latest values, for operations a screen offers no control for. */
@@ -161,7 +153,7 @@ export async function renderWithStores(ui: ReactElement, options: RenderWithStor
  * A screen over the user state alone (the pickers' screens), the record stored exactly as given;
  * `stored()` reads it back as written.
  */
-export async function renderWithUserState(ui: ReactElement, state: object = {}) {
-  const { ports } = await renderWithStores(ui, { storedUser: state, androidId: 'device-1', stores: ['user'] });
+export async function renderWithUserState(ui: ReactElement, state: object = {}, services?: AppServices) {
+  const { ports } = await renderWithStores(ui, { storedUser: state, androidId: 'device-1', stores: ['user'], services });
   return { ports, stored: () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? '{}') };
 }

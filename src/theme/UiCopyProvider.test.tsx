@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
+import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { installTestPorts } from '@/testing/ports';
 
 import { UiCopyProvider, useUiCopy } from './UiCopyProvider';
@@ -15,11 +16,14 @@ function Label({ text }: { text: string }) {
   return <Text testID="label">{copy(text)}</Text>;
 }
 
+let scheduler: BackgroundScheduler;
+const wrapper = ({ children }: { children: ReactNode }) => <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>;
+
 beforeEach(() => {
   jest.useFakeTimers();
   installTestPorts();
-  resetSchedulerForTests();
-  markPrimaryContentReady();
+  scheduler = createBackgroundScheduler();
+  scheduler.markPrimaryContentReady();
   getPage.mockReset();
 });
 
@@ -41,6 +45,7 @@ test('built-in texts show until the copy page arrives 3000 ms later, then switch
     <UiCopyProvider>
       <Label text="خانه" />
     </UiCopyProvider>,
+    { wrapper },
   );
   await settle(2998);
   expect(getPage).not.toHaveBeenCalled();
@@ -56,6 +61,7 @@ test('a failed fetch leaves the built-in texts, with the brand rule applied', as
     <UiCopyProvider>
       <Label text="درباره نوویک" />
     </UiCopyProvider>,
+    { wrapper },
   );
   await settle(3000);
   expect(getPage).toHaveBeenCalledTimes(1);
@@ -67,6 +73,7 @@ test('a store that goes away before 3000 ms never fetches', async () => {
     <UiCopyProvider>
       <Label text="خانه" />
     </UiCopyProvider>,
+    { wrapper },
   );
   await view.unmount();
   await settle(5000);

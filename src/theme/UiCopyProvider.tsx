@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/lib/backgroundWork';
 
 import { applyBrandRule, buildCopyTable, translateCopy, type CopyTable } from './uiCopy';
 
@@ -20,10 +20,11 @@ const UiCopyContext = createContext<UiCopyValue | null>(null);
 
 export function UiCopyProvider({ children }: { children: ReactNode }) {
   const [table, setTable] = useState<CopyTable>(() => new Map());
+  const { schedule } = useBackgroundWork();
 
   useEffect(
     () =>
-      scheduleBackgroundWork(
+      schedule(
         'load-ui-copy',
         async () => {
           try {
@@ -35,7 +36,7 @@ export function UiCopyProvider({ children }: { children: ReactNode }) {
         },
         { delayMs: 3000, priority: 3 },
       ),
-    [],
+    [schedule],
   );
 
   const translate = useCallback((text: string) => translateCopy(table, text), [table]);

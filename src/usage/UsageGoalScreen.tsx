@@ -7,7 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { UsageGoalPicker } from '@/components/pickers/UsageGoalPicker';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { normalizeDailyUsageGoal, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { useUserState } from '@/state/user/UserStateProvider';
@@ -18,6 +18,7 @@ const leave = () => router.replace('/profile');
 
 /** The daily reading goal, chosen locally and written on saving. */
 export function UsageGoalScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const { ready, dailyUsageGoalMinutes, setDailyUsageGoalMinutes } = useUserState();
@@ -31,7 +32,7 @@ export function UsageGoalScreen() {
           leave();
           return true;
         }),
-      [],
+      [addBackPressHandler],
     ),
   );
 

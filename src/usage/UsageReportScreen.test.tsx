@@ -5,14 +5,12 @@ import { keyValueStorePort } from '@/platform/keyValueStore';
 import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
 import { USAGE_ACCOUNTING_INTERVAL_MS } from '@/state/usage/usageTracker';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
-import { WithInsets } from '@/testing/safeArea';
+import { windowWithInsets } from '@/testing/safeArea';
+import { storesWrapper } from '@/testing/renderWithStores';
 import { lightColors } from '@/theme/colors';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { UsageReportScreen } from './UsageReportScreen';
 
@@ -53,17 +51,9 @@ async function openReport(now: number, { history = HISTORY as object, goal = nul
       'nuvik-native-theme-preference-v1': 'light',
     },
   });
-  await render(
-    <WithInsets>
-      <ThemeProvider>
-        <UserStateProvider>
-          <UsageTimeProvider>
-            <UsageReportScreen />
-          </UsageTimeProvider>
-        </UserStateProvider>
-      </ThemeProvider>
-    </WithInsets>,
-  );
+  await render(<UsageReportScreen />, {
+    wrapper: storesWrapper(['theme', 'user', 'usage'], { safeAreaMetrics: windowWithInsets() }),
+  });
   await advance(0);
 }
 
@@ -136,15 +126,7 @@ describe('day view', () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     keyValueStorePort.use({ ...memory, multiGet: async (keys) => (await held, memory.multiGet(keys)) });
-    await render(
-      <WithInsets>
-        <UserStateProvider>
-          <UsageTimeProvider>
-            <UsageReportScreen />
-          </UsageTimeProvider>
-        </UserStateProvider>
-      </WithInsets>,
-    );
+    await render(<UsageReportScreen />, { wrapper: storesWrapper(['user', 'usage'], { safeAreaMetrics: windowWithInsets() }) });
     await advance(0);
     expect(text('usage-total')).toBe('—');
     expect(screen.getByText('در حال محاسبه گزارش')).toBeTruthy();

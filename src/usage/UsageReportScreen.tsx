@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 
@@ -14,6 +14,7 @@ const backToProfile = () => router.replace('/profile');
 
 /** The reading time report at "/usage-report"; back, on screen or the system's, returns to the profile. */
 export function UsageReportScreen() {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const scrollEnd = useScrollEndInset(spacing.xxxl);
 
@@ -24,7 +25,7 @@ export function UsageReportScreen() {
           backToProfile();
           return true;
         }),
-      [],
+      [addBackPressHandler],
     ),
   );
 

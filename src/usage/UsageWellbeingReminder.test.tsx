@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
-import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 
 import { UsageWellbeingReminder } from './UsageWellbeingReminder';
 
@@ -39,15 +37,7 @@ async function openApp({ goal = null as number | null, readMinutes = 0 } = {}) {
       [USAGE_STORAGE_KEY]: JSON.stringify({ [usageHourKey(START - 2 * 3_600_000)]: readMinutes * MINUTE }),
     },
   });
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UserStateProvider>
-        <UsageTimeProvider>
-          <UsageWellbeingReminder />
-        </UsageTimeProvider>
-      </UserStateProvider>
-    </SafeAreaProvider>,
-  );
+  await render(<UsageWellbeingReminder />, { wrapper: storesWrapper(['user', 'usage'], { safeAreaMetrics: metrics }) });
   await advance(0);
 }
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { DAILY_GOAL_TOAST_MS } from '@/state/usage/wellbeingRules';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
@@ -74,6 +74,7 @@ function DailyGoalToast({ todayUsageMs, onClose }: { todayUsageMs: number; onClo
 }
 
 function ReminderDialog({ kind, onClose }: { kind: 'long-session' | 'excessive-scroll'; onClose: () => void }) {
+  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const { title, description } = REMINDER_DIALOG_TEXTS[kind];
@@ -85,7 +86,7 @@ function ReminderDialog({ kind, onClose }: { kind: 'long-session' | 'excessive-s
         onClose();
         return true;
       }),
-    [onClose],
+    [addBackPressHandler, onClose],
   );
 
   const openReport = () => {

@@ -1,12 +1,14 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { getAds } from '@/api/endpoints';
-import { resetResponseCacheForTests } from '@/api/responseCache';
+import { createResponseCache, ResponseCacheProvider, type ResponseCache } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { AdSlotCard } from './AdSlotCard';
-import { resetAdImpressionsForTests } from './adRules';
+import { AdImpressionsProvider } from './adImpressions';
+import { createAdImpressions, type AdImpressions } from './adRules';
 
 const LABEL = 'تبلیغات؛ برای مشاهده لمس کنید';
 
@@ -18,13 +20,20 @@ const always = { isEnabled: true, intervalItems: 1, displayPercent: 100 };
 const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer' };
 
 let ports: TestPorts;
+let cache: ResponseCache;
+let impressions: AdImpressions;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ResponseCacheProvider value={cache}>
+    <AdImpressionsProvider value={impressions}>{children}</AdImpressionsProvider>
+  </ResponseCacheProvider>
+);
 
 beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   ports = installTestPorts();
-  resetResponseCacheForTests();
-  resetAdImpressionsForTests();
+  cache = createResponseCache();
+  impressions = createAdImpressions();
 });
 
 const events = (fetch: ReturnType<typeof stubFetch>) =>
@@ -32,7 +41,7 @@ const events = (fetch: ReturnType<typeof stubFetch>) =>
 
 test('an advertisement without a picture shows the megaphone and the badge, and reports one impression', async () => {
   const fetch = serveAds({ body: { placement: always, items: [plainAd] } });
-  const view = await render(<AdSlotCard section="home" slotIndex={0} />);
+  const view = await render(<AdSlotCard section="home" slotIndex={0} />, { wrapper });
   expect(await screen.findByRole('link', { name: LABEL })).toBeOnTheScreen();
   expect(screen.getByText('تبلیغات')).toBeOnTheScreen();
   expect(screen.getByTestId('ad-megaphone')).toBeOnTheScreen();
@@ -42,7 +51,7 @@ test('an advertisement without a picture shows the megaphone and the badge, and 
   // Drawn again, and drawn anew after leaving the screen: still one impression.
   await view.rerender(<AdSlotCard section="home" slotIndex={0} />);
   await view.unmount();
-  await render(<AdSlotCard section="home" slotIndex={0} />);
+  await render(<AdSlotCard section="home" slotIndex={0} />, { wrapper });
   await screen.findByRole('link', { name: LABEL });
   await waitFor(() => expect(events(fetch)).toEqual([['/ads/ad-1/impression', JSON.stringify({ section: 'home' })]]));
 });
@@ -54,6 +63,7 @@ test('another slot of the same advertisement reports its own impression', async 
       <AdSlotCard section="home" slotIndex={0} />
       <AdSlotCard section="home" slotIndex={2} />
     </>,
+    { wrapper },
   );
   await waitFor(() => expect(screen.getAllByRole('link', { name: LABEL })).toHaveLength(2));
   await waitFor(() => expect(events(fetch)).toHaveLength(2));
@@ -62,7 +72,7 @@ test('another slot of the same advertisement reports its own impression', async 
 test('a picture covers the card; a press reports the click and opens the target', async () => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const fetch = serveAds({ body: { placement: always, items: [{ ...plainAd, imageUrl: '/ads/banner.png' }] } });
-  await render(<AdSlotCard section="categories" slotIndex={4} />);
+  await render(<AdSlotCard section="categories" slotIndex={4} />, { wrapper });
   await user.press(await screen.findByRole('link', { name: LABEL }));
   expect(screen.getByTestId('ad-picture')).toBeOnTheScreen();
   expect(screen.queryByTestId('ad-megaphone')).toBeNull();
@@ -73,7 +83,7 @@ test('a picture covers the card; a press reports the click and opens the target'
 test('a target that would run script is not opened', async () => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   serveAds({ body: { placement: always, items: [{ ...plainAd, targetUrl: 'javascript:alert(1)' }] } });
-  await render(<AdSlotCard />);
+  await render(<AdSlotCard />, { wrapper });
   await user.press(await screen.findByRole('link', { name: LABEL }));
   expect(ports.urls.opened).toEqual([]);
 });
@@ -85,11 +95,11 @@ test.each([
   ['a slot off the cadence', { body: { placement: { ...always, intervalItems: 10 }, items: [plainAd] } }],
 ])('%s shows nothing and reports nothing', async (_label, answer) => {
   const fetch = serveAds(answer as StubAnswer);
-  await render(<AdSlotCard section="home" slotIndex={0} afterItemCount={7} candidateSpan={7} />);
+  await render(<AdSlotCard section="home" slotIndex={0} afterItemCount={7} candidateSpan={7} />, { wrapper });
   await waitFor(() => expect(fetch.sent.length).toBeGreaterThan(0));
   // The slot's request is shared while it runs: once it has settled here, the slot has its answer.
   await act(async () => {
-    await getAds('home').catch(() => undefined);
+    await getAds(cache, 'home').catch(() => undefined);
   });
   expect(screen.queryByRole('link')).toBeNull();
   expect(events(fetch)).toEqual([]);

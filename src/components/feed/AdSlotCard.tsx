@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveAdImageUrl } from '@/api/assets';
 import { getAds, recordAdEvent } from '@/api/endpoints';
+import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
-import { adForSlot, adImpressionKey, claimAdImpression, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
+import { useAdImpressions } from './adImpressions';
+import { adForSlot, adImpressionKey, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
 import { isOpenableAdTarget } from './adTarget';
 import { adSlotHeight } from './cardMetrics';
 
@@ -29,10 +31,12 @@ const ignore = () => undefined;
 export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, candidateSpan = 1 }: Props) {
   const s = useRenderedTextScale();
   const [answer, setAnswer] = useState<{ section: string; response: AdsResponse } | null>(null);
+  const cache = useResponseCache();
+  const impressions = useAdImpressions();
 
   useEffect(() => {
     let current = true;
-    getAds(section).then(
+    getAds(cache, section).then(
       (raw) => {
         if (current) setAnswer({ section, response: readAdsResponse(raw) });
       },
@@ -41,17 +45,17 @@ export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, ca
     return () => {
       current = false;
     };
-  }, [section]);
+  }, [cache, section]);
 
   const response = answer?.section === section ? answer.response : null;
   const ad = adForSlot(response, { section, slotIndex, afterItemCount, span: candidateSpan });
 
   useEffect(() => {
     if (!ad) return;
-    if (claimAdImpression(adImpressionKey(section, slotIndex, ad.id))) {
+    if (impressions.claim(adImpressionKey(section, slotIndex, ad.id))) {
       recordAdEvent(ad.id, section, 'impression').catch(ignore);
     }
-  }, [ad, section, slotIndex]);
+  }, [ad, impressions, section, slotIndex]);
 
   if (!ad) return null;
   return <AdView ad={ad} section={section} height={adSlotHeight(s)} />;

@@ -2,11 +2,10 @@ import {
   adForSlot,
   adImpressionKey,
   chooseAd,
-  claimAdImpression,
+  createAdImpressions,
   passesCadence,
   passesShare,
   readAdsResponse,
-  resetAdImpressionsForTests,
   stable,
   type AdItem,
 } from './adRules';
@@ -144,9 +143,8 @@ describe('readAdsResponse', () => {
 });
 
 describe('impressions', () => {
-  beforeEach(() => resetAdImpressionsForTests());
-
-  test('a key is claimed once per process', () => {
+  test('a key is claimed once', () => {
+    const { claim: claimAdImpression } = createAdImpressions();
     const key = adImpressionKey('home', 2, 'ad7');
     expect(key).toBe('home:2:ad7');
     expect(claimAdImpression(key)).toBe(true);

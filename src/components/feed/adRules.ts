@@ -93,19 +93,24 @@ export function adForSlot(response: AdsResponse | null, slot: AdSlotInput): AdIt
   return ad;
 }
 
-// Impressions already reported in this process; a slot drawn again (scrolled back, feed rebuilt)
-// reports none.
-const reportedImpressions = new Set<string>();
-
 export const adImpressionKey = (section: string, slotIndex: number, adId: string) => `${section}:${slotIndex}:${adId}`;
 
-/** True the first time a key is claimed in this process. */
-export function claimAdImpression(key: string): boolean {
-  if (reportedImpressions.has(key)) return false;
-  reportedImpressions.add(key);
-  return true;
-}
+export type AdImpressions = {
+  /** True the first time a key is claimed. */
+  claim(key: string): boolean;
+};
 
-export function resetAdImpressionsForTests(): void {
-  reportedImpressions.clear();
+/**
+ * The impressions already reported; the root composition keeps one for the process, so a slot
+ * drawn again (scrolled back, feed rebuilt, the theme changed) reports none.
+ */
+export function createAdImpressions(): AdImpressions {
+  const reported = new Set<string>();
+  return {
+    claim(key) {
+      if (reported.has(key)) return false;
+      reported.add(key);
+      return true;
+    },
+  };
 }

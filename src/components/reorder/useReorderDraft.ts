@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { addBackPressHandler } from '@/platform/backButton';
+import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { moveItem } from './reorderRules';
 
@@ -11,6 +11,7 @@ import { moveItem } from './reorderRules';
  * The system back button leaves through `onBack` (a stable function) without saving.
  */
 export function useReorderDraft<T>(initial: readonly T[] | null, onBack: () => void) {
+  const addBackPressHandler = useAddBackPressHandler();
   const [draft, setDraft] = useState<T[] | null>(null);
   if (draft === null && initial !== null) setDraft([...initial]);
 
@@ -21,7 +22,7 @@ export function useReorderDraft<T>(initial: readonly T[] | null, onBack: () => v
           onBack();
           return true;
         }),
-      [onBack],
+      [addBackPressHandler, onBack],
     ),
   );
 

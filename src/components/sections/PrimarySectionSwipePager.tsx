@@ -1,7 +1,7 @@
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useMemo, type ReactNode } from 'react';
 
-import { useNews } from '@/state/news/NewsProvider';
+import { useNewsSelector } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
@@ -14,7 +14,8 @@ type Props = { section: SwipeSectionName; children: ReactNode };
 
 /** A section screen between its neighbours: a swipe shows a neighbour's preview, and settling there opens it. */
 export function PrimarySectionSwipePager({ section, children }: Props) {
-  const { news, categories } = useNews();
+  const news = useNewsSelector((state) => state.news);
+  const categories = useNewsSelector((state) => state.categories);
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const categoryTabOrder = useUserStateSelector(({ state }) => state.categoryTabOrder);
   const focused = useIsFocused();

@@ -1,3 +1,4 @@
+import type { AudioPlaybackService } from './contract';
 import { expoAudioService } from './expoAudio';
 
-export const adapter = expoAudioService('medium');
+export const adapter = expoAudioService('medium') satisfies AudioPlaybackService;

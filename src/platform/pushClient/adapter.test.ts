@@ -1,6 +1,7 @@
-// The native adapter over the push service, with the messaging module replaced (jest.mock is
-// hoisted above the import).
-import { adapter, forgetPushClientForTests } from './adapter';
+// The native adapter over the push service, with the messaging module replaced. Each test loads
+// the adapter afresh, so the messaging module is looked up again.
+type Adapter = typeof import('./adapter').adapter;
+let adapter: Adapter;
 
 const mockMessaging = {
   loaded: 0,
@@ -27,7 +28,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 
 
 beforeEach(() => {
-  forgetPushClientForTests();
+  jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module for each test
+  ({ adapter } = require('./adapter') as { adapter: Adapter });
   mockMessaging.loaded = 0;
   mockMessaging.getToken.mockClear();
   mockPlayServices.availability = { isAvailable: true, status: 0 };

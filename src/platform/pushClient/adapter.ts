@@ -93,8 +93,3 @@ export const adapter = {
     return installations.getId(installations.getInstallations());
   },
 } satisfies PushClient;
-
-/** Test hook: look the messaging module up again on the next call. */
-export function forgetPushClientForTests(): void {
-  client = undefined;
-}

@@ -1,10 +1,1 @@
-import { ListenScreen } from '@/audio/ListenScreen';
-import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
-
-export default function ListenRoute() {
-  return (
-    <PrimarySectionSwipePager section="listen">
-      <ListenScreen />
-    </PrimarySectionSwipePager>
-  );
-}
+export { ListenScreen as default } from '@/audio/ListenScreen';

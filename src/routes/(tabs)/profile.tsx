@@ -1,10 +1,1 @@
-import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
-import { ProfileScreen } from '@/profile/ProfileScreen';
-
-export default function ProfileRoute() {
-  return (
-    <PrimarySectionSwipePager section="profile">
-      <ProfileScreen />
-    </PrimarySectionSwipePager>
-  );
-}
+export { ProfileScreen as default } from '@/profile/ProfileScreen';

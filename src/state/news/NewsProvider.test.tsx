@@ -1,19 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
-import { UserStateProvider, useUserState } from '@/state/user/UserStateProvider';
+import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch, type SentRequest } from '@/testing/fetchStub';
 import { installTestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 
-import { NewsProvider, useNews } from './NewsProvider';
+import { useNews } from './NewsProvider';
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <UserStateProvider>
-    <NewsProvider>{children}</NewsProvider>
-  </UserStateProvider>
-);
+const newsWrapper = () => storesWrapper(['user', 'news']);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const apiStory = (id: string, topicIds: string[]) => ({
@@ -39,7 +34,6 @@ function serve(request: SentRequest) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2026, 0, 1, 12, 0));
-  resetSchedulerForTests();
   installTestPorts({
     storage: { [USER_STATE_KEY]: JSON.stringify({ selectedTopics: ['sports'], hasCompletedOnboarding: true }) },
   });
@@ -53,7 +47,7 @@ test('reading the news store outside its provider is a programming error', async
 
 test('refreshes with the user’s topics and again, with a fresh feed, when they change', async () => {
   const server = stubFetch(serve);
-  const { result, unmount } = await renderHook(() => ({ news: useNews(), user: useUserState() }), { wrapper });
+  const { result, unmount } = await renderHook(() => ({ news: useNews(), user: useUserState() }), { wrapper: newsWrapper() });
   await advance(0);
   await advance(0);
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import {
   getContentPlacements,
@@ -11,7 +11,10 @@ import {
   searchNews,
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useResponseCache, type ResponseCache } from '@/api/responseCache';
+import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { createServiceContext } from '@/lib/serviceContext';
+import { useStoreSelection } from '@/lib/storeSelection';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
@@ -28,16 +31,18 @@ import {
 
 export type NewsContextValue = NewsState & NewsOperations;
 
-const NewsContext = createContext<NewsContextValue | null>(null);
+// The context carries the store itself, which lives as long as the provider: a reader subscribes
+// to what it reads, so a category feed loading redraws the categories screen, not the home screen.
+const newsStoreContext = createServiceContext<NewsStore>('NewsProvider');
 
 /** The store's services in the running app: the real endpoints, device storage and scheduler. */
-export function appNewsStoreDependencies(): NewsStoreDeps {
+export function appNewsStoreDependencies(cache: ResponseCache, scheduler: BackgroundScheduler): NewsStoreDeps {
   return {
     api: {
       listNews: (params, options) => listNews(params, options),
       searchNews: (params, options) => searchNews(params, options),
       getNews: (id, options) => getNews(id, options),
-      listAgencies: (force) => listAgencies(force),
+      listAgencies: (force) => listAgencies(cache, force),
       listCategories: () => listCategories(),
       getContentPlacements: () => getContentPlacements(),
       getProductSettings: () => getProductSettings(),
@@ -46,13 +51,15 @@ export function appNewsStoreDependencies(): NewsStoreDeps {
     storage: keyValueStore,
     mapNews: (record, agencies) => mapApiNews(record, agencies),
     readDigestItems: (answer) => normalizeDailyDigest(answer).items,
-    schedule: scheduleBackgroundWork,
+    schedule: scheduler.schedule,
     appState: { current: currentAppState, subscribe: subscribeToAppState },
   };
 }
 
 /** The application-wide news store; lives inside the onboarding gate, below the user state. */
 export function NewsProvider({ children }: { children?: ReactNode }) {
+  const cache = useResponseCache();
+  const scheduler = useBackgroundWork();
   // Only the personalisation reaches the store: marking a story read leaves it undisturbed.
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
   const followedSources = useUserStateSelector(({ state }) => state.followedSources);
@@ -62,7 +69,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     () => ({ selectedTopics, followedSources, sourcePreferenceMode, ready }),
     [selectedTopics, followedSources, sourcePreferenceMode, ready],
   );
-  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(), inputs));
+  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(cache, scheduler), inputs));
 
   useEffect(() => {
     store.setInputs(inputs);
@@ -73,7 +80,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // stay dropped.
     if (store.isDisposed()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setStore(createNewsStore(appNewsStoreDependencies(), inputs));
+      setStore(createNewsStore(appNewsStoreDependencies(cache, scheduler), inputs));
       return;
     }
     store.start();
@@ -82,13 +89,28 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const value = useMemo<NewsContextValue>(() => ({ ...state, ...store.operations }), [state, store]);
-  return <NewsContext.Provider value={value}>{children}</NewsContext.Provider>;
+  return <newsStoreContext.ServiceProvider value={store}>{children}</newsStoreContext.ServiceProvider>;
 }
 
+const useStore = (accessor: string): NewsStore => newsStoreContext.useService(accessor);
+
+/** The whole state and every operation; redraws on any change (a category feed loading too). */
 export function useNews(): NewsContextValue {
-  const value = useContext(NewsContext);
-  if (!value) throw new Error('useNews must be used inside NewsProvider');
-  return value;
+  const store = useStore('useNews');
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return useMemo(() => ({ ...state, ...store.operations }), [state, store]);
+}
+
+/**
+ * One part of the state; redraws only when that part changes. The selector returns a field of
+ * the state or a value computed from it that compares equal with `===` (a boolean, a number),
+ * never a new object or list.
+ */
+export function useNewsSelector<T>(select: (state: NewsState) => T): T {
+  return useStoreSelection(useStore('useNewsSelector'), select);
+}
+
+/** The operations alone, which never change: no redraw at all. */
+export function useNewsActions(): NewsOperations {
+  return useStore('useNewsActions').operations;
 }

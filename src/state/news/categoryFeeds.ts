@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 
 import { MalformedAnswerError, NEWS_FAILED_MESSAGE, parseNewsListPage } from './newsAnswers';
 import { categoryFeedCacheKey, readCachedNews } from './newsCache';
-import type { NewsQuery } from './newsStore';
+import type { NewsQuery } from './types';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 import { sortNewsByPublishedAt } from './sortNews';
 import { IMPORTANT_NEWS_TOPIC_ID } from './topics';
@@ -23,13 +23,18 @@ export function categoryNewsQuery(categoryId: string): NewsQuery {
 }
 
 export function createCategoryFeeds(core: NewsStoreCore) {
-  const feeds = new Map<string, NewsItem[]>();
   const fetchedAt = new Map<string, number>();
   const inFlight = new Map<string, Promise<NewsItem[]>>();
   const cacheReads = new Map<string, Promise<void>>();
 
   function getCategoryNews(categoryId: string): NewsItem[] {
-    return feeds.get(categoryId) ?? EMPTY_NEWS;
+    return core.state().categoryFeeds[categoryId] ?? EMPTY_NEWS;
+  }
+
+  const hasFeed = (categoryId: string) => Object.hasOwn(core.state().categoryFeeds, categoryId);
+
+  function setFeed(categoryId: string, list: NewsItem[]) {
+    core.update({ categoryFeeds: { ...core.state().categoryFeeds, [categoryId]: list } });
   }
 
   function readCache(categoryId: string): Promise<void> {
@@ -38,11 +43,10 @@ export function createCategoryFeeds(core: NewsStoreCore) {
       read = (async () => {
         try {
           const value = await core.deps.storage.getItem(categoryFeedCacheKey(categoryId));
-          if (core.isDisposed() || !value || feeds.has(categoryId)) return;
+          if (core.isDisposed() || !value || hasFeed(categoryId)) return;
           const list = readCachedNews(value);
           if (list.length === 0) return;
-          feeds.set(categoryId, list);
-          core.update({});
+          setFeed(categoryId, list);
         } catch {
           // The network answer follows.
         }
@@ -61,10 +65,9 @@ export function createCategoryFeeds(core: NewsStoreCore) {
     }
     const list = sortNewsByPublishedAt(core.convert(page.items));
     if (core.isDisposed()) return list;
-    feeds.set(categoryId, list);
     fetchedAt.set(categoryId, Date.now());
     core.persist(categoryFeedCacheKey(categoryId), list);
-    core.update({});
+    setFeed(categoryId, list);
     return list;
   }
 

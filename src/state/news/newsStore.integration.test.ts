@@ -1,6 +1,8 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
-import { environment, setApiUrlForTests } from '@/api/environment';
-import { resetSchedulerForTests } from '@/lib/backgroundWork';
+import { pointApiAt } from '@/testing/apiUrl';
+import { createResponseCache } from '@/api/responseCache';
+import { environment } from '@/api/environment';
+import { createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { installTestPorts } from '@/testing/ports';
 
@@ -17,19 +19,18 @@ let store: NewsStore | null = null;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  setApiUrlForTests(server.apiUrl);
+  pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
 });
 
 afterAll(async () => {
-  setApiUrlForTests(originalApiUrl);
+  pointApiAt(originalApiUrl);
   global.fetch = originalFetch;
   await server?.stop();
 });
 
 beforeEach(() => {
   installTestPorts();
-  resetSchedulerForTests();
 });
 
 afterEach(() => {
@@ -52,7 +53,7 @@ function until(target: NewsStore, predicate: (state: NewsState) => boolean): Pro
 const isNewestFirst = (times: number[]) => times.every((time, index) => index === 0 || times[index - 1] >= time);
 
 test('first refresh, a second page by cursor, a category feed and a story by id', async () => {
-  store = createNewsStore(appNewsStoreDependencies(), {
+  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler()), {
     selectedTopics: [],
     followedSources: [],
     sourcePreferenceMode: 'boost',

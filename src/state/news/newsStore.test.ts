@@ -1,6 +1,6 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
-import { markPrimaryContentReady, resetSchedulerForTests, scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import {
@@ -12,6 +12,10 @@ import {
   PRODUCT_SETTINGS_KEY,
 } from './newsCache';
 import { createNewsStore, type NewsInputs, type NewsStore, type NewsStoreApi } from './newsStore';
+
+let scheduler: BackgroundScheduler;
+const scheduleBackgroundWork: BackgroundScheduler['schedule'] = (...args) => scheduler.schedule(...args);
+const markPrimaryContentReady = () => scheduler.markPrimaryContentReady();
 
 // A stubbed server: each operation records its arguments and answers from a replaceable handler.
 type Operation = keyof NewsStoreApi;
@@ -145,7 +149,7 @@ const storedJson = (key: string) => JSON.parse(ports.storage.data.get(key) ?? 'n
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2026, 0, 1, 12, 0));
-  resetSchedulerForTests();
+  scheduler = createBackgroundScheduler();
   server = createServer();
   store = null;
 });

@@ -2,16 +2,7 @@
 // with its paging, the category feeds, stories by id and search, the side jobs and the
 // foreground polling), composed here. Its services come in as arguments so the rules can be
 // driven by a stubbed server and fake timers.
-import type { Agency } from '@/api/agencies';
-import type { ApiNews, NewsItem } from '@/api/newsRecords';
-import type { RequestOptions } from '@/api/request';
-import type { Category, ContentPlacements } from '@/api/wireTypes';
-import type { BackgroundTask, ScheduleOptions } from '@/lib/backgroundWork';
-import type { AppActivity } from '@/platform/appState';
-import type { KeyValueStore } from '@/platform/keyValueStore';
-
 import { createCategoryFeeds } from './categoryFeeds';
-import type { DailyDigestItem } from './dailyDigest';
 import { createForegroundPolling } from './foregroundPolling';
 import { DEFAULT_CONTENT_PLACEMENTS } from './newsAnswers';
 import { createNewsStoreCore } from './newsStoreCore';
@@ -19,83 +10,18 @@ import { createPersonalizedFeed } from './personalizedFeed';
 import { createSideJobs } from './sideJobs';
 import { normalizeSingleCardCount } from './sortNews';
 import { createStoryLookups } from './storyLookups';
-import type { PersonalizationInputs } from './types';
+import type { NewsInputs, NewsOperations, NewsState, NewsStore, NewsStoreDeps } from './types';
 
-export type NewsQuery = {
-  page?: number;
-  pageSize?: number;
-  compact?: boolean;
-  cursor?: string;
-  categoryId?: string;
-  topicIds?: string[];
-  sources?: string[];
-  sourceMode?: 'only';
-};
-
-export type SearchQuery = { query: string; limit: number; categoryId?: string; topicIds?: string[] };
-
-/** The endpoints the store calls; answers are decoded JSON, checked here before use. */
-export interface NewsStoreApi {
-  listNews(params: NewsQuery, options?: RequestOptions): Promise<unknown>;
-  searchNews(params: SearchQuery, options?: RequestOptions): Promise<unknown>;
-  getNews(id: string, options?: RequestOptions): Promise<unknown>;
-  listAgencies(force?: boolean): Promise<unknown>;
-  listCategories(): Promise<unknown>;
-  getContentPlacements(): Promise<unknown>;
-  getProductSettings(): Promise<unknown>;
-  getDailyDigest(): Promise<unknown>;
-}
-
-export interface NewsStoreDeps {
-  api: NewsStoreApi;
-  storage: Pick<KeyValueStore, 'getItem' | 'multiGet' | 'setItem'>;
-  mapNews(record: ApiNews, agencies: Agency[]): NewsItem;
-  readDigestItems(answer: unknown): DailyDigestItem[];
-  schedule(key: string, task: BackgroundTask, options: ScheduleOptions): () => void;
-  appState: { current(): AppActivity; subscribe(listener: (state: AppActivity) => void): () => void };
-}
-
-export type NewsInputs = PersonalizationInputs & { ready: boolean };
-
-export type NewsState = {
-  news: NewsItem[];
-  personalizedNews: NewsItem[];
-  pendingNewsCount: number;
-  categories: Category[];
-  dailyDigest: DailyDigestItem[];
-  placements: ContentPlacements;
-  feedSingleCardCount: number;
-  loading: boolean;
-  loadingMore: boolean;
-  loadingMoreNews: boolean;
-  hasMoreNews: boolean;
-  hasMorePersonalizedNews: boolean;
-  error: string | null;
-};
-
-export type NewsOperations = {
-  refresh(): Promise<number>;
-  loadMorePersonalizedNews(): Promise<void>;
-  loadMoreNews(): Promise<void>;
-  checkForNewPersonalizedNews(): Promise<void>;
-  acceptPendingNews(): void;
-  requestFeedRefreshOnReturn(): void;
-  consumeFeedRefreshRequest(): boolean;
-  search(query: string, categoryId?: string, topicIds?: string[], options?: RequestOptions): Promise<NewsItem[]>;
-  fetchById(id: string, options?: RequestOptions): Promise<NewsItem>;
-  getCategoryNews(categoryId: string): NewsItem[];
-  ensureCategoryNews(categoryId: string, force?: boolean): Promise<NewsItem[]>;
-};
-
-export type NewsStore = {
-  getSnapshot(): NewsState;
-  subscribe(listener: () => void): () => void;
-  setInputs(inputs: NewsInputs): void;
-  start(): void;
-  dispose(): void;
-  isDisposed(): boolean;
-  operations: NewsOperations;
-};
+export type {
+  NewsInputs,
+  NewsOperations,
+  NewsQuery,
+  NewsState,
+  NewsStore,
+  NewsStoreApi,
+  NewsStoreDeps,
+  SearchQuery,
+} from './types';
 
 export const DEFAULT_SINGLE_CARD_COUNT = normalizeSingleCardCount(undefined);
 
@@ -114,6 +40,7 @@ export function initialNewsState(): NewsState {
     hasMoreNews: false,
     hasMorePersonalizedNews: false,
     error: null,
+    categoryFeeds: {},
   };
 }
 

@@ -5,7 +5,7 @@ import type { ApiNews, NewsItem } from '@/api/newsRecords';
 
 import { parseAgencies } from './newsAnswers';
 import { personalizationKey } from './newsCache';
-import type { NewsInputs, NewsState, NewsStoreDeps } from './newsStore';
+import type { NewsInputs, NewsState, NewsStoreDeps } from './types';
 
 // Turns a synchronous throw of a service into a rejection, so every failure takes one path.
 export const attempt = <T>(run: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => resolve(run()));

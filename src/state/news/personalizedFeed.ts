@@ -15,9 +15,8 @@ import {
   readCachedNews,
   readCachedSingleCardCount,
 } from './newsCache';
-import type { NewsQuery, NewsState } from './newsStore';
 import { attempt, idsOf, type NewsStoreCore } from './newsStoreCore';
-import type { PersonalizationInputs } from './types';
+import type { NewsQuery, NewsState, PersonalizationInputs } from './types';
 import { applySourcePreferences, filterBySelectedTopics, normalizeSingleCardCount, sortNewsByPublishedAt } from './sortNews';
 
 export const NEWS_PAGE_SIZE = 20;

@@ -4,7 +4,7 @@ import type { RequestOptions } from '@/api/request';
 import { prepareSearchQuery } from '@/lib/searchText';
 
 import { GENERIC_FAILED_MESSAGE, MalformedAnswerError, parseNewsItems, parseSingleNews } from './newsAnswers';
-import type { SearchQuery } from './newsStore';
+import type { SearchQuery } from './types';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 import { sortNewsByPublishedAt } from './sortNews';
 

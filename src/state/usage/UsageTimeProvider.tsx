@@ -1,10 +1,19 @@
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { currentAppState, subscribeToAppState } from '@/platform/appState';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { UserStateSnapshot } from '@/state/user/userStateStore';
 
-import { createUsageTracker, type UsageTimeActions, type UsageTimeSnapshot, type UsageTracker } from './usageTracker';
+import {
+  createUsageTracker,
+  createUsageWriteQueue,
+  type UsageTimeActions,
+  type UsageTimeSnapshot,
+  type UsageTracker,
+  type UsageTrackerServices,
+} from './usageTracker';
 
 export type { GoalReminderRecord, UsageReminderKind } from './goalReminder';
 export type { UsageBuckets } from './usageBuckets';
@@ -16,12 +25,20 @@ const UsageTrackerContext = createContext<UsageTracker | null>(null);
 const selectGoal = ({ state }: UserStateSnapshot) => state.dailyUsageGoalMinutes;
 const selectScrollReminder = ({ state }: UserStateSnapshot) => state.excessiveScrollReminderEnabled;
 
-/** The reading usage tracker: one per process, following the current route path. */
-export function UsageTimeProvider({ children }: { children: ReactNode }) {
+/** The tracker's services in the running app: device storage and foreground monitor, over the given write queue. */
+export function appUsageTrackerServices(writes = createUsageWriteQueue()): UsageTrackerServices {
+  return { storage: keyValueStore, appState: { current: currentAppState, subscribe: subscribeToAppState }, writes };
+}
+
+/**
+ * The reading usage tracker, following the current route path. `services` come from the root
+ * composition, whose write queue outlives the tracker; a test drawing the provider alone gets its own.
+ */
+export function UsageTimeProvider({ services, children }: { services?: UsageTrackerServices; children: ReactNode }) {
   const pathname = usePathname();
   // Created during the first render so that screens' mount effects, which run before this
   // component's own, already reach a live tracker.
-  const [tracker] = useState(() => createUsageTracker({ initialPath: pathname }));
+  const [tracker] = useState(() => createUsageTracker(services ?? appUsageTrackerServices(), { initialPath: pathname }));
   // The user state store lies outside this one; without it (a test drawing the tracker alone)
   // there is no goal and the scroll reminder keeps its default.
   const dailyUsageGoalMinutes = useOptionalUserStateSelector(selectGoal);

@@ -1,6 +1,7 @@
 import { type KeyValueStore, keyValueStorePort } from '@/platform/keyValueStore';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
+import { appUsageTrackerServices } from './UsageTimeProvider';
 import { normalizeGoalReminderRecord } from './goalReminder';
 import { usageHourKey } from './usageBuckets';
 import {
@@ -18,7 +19,10 @@ const SECOND = 1000;
 let ports: TestPorts;
 let tracker: UsageTracker | null = null;
 
+let usageServices: ReturnType<typeof appUsageTrackerServices>;
+
 beforeEach(() => {
+  usageServices = appUsageTrackerServices();
   jest.useFakeTimers();
   jest.setSystemTime(START);
   ports = installTestPorts();
@@ -36,7 +40,7 @@ const total = (t: UsageTracker) => Object.values(t.getSnapshot().buckets).reduce
 const stored = () => JSON.parse(ports.storage.data.get(USAGE_STORAGE_KEY) ?? 'null');
 
 async function startTracker(path = '/') {
-  tracker = createUsageTracker({ initialPath: path });
+  tracker = createUsageTracker(usageServices, { initialPath: path });
   tracker.start();
   await settle();
   return tracker;
@@ -54,7 +58,7 @@ describe('loading the totals', () => {
   });
 
   test('nothing counts before the totals are loaded', async () => {
-    const t = createUsageTracker({ initialPath: '/' });
+    const t = createUsageTracker(usageServices, { initialPath: '/' });
     tracker = t;
     expect(t.getSnapshot()).toMatchObject({ ready: false, now: START, todayUsageMs: 0 });
     t.setHomeNewsTrackingActive(false);
@@ -90,7 +94,7 @@ describe('loading the totals', () => {
   });
 
   test('a load that finishes after teardown is ignored', async () => {
-    const t = createUsageTracker({ initialPath: '/' });
+    const t = createUsageTracker(usageServices, { initialPath: '/' });
     t.start();
     t.dispose();
     await advance(60 * SECOND);
@@ -312,7 +316,7 @@ describe('write queue', () => {
     const first = await startTracker('/');
     await advance(15 * SECOND);
     first.dispose();
-    const second = createUsageTracker({ initialPath: '/profile' });
+    const second = createUsageTracker(usageServices, { initialPath: '/profile' });
     tracker = second;
     second.start();
     await settle();

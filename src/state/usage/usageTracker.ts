@@ -1,8 +1,8 @@
 // The reading usage tracker without React: it follows the route, the home tab and the
 // foreground monitor, accounts open reading intervals into hourly buckets and persists them.
 // UsageTimeProvider only creates one, forwards the route path and publishes its snapshot.
-import { type AppActivity, currentAppState, subscribeToAppState } from '@/platform/appState';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { AppActivity } from '@/platform/appState';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 import { normalizeDailyUsageGoal } from '@/state/user/dailyUsageGoal';
 
 import {
@@ -110,15 +110,34 @@ function firstStored(entries: readonly (readonly [string, string | null])[], cur
   return null;
 }
 
-// One queue for the process, not per tracker: a tracker created again (the theme store re-creates
-// every store below it) reads the totals only after the writes of the previous one have landed.
-let usageWrites: Promise<void> = Promise.resolve();
+/**
+ * The writes of the totals, one after another. The root composition keeps one for the process,
+ * not one per tracker: a tracker created again (the theme store re-creates every store below it)
+ * reads the totals only after the writes of the previous one have landed.
+ */
+export type UsageWriteQueue = {
+  /** Runs `write` after every write queued before it; a failure is dropped. */
+  enqueue(write: () => Promise<void>): void;
+  /** Settles once every write queued so far has. */
+  drained(): Promise<void>;
+};
 
-function writeIgnoringFailure(key: string, text: string) {
-  Promise.resolve()
-    .then(() => keyValueStore.setItem(key, text))
-    .catch(() => undefined);
+export function createUsageWriteQueue(): UsageWriteQueue {
+  let tail: Promise<void> = Promise.resolve();
+  return {
+    enqueue(write) {
+      tail = tail.then(write).catch(() => undefined);
+    },
+    drained: () => tail,
+  };
 }
+
+/** What a tracker works on: the device's storage and foreground monitor, and the process's write queue. */
+export type UsageTrackerServices = {
+  storage: Pick<KeyValueStore, 'setItem' | 'multiGet'>;
+  appState: { current(): AppActivity; subscribe(listener: (activity: AppActivity) => void): () => void };
+  writes: UsageWriteQueue;
+};
 
 export interface UsageTrackerOptions {
   initialPath?: string;
@@ -126,12 +145,18 @@ export interface UsageTrackerOptions {
   clock?: () => number;
 }
 
-export function createUsageTracker(options: UsageTrackerOptions = {}): UsageTracker {
+export function createUsageTracker(services: UsageTrackerServices, options: UsageTrackerOptions = {}): UsageTracker {
+  const { storage, appState: appActivity, writes } = services;
+  const writeIgnoringFailure = (key: string, text: string) => {
+    Promise.resolve()
+      .then(() => storage.setItem(key, text))
+      .catch(() => undefined);
+  };
   const clock = options.clock ?? (() => Date.now());
   const createdAt = clock();
   const initialPath = options.initialPath ?? '/';
   const internals: UsageTrackerInternals = {
-    appState: currentAppState(),
+    appState: appActivity.current(),
     homeTabActive: true,
     path: initialPath,
     trackingActive: isUsageTrackedPath(initialPath),
@@ -206,9 +231,7 @@ export function createUsageTracker(options: UsageTrackerOptions = {}): UsageTrac
   // totals; a failed write is dropped and the next commit writes everything again.
   function queueBucketsWrite(buckets: UsageBuckets) {
     const text = JSON.stringify(buckets);
-    usageWrites = usageWrites
-      .then(() => keyValueStore.setItem(USAGE_STORAGE_KEY, text))
-      .catch(() => undefined);
+    writes.enqueue(() => storage.setItem(USAGE_STORAGE_KEY, text));
   }
 
   const isActive = () => internals.appState === 'active';
@@ -274,12 +297,12 @@ export function createUsageTracker(options: UsageTrackerOptions = {}): UsageTrac
   }
 
   function becomeReady(buckets: UsageBuckets) {
-    const appState = currentAppState();
+    const appState = appActivity.current();
     internals.appState = appState;
     internals.intervalStart = appState === 'active' && internals.trackingActive ? clock() : null;
     publish({ buckets, ready: true });
     timer = setInterval(onTick, USAGE_ACCOUNTING_INTERVAL_MS);
-    unsubscribeMonitor = subscribeToAppState(onAppStateChange);
+    unsubscribeMonitor = appActivity.subscribe(onAppStateChange);
     // The first tracking step after becoming ready: nothing is open long enough to commit yet,
     // but it fixes `now` and the interval start in one place.
     onTrackingChanged();
@@ -288,9 +311,9 @@ export function createUsageTracker(options: UsageTrackerOptions = {}): UsageTrac
   async function loadBuckets(run: number) {
     let buckets: UsageBuckets = {};
     try {
-      await usageWrites;
+      await writes.drained();
       if (run !== generation) return;
-      const entries = await keyValueStore.multiGet([USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY]);
+      const entries = await storage.multiGet([USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY]);
       if (run !== generation) return;
       const stored = firstStored(entries, USAGE_STORAGE_KEY, LEGACY_USAGE_STORAGE_KEY);
       if (stored) {
@@ -309,7 +332,7 @@ export function createUsageTracker(options: UsageTrackerOptions = {}): UsageTrac
 
   async function loadGoalReminder(run: number) {
     try {
-      const entries = await keyValueStore.multiGet([WELLBEING_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY]);
+      const entries = await storage.multiGet([WELLBEING_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY]);
       if (run !== generation) return;
       const stored = firstStored(entries, WELLBEING_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY);
       if (stored) {

@@ -2,6 +2,7 @@
 // folder under UTC and again under Asia/Tehran, so every day boundary here is a local one.
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
+import { appUsageTrackerServices } from './UsageTimeProvider';
 import { localDateKey } from './calendar';
 import { USAGE_STORAGE_KEY, WELLBEING_STORAGE_KEY } from './storageKeys';
 import { usageHourKey } from './usageBuckets';
@@ -15,7 +16,10 @@ const START = at(2024, 5, 6, 9, 0);
 let ports: TestPorts;
 const trackers: UsageTracker[] = [];
 
+let usageServices: ReturnType<typeof appUsageTrackerServices>;
+
 beforeEach(() => {
+  usageServices = appUsageTrackerServices();
   jest.useFakeTimers();
   jest.setSystemTime(START);
   ports = installTestPorts();
@@ -35,7 +39,7 @@ function seedReading(minutes: number, time = START) {
 }
 
 async function startTracker(goal: number | null, { path = '/', scrollReminder = true } = {}) {
-  const tracker = createUsageTracker({ initialPath: path });
+  const tracker = createUsageTracker(usageServices, { initialPath: path });
   trackers.push(tracker);
   tracker.setWellbeingPreferences({ dailyUsageGoalMinutes: goal, excessiveScrollReminderEnabled: scrollReminder });
   tracker.start();
@@ -234,7 +238,7 @@ describe('scrolling', () => {
     expect(scrolledScreensOf(0, 2400, 800)).toBe(0);
     expect(scrolledScreensOf(0, 2000, 800)).toBe(2.5);
     expect(scrolledScreensOf(2400, 2000, 800)).toBe(0.5);
-    const t = createUsageTracker();
+    const t = createUsageTracker(usageServices);
     trackers.push(t);
     scroll(t, 'home-news', [0, 3, 4]);
     expect(t.internals.scrollPositions.get('home-news')).toBe(3200);

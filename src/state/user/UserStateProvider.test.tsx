@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect } from 'react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { trackProductEvent } from '@/api/analytics';
+import { ProductAnalyticsProvider, type ProductAnalytics } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
+import { InstallationIdentityProvider, type InstallationIdentity } from '@/api/identity';
 import { AppText } from '@/components/AppText';
-import { markPrimaryContentReady, resetSchedulerForTests } from '@/lib/backgroundWork';
+import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { useTextSize } from '@/theme/textSize';
 
@@ -21,14 +21,13 @@ import {
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from './userStateRules';
 import { MIRROR_RETRY_DELAYS_MS } from './userStateStore';
 
-jest.mock('@/api/analytics', () => ({ trackProductEvent: jest.fn() }));
 jest.mock('@/api/endpoints', () => ({ patchInstallationState: jest.fn(async () => ({})) }));
-jest.mock('@/api/identity', () => ({ syncInstallationIdentity: jest.fn() }));
 jest.mock('@/api/installationId', () => ({ getInstallationId: jest.fn(async () => 'install-1') }));
 
 const patch = patchInstallationState as jest.MockedFunction<typeof patchInstallationState>;
-const identity = syncInstallationIdentity as jest.MockedFunction<typeof syncInstallationIdentity>;
-const track = trackProductEvent as jest.MockedFunction<typeof trackProductEvent>;
+const identity = jest.fn<ReturnType<InstallationIdentity['sync']>, Parameters<InstallationIdentity['sync']>>();
+const track = jest.fn<void, Parameters<ProductAnalytics['track']>>();
+const analytics: ProductAnalytics = { track, flush: async () => undefined, queued: () => [], dispose: () => undefined };
 
 const seen: { store: UserStateValue | null } = { store: null };
 const store = () => seen.store as UserStateValue;
@@ -60,6 +59,7 @@ async function start(storage: Record<string, unknown> = {}, androidId: string | 
     <UserStateProvider>
       <Probe />
     </UserStateProvider>,
+    { wrapper },
   );
   await flush();
 }
@@ -73,10 +73,19 @@ async function runIdentityJob() {
 const storedState = () => JSON.parse(ports.storage.data.get(USER_STATE_KEY) ?? 'null');
 const stateWrites = () => ports.storage.control.writes.filter(([key]) => key === USER_STATE_KEY).length;
 
+let scheduler: BackgroundScheduler;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ProductAnalyticsProvider value={analytics}>
+    <InstallationIdentityProvider value={{ sync: identity }}>
+      <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>
+    </InstallationIdentityProvider>
+  </ProductAnalyticsProvider>
+);
+
 beforeEach(() => {
   jest.useFakeTimers();
-  resetSchedulerForTests();
-  markPrimaryContentReady();
+  scheduler = createBackgroundScheduler();
+  scheduler.markPrimaryContentReady();
   patch.mockReset();
   patch.mockResolvedValue({});
   track.mockClear();
@@ -117,6 +126,7 @@ describe('restoring at start', () => {
       <UserStateProvider>
         <Probe />
       </UserStateProvider>,
+      { wrapper },
     );
     await flush();
     expect(store()).toMatchObject({ ready: true, savedIds: [] });
@@ -313,6 +323,7 @@ test('marking a story read redraws no text on screen; changing the font redraws 
       </Profiler>
       <Probe />
     </UserStateProvider>,
+    { wrapper },
   );
   await flush();
   textDraws.mockClear();

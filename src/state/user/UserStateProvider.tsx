@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { trackProductEvent } from '@/api/analytics';
+import { useProductAnalytics, type ProductAnalytics } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
-import { syncInstallationIdentity } from '@/api/identity';
+import { useInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import { getInstallationId } from '@/api/installationId';
-import { scheduleBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { useStoreSelection } from '@/lib/storeSelection';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { TextSizeProvider } from '@/theme/textSize';
@@ -20,15 +21,18 @@ import {
 
 export type UserStateValue = UserState & UserStateOperations & { ready: boolean };
 
-/** The store's services in the running app: device storage, the scheduler, the real endpoints. */
-export function appUserStateStoreDependencies(): UserStateStoreDeps {
+/** The services the root composition keeps for the process, which the user state store works with. */
+export type UserStateProcessServices = { scheduler: BackgroundScheduler; identity: InstallationIdentity; analytics: ProductAnalytics };
+
+/** The store's services in the running app: device storage, the real endpoints, and the process's scheduler, identity call and analytics. */
+export function appUserStateStoreDependencies({ scheduler, identity, analytics }: UserStateProcessServices): UserStateStoreDeps {
   return {
     storage: keyValueStore,
     androidId: () => deviceInfo.androidId(),
-    schedule: scheduleBackgroundWork,
-    syncInstallationIdentity: () => syncInstallationIdentity(),
+    schedule: scheduler.schedule,
+    syncInstallationIdentity: () => identity.sync(),
     mirrorState: async (state) => patchInstallationState(await getInstallationId(), state),
-    trackProductEvent: (event) => trackProductEvent(event),
+    trackProductEvent: (event) => analytics.track(event),
   };
 }
 
@@ -37,7 +41,10 @@ export function appUserStateStoreDependencies(): UserStateStoreDeps {
 const UserStateStoreContext = createContext<UserStateStore | null>(null);
 
 export function UserStateProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies()));
+  const scheduler = useBackgroundWork();
+  const identity = useInstallationIdentity();
+  const analytics = useProductAnalytics();
+  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies({ scheduler, identity, analytics })));
   const readFontSize = () => store.getSnapshot().state.fontSize;
   const fontSize = useSyncExternalStore(store.subscribe, readFontSize, readFontSize);
 
@@ -75,9 +82,7 @@ export function useUserState(): UserStateValue {
  * never a new object or list.
  */
 export function useUserStateSelector<T>(select: (snapshot: UserStateSnapshot) => T): T {
-  const store = useStore('useUserStateSelector');
-  const read = () => select(store.getSnapshot());
-  return useSyncExternalStore(store.subscribe, read, read);
+  return useStoreSelection(useStore('useUserStateSelector'), select);
 }
 
 /** The operations alone, which never change: no redraw at all. */

@@ -1,6 +1,6 @@
 // Public links to a story and the text sent with them through the share sheet.
-import { publicWebOrigin } from '@/api/environment';
-import { encodeUriComponent } from '@/api/url';
+import { publicWebOrigin } from './environment';
+import { encodeUriComponent } from './url';
 
 export const SHARE_INVITATION = 'این خبر را در نوویک خبر بخوانید:';
 

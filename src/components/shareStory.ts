@@ -4,7 +4,7 @@ import { copyText } from '@/platform/clipboard';
 import { canShare, shareContent } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 
-import { rivirArozShareMessage, rivirArozUrl } from './shareLinks';
+import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 
 export const LINK_COPIED_MESSAGE = 'لینک خبر کپی شد';
 

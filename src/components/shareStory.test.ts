@@ -1,6 +1,6 @@
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
-import { rivirArozShareMessage, rivirArozUrl } from './shareLinks';
+import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 import { LINK_COPIED_MESSAGE, shareFailedMessage, shareStory } from './shareStory';
 
 const story = { id: 'id 7', title: '  تیتر خبر ' };

@@ -1,0 +1,141 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { ProductAnalyticsProvider } from '@/api/analytics';
+import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { InstallationIdentityProvider } from '@/api/identity';
+import { ResponseCacheProvider } from '@/api/responseCache';
+import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { AdImpressionsProvider } from '@/components/feed/adImpressions';
+import { BackgroundWorkProvider } from '@/lib/backgroundWork';
+import { AppExitProvider } from '@/lib/confirmAppExit';
+import { MinuteClockProvider } from '@/lib/minuteClock';
+import { MarketRatesProvider } from '@/market/marketRates';
+import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
+import { NewsNotifications } from '@/notifications/NewsNotifications';
+import { BackPressProvider } from '@/platform/backButton';
+import { SavedCopiesProvider } from '@/saved/savedCopies';
+import { NewsProvider } from '@/state/news/NewsProvider';
+import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
+import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
+import { UiCopyProvider } from '@/theme/UiCopyProvider';
+import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import type { AppServices } from './appServices';
+import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
+import { OnboardingGate } from './OnboardingGate';
+import { StartupContentWarmup } from './StartupContentWarmup';
+
+export type StoreName = 'theme' | 'user' | 'usage' | 'uiCopy' | 'news' | 'audio';
+
+export const ALL_STORES: readonly StoreName[] = ['theme', 'user', 'usage', 'uiCopy', 'news', 'audio'];
+
+type Props = {
+  /** What the process keeps, created once above the theme store (`createAppServices`). */
+  services: AppServices;
+  /** The stores drawn, all of them by default; a screen test may leave some out. */
+  stores?: readonly StoreName[];
+  /**
+   * The running app's own views around and beside the stores: the error boundary, the status
+   * bar, the analytics bridge, the update check, the onboarding gate, the news notifications,
+   * the start-up warm-up and the wellbeing reminder. A screen test leaves them out.
+   */
+  appViews?: boolean;
+  /** A fixed window for tests; the device's own otherwise. */
+  safeAreaMetrics?: Metrics;
+  children: ReactNode;
+};
+
+/**
+ * The application-wide stores, nested outermost first as the root composition has them. The
+ * objects the process keeps are handed on from above the theme store, so a change of mode, which
+ * re-creates every store inside the theme store, leaves them as they are.
+ */
+export function AppStores({ services, stores = ALL_STORES, appViews = false, safeAreaMetrics, children }: Props) {
+  const themed = (
+    <ThemedApplication services={services} stores={stores} appViews={appViews}>
+      {children}
+    </ThemedApplication>
+  );
+  const tree = (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <ProductAnalyticsProvider value={services.analytics}>
+        <InstallationIdentityProvider value={services.identity}>
+        <BackgroundWorkProvider value={services.scheduler}>
+        <ResponseCacheProvider value={services.responseCache}>
+          <BackPressProvider value={services.backPress}>
+            <AppExitProvider value={services.appExit}>
+              <SavedCopiesProvider value={services.savedCopies}>
+                <StoryBodiesProvider value={services.storyBodies}>
+                <MarketRatesProvider value={services.marketRates}>
+                  <AdImpressionsProvider value={services.adImpressions}>
+                    <MinuteClockProvider value={services.minuteClock}>
+                      {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                    </MinuteClockProvider>
+                  </AdImpressionsProvider>
+                </MarketRatesProvider>
+                </StoryBodiesProvider>
+              </SavedCopiesProvider>
+            </AppExitProvider>
+          </BackPressProvider>
+        </ResponseCacheProvider>
+        </BackgroundWorkProvider>
+        </InstallationIdentityProvider>
+        </ProductAnalyticsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+  return appViews ? <AppErrorBoundary>{tree}</AppErrorBoundary> : tree;
+}
+
+/** The part of the composition that sits inside the theme store. */
+export function ThemedApplication({ services, stores = ALL_STORES, appViews = false, children }: Omit<Props, 'safeAreaMetrics'>) {
+  const has = (name: StoreName) => stores.includes(name);
+  let tree = has('audio') ? <AudioPlayerProvider services={services.audio}>{children}</AudioPlayerProvider> : <>{children}</>;
+  if (appViews) {
+    tree = (
+      <>
+        <NewsNotifications registration={services.pushRegistration} />
+        <StartupContentWarmup />
+        {tree}
+        <UsageWellbeingReminder />
+      </>
+    );
+  }
+  if (has('news')) tree = <NewsProvider>{tree}</NewsProvider>;
+  if (appViews) {
+    tree = (
+      <>
+        <AnalyticsBridge />
+        <BackgroundUpdateCheck />
+        <OnboardingGate>{tree}</OnboardingGate>
+      </>
+    );
+  }
+  if (has('uiCopy')) tree = <UiCopyProvider>{tree}</UiCopyProvider>;
+  if (has('usage')) tree = <UsageTimeProvider services={services.usage}>{tree}</UsageTimeProvider>;
+  if (has('user')) tree = <UserStateProvider>{tree}</UserStateProvider>;
+  return appViews ? (
+    <>
+      <ThemedStatusBar />
+      {tree}
+    </>
+  ) : (
+    tree
+  );
+}
+
+// Edge to edge: the status bar's background is the frame's top inset, painted in surface.
+function ThemedStatusBar() {
+  const { isDark } = useTheme();
+  return <StatusBar style={isDark ? 'light' : 'dark'} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
