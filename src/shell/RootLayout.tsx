@@ -2,12 +2,12 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
-import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
+import { LazyAudioPlayerOverlay as AudioPlayerOverlay } from '@/audio/LazyAudioPlayerOverlay';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
+import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
 import { NewsNotifications, setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';

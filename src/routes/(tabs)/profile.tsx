@@ -1,5 +1,7 @@
+import { lazyScreen } from '@/components/lazyScreen';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
-import { ProfileScreen } from '@/profile/ProfileScreen';
+
+const ProfileScreen = lazyScreen(() => import('@/profile/ProfileScreen').then((loaded) => ({ default: loaded.ProfileScreen })));
 
 export default function ProfileRoute() {
   return (
