@@ -1,5 +1,6 @@
 // Flat config on top of Expo's rules; CI runs it with zero warnings allowed.
 /* global __dirname */
+const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
@@ -14,6 +15,16 @@ const LOWER_LAYERS = [
   { name: 'platform and lib', dirs: ['platform', 'lib'], may: ['platform', 'lib'] },
 ];
 const under = (dir) => `src/${dir}/**`;
+// A port's adapter is reached through the port (`@/platform/<port>`), so that a test's double is
+// the one in force; only the port's own index imports it (tests are not linted by this rule).
+const PORTS = readdirSync(`${__dirname}/src/platform`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const adapterZones = PORTS.map((port) => ({
+  target: ['src/!(platform)/**', `src/platform/!(${port})/**`, 'src/platform/*.{ts,tsx}', `src/platform/${port}/!(index).{ts,tsx}`],
+  from: [`src/platform/${port}/adapter*`],
+  message: `Import the port (@/platform/${port}), not its adapter: the port hands a test's double on.`,
+}));
 const layerZones = [
   {
     target: ['src/**'],
@@ -37,7 +48,41 @@ const layerZones = [
     except: layer.may.map((dir) => `${__dirname}/${under(dir)}`),
     message: `${layer.name} may import only from ${layer.may.join(', ')} (imports point one way).`,
   })),
+  ...adapterZones,
 ];
+
+// Restricted imports, by the files they bind. In flat config a later block's options replace an
+// earlier one's for the same rule, so each block lists every restriction its files keep.
+const ICON_ROOT = {
+  // The package root pulls every icon set's glyph map into the bundle.
+  name: '@expo/vector-icons',
+  message: "Import the one icon set you draw with, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+// Device services are reached through their ports; only the adapters touch the native modules.
+const DEVICE_MODULES = [
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Read and write through the key-value store port (@/platform/keyValueStore); only its adapter uses AsyncStorage.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Linking'],
+    message: 'Open addresses through the URL opener port (@/platform/urlOpener); only the platform adapters use Linking.',
+  },
+  {
+    name: 'expo-linking',
+    message: 'Open addresses through the URL opener port (@/platform/urlOpener); only the platform adapters use expo-linking.',
+  },
+];
+// Views take the palette from the theme store: a colour read from the palettes directly keeps
+// the mode of the moment it was read.
+const PALETTE_NAMES = ['colors', 'lightColors', 'darkColors', 'getThemeColors'];
+const PALETTE_MODULES = ['@/theme/colors', '@/theme/palette'].map((name) => ({
+  name,
+  importNames: PALETTE_NAMES,
+  message: 'Take colours from useThemedStyles or useThemeColors (@/theme/themeHooks).',
+}));
+const NOT_LINTED_AS_APP = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,29 +90,23 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*'],
   },
   {
-    // Views take the palette from the theme store (useThemedStyles, useThemeColors): a colour read
-    // from the palettes directly keeps the mode of the moment it was read.
+    // Everything in the app: no icon package root, no native device module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**', 'src/shell/AppErrorBoundary.tsx', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@/theme/colors',
-              importNames: ['colors', 'lightColors', 'darkColors', 'getThemeColors'],
-              message: 'Take colours from useThemedStyles or useThemeColors (@/theme/ThemeProvider).',
-            },
-            {
-              // The package root pulls every icon set's glyph map into the bundle.
-              name: '@expo/vector-icons',
-              message: "Import the one icon set you draw with, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
-    },
+    ignores: NOT_LINTED_AS_APP,
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_ROOT, ...DEVICE_MODULES] }] },
+  },
+  {
+    // Views (everything but the theme itself and the error boundary's screen, which draws
+    // outside the theme store): colours only through the theme hooks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/shell/AppErrorBoundary.tsx', ...NOT_LINTED_AS_APP],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_ROOT, ...DEVICE_MODULES, ...PALETTE_MODULES] }] },
+  },
+  {
+    // The platform adapters are where the native modules are used (last: it overrides the above).
+    files: ['src/platform/*/adapter*.ts', 'src/platform/*/adapter*.tsx'],
+    ignores: NOT_LINTED_AS_APP,
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_ROOT] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -70,13 +70,13 @@ test('a new user walks the five steps in Persian, finishes on the home feed of t
     // The server's welcome page, with the product name completed.
     await heading(page, 'به نوویک خبر خوش اومدی').waitFor({ timeout: 20_000 });
     await page.getByText('منبع‌یابی شفاف').waitFor();
-    await page.getByRole('progressbar', { name: 'مرحله ۱ از ۵' }).waitFor();
+    await page.getByRole('progressbar', { name: 'مرحله 1 از 5' }).waitFor();
     await button(page, 'شروع کنیم').click();
 
     await chooseTopics(page);
 
     await heading(page, 'منابع مورد علاقه من').waitFor();
-    await page.getByRole('progressbar', { name: 'مرحله ۳ از ۵' }).waitFor();
+    await page.getByRole('progressbar', { name: 'مرحله 3 از 5' }).waitFor();
     for (const name of Object.keys(CHOSEN_AGENCIES)) await checkbox(page, name).click();
     await page.getByText('۲ از ', { exact: false }).first().waitFor();
     await button(page, 'ادامه').click();

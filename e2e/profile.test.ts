@@ -5,9 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
-// The sign-in code the local server expects in this file's tests.
-const OTP_CODE = '482913';
-const shared = withAppAndBrowser({ otpCode: OTP_CODE });
+const shared = withAppAndBrowser();
 
 const USER_STATE_KEY = 'orvek-native-user-state-v1';
 const returningReader = (fields: Record<string, unknown> = {}) => ({
@@ -34,56 +32,6 @@ const noProblems = (problems: { consoleErrors: string[]; pageErrors: string[] },
     [...problems.consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line))), ...problems.pageErrors],
     [],
   );
-
-test('signing in with a phone number in Persian digits and the code, then signing out', async () => {
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
-    storage: returningReader(),
-  });
-  try {
-    await openProfile(page);
-    await expectAccessible(page, 'profile');
-    await page.getByRole('button', { name: 'ورود به حساب' }).click();
-
-    const phone = page.getByRole('textbox', { name: 'شماره موبایل' });
-    await phone.waitFor();
-    await expectAccessible(page, 'sign-in', async (fresh) => {
-      await fresh.getByRole('button', { name: 'ورود به حساب' }).click();
-      await fresh.getByRole('textbox', { name: 'شماره موبایل' }).waitFor();
-    });
-    await phone.fill('۰۹۱۲ abc');
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
-    await page.getByText('شماره موبایل فقط می‌تواند رقم داشته باشد.').waitFor();
-    assert.equal(await phone.inputValue(), '۰۹۱۲ abc', 'what was typed stays');
-
-    await phone.fill('۰۹۱۲ ۳۴۵ ۶۷۸۹');
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
-    await page.getByText('کد تأیید به شماره').waitFor();
-
-    const code = page.getByRole('textbox', { name: 'کد تأیید' });
-    await code.fill('۱۱۱۱۱۱');
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByText('کد تأیید نادرست یا منقضی شده است.').waitFor();
-    assert.equal(await code.inputValue(), '۱۱۱۱۱۱');
-
-    await code.fill(OTP_CODE.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit))));
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByText('۰۹۱۲ ۳۴۵ ۶۷۸۹').waitFor();
-    await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
-    assert.ok(await page.evaluate(() => window.localStorage.getItem('orvek-session-csrf-v1')), 'the CSRF token is kept');
-    const signedIn = JSON.parse((await page.evaluate((key) => window.localStorage.getItem(key), USER_STATE_KEY)) ?? '{}');
-    assert.equal(signedIn.phone, '09123456789');
-
-    await page.getByRole('button', { name: 'خروج از حساب' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'خروج از حساب' });
-    await dialog.getByRole('button', { name: 'خروج', exact: true }).click();
-    await page.getByRole('button', { name: 'ورود به حساب' }).waitFor();
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('orvek-session-csrf-v1')), null);
-    // The wrong code was refused with a 400, which the browser notes in its console.
-    noProblems(problems, [/status of 400 .*\/auth\/verify-otp/]);
-  } finally {
-    await context.close();
-  }
-});
 
 /** The largest font size of the text inside the first story card of the home feed. */
 async function homeCardTextSize(page: Page): Promise<number> {
@@ -204,6 +152,9 @@ test('every row of the profile opens its screen', async () => {
   });
   try {
     await openProfile(page);
+    await expectAccessible(page, 'profile');
+    // The profile has no account section: nothing on it signs in, signs out or deletes an account.
+    for (const name of [/ورود/, /خروج از حساب/, /حذف حساب/]) assert.equal(await page.getByRole('button', { name }).count(), 0);
     for (const [row, path] of [
       ['اخبار ذخیره‌شده، ۲', '/saved-news'],
       // Named by what it shows in the browser: its title first.

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const REQUIRED_MAJOR = 22;
+const REQUIRED_MAJOR = 26;
 const PINNED_NODE = path.resolve('node_modules', '.bin', process.platform === 'win32' ? 'node.cmd' : 'node');
 
 const majorOf = (version) => Number(/^v?(\d+)/.exec(version)?.[1] ?? 0);

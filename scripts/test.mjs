@@ -14,7 +14,7 @@ mkdirSync('dist/test-reports', { recursive: true });
 
 const only = process.argv.slice(2);
 
-// Node 20's test runner does not expand globs itself.
+// The test files, listed here so that the runner gets the same list on every Node.
 function testFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (['node_modules', 'data', 'media', 'artifacts'].includes(entry.name)) return [];
@@ -49,10 +49,11 @@ const jestCount = (report) => (_output, code) => {
   return { passed: r.numPassedTests, failed };
 };
 
-// Node's test runner closes with "# pass N" and "# fail N".
+// Node's test runner closes with "ℹ pass N" and "ℹ fail N" (its spec reporter, the default since
+// Node 23), or "# pass N" and "# fail N" (TAP).
 const nodeTestCount = (output, code) => {
-  const pass = /^# pass (\d+)/m.exec(output);
-  const fail = /^# fail (\d+)/m.exec(output);
+  const pass = /^(?:#|ℹ) pass (\d+)/m.exec(output);
+  const fail = /^(?:#|ℹ) fail (\d+)/m.exec(output);
   if (!pass || !fail) return { passed: 0, failed: 1 };
   const failed = Number(fail[1]);
   return { passed: Number(pass[1]), failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
@@ -67,11 +68,16 @@ const jest = (name, report, args = [], env = {}) =>
 const steps = {
   typecheck: () => run('typecheck', 'npx', ['tsc', '--noEmit']),
   lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
-  unit: () => jest('unit tests', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
+  // Both jest projects (jest.config.js): every test on Android, the web's own tests on the web.
+  unit: () => jest('unit tests (Android and web)', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
+  // The local calendar is the same on both platforms: it runs once more, on Android.
   'unit-tehran': () =>
-    jest('local-calendar tests under Asia/Tehran', 'dist/test-reports/jest-tehran.json', ['src/state/usage', 'src/usage'], {
-      TZ: 'Asia/Tehran',
-    }),
+    jest(
+      'local-calendar tests under Asia/Tehran (Android)',
+      'dist/test-reports/jest-tehran.json',
+      ['--selectProjects', 'Android', '--', 'src/state/usage', 'src/usage'],
+      { TZ: 'Asia/Tehran' },
+    ),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
   'export-web': () =>
     run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),

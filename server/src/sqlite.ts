@@ -1,31 +1,6 @@
 // SQLite through Node's built-in node:sqlite: no native module to build or match to a Node
-// version. Node flags the module as experimental with a warning on every start; that one warning
-// is kept out of the server's output (and out of the test runs that start the server in-process),
-// every other warning still goes through.
-
-const SQLITE_WARNING = /^SQLite is an experimental feature/;
-let filterInstalled = false;
-
-function isSqliteWarning(warning: unknown, typeOrOptions: unknown): boolean {
-  const type =
-    typeof typeOrOptions === 'string'
-      ? typeOrOptions
-      : typeOrOptions && typeof typeOrOptions === 'object'
-        ? (typeOrOptions as { type?: unknown }).type
-        : undefined;
-  if (typeof warning === 'string') return type === 'ExperimentalWarning' && SQLITE_WARNING.test(warning);
-  return warning instanceof Error && warning.name === 'ExperimentalWarning' && SQLITE_WARNING.test(warning.message);
-}
-
-function filterSqliteWarning(): void {
-  if (filterInstalled) return;
-  filterInstalled = true;
-  const emitWarning = process.emitWarning;
-  process.emitWarning = function (this: NodeJS.Process, warning: string | Error, ...rest: unknown[]) {
-    if (isSqliteWarning(warning, rest[0])) return;
-    return (emitWarning as (...args: unknown[]) => void).call(this, warning, ...rest);
-  } as typeof process.emitWarning;
-}
+// version. On the Node line the project pins, the module is a release candidate and loads without
+// an experimental warning.
 
 /** One row's values as node:sqlite hands them over. */
 type SqlValue = null | number | bigint | string | Uint8Array;
@@ -49,11 +24,8 @@ const STATEMENT_CACHE_SIZE = 200;
 
 function loadSqlite(): SqliteModule {
   if (!sqliteModule) {
-    // Loaded here rather than imported, so that the filter is in place before the module's
-    // first load emits its warning.
-    filterSqliteWarning();
     sqliteModule = process.getBuiltinModule('node:sqlite') as unknown as SqliteModule | undefined;
-    if (!sqliteModule) throw new Error('node:sqlite is not available: the server needs Node 22.13 or later.');
+    if (!sqliteModule) throw new Error('node:sqlite is not available: the server needs Node 26.');
   }
   return sqliteModule;
 }

@@ -171,16 +171,6 @@ describe('the server process', () => {
     assert.equal(open.stderr, '');
     assert.doesNotMatch(open.stdout, /482913|NUVIK_OTP_CODE/);
   });
-
-  test('warnings other than the SQLite one still reach the process', async () => {
-    const seen: string[] = [];
-    const listener = (warning: Error) => seen.push(warning.message);
-    process.on('warning', listener);
-    process.emitWarning('another experiment (this test expects it)', 'ExperimentalWarning');
-    await new Promise((resolve) => setImmediate(resolve));
-    process.off('warning', listener);
-    assert.deepEqual(seen, ['another experiment (this test expects it)']);
-  });
 });
 
 describe('fault injection', () => {

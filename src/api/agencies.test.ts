@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage, type Agency } from './agencies';
 import { environment, faviconServiceUrl, setApiUrlForTests } from './environment';
 import { faviconUrl, remoteImageSource, resolveAdImageUrl, resolveApiAssetUrl, resolveAsset } from './assets';
@@ -108,16 +106,6 @@ describe('asset addresses', () => {
     expect(source?.headers?.Referer).toBe('https://api.example.com/');
     expect(remoteImageSource('  ')).toBeNull();
     expect(remoteImageSource(undefined)).toBeNull();
-  });
-
-  test('on the web a picture is a plain address, which the browser loads and caches itself', () => {
-    const os = Platform.OS;
-    Platform.OS = 'web';
-    try {
-      expect(remoteImageSource('https://img.example.com/a.jpg')).toEqual({ uri: 'https://img.example.com/a.jpg' });
-    } finally {
-      Platform.OS = os;
-    }
   });
 });
 

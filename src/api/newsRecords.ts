@@ -1,5 +1,7 @@
 // The server's story record and the app's own, and the mapping between them. The mapping takes
 // whatever JSON arrives: a field of the wrong type counts as missing, so no answer can crash it.
+import { formatPersianNumber } from '@/lib/persianNumbers';
+
 import { agencyIndex, getBundledAgencyLogo, lookUpAgency, persianAgencyName, type Agency, type AgencyIndex, type AgencyLogo } from './agencies';
 import { faviconUrl, resolveApiAssetUrl, resolveAsset } from './assets';
 import { environment } from './environment';
@@ -102,12 +104,8 @@ export function slug(value: string): string {
   return slugOf(text(value));
 }
 
-// One formatter for the process; a feed shows the same few counts again and again.
-let persianCount: Intl.NumberFormat | null = null;
-const persianNumber = memoize((n: number) => {
-  persianCount ??= new Intl.NumberFormat('fa-IR');
-  return persianCount.format(n);
-});
+// A feed shows the same few counts again and again.
+const persianNumber = memoize(formatPersianNumber);
 
 /** "همین حالا", "{n} دقیقه پیش" and so on for an ISO time; "" when the text is no time. */
 export function relativeTime(iso: string): string {

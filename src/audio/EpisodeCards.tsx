@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { radii, spacing } from '@/theme/colors';
 import { proportionalSize } from '@/theme/textSize';
-import { useTheme, useThemeColors } from '@/theme/ThemeProvider';
+import { useTheme, useThemeColors } from '@/theme/themeHooks';
 
 import { meaningfulEpisodeTitle } from './episodeTimeline';
 import { useEpisodeState } from './useEpisodePlayback';

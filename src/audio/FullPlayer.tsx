@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { addBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
-import { useTheme, useThemeColors } from '@/theme/ThemeProvider';
+import { useTheme, useThemeColors } from '@/theme/themeHooks';
 
 import { PlayerCard } from './PlayerCard';
 import { PlayerControls } from './PlayerControls';

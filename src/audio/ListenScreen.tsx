@@ -10,7 +10,7 @@ import { MessageView, type MessageGlyph } from '@/components/MessageView';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
 import { useEpisodeList, type EpisodeList } from './useEpisodeList';

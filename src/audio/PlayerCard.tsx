@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { radii, spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { HighlightedTranscript } from './HighlightedTranscript';
 import type { AudioChapter, AudioTrack } from './types';

@@ -13,7 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppText } from '@/components/AppText';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { speedLabel } from './playerRules';
 import { SpeedLabel } from './SpeedSheet';

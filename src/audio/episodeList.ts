@@ -1,6 +1,7 @@
 // The episodes the listen screen shows: reading the server's list, the rules of the display list
 // and the copy of the last list fetched, kept for the life of the process.
 import { listPodcasts } from '@/api/endpoints';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 import { getStableEpisodeImage } from './episodeTimeline';
 import type { AudioChapter, DisplayEpisode, Episode } from './types';
@@ -63,12 +64,10 @@ export function readPodcastList(body: unknown): Episode[] {
   return body.items.map(readEpisode).filter((episode): episode is Episode => episode !== null);
 }
 
-const minutesFormat = () => new Intl.NumberFormat('fa-IR');
-
 /** Whole minutes, at least one, in Persian digits: "۳ دقیقه". */
 export function displayDuration(seconds: number | undefined): string {
   const minutes = Math.max(1, Math.floor((seconds ?? 0) / 60) || 0);
-  return `${minutesFormat().format(minutes)} دقیقه`;
+  return `${formatPersianNumber(minutes)} دقیقه`;
 }
 
 /** Day, month name and year of the Persian calendar; "" for a missing or unreadable time. */

@@ -1,5 +1,7 @@
 // The player's rules: speeds, saved positions, chapters fitted to the real length, the current
 // chapter and word, and time labels.
+import { formatPersianDigits, formatPersianTwoDigits } from '@/lib/persianNumbers';
+
 import { BRAND_SOURCE, meaningfulEpisodeTitle } from './episodeTimeline';
 import type { AudioChapter } from './types';
 
@@ -140,11 +142,8 @@ export function activeWordIndex(chapter: Pick<AudioChapter, 'startSecond' | 'end
   return Math.min(Math.max(0, wordCount - 1), Math.floor(progress * wordCount));
 }
 
-const digits = () => new Intl.NumberFormat('fa-IR', { useGrouping: false });
-const twoDigits = () => new Intl.NumberFormat('fa-IR', { minimumIntegerDigits: 2, useGrouping: false });
-
 /** "۱:۰۵" for 65.4 s. */
 export function clock(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-  return `${digits().format(Math.floor(whole / 60))}:${twoDigits().format(Math.floor(whole % 60))}`;
+  return `${formatPersianDigits(Math.floor(whole / 60))}:${formatPersianTwoDigits(Math.floor(whole % 60))}`;
 }

@@ -11,7 +11,7 @@ import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import {
   LISTEN_PAGE,

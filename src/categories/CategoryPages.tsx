@@ -6,7 +6,7 @@ import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
 import { MessageView } from '@/components/MessageView';
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { categoryEmptyState } from './categoryRules';
 

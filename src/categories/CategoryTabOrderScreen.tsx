@@ -12,7 +12,7 @@ import { useNews } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 /** Distance between rows at the default text size; larger text makes the rows taller. */

@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import { VirtualizedNewsFeed } from '@/components/feed/VirtualizedNewsFeed';
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { CategoryEmptyPage } from './CategoryPages';
 import { featuredFor } from './categoryRules';

@@ -5,7 +5,7 @@ import type { UserStateSnapshot } from '@/state/user/userStateStore';
 import { appTextStyle, type TextAlign, type TextTone, type TextVariant } from '@/theme/appTextStyle';
 import { DEFAULT_APP_FONT } from '@/theme/fonts';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 export type { TextAlign, TextTone, TextVariant } from '@/theme/appTextStyle';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 /** The top bar's way back: a chevron pointing right, labelled "بازگشت". */
 export function BackButton({ onPress, hitSlop = 12 }: { onPress: () => void; hitSlop?: number }) {

@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { addBackPressHandler } from '@/platform/backButton';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { AppText } from './AppText';
 
@@ -29,7 +30,6 @@ export type DailyDigestModalProps = {
 
 const SHEET_MAX_HEIGHT_SHARE = 0.82;
 const SLIDE_MS = 260;
-const persianNumber = new Intl.NumberFormat('fa-IR');
 
 /** The day's main stories as a numbered bottom sheet. */
 export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyDigestModalProps) {
@@ -132,7 +132,7 @@ function DigestRow({
     >
       <View style={styles.badge}>
         <AppText variant="caption" align="center" scaleWithUserPreference={false} style={styles.badgeText}>
-          {persianNumber.format(position)}
+          {formatPersianNumber(position)}
         </AppText>
       </View>
       <View style={styles.rowText}>

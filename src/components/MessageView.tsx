@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 /** Draws a pictogram of another icon set at the size and colour the message gives it. */
 export type MessageGlyph = (look: { size: number; color: string }) => ReactNode;

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 import { getAppFontFamily } from '@/theme/fonts';
 
 import { NewsHeaderTabItem } from './NewsHeaderTabItem';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 // The rows of the settings lists: a frame with a dividing line, a pictogram, a bold title with a
 // soft subtitle, and the switch row built from them.

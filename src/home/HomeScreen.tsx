@@ -15,7 +15,7 @@ import { orderCategories } from '@/state/news/sortNews';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { HOME_HERO_SCALE, HomeFeedPage } from './HomeFeedPage';
 import { NewStoriesPill, RefreshFailureBanner } from './HomeNotices';

@@ -1,6 +1,7 @@
 // Rules of the home screen that need no React: which stories it lists, the pages and their tab
 // history, the new-stories pill and what the back button does.
 import type { NewsItem } from '@/api/newsRecords';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { visibleNewsPublishedTime } from '@/state/news/newsTime';
 
 export type HomePageId = 'for-you' | 'video' | '__categories';
@@ -51,14 +52,11 @@ export function homeDisplayedList(input: HomeListInput): { list: NewsItem[]; fea
   return { list, featuredId: list[0]?.id ?? null };
 }
 
-let persianDigits: Intl.NumberFormat | null = null;
-const persian = (n: number) => (persianDigits ??= new Intl.NumberFormat('fa-IR')).format(n);
-
 /** The pill's text and its spoken label (Latin digits) for a count of waiting stories. */
 export function newStoriesPill(count: number): { text: string; label: string } | null {
   if (!(count > 0)) return null;
   return {
-    text: count > 10 ? '+۱۰ خبر جدید' : `${persian(count)} خبر جدید`,
+    text: count > 10 ? '+۱۰ خبر جدید' : `${formatPersianNumber(count)} خبر جدید`,
     label: `${count} خبر جدید`,
   };
 }

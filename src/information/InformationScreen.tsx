@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { toAsciiDigits } from '@/lib/digits';
+import { toAsciiDigits } from '@/lib/persianNumbers';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { InformationHeader } from './InformationHeader';
 import { informationPageKey, pageTitle, pageWebAddress } from './informationRules';

@@ -1,6 +1,8 @@
 // How search reads text. The app matches its loaded stories by this folding, and the local
 // server indexes and reads queries with the very same module (server/src/searchText.ts
-// re-exports it), so a query finds the same stories on both sides. Pure: no app imports.
+// re-exports it), so a query finds the same stories on both sides. Pure: it imports only the
+// digit mapping beside it, which is pure too.
+import { toAsciiDigits } from './persianNumbers';
 
 /** Letter forms folded to the Persian letter searched for. */
 export const SEARCH_LETTER_FOLDS: Readonly<Record<string, string>> = Object.freeze({
@@ -16,8 +18,6 @@ export const SEARCH_LETTER_FOLDS: Readonly<Record<string, string>> = Object.free
 });
 
 const LETTER_FORMS = /[\u064A\u0649\u0643\u0629\u06C0\u0623\u0625\u0671\u0624]/g;
-/** Persian ۰–۹ (U+06F0…) and Arabic-Indic ٠–٩ (U+0660…) digits; they become 0–9. */
-const OTHER_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 /** Vowel marks (harakat, tanwin, shadda, sukun, superscript alef) and the tatweel: dropped. */
 const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
 /**
@@ -35,12 +35,7 @@ const NOT_SEARCHABLE = /[^\p{L}\p{N}]+/gu;
  */
 export function normalizeSearchText(text: string): string {
   // Plain lower-casing: Persian has no case, and the locale adds no rule of its own for it.
-  return text
-    .toLowerCase()
-    .replace(OTHER_DIGITS, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-    })
+  return toAsciiDigits(text.toLowerCase())
     .replace(LETTER_FORMS, (letter) => SEARCH_LETTER_FOLDS[letter] ?? letter)
     .replace(MARKS, '')
     .replace(INVISIBLE, '')

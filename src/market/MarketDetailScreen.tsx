@@ -8,7 +8,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import type { MarketAsset } from './marketAssets';

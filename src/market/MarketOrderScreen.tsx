@@ -9,7 +9,7 @@ import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import { orderMarketAssets } from './marketAssets';

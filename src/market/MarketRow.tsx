@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import type { MarketAsset, MarketIcon } from './marketAssets';

@@ -10,7 +10,7 @@ import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSw
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import type { MarketAsset } from './marketAssets';
 import { formatUpdatedAt, MARKET_FILTERS, visibleMarketAssets, type MarketFilter } from './marketRates';

@@ -5,7 +5,7 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { getAppFontFamily } from '@/theme/fonts';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import {

@@ -1,6 +1,7 @@
 // The market instruments the app knows, and how the rate feeds' loose quotes become them. The
 // feeds write the same instrument under many ids and titles, with Persian or Latin digits, unit
 // words and odd minus signs, so every quote is read back into one of 18 fixed instruments.
+import { toAsciiDigits } from '@/lib/persianNumbers';
 
 /** One entry of `items` in the answer of `/market`, as the feeds send it. */
 export type MarketQuote = {
@@ -78,14 +79,9 @@ const builtInById = new Map(marketAssets.map((asset) => [asset.id, asset]));
 let liveAssets: MarketAsset[] = [];
 let updatedAt = '';
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
 /** Reads a loosely written number ("۱۲۳٬۴۵۶ تومان", "−۰.۸٪", "1,234.5"); anything unreadable is 0. */
 export function parseMarketNumber(text: string): number {
-  const plain = String(text)
-    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO))
-    .replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - ARABIC_INDIC_ZERO))
+  const plain = toAsciiDigits(String(text))
     .replace(/[٬,٪%\s]/g, '')
     .replace(/\u2212/g, '-')
     .replace(/[^0-9+\-.]/g, '');

@@ -3,6 +3,8 @@
 import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 
+import { formatPersianNumber, persianCompactParts } from '@/lib/persianNumbers';
+
 import type { MarketAsset } from './marketAssets';
 import type { MarketHistoryPoint, MarketHistoryRange } from './marketHistory';
 
@@ -32,10 +34,7 @@ export function priceBounds(points: readonly MarketHistoryPoint[], asset: Pick<M
   return { low, high, middle: Math.round((low + high) / 2) };
 }
 
-const numberFormat = new Intl.NumberFormat('fa-IR');
-const compactFormat = new Intl.NumberFormat('fa-IR', { notation: 'compact', maximumFractionDigits: 1 });
-
-export const formatNumber = (value: number) => numberFormat.format(value);
+export const formatNumber = formatPersianNumber;
 
 /** "{price} {unit}", or "—" while there is no price (an instrument without a quote has 0). */
 export function formatPrice(price: number | undefined, unit: string): string {
@@ -53,7 +52,7 @@ export type AxisLabel = { figure: string; word: string };
 export function axisLabel(value: number, low: number): AxisLabel {
   const distance = Math.max(0, Math.round(value - low));
   if (distance === 0) return { figure: formatNumber(0), word: '' };
-  const parts = compactFormat.formatToParts(distance);
+  const parts = persianCompactParts(distance);
   const word = parts.find((part) => part.type === 'compact')?.value ?? '';
   const figure = parts
     .filter((part) => part.type !== 'compact' && part.type !== 'literal')

@@ -1,6 +1,7 @@
 // What the market screen shows: the rates of the last successful load, kept for the life of the
 // process, and the rules for filtering and writing them out.
 import { getMarketQuotes } from '@/api/endpoints';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 import { applyMarketQuotes, orderMarketAssets, type MarketAsset, type MarketCategory, type MarketQuote } from './marketAssets';
 
@@ -64,10 +65,8 @@ export function formatUpdatedAt(time: string): string {
   return new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
 
-const numberFormat = () => new Intl.NumberFormat('fa-IR');
-
 export function formatMarketPrice(price: number): string {
-  return numberFormat().format(price);
+  return formatPersianNumber(price);
 }
 
 /**
@@ -76,7 +75,7 @@ export function formatMarketPrice(price: number): string {
  * digits on the left in right-to-left text, the same for rises and falls.
  */
 export function formatMarketChange(change: number): string {
-  const number = numberFormat().format(change);
+  const number = formatPersianNumber(change);
   return change >= 0 ? `\u200e+${number}٪` : `${number.startsWith('\u200e') ? '' : '\u200e'}${number}٪`;
 }
 

@@ -8,7 +8,7 @@ import { AdSlotCard } from '@/components/feed/AdSlotCard';
 import { StoryPicture, storyPictureAlt } from '@/components/feed/StoryPicture';
 import { TopicTags } from '@/components/feed/TopicTags';
 import { radii, spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { useCappedText } from './cappedText';
 import { conciseSummary, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';

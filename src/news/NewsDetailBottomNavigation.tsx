@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
 import { primarySections } from '@/components/sections/primarySections';
 import { layout } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 const MIN_BOTTOM_INSET = 6;

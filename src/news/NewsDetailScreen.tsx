@@ -10,7 +10,7 @@ import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { NewsDetailArticle } from './NewsDetailArticle';
 import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';

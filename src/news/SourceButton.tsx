@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsSource } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { useCappedText } from './cappedText';
 

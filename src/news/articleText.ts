@@ -1,5 +1,6 @@
 // Text rules of the story screen: paragraphs of the body, the one-line AI summary and the
 // article's dates.
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 // `\s` is every Unicode white-space character, the byte-order mark included.
 const BLANK_LINE = /\n\s*\n/;
@@ -102,10 +103,9 @@ export function lastUpdateText(updatedAt: string | null | undefined, publishedAt
   return `آخرین به‌روزرسانی: ${formatArticleDate(updated)}`;
 }
 
-const persianNumber = (n: number): string => new Intl.NumberFormat('fa-IR').format(n);
 
 /** The heading of the sources section: the larger of the reported count and the listed agencies. */
 export function sourcesHeading(sourceCount: number | null | undefined, listed: number): string {
   const count = typeof sourceCount === 'number' && Number.isFinite(sourceCount) ? Math.max(0, Math.floor(sourceCount)) : 0;
-  return `منابع (${persianNumber(Math.max(count, listed))})`;
+  return `منابع (${formatPersianNumber(Math.max(count, listed))})`;
 }

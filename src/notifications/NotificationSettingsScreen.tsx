@@ -6,7 +6,7 @@ import { AppText } from '@/components/AppText';
 import { SwitchRow } from '@/components/SettingRow';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 /**
  * /notification-settings: the two notification switches. Each change goes to the user state at

@@ -62,7 +62,7 @@ test('a new user goes through the five steps in order, and finishing stores ever
   await open();
   expect(await heading('سلام از نوویک خبر')).toBeOnTheScreen();
   expect(screen.getByText('بخش سرور')).toBeOnTheScreen();
-  expect(screen.getByRole('progressbar', { name: 'مرحله ۱ از ۵' })).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'مرحله 1 از 5' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'مرحله قبل' })).toBeNull();
   await user.press(button('بزن بریم'));
 
@@ -91,7 +91,7 @@ test('a new user goes through the five steps in order, and finishing stores ever
   await user.press(button('ادامه'));
 
   expect(await heading(BUILT_IN_LABELS.notificationsTitle)).toBeOnTheScreen();
-  expect(screen.getByRole('progressbar', { name: 'مرحله ۵ از ۵' })).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'مرحله 5 از 5' })).toBeOnTheScreen();
   await user.press(button(BUILT_IN_LABELS.enableNotificationsButton));
 
   expect(ports.notifications.state.permissionRequests).toBe(1);

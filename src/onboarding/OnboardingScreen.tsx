@@ -11,7 +11,7 @@ import { TopicPicker } from '@/components/pickers/TopicPicker';
 import { topicShortfallMessage } from '@/components/pickers/topicPickerRules';
 import { addBackPressHandler } from '@/platform/backButton';
 import { type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 import type { OnboardingContent } from './onboardingContent';
 import { NotificationsStep, SourcesIntro, UsageStep, WelcomeStep } from './OnboardingSteps';

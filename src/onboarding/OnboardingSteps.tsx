@@ -7,7 +7,7 @@ import { NuvikLogo } from '@/components/NuvikLogo';
 import { UsageGoalPicker } from '@/components/pickers/UsageGoalPicker';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { radii, type ThemeColors, type ThemeColorToken } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import type { OnboardingContent, OnboardingLabels } from './onboardingContent';
 

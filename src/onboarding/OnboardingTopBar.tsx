@@ -4,11 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import type { OnboardingStep } from '@/state/user/types';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { ONBOARDING_STEP_COUNT, skipTarget, stepNumber } from './onboardingRules';
-
-const faNumber = new Intl.NumberFormat('fa-IR');
 
 type Props = {
   step: OnboardingStep;
@@ -44,7 +42,8 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`مرحله ${faNumber.format(current)} از ${faNumber.format(ONBOARDING_STEP_COUNT)}`}
+        // The step label names its numbers plainly, without locale digits.
+        accessibilityLabel={`مرحله ${current} از ${ONBOARDING_STEP_COUNT}`}
         accessibilityValue={{ min: 1, max: ONBOARDING_STEP_COUNT, now: current }}
         style={styles.progress}
       >

@@ -8,7 +8,7 @@ import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { addBackPressHandler } from '@/platform/backButton';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { FormField } from './FormField';

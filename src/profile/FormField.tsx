@@ -6,7 +6,7 @@ import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { getAppFontFamily } from '@/theme/fonts';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label: string;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@/components/SettingRow';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { formatPersianNumber } from './profileRules';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 type Props = {
   icon: RowIcon;

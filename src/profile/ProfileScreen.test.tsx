@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CSRF_TOKEN_KEY } from '@/api/csrfToken';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { resetSchedulerForTests } from '@/lib/backgroundWork';
@@ -12,7 +11,6 @@ import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { ProfileScreen } from './ProfileScreen';
-import { PHONE_REASONS } from './signInRules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -20,11 +18,7 @@ jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 880 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let ports: TestPorts;
-let answers: Record<string, (request: SentRequest) => StubAnswer>;
-let fetch: ReturnType<typeof stubFetch>;
 
-const apiPath = (request: SentRequest) => request.url.replace(/^.*\/api\/v1/, '');
-const sentTo = (path: string) => fetch.sent.filter((request) => apiPath(request) === path);
 
 async function settle() {
   await act(async () => {
@@ -57,8 +51,7 @@ beforeEach(() => {
   routerControl.reset();
   routerControl.setPathname('/profile');
   resetSchedulerForTests();
-  answers = {};
-  fetch = stubFetch((request) => answers[apiPath(request)]?.(request) ?? { body: { ok: true } });
+  stubFetch(() => ({ body: { ok: true } }));
 });
 
 describe('rows', () => {
@@ -83,10 +76,9 @@ describe('rows', () => {
   test('sections and their rows come in order', async () => {
     await renderProfile();
     const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
-    expect(headings).toEqual(['تنظیمات', 'حساب کاربری', 'خبرهای من', 'سلامت استفاده', 'شخصی‌سازی', 'اعلان‌ها', 'درباره ما']);
+    expect(headings).toEqual(['تنظیمات', 'خبرهای من', 'سلامت استفاده', 'شخصی‌سازی', 'اعلان‌ها', 'درباره ما']);
     const controls = screen.getAllByRole(/^(button|switch|radio)$/).map((control) => String(control.props.accessibilityLabel).split('، ')[0]);
     expect(controls).toEqual([
-      'ورود به حساب',
       'اخبار ذخیره‌شده',
       expect.stringMatching(/^زمان مطالعه خبر امروز/),
       'هشدار اسکرول زیاد',
@@ -152,137 +144,5 @@ describe('rows', () => {
       { title: 'امتیاز به نوویک خبر', message: 'پس از انتشار اپ در بازار و مایکت، لینک امتیازدهی از همین بخش فعال می‌شود.' },
     ]);
     expect(navigations).toEqual([]);
-  });
-});
-
-describe('signing in', () => {
-  const openSheet = async () => {
-    await renderProfile();
-    await press(/^ورود به حساب/);
-  };
-  const type = (label: string, text: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
-
-  test('a number the server would refuse is explained before anything is sent, and stays as typed', async () => {
-    await openSheet();
-    await type('شماره موبایل', '۰۲۱۸۸۷۷۶۶۵۵');
-    await press('دریافت کد تأیید');
-    expect(screen.getByText(PHONE_REASONS.notMobile)).toBeTruthy();
-    expect(screen.getByLabelText('شماره موبایل').props.value).toBe('۰۲۱۸۸۷۷۶۶۵۵');
-    expect(fetch.sent).toEqual([]);
-  });
-
-  test('phone and code go out as the server expects them; a signed-in profile shows the number', async () => {
-    answers['/auth/verify-otp'] = () => ({
-      body: { ok: true, user: { phone: '09123456789' }, csrfToken: 'token-1', state: { profile: { name: 'مریم' }, savedIds: ['n-9'] } },
-    });
-    await openSheet();
-    await type('شماره موبایل', '+۹۸ ۹۱۲ ۳۴۵ ۶۷۸۹');
-    await press('دریافت کد تأیید');
-    expect(JSON.parse(sentTo('/auth/request-otp')[0].body!)).toEqual({ phone: '09123456789' });
-    expect(screen.getByText(/کد تأیید به شماره .*۰۹۱۲ ۳۴۵ ۶۷۸۹.* فرستاده شد\./)).toBeTruthy();
-
-    await type('کد تأیید', '۴۸۲۹۱۳');
-    await press('ورود');
-    const verify = sentTo('/auth/verify-otp')[0];
-    expect(JSON.parse(verify.body!)).toEqual({ phone: '09123456789', code: '482913' });
-    expect(verify.headers['X-Session-Transport']).toBe('cookie');
-    expect(ports.storage.data.get(CSRF_TOKEN_KEY)).toBe('token-1');
-    expect(stored()).toMatchObject({ phone: '09123456789', name: 'مریم', savedIds: ['n-9'] });
-    expect(ports.toast.shown.map((toast) => toast.message)).toEqual(['وارد حساب شدید.']);
-    expect(screen.queryByLabelText('کد تأیید')).toBeNull();
-    expect(screen.getByText('مریم')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'خروج از حساب' })).toBeTruthy();
-  });
-
-  test.each([
-    ['a wrong or expired code', 400, 'کد تأیید نادرست یا منقضی شده است.'],
-    ['the lock after five tries', 429, 'تعداد تلاش‌ها بیش از حد مجاز است. چند دقیقه بعد دوباره تلاش کنید.'],
-    ['a server failure', 500, 'خطای داخلی سرور رخ داد. کمی بعد دوباره تلاش کنید.'],
-  ])('%s shows its message and keeps the code', async (_case, status, message) => {
-    answers['/auth/verify-otp'] = () => ({ status, body: { error: { message } } });
-    await openSheet();
-    await type('شماره موبایل', '09123456789');
-    await press('دریافت کد تأیید');
-    await type('کد تأیید', '1234');
-    await press('ورود');
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('کد تأیید').props.value).toBe('1234');
-    expect(stored().phone).toBe('');
-  });
-
-  test('a code that cannot be one is refused without asking the server', async () => {
-    await openSheet();
-    await type('شماره موبایل', '09123456789');
-    await press('دریافت کد تأیید');
-    await type('کد تأیید', '۱۲');
-    await press('ورود');
-    expect(screen.getByText('کد تأیید باید ۴ تا ۸ رقم باشد.')).toBeTruthy();
-    expect(sentTo('/auth/verify-otp')).toEqual([]);
-  });
-
-  test('a refused code request keeps the number typed', async () => {
-    answers['/auth/request-otp'] = () => ({ status: 429, body: { error: { message: 'کد تأیید به‌تازگی ارسال شده است.' } } });
-    await openSheet();
-    await type('شماره موبایل', '09123456789');
-    await press('دریافت کد تأیید');
-    expect(screen.getByText('کد تأیید به‌تازگی ارسال شده است.')).toBeTruthy();
-    expect(screen.getByLabelText('شماره موبایل').props.value).toBe('09123456789');
-  });
-});
-
-describe('the signed-in account', () => {
-  const signedIn = { phone: '09123456789', savedIds: ['n-1'], selectedTopics: ['politics'] };
-
-  test('signing out asks first, then ends the session on the server and on the device', async () => {
-    await renderProfile(signedIn, { [CSRF_TOKEN_KEY]: 'token-1' });
-    await press('خروج از حساب');
-    expect(ports.alerts.shown[0].title).toBe('خروج از حساب');
-    expect(fetch.sent).toEqual([]);
-    await act(async () => ports.alerts.press('خروج'));
-    await settle();
-    expect(sentTo('/auth/logout')[0].headers['X-CSRF-Token']).toBe('token-1');
-    expect(stored()).toMatchObject({ phone: '', savedIds: ['n-1'] });
-    expect(ports.storage.data.has(CSRF_TOKEN_KEY)).toBe(false);
-    expect(screen.getByRole('button', { name: /^ورود به حساب/ })).toBeTruthy();
-  });
-
-  test('a sign-out the server never answered keeps the session and its token for another try', async () => {
-    answers['/auth/logout'] = () => ({ status: 503, body: { error: { message: 'سرور در حال حاضر در دسترس نیست.' } } });
-    await renderProfile(signedIn, { [CSRF_TOKEN_KEY]: 'token-1' });
-    await press('خروج از حساب');
-    await act(async () => ports.alerts.press('خروج'));
-    await settle();
-    expect(ports.alerts.shown[1]).toEqual({ title: 'خروج از حساب انجام نشد', message: 'سرور در حال حاضر در دسترس نیست.' });
-    expect(stored().phone).toBe('09123456789');
-    expect(ports.storage.data.get(CSRF_TOKEN_KEY)).toBe('token-1');
-  });
-
-  test('cancelling the deletion changes nothing; confirming it deletes the account and its data here too', async () => {
-    await renderProfile(signedIn, { [CSRF_TOKEN_KEY]: 'token-1' });
-    await press('حذف حساب کاربری');
-    await act(async () => ports.alerts.press('انصراف'));
-    expect(fetch.sent).toEqual([]);
-
-    await press('حذف حساب کاربری');
-    await act(async () => ports.alerts.press('حذف حساب'));
-    await settle();
-    const request = sentTo('/me/account')[0];
-    expect(request.method).toBe('DELETE');
-    expect(request.headers['X-CSRF-Token']).toBe('token-1');
-    expect(stored()).toMatchObject({ phone: '', savedIds: [], selectedTopics: [], hasCompletedOnboarding: true });
-    expect(ports.storage.data.has(CSRF_TOKEN_KEY)).toBe(false);
-  });
-
-  test.each([
-    ['a server failure keeps the account', 500, '09123456789'],
-    ['a session the server no longer knows signs this device out', 401, ''],
-  ])('deleting: %s', async (_case, status, phone) => {
-    answers['/me/account'] = () => ({ status, body: { error: { message: 'پیام سرور' } } });
-    await renderProfile(signedIn, { [CSRF_TOKEN_KEY]: 'token-1' });
-    await press('حذف حساب کاربری');
-    await act(async () => ports.alerts.press('حذف حساب'));
-    await settle();
-    expect(ports.alerts.shown[1]).toEqual({ title: 'حذف حساب انجام نشد', message: 'پیام سرور' });
-    expect(stored()).toMatchObject({ phone, savedIds: ['n-1'] });
   });
 });

@@ -7,10 +7,9 @@ import { SwitchRow } from '@/components/SettingRow';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
-import { AccountSection } from './AccountSection';
 import { LinkRow } from './LinkRow';
 import {
   followedSourcesSubtitle,
@@ -43,7 +42,6 @@ export function ProfileScreen() {
         </AppText>
       </View>
       <ScrollView ref={column} style={styles.fill} contentContainerStyle={styles.column}>
-        <AccountSection />
         <Section title={copy('خبرهای من')}>
           <LinkRow
             icon="bookmark-outline"

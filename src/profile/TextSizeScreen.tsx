@@ -11,7 +11,7 @@ import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { DEFAULT_TEXT_SIZE, normalizeTextSize, TextSizeProvider } from '@/theme/textSize';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { PROFILE_PATH, textSizeSubtitle } from './profileRules';
 import { TextSizeSlider } from './TextSizeSlider';

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { AppText } from '@/components/AppText';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/theme/textSize';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 import { textSizeSubtitle } from './profileRules';
 import { SLIDER_THUMB_SIZE, stepTextSize, textSizeAtTouch, textSizeFraction, thumbOffsetFromLeft } from './textSizeRules';

@@ -7,7 +7,8 @@ import { THEME_MODE_KEY } from '@/theme/themeMode';
 
 import { ThemeSelector } from './ThemeSelector';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, usePathname: () => '/profile' }));
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ router: { replace: (target: unknown) => mockReplace(target) } }));
 
 let ports: TestPorts;
 
@@ -23,13 +24,16 @@ async function start(stored: string) {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockReplace.mockReset();
+});
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['the other mode', 'light', 'تاریک', 'dark'],
-  ['the mode already selected', 'dark', 'تاریک', 'dark'],
-])('choosing %s stores it and reopens the profile 600 ms later', async (_label, stored, segment, expected) => {
+  ['the other mode', 'light', 'تاریک', 'dark', [['/profile']]],
+  ['the mode already selected', 'dark', 'تاریک', 'dark', []],
+])('choosing %s stores it and reopens the profile 600 ms later', async (_label, stored, segment, expected, replaced) => {
   await start(stored);
   expect(screen.getByRole('radio', { name: stored === 'light' ? 'روشن' : 'تاریک' })).toBeChecked();
   await fireEvent.press(screen.getByRole('radio', { name: segment }));
@@ -42,6 +46,8 @@ test.each([
   });
   expect(ports.storage.data.get(THEME_MODE_KEY)).toBe(expected);
   expect(ports.urls.opened).toEqual(['riviraroz://profile']);
+  // The re-created tree starts over at the first route; the selector returns to the profile.
+  expect(mockReplace.mock.calls).toEqual(replaced);
 });
 
 test.each([

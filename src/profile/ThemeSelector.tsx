@@ -1,10 +1,14 @@
 import Ionicons from '@/components/icons/Ionicons';
+import { router, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { openUrl } from '@/platform/urlOpener';
 import type { ThemeColors } from '@/theme/colors';
-import { useTheme, useThemedStyles, type ThemeMode } from '@/theme/ThemeProvider';
+import type { ThemeMode } from '@/theme/ThemeProvider';
+import { useTheme, useThemedStyles } from '@/theme/themeHooks';
+
+import { PROFILE_PATH } from './profileRules';
 
 const PROFILE_DEEP_LINK = 'riviraroz://profile';
 const REOPEN_DELAY_MS = 600;
@@ -18,11 +22,14 @@ const SEGMENTS: { value: ThemeMode; label: string; icon: 'sunny-outline' | 'moon
 // outlive it.
 let reopenTimer: ReturnType<typeof setTimeout> | null = null;
 
-function choose(mode: ThemeMode, setPreference: (mode: ThemeMode) => void) {
-  setPreference(mode);
+// The change re-creates the app below the theme store, which then starts over at the first route.
+const backToProfile = () => router.replace(PROFILE_PATH as Href);
+
+function choose(mode: ThemeMode, setPreference: (mode: ThemeMode, afterChange?: () => void) => void) {
+  setPreference(mode, backToProfile);
   if (reopenTimer) clearTimeout(reopenTimer);
   reopenTimer = null;
-  // The web build has no app link to follow; the theme store returns to the route by itself.
+  // The web build has no app link to follow; the route replaced above is all it needs.
   if (Platform.OS === 'web') return;
   reopenTimer = setTimeout(() => {
     reopenTimer = null;

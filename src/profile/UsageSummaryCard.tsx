@@ -7,9 +7,9 @@ import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { formatPersianNumber } from './profileRules';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 /** Reading time as minutes, or hours and minutes, in Persian digits. */
 export function readingTimeText(milliseconds: number): string {

@@ -1,8 +1,5 @@
 // The profile's rows: where each leads and what its subtitle or badge reads.
-
-const persianNumber = new Intl.NumberFormat('fa-IR');
-
-export const formatPersianNumber = (value: number): string => persianNumber.format(value);
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 /** Every screen a profile row opens. The opened screens come back by replacing the route with /profile. */
 export const PROFILE_ROUTES = {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { extraSourcesLabel, sourceDotsModel } from '@/components/feed/cardMetrics';
+import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from '@/components/feed/cardMetrics';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 const LOGO = 20;
 const OVERLAP = 6;
@@ -15,8 +15,7 @@ export function MiniSourceStack({ story }: { story: Pick<NewsItem, 'sources' | '
   const styles = useThemedStyles(makeStyles);
   const { shown, extra } = sourceDotsModel(story, SHOWN);
   if (shown.length === 0 && extra === 0) return null;
-  const names = shown.map((source) => source.name).join('، ');
-  const label = extra > 0 ? `${names} و ${new Intl.NumberFormat('fa-IR').format(extra)} منبع دیگر` : names;
+  const label = sourcesLabel(shown, extra);
   return (
     // Laid out physically, left to right: the counter at the far left, then the sources with the
     // first at the right and on top, each lying over the next by a few points.

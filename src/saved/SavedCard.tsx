@@ -8,7 +8,7 @@ import { StoryPicture } from '@/components/feed/StoryPicture';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import { getNewsTopicLabels } from '@/state/news/topics';
 import { elevation, radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { MiniSourceStack } from './MiniSourceStack';
 

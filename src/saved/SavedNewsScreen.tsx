@@ -12,7 +12,7 @@ import { MessageView } from '@/components/MessageView';
 import { rivirArozShareMessage, rivirArozUrl } from '@/news/shareLinks';
 import { shareContent } from '@/platform/share';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { SavedCard } from './SavedCard';
 import { useSavedNews } from './useSavedNews';

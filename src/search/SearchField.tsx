@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { getAppFontFamily } from '@/theme/fonts';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
 
 // The browser rings a focused input; the field's frame shows the focus instead. (The native

@@ -7,11 +7,11 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { MessageView } from '@/components/MessageView';
 import { spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export const SEARCH_SCROLL_KEY = 'search-results';
 
-const persianCount = new Intl.NumberFormat('fa-IR');
 
 type Props = {
   query: string;
@@ -55,7 +55,7 @@ export function SearchResults({ query, results, searching, failure, onRetry, onS
           </AppText>
           {searching ? null : (
             <AppText variant="small" tone="muted">
-              {`${persianCount.format(showList ? results.length : 0)} خبر`}
+              {`${formatPersianNumber(showList ? results.length : 0)} خبر`}
             </AppText>
           )}
         </View>

@@ -9,7 +9,7 @@ import { addBackPressHandler } from '@/platform/backButton';
 import { useNews } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { SearchField, type SearchInputHandle } from './SearchField';
 import { SearchInvitation } from './SearchInvitation';

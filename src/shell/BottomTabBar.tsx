@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAudioPlayerSelection } from '@/audio/AudioPlayerProvider';
 import { isPrimarySectionFocused, primarySections, sectionStartTarget } from '@/components/sections/primarySections';
 import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];

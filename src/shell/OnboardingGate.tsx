@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { splashScreen } from '@/platform/splashScreen';
 import { useUserState } from '@/state/user/UserStateProvider';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
 
 import { onboardingRedirect } from './routePaths';
 

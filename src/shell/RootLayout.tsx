@@ -13,7 +13,8 @@ import { splashScreen } from '@/platform/splashScreen';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
-import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
 import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
 

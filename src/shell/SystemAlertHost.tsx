@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { alertButtons, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/systemAlert';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 /** The in-app stand-in for the system alert where the platform draws none (the web build). */
 export function SystemAlertHost() {

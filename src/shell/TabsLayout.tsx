@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 import { View } from 'react-native';
 
 import { primarySections } from '@/components/sections/primarySections';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { BottomTabBar } from './BottomTabBar';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToToasts, type ToastDuration } from '@/platform/toast';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 

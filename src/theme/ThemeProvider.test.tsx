@@ -5,17 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
 import { darkColors, getActiveThemeMode, lightColors, setActiveThemeMode, type ThemeColors } from './colors';
-import { ThemeProvider, useTheme, useThemeColors, useThemedStyles, type ThemeValue } from './ThemeProvider';
+import { ThemeProvider } from './ThemeProvider';
+import { useTheme, useThemeColors, useThemedStyles, type ThemeValue } from './themeHooks';
 import { THEME_MODE_KEY } from './themeMode';
 
-const mockRouter = { replace: jest.fn() };
-let mockPathname = '/';
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-  usePathname: () => mockPathname,
-}));
+// Stands for the step a feature asks to run once the tree is re-created (reopening its route).
+const afterChange = jest.fn();
 
 let ports: TestPorts;
 const seen: { theme: ThemeValue | null } = { theme: null };
@@ -46,8 +41,7 @@ async function start(storage: Record<string, string> = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.replace.mockReset();
-  mockPathname = '/';
+  afterChange.mockReset();
   mounts = 0;
   setActiveThemeMode('dark');
 });
@@ -108,68 +102,65 @@ describe('setPreference', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('dark:1');
   });
 
-  test('the other mode reveals, applies after 170 ms, re-creates the tree and returns to /profile after 350 ms', async () => {
+  test('the other mode reveals, applies after 170 ms, re-creates the tree and runs the asked step 350 ms later', async () => {
     await start();
-    mockPathname = '/profile';
-    await act(async () => current().setPreference('light'));
+    await act(async () => current().setPreference('light', afterChange));
     expect(screen.getByTestId('theme-reveal')).toHaveStyle({ backgroundColor: '#F8F8FAFF' });
     await act(async () => jest.advanceTimersByTime(169));
     expect(current().resolvedMode).toBe('dark');
     expect(ports.storage.data.get(THEME_MODE_KEY)).toBeUndefined();
 
-    // The re-created stack starts over at the first route.
     await act(async () => jest.advanceTimersByTime(1));
-    mockPathname = '/';
     expect(screen.getByTestId('probe')).toHaveTextContent('light:2');
     expect(ports.storage.data.get(THEME_MODE_KEY)).toBe('light');
     expect(ports.rootBackground.color).toBe(lightColors.background);
 
     await act(async () => jest.advanceTimersByTime(349));
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(afterChange).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+    expect(afterChange).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('theme-reveal')).toBeNull();
   });
 
-  test('on the home route nothing is replaced', async () => {
+  test('a further change within 350 ms cancels the pending step; its own step runs instead', async () => {
     await start();
-    await act(async () => current().setPreference('light'));
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(current().resolvedMode).toBe('light');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
-  });
-
-  test('a further change within 350 ms cancels the pending return', async () => {
-    await start();
-    mockPathname = '/market';
-    await act(async () => current().setPreference('light'));
+    const second = jest.fn();
+    await act(async () => current().setPreference('light', afterChange));
     await act(async () => jest.advanceTimersByTime(170));
-    mockPathname = '/';
     await act(async () => jest.advanceTimersByTime(100));
     await act(async () => current().setPreference('dark'));
-    // Each act renders once at its end, so the applied mode is drawn before the old return is due.
+    // Each act renders once at its end, so the applied mode is drawn before the old step is due.
     await act(async () => jest.advanceTimersByTime(170));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(current().resolvedMode).toBe('dark');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(afterChange).not.toHaveBeenCalled();
+
+    await act(async () => current().setPreference('light', second));
+    await act(async () => jest.advanceTimersByTime(170));
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
-  test('going back to the current mode before the 170 ms are up keeps it', async () => {
+  test('going back to the current mode before the 170 ms are up keeps it and drops the step', async () => {
     await start();
-    await act(async () => current().setPreference('light'));
+    await act(async () => current().setPreference('light', afterChange));
     await act(async () => jest.advanceTimersByTime(100));
     await act(async () => current().setPreference('dark'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(current().resolvedMode).toBe('dark');
+    expect(afterChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('probe')).toHaveTextContent('dark:1');
     expect(screen.queryByTestId('theme-reveal')).toBeNull();
   });
 });
 
 describe('useThemedStyles', () => {
-  const makeCardStyles = jest.fn((c: ThemeColors) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } }));
+  // A new factory for each test: sheets are kept per factory, so a shared one would start a test
+  // with the sheets an earlier test built.
+  const newCardStyles = () => jest.fn((c: ThemeColors) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } }));
+  let makeCardStyles = newCardStyles();
   const sheets: unknown[] = [];
   function Card({ testID }: { testID: string }) {
     const styles = useThemedStyles(makeCardStyles);
@@ -178,7 +169,7 @@ describe('useThemedStyles', () => {
   }
 
   beforeEach(() => {
-    makeCardStyles.mockClear();
+    makeCardStyles = newCardStyles();
     sheets.length = 0;
   });
 

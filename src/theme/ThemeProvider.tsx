@@ -1,42 +1,23 @@
-import { router, usePathname, type Href } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+// The theme store: the mode (read from storage, written on each change) and the circular reveal
+// that covers the switch. Views read it through ./themeHooks.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 import { systemUi, type SystemUi } from '@/platform/systemUi';
 
-import { getThemeColors, setActiveThemeMode, type ThemeColors, type ThemeMode } from './colors';
-import { opaqueColor, revealTargetScale, THEME_MODE_KEY, themeModeFromStored, themeReturnPath } from './themeMode';
+import { getThemeColors, setActiveThemeMode, type ThemeMode } from './colors';
+import { ThemeContext, type ThemeValue } from './themeHooks';
+import { opaqueColor, revealTargetScale, THEME_MODE_KEY, themeModeFromStored } from './themeMode';
 
 export { getActiveThemeMode, setActiveThemeMode } from './colors';
 export type { ThemeMode } from './colors';
 
-export type ThemeValue = {
-  colors: ThemeColors;
-  isDark: boolean;
-  preference: ThemeMode;
-  resolvedMode: ThemeMode;
-  ready: boolean;
-  setPreference: (mode: ThemeMode) => void;
-};
-
 const APPLY_DELAY_MS = 170;
 const REVEAL_DURATION_MS = 500;
-const RETURN_DELAY_MS = 350;
+const AFTER_CHANGE_DELAY_MS = 350;
 const REVEAL_SIZE = 40;
 const revealEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
-
-const ThemeContext = createContext<ThemeValue | null>(null);
 
 // The system colour-scheme setting (native dialogs, pickers). Optional on the port: a platform
 // without one simply skips it.
@@ -56,7 +37,6 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [mode, setMode] = useState<ThemeMode>('dark');
   const [ready, setReady] = useState(false);
   const [reveal, setReveal] = useState<{ id: number; color: string } | null>(null);
-  const pathname = usePathname();
   const { width, height } = useWindowDimensions();
 
   setActiveThemeMode(mode);
@@ -68,7 +48,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const applyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const revealCount = useRef(0);
   const drawnMode = useRef(mode);
-  const lastPath = useRef(pathname);
+  const afterChange = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
     screen.current = { width, height };
@@ -102,21 +82,18 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     }
   }, [mode]);
 
-  // The re-created tree starts over at the first route: send the user back to the path that was
-  // open when the mode changed. Runs before the path is updated below, so it sees the old one.
+  // The re-created tree starts over at the first route: the step the caller asked for (reopening
+  // its screen) runs once the new tree has settled. A further change clears the timer.
   useLayoutEffect(() => {
     modeRef.current = mode;
     if (drawnMode.current === mode) return undefined;
     drawnMode.current = mode;
-    const path = themeReturnPath(lastPath.current);
-    if (!path) return undefined;
-    const timer = setTimeout(() => router.replace(path as Href), RETURN_DELAY_MS);
+    const step = afterChange.current;
+    afterChange.current = null;
+    if (!step) return undefined;
+    const timer = setTimeout(step, AFTER_CHANGE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [mode]);
-
-  useLayoutEffect(() => {
-    lastPath.current = pathname;
-  }, [pathname]);
 
   const stopReveal = useCallback(() => {
     if (applyTimer.current) clearTimeout(applyTimer.current);
@@ -134,13 +111,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setPreference = useCallback(
-    (next: ThemeMode) => {
+    (next: ThemeMode, then?: () => void) => {
       stopReveal();
       if (next === modeRef.current) {
+        afterChange.current = null;
         setReveal(null);
         apply(next);
         return;
       }
+      afterChange.current = then ?? null;
       const id = ++revealCount.current;
       setReveal({ id, color: opaqueColor(getThemeColors(next).background) });
       scale.setValue(0.01);
@@ -190,45 +169,6 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       </View>
     </ThemeContext.Provider>
   );
-}
-
-export function useTheme(): ThemeValue {
-  const value = useContext(ThemeContext);
-  if (!value) throw new Error('useTheme must be used inside ThemeProvider');
-  return value;
-}
-
-/**
- * The active palette, for a colour or two given inline. Outside the theme store (the error
- * boundary's screen, a view drawn on its own in a test) it is the palette of the mode the store
- * drew last, dark before it has drawn.
- */
-export function useThemeColors(): ThemeColors {
-  return useContext(ThemeContext)?.colors ?? getThemeColors();
-}
-
-export type MakeStyles<T> = (palette: ThemeColors) => T;
-
-// One sheet per style factory and palette, shared by every view that uses them: a mode change
-// builds each sheet once, and a view's styles keep their identity between draws.
-const sheetCache = new WeakMap<MakeStyles<unknown>, WeakMap<ThemeColors, unknown>>();
-
-export function themedStyles<T>(makeStyles: MakeStyles<T>, palette: ThemeColors): T {
-  let byPalette = sheetCache.get(makeStyles);
-  if (!byPalette) {
-    byPalette = new WeakMap();
-    sheetCache.set(makeStyles, byPalette);
-  }
-  if (!byPalette.has(palette)) byPalette.set(palette, makeStyles(palette));
-  return byPalette.get(palette) as T;
-}
-
-/**
- * Styles built from the active palette. `makeStyles` is defined at module level, usually
- * `(c) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } })`.
- */
-export function useThemedStyles<T>(makeStyles: MakeStyles<T>): T {
-  return themedStyles(makeStyles, useThemeColors());
 }
 
 const styles = StyleSheet.create({

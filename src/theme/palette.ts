@@ -1,5 +1,5 @@
 // The two palettes, design tokens and the process-wide active mode. Plain data: views take the
-// active palette from the theme store (useThemedStyles, useThemeColors in ThemeProvider.tsx).
+// active palette from the theme store (useThemedStyles, useThemeColors in themeHooks.ts).
 export type ThemeMode = 'light' | 'dark';
 
 export const lightColors = {

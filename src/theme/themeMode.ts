@@ -19,10 +19,3 @@ export function opaqueColor(color: string): string {
   const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
   return `#${full.toUpperCase()}FF`;
 }
-
-/** The path to return to after the tree is re-created, or null when the user was on the home route. */
-export function themeReturnPath(path: string | null | undefined): string | null {
-  if (!path) return null;
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed === '' ? null : trimmed;
-}

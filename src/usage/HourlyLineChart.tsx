@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 import { HOURLY_CHART } from './usageChartGeometry';
 import { UsageChartArea, UsageChartHeader, useChartAxisTextStyle } from './UsageLineChart';
@@ -11,7 +12,6 @@ import { formatDuration, type UsageBar } from './usageReportRules';
 const AXIS_SCALE_CAP = 1.3;
 const AXIS_HOURS = [0, 3, 6, 9, 12, 15, 18, 21];
 const AXIS_LABEL_WIDTH = 28;
-const persianNumber = new Intl.NumberFormat('fa-IR');
 
 type Props = {
   bars: readonly UsageBar[];
@@ -63,7 +63,7 @@ export function HourlyLineChart({ bars, currentHour, selectedHour, onSelectHour 
                 scaleWithUserPreference={false}
                 style={[styles.axisLabel, axisText, { left: xs[hour] - AXIS_LABEL_WIDTH / 2 }]}
               >
-                {persianNumber.format(hour)}
+                {formatPersianNumber(hour)}
               </AppText>
             ))}
           </View>

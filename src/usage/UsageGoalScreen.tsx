@@ -12,7 +12,7 @@ import { normalizeDailyUsageGoal, type DailyUsageGoal } from '@/state/user/daily
 import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 const leave = () => router.replace('/profile');
 

@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { AppText } from '@/components/AppText';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import {
   CHART_LINE_COLOR,

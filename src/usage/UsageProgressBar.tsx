@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 /** A thin bar filled to `progress` (0–1) from the start side. */
 export function UsageProgressBar({ progress, color, label }: { progress: number; color: string; label?: string }) {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { UsageCardButton } from './UsageCardButton';
 import { goalStatus, goalStatusText } from './usageReportRules';

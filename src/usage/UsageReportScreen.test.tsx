@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { keyValueStorePort } from '@/platform/keyValueStore';
 import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
+import { USAGE_ACCOUNTING_INTERVAL_MS } from '@/state/usage/usageTracker';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
@@ -103,7 +104,9 @@ describe('day view', () => {
     await openReport(at(2024, 5, 8, 23, 0), { history: { [key(8, 23)]: 30 * MINUTE } });
     await layOut('hourly-usage-chart');
     expect(screen.getByText('ساعت ۲۳:۰۰')).toBeTruthy();
-    await advance(90 * MINUTE);
+    // Ninety minutes pass; the next accounting tick brings the report into the new day.
+    jest.setSystemTime(at(2024, 5, 9, 0, 30));
+    await advance(USAGE_ACCOUNTING_INTERVAL_MS);
     expect(screen.getByText('ساعت ۰:۰۰')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /هنوز نرسیده$/ })).toHaveLength(23);
     const [line] = drawn('hourly-usage-chart', 'RNSVGPath');

@@ -10,7 +10,7 @@ import { addBackPressHandler } from '@/platform/backButton';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { DAILY_GOAL_TOAST_MS } from '@/state/usage/wellbeingRules';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { REMINDER_DIALOG_TEXTS, dailyGoalToastTitle } from './wellbeingTexts';
 

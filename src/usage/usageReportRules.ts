@@ -2,6 +2,7 @@
 import { addLocalDays, startOfLocalDay, startOfPersianWeek } from '@/state/usage/calendar';
 import { formatDuration } from '@/state/usage/durationText';
 import { sumUsageHours, type UsageBuckets, usageHours } from '@/state/usage/usageBuckets';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export { formatDuration };
 
@@ -24,7 +25,6 @@ export interface UsageReport {
 export const WEEKDAY_LABELS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
 
 const MINUTE = 60_000;
-const persianNumber = new Intl.NumberFormat('fa-IR');
 
 /** How the period compares with the one before it; under a minute before, there is nothing to compare. */
 export function comparisonText(current: number, previous: number, period: string): string {
@@ -63,7 +63,7 @@ export function buildReport(buckets: UsageBuckets, now: number, period: UsagePer
   if (period === 'day') {
     const bars = Array.from({ length: 24 }, (_, hour) => ({
       key: String(hour),
-      label: `${persianNumber.format(hour)}:۰۰`,
+      label: `${formatPersianNumber(hour)}:۰۰`,
       milliseconds: usage(atLocalHour(dayStart, hour), atLocalHour(dayStart, hour + 1)),
     }));
     const total = usage(dayStart, addLocalDays(dayStart, 1));

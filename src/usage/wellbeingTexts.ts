@@ -1,5 +1,5 @@
 // What the wellbeing reminders say.
-const persianNumber = new Intl.NumberFormat('fa-IR');
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export const REMINDER_DIALOG_TEXTS = {
   'long-session': {
@@ -15,5 +15,5 @@ export const REMINDER_DIALOG_TEXTS = {
 /** The toast's title: today's reading in whole minutes, at least one. */
 export function dailyGoalToastTitle(todayUsageMs: number): string {
   const minutes = Math.max(1, Number.isFinite(todayUsageMs) ? Math.floor(todayUsageMs / 60_000) : 0);
-  return `امروز تا الان ${persianNumber.format(minutes)} دقیقه خبر خواندی`;
+  return `امروز تا الان ${formatPersianNumber(minutes)} دقیقه خبر خواندی`;
 }

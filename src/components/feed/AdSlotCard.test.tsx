@@ -1,5 +1,6 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { getAds } from '@/api/endpoints';
 import { resetResponseCacheForTests } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
@@ -84,7 +85,10 @@ test.each([
   const fetch = serveAds(answer as StubAnswer);
   await render(<AdSlotCard section="home" slotIndex={0} afterItemCount={7} candidateSpan={7} />);
   await waitFor(() => expect(fetch.sent.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The slot's request is shared while it runs: once it has settled here, the slot has its answer.
+  await act(async () => {
+    await getAds('home').catch(() => undefined);
+  });
   expect(screen.queryByRole('link')).toBeNull();
   expect(events(fetch)).toEqual([]);
 });

@@ -8,7 +8,7 @@ import { getAds, recordAdEvent } from '@/api/endpoints';
 import { AppText } from '@/components/AppText';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { adForSlot, adImpressionKey, claimAdImpression, readAdsResponse, type AdItem, type AdsResponse } from './adRules';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 /** The category name in a dark chip, for the corner of a picture or the hero's meta row. */
 export function CategoryChip({ label, corner = false }: { label: string; corner?: boolean }) {

@@ -4,7 +4,7 @@ import { type NavigationState, type Route, type SceneRendererProps } from 'react
 
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
 import { RtlPager } from '@/components/RtlPager';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { heroHeight } from './feedLayout';
 

@@ -8,7 +8,7 @@ import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { CategoryChip } from './CategoryChip';
 import { StoryPicture } from './StoryPicture';

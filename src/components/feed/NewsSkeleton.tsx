@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 /** Grey shapes of a hero and three cards while the first stories load. */
 export function NewsSkeleton() {

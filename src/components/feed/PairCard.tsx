@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsItem } from '@/api/newsRecords';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import { elevation, radii } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { pairCardHeight, pairPictureHeight } from './cardMetrics';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { extraSourcesLabel, sourceDotsModel } from './cardMetrics';
+import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from './cardMetrics';
 
 const DOT = 30;
 const OVERLAP = 10;
@@ -63,13 +63,6 @@ function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; 
       />
     </View>
   );
-}
-
-function sourcesLabel(shown: NewsSource[], extra: number): string {
-  const names = shown.map((source) => source.name).join('، ');
-  if (extra <= 0) return names;
-  const more = new Intl.NumberFormat('fa-IR').format(extra);
-  return names ? `${names} و ${more} منبع دیگر` : `${more} منبع`;
 }
 
 const makeStyles = (colors: ThemeColors) =>

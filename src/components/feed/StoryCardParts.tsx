@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { cardTitleLines, topicMetaColumnWidth } from './cardMetrics';
 import { CategoryChip } from './CategoryChip';

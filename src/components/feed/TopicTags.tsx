@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { getNewsTopicLabels } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicTagMinWidth } from './cardMetrics';

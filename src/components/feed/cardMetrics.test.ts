@@ -6,6 +6,7 @@ import {
   pairCardHeight,
   pairPictureHeight,
   sourceDotsModel,
+  sourcesLabel,
   topicMetaColumnWidth,
   topicTagMinWidth,
 } from './cardMetrics';
@@ -70,5 +71,14 @@ describe('source dots', () => {
 
   test('the counter uses Latin digits with grouping', () => {
     expect(extraSourcesLabel(1200)).toBe('+1,200');
+  });
+
+  test.each([
+    [['الف', 'ب'], 1200, 'الف، ب و ۱٬۲۰۰ منبع دیگر'],
+    [[], 4, '۴ منبع'],
+    [['الف'], 0, 'الف'],
+    [[], 0, ''],
+  ])('the spoken label of %p and %p more is %p', (names, extra, label) => {
+    expect(sourcesLabel(names.map((name) => ({ name })), extra)).toBe(label);
   });
 });

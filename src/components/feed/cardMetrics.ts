@@ -1,5 +1,6 @@
 // Card sizes as functions of the rendered text scale s (the user's text size times the system
 // font scale), so that large text grows the cards instead of clipping their titles.
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 const atLeastOne = (s: number) => Math.max(1, Number.isFinite(s) ? s : 1);
 
@@ -60,4 +61,15 @@ let latinCount: Intl.NumberFormat | null = null;
 export function extraSourcesLabel(extra: number): string {
   latinCount ??= new Intl.NumberFormat('en-US');
   return `+${latinCount.format(extra)}`;
+}
+
+/**
+ * The spoken label of a row of sources: "الف، ب و ۴ منبع دیگر" with names, "۴ منبع" when none of
+ * the counted sources has a name to show, the names alone when none is left over.
+ */
+export function sourcesLabel(shown: readonly { name: string }[], extra: number): string {
+  const names = shown.map((source) => source.name).join('، ');
+  if (extra <= 0) return names;
+  const more = formatPersianNumber(extra);
+  return names ? `${names} و ${more} منبع دیگر` : `${more} منبع`;
 }

@@ -6,7 +6,7 @@ import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
 import { sourceInitial } from '@/components/SourceLogo';
 import { type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 import { getAgencyLogoSource } from './agencyLogoSource';
 

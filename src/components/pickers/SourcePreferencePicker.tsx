@@ -4,10 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { getAppFontFamily } from '@/theme/fonts';
 import { useTextSize, textSizeScale } from '@/theme/textSize';
 
@@ -24,7 +25,6 @@ import {
 } from './sourcePickerRules';
 import { useOfferedAgencies } from './useOfferedAgencies';
 
-const faNumber = new Intl.NumberFormat('fa-IR');
 export const SOURCE_SEARCH_LABEL = 'جست‌وجوی خبرگزاری';
 export const NO_AGENCY_FOUND = 'خبرگزاری‌ای پیدا نشد.';
 
@@ -85,7 +85,7 @@ export function SourcePreferencePicker({ selectedIds, mode, onChange, onModeChan
                 </AppText>
               </Pressable>
               <AppText variant="small" tone="soft" style={styles.toolbarCount}>
-                {`${faNumber.format(selected.size)} از ${faNumber.format(agencies.length)} انتخاب شده`}
+                {`${formatPersianNumber(selected.size)} از ${formatPersianNumber(agencies.length)} انتخاب شده`}
               </AppText>
             </View>
           ) : null}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { newsTopics } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicIconName } from './topicIcons';

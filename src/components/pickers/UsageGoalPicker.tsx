@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 import { USAGE_GOAL_OPTIONS } from './usageGoalOptions';
 

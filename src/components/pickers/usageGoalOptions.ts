@@ -1,5 +1,6 @@
 // The daily goal picker's options, in the order of the goal values.
 import { DAILY_USAGE_GOAL_OPTIONS, usageGoalLabel, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export type UsageGoalOption = {
   value: DailyUsageGoal;
@@ -10,16 +11,15 @@ export type UsageGoalOption = {
   accessibilityLabel: string;
 };
 
-const faNumber = new Intl.NumberFormat('fa-IR');
 
 export const USAGE_GOAL_OPTIONS: readonly UsageGoalOption[] = DAILY_USAGE_GOAL_OPTIONS.map((value) =>
   value === null
     ? { value, title: 'بدون محدودیت', subtitle: 'فقط نمایش گزارش', badge: null, accessibilityLabel: usageGoalLabel(null) }
     : {
         value,
-        title: `${faNumber.format(value)} دقیقه`,
+        title: `${formatPersianNumber(value)} دقیقه`,
         subtitle: 'در هر روز',
-        badge: faNumber.format(value),
+        badge: formatPersianNumber(value),
         accessibilityLabel: usageGoalLabel(value),
       },
 );

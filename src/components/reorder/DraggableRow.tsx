@@ -5,8 +5,9 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { elevation, radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/ThemeProvider';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import { actionTarget, clampDragOffset, dropIndex } from './reorderRules';
@@ -116,7 +117,7 @@ export function DraggableRow({ index, count, rowHeight, handleLabel, onMove, tes
             aria-valuemin={1}
             aria-valuemax={count}
             aria-valuenow={index + 1}
-            aria-valuetext={`${positionText(index + 1)} از ${positionText(count)}`}
+            aria-valuetext={`${formatPersianNumber(index + 1)} از ${formatPersianNumber(count)}`}
             accessibilityActions={MOVE_ACTIONS}
             onAccessibilityAction={onAccessibilityAction}
             style={styles.handle}
@@ -130,8 +131,6 @@ export function DraggableRow({ index, count, rowHeight, handleLabel, onMove, tes
     </Animated.View>
   );
 }
-
-const positionText = (position: number) => new Intl.NumberFormat('fa-IR').format(position);
 
 /** A row of the same size that does not move, with no handle. */
 export function FixedRow({ rowHeight, children, testID }: { rowHeight: number; children: ReactNode; testID?: string }) {

@@ -4,7 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import { NewsFeed } from '@/components/feed/NewsFeed';
 import { NEWS_HEADER_HEIGHT, NewsHeader, type NewsHeaderTab } from '@/components/NewsHeader';
 import { meetsImportantNewsThreshold } from '@/state/news/sortNews';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 const IMPORTANT_TAB_ID = 'important';
 const PREVIEW_STORY_COUNT = 3;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { getAppFontFamily } from '@/theme/fonts';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeHooks';
 
 import { PrimarySectionIcon } from './PrimarySectionIcon';
 

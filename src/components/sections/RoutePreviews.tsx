@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { NewsHeader } from '@/components/NewsHeader';
 import { layout, radii, spacing } from '@/theme/colors';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 // Still pictures of a neighbouring section, drawn while a swipe reveals it. Nothing in them
 // reacts to touch: the section itself takes over once the swipe settles.

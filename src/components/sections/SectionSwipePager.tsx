@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
 import { RtlPager } from '@/components/RtlPager';
-import { useThemeColors } from '@/theme/ThemeProvider';
+import { useThemeColors } from '@/theme/themeHooks';
 
 // Long enough for a released drag to spring back to the active page before the neighbours are
 // dropped again.

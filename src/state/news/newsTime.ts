@@ -1,5 +1,6 @@
 // How a story's times are read, repaired and shown. Every ordering of stories reads time texts
 // through `parseNewsTime`, so a text sorts exactly where its label says it belongs.
+import { formatPersianNumber } from '@/lib/persianNumbers';
 
 // Date, optional time with optional fraction and offset. Other forms are not read: what a
 // free-form Date.parse accepts differs between JavaScript engines.
@@ -97,7 +98,6 @@ export function parseNewsTime(value: unknown): number {
   return utc.getTime() - offset;
 }
 
-const persianNumber = new Intl.NumberFormat('fa-IR');
 
 /** "همین حالا", "۵ دقیقه پیش", …; the empty text for a time that cannot be read. */
 export function relativeNewsTime(time: number | string | null | undefined): string {
@@ -105,9 +105,9 @@ export function relativeNewsTime(time: number | string | null | undefined): stri
   if (!Number.isFinite(then)) return '';
   const seconds = Math.max(0, Math.floor((Date.now() - then) / 1000));
   if (seconds < 60) return 'همین حالا';
-  if (seconds < 3600) return `${persianNumber.format(Math.floor(seconds / 60))} دقیقه پیش`;
-  if (seconds < 86400) return `${persianNumber.format(Math.floor(seconds / 3600))} ساعت پیش`;
-  return `${persianNumber.format(Math.floor(seconds / 86400))} روز پیش`;
+  if (seconds < 3600) return `${formatPersianNumber(Math.floor(seconds / 60))} دقیقه پیش`;
+  if (seconds < 86400) return `${formatPersianNumber(Math.floor(seconds / 3600))} ساعت پیش`;
+  return `${formatPersianNumber(Math.floor(seconds / 86400))} روز پیش`;
 }
 
 type TimedStory = { publishedAt?: unknown; ingestedAt?: unknown };

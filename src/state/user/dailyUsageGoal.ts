@@ -1,4 +1,6 @@
 // The daily reading goal: minutes per day, or null for no goal.
+import { formatPersianNumber } from '@/lib/persianNumbers';
+
 export const DAILY_USAGE_GOAL_OPTIONS = [10, 20, 30, 45, 60, null] as const;
 
 export type DailyUsageGoal = (typeof DAILY_USAGE_GOAL_OPTIONS)[number];
@@ -9,5 +11,5 @@ export function normalizeDailyUsageGoal(value: unknown): DailyUsageGoal {
 
 export function usageGoalLabel(minutes: number | null): string {
   if (minutes === null) return 'بدون محدودیت';
-  return `${new Intl.NumberFormat('fa-IR').format(minutes)} دقیقه در روز`;
+  return `${formatPersianNumber(minutes)} دقیقه در روز`;
 }

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act } from 'react';
 
-import { installTestPorts } from '@/testing/ports';
 import { inAppToastAdapter } from '@/platform/toast';
+import { installTestPorts } from '@/testing/ports';
+import { allByRole, byRole, renderDom } from '@/testing/renderDom';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { THEME_MODE_KEY } from '@/theme/themeMode';
@@ -36,22 +36,43 @@ function contrast(a: Rgba, b: Rgba): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-test.each([
-  ['dark', darkColors],
-  ['light', lightColors],
-] as const)('in %s mode the toast text stands out from its box', async (mode, palette) => {
-  installTestPorts({ storage: { [THEME_MODE_KEY]: mode } });
-  await render(
+async function drawHost(storage: Record<string, string> = {}) {
+  installTestPorts({ storage });
+  await renderDom(
     <ThemeProvider>
       <ToastHost />
     </ThemeProvider>,
   );
-  await act(async () => {
-    await Promise.resolve();
-  });
+}
+
+test.each([
+  ['dark', darkColors],
+  ['light', lightColors],
+] as const)('in %s mode the toast text stands out from its box', async (mode, palette) => {
+  await drawHost({ [THEME_MODE_KEY]: mode });
   await act(async () => inAppToastAdapter.show('برای خروج دوباره بازگشت را بزنید', 'short'));
 
-  const style = StyleSheet.flatten(screen.getByRole('alert').props.style);
+  const style = getComputedStyle(byRole('alert', 'برای خروج دوباره بازگشت را بزنید'));
   const box = over(parseColor(style.backgroundColor), parseColor(palette.background));
   expect(contrast(over(parseColor(style.color), box), box)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('a toast stays for its duration; a newer one takes its place and its time', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await drawHost();
+    const shown = () => allByRole('alert').map((element) => element.textContent);
+
+    await act(async () => inAppToastAdapter.show('ذخیره شد', 'short'));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(shown()).toEqual(['ذخیره شد']);
+    await act(async () => inAppToastAdapter.show('اتصال برقرار نیست', 'long'));
+    // The first toast's end passes without taking the second away.
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(shown()).toEqual(['اتصال برقرار نیست']);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(shown()).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,0 +1,38 @@
+// Numbers as the reader sees them (the "fa-IR" locale: Persian digits and grouping) and digits as
+// people type them. Every formatter is built on first use and then kept for the process: building
+// an Intl formatter costs far more than using one.
+
+/** Persian and Arabic-Indic digits as ASCII digits; everything else unchanged. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** ASCII digits as Persian ones; everything else unchanged. */
+export function toPersianDigits(text: string): string {
+  return text.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+}
+
+function once(options?: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat('fa-IR', options));
+}
+
+const grouped = once();
+const ungrouped = once({ useGrouping: false });
+const twoDigits = once({ minimumIntegerDigits: 2, useGrouping: false });
+const compact = once({ notation: 'compact', maximumFractionDigits: 1 });
+
+/** "۱۲٬۳۴۵": Persian digits with the locale's grouping. */
+export const formatPersianNumber = (value: number): string => grouped().format(value);
+
+/** "۱۲۳۴۵": Persian digits without grouping (a clock's minutes). */
+export const formatPersianDigits = (value: number): string => ungrouped().format(value);
+
+/** "۰۵": at least two Persian digits, without grouping (a clock's seconds). */
+export const formatPersianTwoDigits = (value: number): string => twoDigits().format(value);
+
+/** The parts of the compact form ("۲۵۰ هزار"), at most one fraction digit. */
+export const persianCompactParts = (value: number): Intl.NumberFormatPart[] => compact().formatToParts(value);
