@@ -130,7 +130,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   const scale = textSizeScale(useTextSize());
   return (
     <View style={styles.search}>
-      <MaterialCommunityIcons name="magnify" size={20} style={styles.searchIcon} aria-hidden />
+      <MaterialCommunityIcons name="magnify" size={20} style={styles.searchIcon} />
       <TextInput
         value={value}
         onChangeText={onChange}
