@@ -16,7 +16,7 @@ import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { useTheme } from '@/theme/themeHooks';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
-import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
+import { LazyUsageWellbeingReminder as UsageWellbeingReminder } from '@/usage/LazyUsageWellbeingReminder';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackgroundUpdateCheck } from './BackgroundUpdateCheck';
