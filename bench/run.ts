@@ -34,7 +34,8 @@ type Results = {
   hermes: PackageDifference[] | null;
   scroll: ScrollResult | null;
   lighthouse: LighthouseResult | null;
-  route: FeedRouteResult | null;
+  /** Null when not asked for; 'not available' when asked for but without a figure. */
+  route: FeedRouteResult | 'not available' | null;
 };
 
 function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Results): Row[] {
@@ -99,7 +100,9 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       ratio: '',
     });
   }
-  if (route) {
+  if (route === 'not available') {
+    rows.push({ measure: 'feed route GET /api/v1/news?pageSize=100', app: 'not available', baseline: 'not available', ratio: '' });
+  } else if (route) {
     rows.push({
       measure: `feed route GET /api/v1/news?pageSize=100, ${route.inFlight} in flight`,
       app: `${route.appReqPerSec.toFixed(0)} req/s`,
@@ -118,15 +121,24 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
   return rows;
 }
 
-/** The feed route benchmark lives beside the server work; a branch without it says so. */
+/**
+ * The feed route benchmark lives beside the server work (bench/feedRoute.ts). A branch without it,
+ * or one whose file does not load, says so in its row: the rest of the bench runs all the same.
+ */
 async function loadFeedRouteBench(): Promise<(() => Promise<FeedRouteResult>) | null> {
   const file = './feedRoute';
   try {
     const loaded = (await import(file)) as { runFeedRouteBench?: () => Promise<FeedRouteResult> };
-    return loaded.runFeedRouteBench ?? null;
+    if (typeof loaded.runFeedRouteBench !== 'function') {
+      console.log('feed route: bench/feedRoute.ts exports no runFeedRouteBench; no figure');
+      return null;
+    }
+    return loaded.runFeedRouteBench;
   } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_MODULE_NOT_FOUND' || (error as { code?: string }).code === 'MODULE_NOT_FOUND') return null;
-    throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'ERR_MODULE_NOT_FOUND' || code === 'MODULE_NOT_FOUND') console.log('feed route: bench/feedRoute.ts is not on this branch; no figure');
+    else console.log('feed route: bench/feedRoute.ts did not load; no figure', error);
+    return null;
   }
 }
 
@@ -144,12 +156,15 @@ async function main() {
   }
 
   if (wanted('route')) {
+    results.route = 'not available';
     const run = await loadFeedRouteBench();
     if (run) {
-      results.route = await run();
-      console.log('feed route', results.route);
-    } else {
-      console.log('feed route: bench/feedRoute.ts is not on this branch; no figure');
+      try {
+        results.route = await run();
+        console.log('feed route', results.route);
+      } catch (error) {
+        console.log('feed route: its benchmark failed; no figure', error);
+      }
     }
   }
 
