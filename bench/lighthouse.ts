@@ -1,6 +1,9 @@
-// Lighthouse's mobile performance run (its default configuration: a mid-range phone, simulated
-// slow 4G and CPU) of a returning reader's first screen, for this app's web export and the bare
-// app's. "Returning" means one earlier visit in the same profile: onboarding done, the feed kept on
+// Lighthouse's mobile performance run (a mid-range phone's screen, slow 4G and a 4× slower CPU) of
+// a returning reader's first screen, for this app's web export and the bare app's. The throttling
+// is applied while the page loads (`devtools`) rather than simulated afterwards: the simulation
+// rebuilds the load from its network requests and leaves out those a service worker answers, so
+// this app's start (its scripts from the worker's precache, the bare app's from the HTTP cache)
+// came out at a 33 ms first paint while the page itself showed its first story after 360 ms. "Returning" means one earlier visit in the same profile: onboarding done, the feed kept on
 // the device, the HTTP cache filled; Lighthouse is told to keep that state. Debian's chromium is
 // driven through its debugging port. Prints scores and times; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -32,7 +35,7 @@ function freePort(): Promise<number> {
 type Visit = { url: string; awaited: AwaitedText; storage?: Record<string, string> };
 
 /** One profile: a first visit that leaves the returning state, then Lighthouse on the same profile. */
-async function auditOnce(visit: Visit): Promise<LighthouseFigures> {
+export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void): Promise<LighthouseFigures> {
   const profile = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-lighthouse-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -62,15 +65,25 @@ async function auditOnce(visit: Visit): Promise<LighthouseFigures> {
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: true,
+      formFactor: 'mobile',
+      throttlingMethod: 'devtools',
     });
     if (!result) throw new Error(`lighthouse returned nothing for ${visit.url}`);
     const { lhr } = result;
+    inspect?.(lhr);
     if (lhr.runtimeError) throw new Error(`lighthouse failed on ${visit.url}: ${lhr.runtimeError.message}`);
     const audit = (id: string) => {
       const value = lhr.audits[id]?.numericValue;
       if (typeof value !== 'number') throw new Error(`lighthouse reported no ${id} for ${visit.url}`);
       return value;
     };
+    // The largest paint must be what the screen is for (this app's first story title, the bare
+    // app's one text), else the figure is of some other screen state.
+    const lcpElement = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? null);
+    const labels = [...lcpElement.matchAll(/"nodeLabel":"((?:[^"\\]|\\.)*)"/g)].map((match) => JSON.parse(`"${match[1]}"`) as string);
+    if (!lcpElement.includes('bench-awaited') && !labels.some((label) => new RegExp(visit.awaited.text).test(label))) {
+      throw new Error(`lighthouse's largest paint on ${visit.url} is not the awaited text; no figure is printed for this run`);
+    }
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcpMs: audit('first-contentful-paint'),
