@@ -121,7 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // Routes load with the app rather than each behind a suspense fallback (whose reveal React
+    // holds back for up to 300 ms); screens that only some readers open load lazily themselves.
+    ['expo-router', { root: './src/routes', asyncRoutes: false }],
     // Right to left from the first frame of the first launch: the native module applies it
     // before React starts, where a run-time I18nManager call would wait for the next restart.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
@@ -158,7 +160,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Backups carry the user's data but not the cookies or the push client's installation.
     './plugins/withBackupRules',
   ],
-  experiments: { typedRoutes: false },
+  // Granular chunks: a module that several lazily loaded screens share loads with the first of
+  // them, rather than in a common chunk that every start waits for.
+  experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
   extra: {
     // Read by the push client adapter: false means this build cannot register for push.
     pushConfigured: googleServicesFile !== undefined,

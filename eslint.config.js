@@ -53,10 +53,11 @@ const layerZones = [
 
 // Restricted imports, by the files they bind. In flat config a later block's options replace an
 // earlier one's for the same rule, so each block lists every restriction its files keep.
-const ICON_ROOT = {
-  // The package root pulls every icon set's glyph map into the bundle.
-  name: '@expo/vector-icons',
-  message: "Import the one icon set you draw with, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+const ICON_SETS = {
+  // The package's own sets carry every glyph of their font (the root pulls in every set), and
+  // their glyphs are read out as part of a label.
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: "Draw icons with the app's sets, e.g. import Ionicons from '@/components/icons/Ionicons': only the glyphs in use, hidden from screen readers.",
 };
 // Device services are reached through their ports; only the adapters touch the native modules.
 const DEVICE_MODULES = [
@@ -93,20 +94,26 @@ module.exports = defineConfig([
     // Everything in the app: no icon package root, no native device module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: NOT_LINTED_AS_APP,
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_ROOT, ...DEVICE_MODULES] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_MODULES, patterns: [ICON_SETS] }] },
   },
   {
     // Views (everything but the theme itself and the error boundary's screen, which draws
     // outside the theme store): colours only through the theme hooks.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', 'src/shell/AppErrorBoundary.tsx', ...NOT_LINTED_AS_APP],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_ROOT, ...DEVICE_MODULES, ...PALETTE_MODULES] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS] }] },
+  },
+  {
+    // The app's icon sets are made here, from the package's createIconSet and fonts.
+    files: ['src/components/icons/*.ts', 'src/components/icons/*.tsx'],
+    ignores: NOT_LINTED_AS_APP,
+    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES] }] },
   },
   {
     // The platform adapters are where the native modules are used (last: it overrides the above).
     files: ['src/platform/*/adapter*.ts', 'src/platform/*/adapter*.tsx'],
     ignores: NOT_LINTED_AS_APP,
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_ROOT] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_SETS] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

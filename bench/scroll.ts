@@ -1,12 +1,17 @@
 // Scrolling a 500-story home feed in Chromium under a performance trace: the longest main-thread
-// task while scrolling and the number of tasks over 50 ms. The local server's answer to the news
-// list is widened to 500 stories in the page's network layer (its stories repeated under new ids
-// and times), so the server itself is left as it is. Prints; asserts nothing.
+// task while scrolling and the number of tasks over 50 ms, then the JavaScript heap after a forced
+// garbage collection, next to the bare app's heap after its start. The local server's answer to the
+// news list is widened to 500 stories in the page's network layer (its stories repeated under new
+// ids and times), so the server itself is left as it is. The wellbeing reminder for excessive
+// scrolling is answered as a reader would ("continue for now"); a run whose list stops before its
+// last story throws instead of printing a figure. Prints; asserts nothing about time.
 import type { Browser, Page, Route } from 'playwright-core';
+
+import { BARE_TEXT } from './exports';
 
 import { launchBrowser, openPage, startLocalApp } from '../e2e/harness';
 import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown } from './pageTiming';
-import { RETURNING_READER } from './startup';
+import { RETURNING_READER, serveBare, type Builds } from './startup';
 
 export const FEED_STORIES = 500;
 const LONG_TASK_MS = 50;
@@ -47,34 +52,90 @@ export function mainThreadTasks(trace: Buffer): number[] {
     .map((event) => (event.dur ?? 0) / 1000);
 }
 
-async function scrollToEnd(page: Page): Promise<number> {
+/** The reminder dialog's answer that keeps reading. */
+const KEEP_READING = 'فعلاً ادامه می‌دهم';
+const LAST_CARD = `[data-testid="news-card-bench-${FEED_STORIES - 1}"]`;
+
+/**
+ * A reader's steady fling, 400 px every 50 ms, answering the reminder whenever it opens, until the
+ * last story is on screen. Throws when the list stops moving short of it.
+ */
+async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; remindersAnswered: number }> {
   const feed = page.locator('[data-testid="home-feed"]').first();
   const box = await feed.boundingBox();
   if (!box) throw new Error('the home feed is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const reminder = page.locator('[data-testid="usage-reminder-dialog"]');
   const offset = () => feed.evaluate((element) => element.scrollTop);
+  const lastCardShown = async () => {
+    const card = page.locator(LAST_CARD).first();
+    if ((await card.count()) === 0) return false;
+    const cardBox = await card.boundingBox();
+    return cardBox !== null && cardBox.y < box.y + box.height;
+  };
+  let remindersAnswered = 0;
   let last = -1;
-  let steps = 0;
-  // A reader's steady fling: 400 px every 50 ms, until the list no longer moves.
-  for (;;) {
+  for (let round = 0; round < 200; round += 1) {
+    if (await reminder.isVisible()) {
+      await reminder.getByText(KEEP_READING).click();
+      await reminder.waitFor({ state: 'detached', timeout: 5_000 });
+      remindersAnswered += 1;
+    }
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 20; i += 1) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(50);
-      steps += 1;
     }
     const now = await offset();
-    if (now === last || steps > 2_000) return now;
+    if (await lastCardShown()) return { scrolledPx: now, remindersAnswered };
+    // Stopped: unless a reminder has just opened over it, the list has ended early.
+    if (now === last && !(await reminder.isVisible())) {
+      throw new Error(`the feed stopped at ${now.toFixed(0)} px before story ${FEED_STORIES} was shown; no figure is printed for this run`);
+    }
     last = now;
+  }
+  throw new Error(`story ${FEED_STORIES} was not reached after 4000 scroll steps`);
+}
+
+/** Bytes on the page's JavaScript heap after a forced full garbage collection. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.enable');
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await session.detach();
   }
 }
 
-export type ScrollRun = { scrolledPx: number; tasks: number; longestTaskMs: number; tasksOver50Ms: number };
-export type ScrollResult = { stories: number; runs: ScrollRun[]; longestTaskMs: number; tasksOver50Ms: number };
+export type ScrollRun = {
+  scrolledPx: number;
+  remindersAnswered: number;
+  tasks: number;
+  longestTaskMs: number;
+  tasksOver50Ms: number;
+  heapBeforeBytes: number;
+  heapAfterBytes: number;
+};
+export type ScrollResult = {
+  stories: number;
+  runs: ScrollRun[];
+  longestTaskMs: number;
+  tasksOver50Ms: number;
+  /** App heap after forced GC, with the first screen drawn and after the whole scroll. */
+  heapBeforeBytes: number;
+  heapAfterBytes: number;
+  /** The bare app's heap after forced GC, its one screen drawn. */
+  bareHeapBytes: number;
+};
 
 async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
   const { context, page } = await openPage(browser, 'about:blank', { storage: RETURNING_READER });
   try {
     let widened = 0;
+    let tasks: number[] = [];
     await page.route(
       (address) => address.pathname === '/api/v1/news',
       async (route) => {
@@ -87,11 +148,20 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_000);
     if (widened === 0) throw new Error('the news list was never requested');
+    const heapBeforeBytes = await heapAfterGc(page);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
-    const scrolledPx = await scrollToEnd(page);
-    const tasks = mainThreadTasks(await browser.stopTracing());
+    let scrolled: { scrolledPx: number; remindersAnswered: number };
+    try {
+      scrolled = await scrollToEnd(page);
+    } finally {
+      const trace = await browser.stopTracing();
+      tasks = mainThreadTasks(trace);
+    }
+    const heapAfterBytes = await heapAfterGc(page);
     return {
-      scrolledPx,
+      ...scrolled,
+      heapBeforeBytes,
+      heapAfterBytes,
       tasks: tasks.length,
       longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
       tasksOver50Ms: tasks.filter((ms) => ms > LONG_TASK_MS).length,
@@ -101,32 +171,61 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
   }
 }
 
-export async function runScrollBench(runs = 3): Promise<ScrollResult> {
+/** The bare app's heap after forced GC once its one text is painted and the page is quiet. */
+async function bareHeap(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await openPage(browser, 'about:blank');
+  try {
+    await watchForFirstShown(context, { selector: '#root', text: BARE_TEXT });
+    await navigateAndTime(page, url);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_000);
+    return await heapAfterGc(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runScrollBench(builds: Builds, runs = 3): Promise<ScrollResult> {
   const app = await startLocalApp();
+  const bare = await serveBare(builds);
   const browser = await launchBrowser();
   try {
     const results: ScrollRun[] = [];
-    for (let run = 0; run < runs; run += 1) results.push(await scrollOnce(browser, `${app.url}/`));
+    const bareHeaps: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      results.push(await scrollOnce(browser, `${app.url}/`));
+      bareHeaps.push(await bareHeap(browser, `${bare.url}/`));
+    }
     return {
       stories: FEED_STORIES,
       runs: results,
       longestTaskMs: median(results.map((run) => run.longestTaskMs)),
       tasksOver50Ms: median(results.map((run) => run.tasksOver50Ms)),
+      heapBeforeBytes: median(results.map((run) => run.heapBeforeBytes)),
+      heapAfterBytes: median(results.map((run) => run.heapAfterBytes)),
+      bareHeapBytes: median(bareHeaps),
     };
   } finally {
     await browser.close();
+    await bare.close();
     await app.dispose();
   }
 }
 
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
 export function printScrollBench(result: ScrollResult): void {
-  console.log(`scrolling the home feed of ${result.stories} stories to its end, main-thread tasks in each run`);
+  console.log(`scrolling the home feed of ${result.stories} stories to its last story, main-thread tasks in each run`);
   console.table(
     result.runs.map((run) => ({
       'scrolled px': run.scrolledPx.toFixed(0),
+      'reminders answered': run.remindersAnswered,
       tasks: run.tasks,
       'longest ms': run.longestTaskMs.toFixed(1),
       [`over ${LONG_TASK_MS} ms`]: run.tasksOver50Ms,
+      'heap before': mb(run.heapBeforeBytes),
+      'heap after': mb(run.heapAfterBytes),
     })),
   );
+  console.log(`bare app heap after forced GC: ${mb(result.bareHeapBytes)}`);
 }

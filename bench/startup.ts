@@ -1,18 +1,19 @@
-// Start-up next to a bare Expo Router app built from the same packages: the bare app's first paint
-// of its one Persian text, and this app's first story title for a returning reader (onboarding
-// done) on a first start (device storage and HTTP cache empty) and on a second start (both warm).
-// Medians of several runs in headless Chromium at a phone viewport; also both bundles' sizes on
-// the web and for Hermes. Prints; asserts nothing about time.
+// Start-up next to a bare Expo Router app built from the same packages, both through the very same
+// protocol: a fresh profile, started five times in a row (cold, second, then warm), each start
+// timed to the paint of what the app's first screen is for: the bare app's one Persian text, this
+// app's first story title for a returning reader (onboarding done). Medians of several profiles in
+// headless Chromium at a phone viewport; also both bundles' sizes on the web and for Hermes.
+// Prints; asserts nothing about time.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, startLocalApp, WEB_ROOT } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { BARE_TEXT, bundleSize, createBareApp, exportApp, PROJECT_ROOT, runCommand, type BundleSize } from './exports';
-import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown } from './pageTiming';
+import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type AwaitedText, type Shown } from './pageTiming';
 
 /** A reader who finished onboarding earlier on this device, with no topics chosen. */
 export const RETURNING_READER = {
@@ -49,13 +50,14 @@ export async function buildAll(options: { reuseAppExports?: boolean; log?: (line
     log('exporting the bare app for the web…');
     await exportApp(bare, 'web', builds.bareWeb);
     log('exporting the bare app for Android…');
-    await exportApp(bare, 'android', builds.bareAndroid);
+    await exportApp(bare, 'android', builds.bareAndroid, {}, ['--source-maps']);
     if (!options.reuseAppExports) {
       // The web build calls the API on its own origin, as the browser tests serve it.
       log('exporting this app for the web (npm run export:web)…');
       await runCommand('npm', ['run', 'export:web'], PROJECT_ROOT, { EXPO_PUBLIC_API_URL: '/api/v1' });
-      log('exporting this app for Android (npm run export:android)…');
-      await runCommand('npm', ['run', 'export:android'], PROJECT_ROOT);
+      // With source maps, for the packages behind the bytecode's difference; the bytecode is the same.
+      log('exporting this app for Android (npm run export:android -- --source-maps)…');
+      await runCommand('npm', ['run', 'export:android', '--', '--source-maps'], PROJECT_ROOT);
     }
   } catch (error) {
     builds.dispose();
@@ -64,84 +66,104 @@ export async function buildAll(options: { reuseAppExports?: boolean; log?: (line
   return builds;
 }
 
+/** How many starts one profile gets: the first (cold), the second, then the warm ones. */
+export const WARM_STARTS = 3;
+
+/** One app as the start-up runs see it: its address, what its first screen shows, its settle rule. */
+type StartTarget = {
+  url: string;
+  awaited: AwaitedText;
+  storage?: Record<string, string>;
+  /** After a start, until what that start stores is in place (beyond a quiet network). */
+  settled?: (page: Page) => Promise<void>;
+};
+
+/** The starts of one profile, in order: [cold, second, warm…]. */
+async function successiveStarts(browser: Browser, target: StartTarget): Promise<Shown[]> {
+  const { context, page } = await openPage(browser, 'about:blank', target.storage ? { storage: target.storage } : {});
+  try {
+    await watchForFirstShown(context, target.awaited);
+    const starts: Shown[] = [];
+    for (let start = 0; start < 2 + WARM_STARTS; start += 1) {
+      starts.push(await navigateAndTime(page, target.url));
+      // The next start finds what this one stored: device storage, and a quiet network so every
+      // response has reached the HTTP cache. Both apps wait alike.
+      await target.settled?.(page);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+    }
+    return starts;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The returning reader's second start needs the feed the first one stored. */
+async function feedStored(page: Page): Promise<void> {
+  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, NEWS_FEED_KEY, { timeout: 30_000 });
+}
+
+export type StartFigures = {
+  /** First start in a fresh profile (empty HTTP cache and device storage). */
+  coldMs: number;
+  /** Second start in the same profile. */
+  secondMs: number;
+  /** Starts three and later in the same profile: HTTP cache, device storage and V8's code cache warm. */
+  warmMs: number;
+  /** JavaScript fetched before the awaited text on the cold start, uncompressed. */
+  coldScriptBytes: number;
+};
+
 export type StartupResult = {
   runs: number;
-  bareFirstPaintMs: number;
-  bareFirstContentfulPaintMs: number | null;
-  firstStartTitleMs: number;
-  secondStartTitleMs: number;
-  /** JavaScript the browser fetched before the bare app's first paint and this app's first title. */
-  loadedScript: { bare: number; app: number };
+  bare: StartFigures;
+  app: StartFigures;
   sizes: { bareWeb: BundleSize; appWeb: BundleSize; bareAndroid: BundleSize; appAndroid: BundleSize };
 };
 
-async function bareFirstPaint(browser: Browser, url: string) {
-  const { context, page } = await openPage(browser, 'about:blank');
-  try {
-    await watchForFirstShown(context, { selector: '#root', text: BARE_TEXT });
-    return await navigateAndTime(page, url);
-  } finally {
-    await context.close();
-  }
+function figures(profiles: Shown[][]): StartFigures {
+  return {
+    coldMs: median(profiles.map((starts) => starts[0].shownMs)),
+    secondMs: median(profiles.map((starts) => starts[1].shownMs)),
+    warmMs: median(profiles.map((starts) => median(starts.slice(2).map((shown) => shown.shownMs)))),
+    coldScriptBytes: median(profiles.map((starts) => starts[0].scriptBytes)),
+  };
 }
 
-/** One returning reader: a first start in a fresh profile, then a second start in the same one. */
-async function returningReaderStarts(browser: Browser, url: string) {
-  // The reader's state is seeded into the fresh profile before the first script of the app runs.
-  const { context, page } = await openPage(browser, 'about:blank', { storage: RETURNING_READER });
-  try {
-    await watchForFirstShown(context, FIRST_STORY_TITLE);
-    const first = await navigateAndTime(page, url);
-    // The second start needs what the first one stored: the feed in device storage, and a
-    // quiet network so every response has reached the HTTP cache.
-    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, NEWS_FEED_KEY, { timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    const second = await navigateAndTime(page, url);
-    return { first, second };
-  } finally {
-    await context.close();
-  }
+/** The bare export behind the local server, so both apps are served by the same code. */
+export async function serveBare(builds: Builds): Promise<{ url: string; close: () => Promise<void> }> {
+  const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-bare-db-'));
+  const server = await startServer({ port: 0, dbPath: path.join(dbDir, 'news.sqlite'), webRoot: builds.bareWeb, publishIntervalMs: 0 });
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export async function runStartupBench(builds: Builds, runs = 7): Promise<StartupResult> {
-  const bareDb = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-bare-db-'));
-  const bareServer = await startServer({
-    port: 0,
-    dbPath: path.join(bareDb, 'news.sqlite'),
-    webRoot: builds.bareWeb,
-    publishIntervalMs: 0,
-  });
+  const bareServer = await serveBare(builds);
   const app = await startLocalApp();
   const browser = await launchBrowser();
+  const bareTarget: StartTarget = { url: `${bareServer.url}/`, awaited: { selector: '#root', text: BARE_TEXT } };
+  const appTarget: StartTarget = { url: `${app.url}/`, awaited: FIRST_STORY_TITLE, storage: RETURNING_READER, settled: feedStored };
   try {
-    // One unmeasured round first: the browser's own start-up costs fall on it.
-    await bareFirstPaint(browser, `${bareServer.url}/`);
-    await returningReaderStarts(browser, `${app.url}/`);
-    const bare: number[] = [];
-    const bareFcp: number[] = [];
-    const firstStarts: number[] = [];
-    const secondStarts: number[] = [];
-    const bareScript: number[] = [];
-    const appScript: number[] = [];
+    // One unmeasured profile of each first: the browser's own start-up costs fall on it.
+    await successiveStarts(browser, bareTarget);
+    await successiveStarts(browser, appTarget);
+    const bare: Shown[][] = [];
+    const appStarts: Shown[][] = [];
     // Interleaved, so that a busy moment of the machine falls on both apps alike.
     for (let run = 0; run < runs; run += 1) {
-      const shown = await bareFirstPaint(browser, `${bareServer.url}/`);
-      bare.push(shown.shownMs);
-      bareScript.push(shown.scriptBytes);
-      if (shown.firstContentfulPaintMs !== null) bareFcp.push(shown.firstContentfulPaintMs);
-      const { first, second } = await returningReaderStarts(browser, `${app.url}/`);
-      firstStarts.push(first.shownMs);
-      appScript.push(first.scriptBytes);
-      secondStarts.push(second.shownMs);
+      bare.push(await successiveStarts(browser, bareTarget));
+      appStarts.push(await successiveStarts(browser, appTarget));
     }
     return {
       runs,
-      bareFirstPaintMs: median(bare),
-      bareFirstContentfulPaintMs: bareFcp.length > 0 ? median(bareFcp) : null,
-      firstStartTitleMs: median(firstStarts),
-      secondStartTitleMs: median(secondStarts),
-      loadedScript: { bare: median(bareScript), app: median(appScript) },
+      bare: figures(bare),
+      app: figures(appStarts),
       sizes: {
         bareWeb: bundleSize(builds.bareWeb, 'web'),
         appWeb: bundleSize(builds.appWeb, 'web'),
@@ -153,55 +175,50 @@ export async function runStartupBench(builds: Builds, runs = 7): Promise<Startup
     await browser.close();
     await app.dispose();
     await bareServer.close();
-    rmSync(bareDb, { recursive: true, force: true });
   }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
+const times = (value: number) => `${value.toFixed(1)}×`;
+
 export function printStartupBench(result: StartupResult): void {
-  const { sizes } = result;
-  console.log(`start-up: medians of ${result.runs} runs, ms since navigation; Chromium at 412×880`);
+  const { sizes, bare, app } = result;
+  console.log(
+    `start-up: medians of ${result.runs} profiles per app, ${2 + WARM_STARTS} starts each, ms since navigation until the first ` +
+      'story title (app, returning reader) or the one text (bare app) is painted; Chromium at 412×880',
+  );
+  const row = (measure: string, pick: (figures: StartFigures) => number) => ({
+    measure,
+    'bare ms': pick(bare).toFixed(0),
+    'app ms': pick(app).toFixed(0),
+    ratio: times(pick(app) / pick(bare)),
+  });
   console.table([
-    {
-      measure: 'bare app: first paint of its text',
-      ms: result.bareFirstPaintMs.toFixed(0),
-      'vs bare': '1.0×',
-    },
-    {
-      measure: 'returning reader, first start: first story title',
-      ms: result.firstStartTitleMs.toFixed(0),
-      'vs bare': `${(result.firstStartTitleMs / result.bareFirstPaintMs).toFixed(1)}×`,
-    },
-    {
-      measure: 'returning reader, second start: first story title',
-      ms: result.secondStartTitleMs.toFixed(0),
-      'vs bare': `${(result.secondStartTitleMs / result.bareFirstPaintMs).toFixed(1)}×`,
-    },
+    row('cold start: fresh profile', (f) => f.coldMs),
+    row('second start in the same profile', (f) => f.secondMs),
+    row(`warm start: starts 3–${2 + WARM_STARTS} in the same profile`, (f) => f.warmMs),
   ]);
-  if (result.bareFirstContentfulPaintMs !== null) {
-    console.log(`(bare app first-contentful-paint entry: ${result.bareFirstContentfulPaintMs.toFixed(0)} ms)`);
-  }
   console.log('bundles (web: every script of the export; Hermes: the bytecode)');
   console.table([
-    { bundle: 'web', bare: kb(sizes.bareWeb.bytes), app: kb(sizes.appWeb.bytes), ratio: `${(sizes.appWeb.bytes / sizes.bareWeb.bytes).toFixed(1)}×` },
+    { bundle: 'web, all scripts', bare: kb(sizes.bareWeb.bytes), app: kb(sizes.appWeb.bytes), ratio: times(sizes.appWeb.bytes / sizes.bareWeb.bytes) },
     {
-      bundle: 'web, gzip',
+      bundle: 'web, all scripts, gzip',
       bare: kb(sizes.bareWeb.gzipBytes),
       app: kb(sizes.appWeb.gzipBytes),
-      ratio: `${(sizes.appWeb.gzipBytes / sizes.bareWeb.gzipBytes).toFixed(1)}×`,
+      ratio: times(sizes.appWeb.gzipBytes / sizes.bareWeb.gzipBytes),
     },
     {
-      bundle: 'web, fetched before the first paint / title',
-      bare: kb(result.loadedScript.bare),
-      app: kb(result.loadedScript.app),
-      ratio: `${(result.loadedScript.app / result.loadedScript.bare).toFixed(1)}×`,
+      bundle: 'web, fetched before the first paint / card (cold start)',
+      bare: kb(bare.coldScriptBytes),
+      app: kb(app.coldScriptBytes),
+      ratio: times(app.coldScriptBytes / bare.coldScriptBytes),
     },
     {
       bundle: 'Hermes bytecode',
       bare: kb(sizes.bareAndroid.bytes),
       app: kb(sizes.appAndroid.bytes),
-      ratio: `${(sizes.appAndroid.bytes / sizes.bareAndroid.bytes).toFixed(1)}×`,
+      ratio: times(sizes.appAndroid.bytes / sizes.bareAndroid.bytes),
     },
   ]);
 }

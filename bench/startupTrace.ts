@@ -336,7 +336,11 @@ async function traceStarts(webRoot: string, build: boolean) {
     // The shipped export also has a service worker, which a second start is served from.
     const script = path.join(PROJECT_ROOT, 'scripts', 'exportWeb.mjs');
     if (existsSync(script)) {
-      const { writeServiceWorker } = (await import(pathToFileURL(script).href)) as { writeServiceWorker?: (dir: string) => Promise<void> };
+      const { preloadFirstScreenFonts, writeServiceWorker } = (await import(pathToFileURL(script).href)) as {
+        preloadFirstScreenFonts?: (dir: string) => void;
+        writeServiceWorker?: (dir: string) => Promise<void>;
+      };
+      preloadFirstScreenFonts?.(webRoot);
       await writeServiceWorker?.(webRoot);
     }
   }

@@ -21,7 +21,7 @@ after(async () => {
   await browser?.close();
 });
 
-test('a returning reader opens the app with the server down: the cached feed, its pictures and the failure banner', { timeout: 120_000 }, async () => {
+test('a returning reader opens the app with the server down: the cached feed, its pictures, the failure banner and what loads when first opened', { timeout: 120_000 }, async () => {
   const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-offline-'));
   const app = await startLocalApp({ dbDir });
   const { page, context } = await openPage(browser, `${app.url}/`, { storage: RETURNING_READER });
@@ -52,6 +52,14 @@ test('a returning reader opens the app with the server down: the cached feed, it
       seen,
     );
     assert.ok(shown > 0, 'pictures seen before come from the cache');
+
+    // What loads only when first needed was never fetched online; the worker's precache has it.
+    await page.getByRole('button', { name: 'خلاصه روزانه' }).click();
+    await page.getByRole('heading', { name: 'خلاصه اخبار روز' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('daily-digest-backdrop').click();
+    await page.getByRole('heading', { name: 'خلاصه اخبار روز' }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'جست‌وجوی خبرها' }).click();
+    await page.getByRole('heading', { name: 'در خبرها جست‌وجو کن' }).waitFor({ timeout: 10_000 });
   } finally {
     await context.close();
     await app.dispose();

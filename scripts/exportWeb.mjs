@@ -2,6 +2,8 @@
 // returning reader open the app while the server cannot be reached. Run as a script, or through
 // buildWeb() in webBuild.mjs.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -48,6 +50,24 @@ export async function writeServiceWorker(dir = WEB_OUTPUT) {
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
 }
 
+// The two faces the first screen waits for (REQUIRED_FONT_FACES in src/theme/fontFaces.ts).
+const FIRST_SCREEN_FONTS = /^Vazirmatn-FD-(Regular|SemiBold)\.[0-9a-f]+\.ttf$/;
+
+/**
+ * Lets the page fetch the first screen's fonts while its script is still arriving, instead of
+ * once the script has run and asks for them: a preload per face in index.html.
+ */
+export function preloadFirstScreenFonts(dir = WEB_OUTPUT) {
+  const fontDir = path.join(dir, 'assets', 'assets', 'fonts', 'stand-ins');
+  const fonts = readdirSync(fontDir).filter((name) => FIRST_SCREEN_FONTS.test(name));
+  if (fonts.length !== 2) throw new Error(`expected the two first-screen font faces in ${fontDir}, found ${fonts.length}`);
+  const page = path.join(dir, 'index.html');
+  const links = fonts
+    .map((name) => `<link rel="preload" href="/assets/assets/fonts/stand-ins/${name}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+}
+
 export function exportWeb({ stdio = 'inherit', env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_OUTPUT, '--clear'], {
     stdio,
@@ -59,5 +79,6 @@ export function exportWeb({ stdio = 'inherit', env = {} } = {}) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const status = exportWeb();
   if (status !== 0) process.exit(status);
+  preloadFirstScreenFonts();
   await writeServiceWorker();
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
-import { DailyDigestModal } from '@/components/DailyDigestModal';
+import { LazyDailyDigestModal as DailyDigestModal } from '@/components/LazyDailyDigestModal';
 import { FeedPagerLayout, useFeedViewport } from '@/components/feed/FeedPagerLayout';
 import { RefreshNotice } from '@/components/feed/RefreshNotice';
 import { type NewsFeedListHandle } from '@/components/feed/VirtualizedNewsFeed';

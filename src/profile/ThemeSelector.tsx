@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 

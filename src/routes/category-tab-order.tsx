@@ -1,1 +1,3 @@
-export { CategoryTabOrderScreen as default } from '@/categories/CategoryTabOrderScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/categories/CategoryTabOrderScreen').then((loaded) => ({ default: loaded.CategoryTabOrderScreen })));

@@ -1,1 +1,3 @@
-export { EditProfileScreen as default } from '@/profile/EditProfileScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/profile/EditProfileScreen').then((loaded) => ({ default: loaded.EditProfileScreen })));

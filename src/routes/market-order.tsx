@@ -1,1 +1,3 @@
-export { MarketOrderScreen as default } from '@/market/MarketOrderScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/market/MarketOrderScreen').then((loaded) => ({ default: loaded.MarketOrderScreen })));

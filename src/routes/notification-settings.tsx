@@ -1,1 +1,3 @@
-export { NotificationSettingsScreen as default } from '@/notifications/NotificationSettingsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/notifications/NotificationSettingsScreen').then((loaded) => ({ default: loaded.NotificationSettingsScreen })));

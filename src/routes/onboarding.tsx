@@ -1,1 +1,3 @@
-export { OnboardingScreen as default } from '@/onboarding/OnboardingScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/onboarding/OnboardingScreen').then((loaded) => ({ default: loaded.OnboardingScreen })));

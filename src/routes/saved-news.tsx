@@ -1,3 +1,3 @@
-import { SavedNewsScreen } from '@/saved/SavedNewsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default SavedNewsScreen;
+export default lazyScreen(() => import('@/saved/SavedNewsScreen').then((loaded) => ({ default: loaded.SavedNewsScreen })));

@@ -1,3 +1,3 @@
-import { SearchScreen } from '@/search/SearchScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default SearchScreen;
+export default lazyScreen(() => import('@/search/SearchScreen').then((loaded) => ({ default: loaded.SearchScreen })));

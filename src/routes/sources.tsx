@@ -1,1 +1,3 @@
-export { SourcesScreen as default } from '@/settings/SourcesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/settings/SourcesScreen').then((loaded) => ({ default: loaded.SourcesScreen })));

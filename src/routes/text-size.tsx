@@ -1,1 +1,3 @@
-export { TextSizeScreen as default } from '@/profile/TextSizeScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/profile/TextSizeScreen').then((loaded) => ({ default: loaded.TextSizeScreen })));

@@ -1,1 +1,3 @@
-export { TopicsScreen as default } from '@/settings/TopicsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/settings/TopicsScreen').then((loaded) => ({ default: loaded.TopicsScreen })));

@@ -1,1 +1,3 @@
-export { UsageGoalScreen as default } from '@/usage/UsageGoalScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/usage/UsageGoalScreen').then((loaded) => ({ default: loaded.UsageGoalScreen })));

@@ -1,1 +1,3 @@
-export { UsageReportScreen as default } from '@/usage/UsageReportScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/usage/UsageReportScreen').then((loaded) => ({ default: loaded.UsageReportScreen })));

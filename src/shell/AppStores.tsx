@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProductAnalyticsProvider } from '@/api/analytics';
@@ -10,6 +9,7 @@ import { InstallationIdentityProvider } from '@/api/identity';
 import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
+import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
 import { BackgroundWorkProvider } from '@/lib/backgroundWork';
 import { AppExitProvider } from '@/lib/confirmAppExit';
 import { MinuteClockProvider } from '@/lib/minuteClock';
@@ -24,7 +24,7 @@ import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { useTheme } from '@/theme/themeHooks';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
-import { UsageWellbeingReminder } from '@/usage/UsageWellbeingReminder';
+import { LazyUsageWellbeingReminder as UsageWellbeingReminder } from '@/usage/LazyUsageWellbeingReminder';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import type { AppServices } from './appServices';

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AudioPlayerOverlay } from '@/audio/AudioPlayerOverlay';
+import { LazyAudioPlayerOverlay as AudioPlayerOverlay } from '@/audio/LazyAudioPlayerOverlay';
 import { setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { useTheme } from '@/theme/themeHooks';

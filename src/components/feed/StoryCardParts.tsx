@@ -1,6 +1,6 @@
 // The pieces a compact card and a pair card share: the pressable frame, the picture with its
 // category chip, and the title with its topic chips. The cards only arrange them.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

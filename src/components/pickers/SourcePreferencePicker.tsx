@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -131,7 +131,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   const scale = textSizeScale(useTextSize());
   return (
     <View style={styles.search}>
-      <MaterialCommunityIcons name="magnify" size={20} style={styles.searchIcon} aria-hidden />
+      <MaterialCommunityIcons name="magnify" size={20} style={styles.searchIcon} />
       <TextInput
         value={value}
         onChangeText={onChange}

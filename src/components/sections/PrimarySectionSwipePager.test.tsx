@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import ListenScreen from '@/routes/(tabs)/listen';
-import ProfileScreen from '@/routes/(tabs)/profile';
+import { ListenScreen } from '@/audio/ListenScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 import { CATEGORIES_KEY } from '@/state/news/newsCache';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';

@@ -1,1 +1,3 @@
-export { ListenScreen as default } from '@/audio/ListenScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/audio/ListenScreen').then((loaded) => ({ default: loaded.ListenScreen })));

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/profile/ProfileScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/profile/ProfileScreen').then((loaded) => ({ default: loaded.ProfileScreen })));

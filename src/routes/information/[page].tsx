@@ -1,1 +1,3 @@
-export { InformationScreen as default } from '@/information/InformationScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/information/InformationScreen').then((loaded) => ({ default: loaded.InformationScreen })));

@@ -1,1 +1,3 @@
-export { MarketDetailScreen as default } from '@/market/MarketDetailScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/market/MarketDetailScreen').then((loaded) => ({ default: loaded.MarketDetailScreen })));

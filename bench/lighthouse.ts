@@ -1,0 +1,135 @@
+// Lighthouse's mobile performance run (a mid-range phone's screen, slow 4G and a 4× slower CPU) of
+// a returning reader's first screen, for this app's web export and the bare app's. The throttling
+// is applied while the page loads (`devtools`) rather than simulated afterwards: the simulation
+// rebuilds the load from its network requests and leaves out those a service worker answers, so
+// this app's start (its scripts from the worker's precache, the bare app's from the HTTP cache)
+// came out at a 33 ms first paint while the page itself showed its first story after 360 ms. "Returning" means one earlier visit in the same profile: onboarding done, the feed kept on
+// the device, the HTTP cache filled; Lighthouse is told to keep that state. Debian's chromium is
+// driven through its debugging port. Prints scores and times; asserts nothing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, startLocalApp } from '../e2e/harness';
+import { BARE_TEXT } from './exports';
+import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type AwaitedText } from './pageTiming';
+import { RETURNING_READER, serveBare, type Builds } from './startup';
+
+export type LighthouseFigures = { performance: number; fcpMs: number; lcpMs: number; tbtMs: number; speedIndexMs: number };
+export type LighthouseResult = { runs: number; app: LighthouseFigures; bare: LighthouseFigures };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+type Visit = { url: string; awaited: AwaitedText; storage?: Record<string, string> };
+
+/** One profile: a first visit that leaves the returning state, then Lighthouse on the same profile. */
+export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void): Promise<LighthouseFigures> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-lighthouse-'));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 412, height: 880 },
+    locale: 'fa-IR',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${port}`],
+  });
+  try {
+    const page = await context.newPage();
+    if (visit.storage) {
+      await page.goto(new URL('/favicon.ico', visit.url).href);
+      await page.evaluate((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, visit.storage);
+    }
+    await watchForFirstShown(context, visit.awaited);
+    await navigateAndTime(page, visit.url);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_000);
+    await page.close();
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(visit.url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+      formFactor: 'mobile',
+      throttlingMethod: 'devtools',
+    });
+    if (!result) throw new Error(`lighthouse returned nothing for ${visit.url}`);
+    const { lhr } = result;
+    inspect?.(lhr);
+    if (lhr.runtimeError) throw new Error(`lighthouse failed on ${visit.url}: ${lhr.runtimeError.message}`);
+    const audit = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (typeof value !== 'number') throw new Error(`lighthouse reported no ${id} for ${visit.url}`);
+      return value;
+    };
+    // The largest paint must be what the screen is for (this app's first story title, the bare
+    // app's one text), else the figure is of some other screen state.
+    const lcpElement = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? null);
+    const labels = [...lcpElement.matchAll(/"nodeLabel":"((?:[^"\\]|\\.)*)"/g)].map((match) => JSON.parse(`"${match[1]}"`) as string);
+    if (!lcpElement.includes('bench-awaited') && !labels.some((label) => new RegExp(visit.awaited.text).test(label))) {
+      throw new Error(`lighthouse's largest paint on ${visit.url} is not the awaited text; no figure is printed for this run`);
+    }
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcpMs: audit('first-contentful-paint'),
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      speedIndexMs: audit('speed-index'),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function medians(all: LighthouseFigures[]): LighthouseFigures {
+  const pick = (key: keyof LighthouseFigures) => median(all.map((figures) => figures[key]));
+  return { performance: pick('performance'), fcpMs: pick('fcpMs'), lcpMs: pick('lcpMs'), tbtMs: pick('tbtMs'), speedIndexMs: pick('speedIndexMs') };
+}
+
+export async function runLighthouseBench(builds: Builds, runs = 3): Promise<LighthouseResult> {
+  const app = await startLocalApp();
+  const bare = await serveBare(builds);
+  try {
+    const appRuns: LighthouseFigures[] = [];
+    const bareRuns: LighthouseFigures[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      bareRuns.push(await auditOnce({ url: `${bare.url}/`, awaited: { selector: '#root', text: BARE_TEXT } }));
+      appRuns.push(await auditOnce({ url: `${app.url}/`, awaited: FIRST_STORY_TITLE, storage: RETURNING_READER }));
+    }
+    return { runs, app: medians(appRuns), bare: medians(bareRuns) };
+  } finally {
+    await bare.close();
+    await app.dispose();
+  }
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+export function printLighthouseBench(result: LighthouseResult): void {
+  console.log(`Lighthouse mobile, returning reader's first screen: medians of ${result.runs} runs`);
+  const row = (name: string, figures: LighthouseFigures) => ({
+    app: name,
+    performance: figures.performance,
+    FCP: seconds(figures.fcpMs),
+    LCP: seconds(figures.lcpMs),
+    TBT: `${figures.tbtMs.toFixed(0)} ms`,
+    'speed index': seconds(figures.speedIndexMs),
+  });
+  console.table([row('bare', result.bare), row('this app', result.app)]);
+}
