@@ -72,11 +72,13 @@ test('reading past the goal brings the toast, a long visit the dialog, and a res
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, WELLBEING_STORAGE_KEY);
     assert.equal(await page.getByTestId('usage-goal-toast').count(), 0);
 
-    // Accounting steps of 15 s, one at a time, until the 70th minute (four, less what real time ran).
+    // The clock runs a second at a time until the 70th minute (four accounting steps of 15 s, less
+    // what real time ran): the toast's code loads when it is first due, and a coarser step could
+    // outrun the toast's own six and a half seconds before it is seen.
     const toast = page.getByTestId('usage-goal-toast');
     let steps = 0;
-    while ((await toast.count()) === 0 && steps < 8) {
-      await page.clock.runFor(15_000);
+    while ((await toast.count()) === 0 && steps < 120) {
+      await page.clock.runFor(1_000);
       steps += 1;
     }
     await toast.waitFor();

@@ -9,7 +9,7 @@ test('a primary button draws its label in white on the primary fill and reports 
   const button = screen.getByRole('button', { name: 'تلاش دوباره' });
   expect(button).toHaveStyle({ backgroundColor: '#D43C42', minHeight: 48, borderRadius: 12, opacity: 1 });
   expect(screen.getByText('تلاش دوباره')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'YekanBakh600' });
-  fireEvent.press(button);
+  await fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
@@ -21,6 +21,6 @@ test('loading disables the button, shows a spinner instead of the label and anno
   expect(button).toBeBusy();
   expect(button).toHaveStyle({ opacity: 0.5, backgroundColor: '#202329' });
   expect(screen.queryByText('ذخیره')).toBeNull();
-  fireEvent.press(button);
+  await fireEvent.press(button);
   expect(onPress).not.toHaveBeenCalled();
 });

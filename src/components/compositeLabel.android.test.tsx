@@ -20,6 +20,6 @@ const dollar: MarketAsset = {
 test('on Android a market row is read by its short label', async () => {
   const open = jest.fn();
   await render(<MarketRow asset={dollar} onPress={open} />);
-  fireEvent.press(screen.getByRole('button', { name: 'مشاهده جزئیات دلار' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'مشاهده جزئیات دلار' }));
   expect(open).toHaveBeenCalledWith(dollar);
 });

@@ -93,12 +93,12 @@ describe('the coverage screen', () => {
     expect(screen.getByTestId('coverage-balance').props.accessibilityLabel).toBe('۱ رسانه داخلی و ۱ رسانه خارجی، ۲ نامشخص');
     expect(screen.getAllByText(/^(داخلی|خارجی|نامشخص)$/).map((node) => node.props.children)).toEqual(['خارجی', 'داخلی', 'نامشخص']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'خواندن گزارش ایرنا' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'خواندن گزارش ایرنا' }));
     const withoutAddress = screen.getByRole('button', { name: 'خواندن گزارش دویچه وله فارسی' });
     expect(withoutAddress.props.accessibilityState).toMatchObject({ disabled: true });
     expect(withoutAddress.props.accessibilityHint).toBe('نشانی گزارش این رسانه در دسترس نیست.');
-    fireEvent.press(withoutAddress);
-    fireEvent.press(screen.getByRole('button', { name: 'خواندن گزارش تابناک' }));
+    await fireEvent.press(withoutAddress);
+    await fireEvent.press(screen.getByRole('button', { name: 'خواندن گزارش تابناک' }));
     expect(ports.urls.opened).toEqual(['https://www.irna.ir/news/1']);
 
     // The reader follows ISNA, which did not report the story.
@@ -106,7 +106,7 @@ describe('the coverage screen', () => {
     await screen.findByTestId('news-card-r2');
     screen.getByTestId('news-card-r1');
 
-    fireEvent.press(screen.getByRole('link', { name: 'نقطه کور خبری' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'نقطه کور خبری' }));
     expect(navigations.at(-1)).toEqual({ method: 'push', target: '/blindspot' });
   });
 
@@ -142,7 +142,7 @@ describe('the coverage screen', () => {
     const toStory = { method: 'dismissTo', target: { pathname: '/news/[id]', params: { id: 's1' } } };
     expect(navigations.at(-1)).toEqual(toStory);
     navigations.length = 0;
-    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(navigations).toEqual([toStory]);
   });
 });
@@ -170,7 +170,7 @@ describe('the blindspot list', () => {
     const pages = fetch.sent.map((request) => new URL(request.url)).filter((url) => url.pathname.endsWith('/news') && url.searchParams.get('pageSize') === '20');
     expect(new Set(pages.map((url) => url.searchParams.get('page')))).toEqual(new Set(['1', '2', '3']));
 
-    fireEvent.press(screen.getByRole('radio', { name: 'فقط رسانه‌های داخلی ۰' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'فقط رسانه‌های داخلی ۰' }));
     await screen.findByText('خبر مهمی که فقط رسانه‌های داخلی پوشش داده باشند پیدا نشد.');
   });
 
@@ -192,14 +192,15 @@ test('a screen whose code cannot be fetched says so in Persian, keeps its back c
   const Loaded = () => <AppText>صفحه آماده است</AppText>;
   const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
   const onBack = jest.fn();
+  serve({});
   await renderWithStores(<LazyScreen load={load} title="نقطه کور خبری" onBack={onBack} />, { route: { pathname: '/blindspot' } });
 
   await screen.findByText('باز کردن صفحه ممکن نشد');
   screen.getByText('نقطه کور خبری');
-  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
   expect(onBack).toHaveBeenCalledTimes(1);
 
-  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره برای باز کردن صفحه' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره برای باز کردن صفحه' }));
   await screen.findByText('صفحه آماده است');
   expect(load).toHaveBeenCalledTimes(2);
 });
