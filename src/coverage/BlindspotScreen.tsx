@@ -1,12 +1,11 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -38,18 +37,8 @@ export function BlindspotScreen() {
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState<BlindspotSegment>('foreignOnly');
   const { lists, loading, failure } = useBlindspotStories();
-  const addBackPressHandler = useAddBackPressHandler();
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          close();
-          return true;
-        }),
-      [addBackPressHandler],
-    ),
-  );
+  useBackPressWhileFocused(close);
 
   const segment = SEGMENTS.find((entry) => entry.key === active) ?? SEGMENTS[0];
   const stories = lists[segment.key];

@@ -1,5 +1,6 @@
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,6 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -40,18 +40,8 @@ export function CoverageScreen() {
   // Back to the story: the one below on the stack when the story opened this screen, else the
   // story in place of this screen (opened from a link, the stack holds only the sections).
   const close = useCallback(() => closeCoverage(id), [id]);
-  const addBackPressHandler = useAddBackPressHandler();
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          close();
-          return true;
-        }),
-      [addBackPressHandler, close],
-    ),
-  );
+  useBackPressWhileFocused(close);
 
   const coverage = useMemo(() => (story ? storyCoverage(story, directory.agencies) : null), [story, directory.agencies]);
   const directoryKnown = directory.agencies.length > 0;

@@ -1,13 +1,12 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useAddBackPressHandler } from '@/platform/backButton';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 
 import { detailCloseAction } from './detailClose';
 
 /** Closing the story, by its own back control or (while it is shown) the system back button. */
 export function useDetailClose(returnTo: string | undefined): () => void {
-  const addBackPressHandler = useAddBackPressHandler();
   const close = useCallback(() => {
     // After the press has finished drawing, so the leaving screen never catches a half frame.
     requestAnimationFrame(() => {
@@ -19,15 +18,6 @@ export function useDetailClose(returnTo: string | undefined): () => void {
     });
   }, [returnTo]);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          close();
-          return true;
-        }),
-      [addBackPressHandler, close],
-    ),
-  );
+  useBackPressWhileFocused(close);
   return close;
 }

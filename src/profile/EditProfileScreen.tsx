@@ -1,11 +1,11 @@
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import Ionicons from '@/components/icons/Ionicons';
-import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -20,23 +20,13 @@ const backToProfile = () => router.replace(PROFILE_PATH as Href);
 
 /** The display name, edited here and stored only on saving; leaving by back discards it. */
 export function EditProfileScreen() {
-  const addBackPressHandler = useAddBackPressHandler();
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
   const { name, setName } = useUserState();
   const [entered, setEntered] = useState(name);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          backToProfile();
-          return true;
-        }),
-      [addBackPressHandler],
-    ),
-  );
+  useBackPressWhileFocused(backToProfile);
 
   const save = () => {
     setName(entered.trim());

@@ -1,13 +1,12 @@
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { UsageGoalPicker } from '@/components/pickers/UsageGoalPicker';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { useAddBackPressHandler } from '@/platform/backButton';
 import { normalizeDailyUsageGoal, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { useUserState } from '@/state/user/UserStateProvider';
@@ -18,23 +17,13 @@ const leave = () => router.replace('/profile');
 
 /** The daily reading goal, chosen locally and written on saving. */
 export function UsageGoalScreen() {
-  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const { ready, dailyUsageGoalMinutes, setDailyUsageGoalMinutes } = useUserState();
   // A goal that is not one of the options shows, and saves, as no goal.
   const [goal, setGoal] = useStoredCopy<DailyUsageGoal>(normalizeDailyUsageGoal(dailyUsageGoalMinutes), ready);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          leave();
-          return true;
-        }),
-      [addBackPressHandler],
-    ),
-  );
+  useBackPressWhileFocused(leave);
 
   const save = () => {
     setDailyUsageGoalMinutes(goal);

@@ -1,10 +1,9 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useAddBackPressHandler } from '@/platform/backButton';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 
@@ -14,20 +13,10 @@ const backToProfile = () => router.replace('/profile');
 
 /** The reading time report at "/usage-report"; back, on screen or the system's, returns to the profile. */
 export function UsageReportScreen() {
-  const addBackPressHandler = useAddBackPressHandler();
   const styles = useThemedStyles(makeStyles);
   const scrollEnd = useScrollEndInset(spacing.xxxl);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          backToProfile();
-          return true;
-        }),
-      [addBackPressHandler],
-    ),
-  );
+  useBackPressWhileFocused(backToProfile);
 
   return (
     <View style={styles.screen}>

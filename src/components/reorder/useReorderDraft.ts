@@ -1,7 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useAddBackPressHandler } from '@/platform/backButton';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 
 import { moveItem } from './reorderRules';
 
@@ -11,20 +10,10 @@ import { moveItem } from './reorderRules';
  * The system back button leaves through `onBack` (a stable function) without saving.
  */
 export function useReorderDraft<T>(initial: readonly T[] | null, onBack: () => void) {
-  const addBackPressHandler = useAddBackPressHandler();
   const [draft, setDraft] = useState<T[] | null>(null);
   if (draft === null && initial !== null) setDraft([...initial]);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressHandler(() => {
-          onBack();
-          return true;
-        }),
-      [addBackPressHandler, onBack],
-    ),
-  );
+  useBackPressWhileFocused(onBack);
 
   const move = useCallback((from: number, to: number) => setDraft((list) => (list ? moveItem(list, from, to) : list)), []);
   const replace = useCallback((items: readonly T[]) => setDraft([...items]), []);
