@@ -4,7 +4,8 @@
 // news list is widened to 500 stories in the page's network layer (its stories repeated under new
 // ids and times), so the server itself is left as it is. The wellbeing reminder for excessive
 // scrolling is answered as a reader would ("continue for now"); a run whose list stops before its
-// last story throws instead of printing a figure. Prints; asserts nothing about time.
+// last story throws instead of printing a figure. Every heap figure, the bare app's too, is taken
+// with the browser driver's own script in the page. Prints; asserts nothing about time.
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { BARE_TEXT } from './exports';
@@ -96,6 +97,15 @@ async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; remindersA
   throw new Error(`story ${FEED_STORIES} was not reached after 4000 scroll steps`);
 }
 
+/**
+ * A locator query, which has the browser driver install its own script in the page (about 0.7 MB
+ * of heap). The scroll needs locators, so every heap figure is taken with that script in place,
+ * the bare app's too: the figures then differ only by what the apps themselves keep.
+ */
+async function withHarnessScript(page: Page): Promise<void> {
+  await page.locator('body').count();
+}
+
 /** Bytes on the page's JavaScript heap after a forced full garbage collection. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -148,6 +158,7 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_000);
     if (widened === 0) throw new Error('the news list was never requested');
+    await withHarnessScript(page);
     const heapBeforeBytes = await heapAfterGc(page);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
     let scrolled: { scrolledPx: number; remindersAnswered: number };
@@ -179,6 +190,7 @@ async function bareHeap(browser: Browser, url: string): Promise<number> {
     await navigateAndTime(page, url);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_000);
+    await withHarnessScript(page);
     return await heapAfterGc(page);
   } finally {
     await context.close();

@@ -40,7 +40,8 @@ test('a returning reader sees the hero and cards with Persian titles, agency log
     // Cards are links to their story; the first one is the hero.
     const cards = page.locator('[data-testid^="news-card-"]');
     await cards.first().waitFor({ timeout: 20_000 });
-    assert.ok((await cards.count()) >= 5, 'several cards are drawn');
+    // The list draws its first rows, then the rest of its window in the next batches.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="news-card-"]').length >= 5, undefined, { timeout: 5_000 });
     const firstTitle = (await cards.first().innerText()).trim();
     assert.match(firstTitle, /[\u0600-\u06FF]/, 'the hero title is Persian');
     await page.getByText(PERSIAN_TIME_LABEL).first().waitFor();

@@ -32,8 +32,6 @@ export function categoryPages(tabs: readonly NewsHeaderTab[]): { key: string; ti
   ];
 }
 
-const idCollator = new Intl.Collator();
-
 const recencyTime = (story: NewsItem) => {
   const visible = visibleNewsPublishedTime(story);
   return Number.isFinite(visible) ? visible : newsArrivalTime(story);
@@ -48,7 +46,7 @@ export function compareNewsRecency(a: NewsItem, b: NewsItem): number {
     if (Number.isNaN(bt)) return -1;
     return bt - at;
   }
-  return idCollator.compare(b.id, a.id);
+  return b.id.localeCompare(a.id);
 }
 
 /** Keeps the stories that belong on a tab: the important threshold, or the tab's category. */

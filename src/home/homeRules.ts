@@ -20,8 +20,6 @@ export const HOME_HEADER_TABS = [
 
 export const TAB_HISTORY_LIMIT = 20;
 
-const idCollator = new Intl.Collator();
-
 /** Latest visible publication first; unreadable times last; ties by id, descending. */
 export function orderByVisibleTime<T extends NewsItem>(stories: readonly T[]): T[] {
   return stories
@@ -31,7 +29,7 @@ export function orderByVisibleTime<T extends NewsItem>(stories: readonly T[]): T
       const bKnown = Number.isFinite(b.time);
       if (aKnown !== bKnown) return aKnown ? -1 : 1;
       if (aKnown && a.time !== b.time) return b.time - a.time;
-      return idCollator.compare(b.story.id, a.story.id);
+      return b.story.id.localeCompare(a.story.id);
     })
     .map(({ story }) => story);
 }

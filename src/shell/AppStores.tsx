@@ -47,6 +47,12 @@ type Props = {
    * the start-up warm-up and the wellbeing reminder. A screen test leaves them out.
    */
   appViews?: boolean;
+  /**
+   * Whether the running app's views can draw yet (the required font faces are in). The stores
+   * start either way, so the first feed request does not wait for the fonts; the onboarding gate
+   * keeps the splash up until the views can draw. Only with `appViews`.
+   */
+  viewsReady?: boolean;
   /** A fixed window for tests; the device's own otherwise. */
   safeAreaMetrics?: Metrics;
   children: ReactNode;
@@ -57,9 +63,9 @@ type Props = {
  * objects the process keeps are handed on from above the theme store, so a change of mode, which
  * re-creates every store inside the theme store, leaves them as they are.
  */
-export function AppStores({ services, stores = ALL_STORES, appViews = false, safeAreaMetrics, children }: Props) {
+export function AppStores({ services, stores = ALL_STORES, appViews = false, viewsReady, safeAreaMetrics, children }: Props) {
   const themed = (
-    <ThemedApplication services={services} stores={stores} appViews={appViews}>
+    <ThemedApplication services={services} stores={stores} appViews={appViews} viewsReady={viewsReady}>
       {children}
     </ThemedApplication>
   );
@@ -96,7 +102,13 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, saf
 }
 
 /** The part of the composition that sits inside the theme store. */
-export function ThemedApplication({ services, stores = ALL_STORES, appViews = false, children }: Omit<Props, 'safeAreaMetrics'>) {
+export function ThemedApplication({
+  services,
+  stores = ALL_STORES,
+  appViews = false,
+  viewsReady,
+  children,
+}: Omit<Props, 'safeAreaMetrics'>) {
   const has = (name: StoreName) => stores.includes(name);
   let tree = has('audio') ? <AudioPlayerProvider services={services.audio}>{children}</AudioPlayerProvider> : <>{children}</>;
   if (appViews) {
@@ -115,7 +127,7 @@ export function ThemedApplication({ services, stores = ALL_STORES, appViews = fa
       <>
         <AnalyticsBridge />
         <BackgroundUpdateCheck />
-        <OnboardingGate>{tree}</OnboardingGate>
+        <OnboardingGate viewsReady={viewsReady}>{tree}</OnboardingGate>
       </>
     );
   }

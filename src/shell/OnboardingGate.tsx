@@ -7,8 +7,17 @@ import { useTheme } from '@/theme/themeHooks';
 
 import { onboardingRedirect } from './routePaths';
 
+type Props = {
+  /**
+   * Whether the views can draw yet (the required font faces are in): the stores below the gate
+   * start without them, the splash stays up until they can.
+   */
+  viewsReady?: boolean;
+  children: ReactNode;
+};
+
 /** Holds the app back until the stored theme and user state are read, then routes first-run users to onboarding. */
-export function OnboardingGate({ children }: { children: ReactNode }) {
+export function OnboardingGate({ viewsReady = true, children }: Props) {
   const { ready: userReady, hasCompletedOnboarding } = useUserState();
   const { ready: themeReady } = useTheme();
   const pathname = usePathname();
@@ -17,8 +26,8 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   const redirect = ready ? onboardingRedirect(pathname, hasCompletedOnboarding) : null;
 
   useEffect(() => {
-    if (userReady && themeReady) splashScreen.hide();
-  }, [userReady, themeReady]);
+    if (userReady && themeReady && viewsReady) splashScreen.hide();
+  }, [userReady, themeReady, viewsReady]);
 
   useEffect(() => {
     if (redirect) router.replace(redirect);

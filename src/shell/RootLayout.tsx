@@ -43,11 +43,13 @@ export function RootLayout() {
   }, [services, fonts.status]);
 
   if (fonts.status === 'failed') throw fonts.error;
-  if (fonts.status === 'loading') return null;
 
+  // The stores start while the fonts load (the first feed request goes out at once); the frame,
+  // whose every view draws text, waits for them.
+  const viewsReady = fonts.status === 'loaded';
   return (
-    <AppStores services={services} appViews>
-      <AppFrame />
+    <AppStores services={services} appViews viewsReady={viewsReady}>
+      {viewsReady ? <AppFrame /> : null}
     </AppStores>
   );
 }

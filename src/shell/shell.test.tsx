@@ -71,6 +71,36 @@ describe('OnboardingGate', () => {
     expect(ports.splash.state.visible).toBe(false);
     expect(await screen.findByText('onboarding')).toBeTruthy();
   });
+
+  test('while the views cannot draw yet, what is under the gate starts but the splash stays up', async () => {
+    ports = installTestPorts({ storage: completed });
+    const services = createTestServices();
+    let setViewsReady!: (ready: boolean) => void;
+    const mounted: string[] = [];
+    function Store() {
+      useState(() => mounted.push('store'));
+      return <Slot />;
+    }
+    function Layout() {
+      const [viewsReady, set] = useState(false);
+      setViewsReady = set;
+      return (
+        <AppStores services={services} stores={['theme', 'user']}>
+          <OnboardingGate viewsReady={viewsReady}>
+            <Store />
+          </OnboardingGate>
+        </AppStores>
+      );
+    }
+    await renderRouter({ _layout: Layout, index: () => <Text>home</Text> }, { initialUrl: '/' });
+    await flush();
+    expect(mounted).toEqual(['store']);
+    expect(ports.splash.state.visible).toBe(true);
+    await act(async () => setViewsReady(true));
+    await flush();
+    expect(ports.splash.state.visible).toBe(false);
+    expect(mounted).toEqual(['store']);
+  });
 });
 
 describe('AppErrorBoundary', () => {

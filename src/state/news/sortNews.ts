@@ -15,8 +15,6 @@ const MAX_SINGLE_CARD_COUNT = 20;
 type SourceLike = { agencyId?: unknown; name?: unknown };
 type Dated = { id: string; publishedAt?: unknown };
 
-const idCollator = new Intl.Collator();
-
 function publishedTime(value: unknown): number {
   const time = parseNewsTime(value);
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
@@ -29,7 +27,8 @@ export function sortNewsByPublishedAt<T extends Dated>(list: readonly T[]): T[] 
   for (let i = 0; i < count; i += 1) times[i] = publishedTime(list[i].publishedAt);
   const compare = (a: number, b: number) => {
     if (times[a] !== times[b]) return times[a] > times[b] ? -1 : 1;
-    return idCollator.compare(String(list[b].id), String(list[a].id));
+    // The default collation, as an Intl.Collator has it; localeCompare makes none until a tie.
+    return String(list[b].id).localeCompare(String(list[a].id));
   };
   // Lists come back to be ordered again after small changes; one already in order is copied.
   let ordered = true;

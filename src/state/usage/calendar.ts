@@ -30,19 +30,16 @@ export function localDateKey(time: number): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-// Persian solar calendar, Persian digits.
-const persianDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+// Persian solar calendar, Persian digits. Made where a date is named, not when the module loads:
+// the first such formatter of a page costs some milliseconds, and the start names no date.
+const PERSIAN_DATE_FORMAT = 'fa-IR-u-ca-persian-nu-arabext';
+const PERSIAN_DATE_OPTIONS: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
 
 type PersianDateParts = { weekday: string; day: string; month: string; year: string };
 
 function persianDateParts(time: number): PersianDateParts {
   const parts: PersianDateParts = { weekday: '', day: '', month: '', year: '' };
-  for (const part of persianDate.formatToParts(new Date(time))) {
+  for (const part of new Intl.DateTimeFormat(PERSIAN_DATE_FORMAT, PERSIAN_DATE_OPTIONS).formatToParts(new Date(time))) {
     if (part.type in parts) parts[part.type as keyof PersianDateParts] = part.value;
   }
   return parts;
