@@ -93,7 +93,7 @@ test('rows show Persian prices with units, signed changes coloured by rise and f
   expect(screen.getByTestId('market-price-usd')).toHaveTextContent('۱۰۲٬۴۵۰ تومان');
   expect(screen.getByTestId('market-price-btc')).toHaveTextContent('۹٬۷۸۰٬۰۰۰٬۰۰۰ تومان');
 
-  const palette = getThemeColors();
+  const palette = getThemeColors('dark');
   expect(screen.getByTestId('market-change-usd')).toHaveTextContent('\u200e−۰٫۸٪');
   expect(colorOf('market-change-usd')).toBe(palette.danger);
   expect(screen.getByTestId('market-change-gold-18')).toHaveTextContent('\u200e+۱٫۲٪');

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createDelayedTask } from '@/lib/delayedTask';
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { THEME_MODE_KEY } from '@/theme/themeMode';
 
+import { ProfileReopenProvider } from './profileReopen';
 import { ThemeSelector } from './ThemeSelector';
 
 const mockReplace = jest.fn();
@@ -14,10 +16,13 @@ let ports: TestPorts;
 
 async function start(stored: string) {
   ports = installTestPorts({ storage: { [THEME_MODE_KEY]: stored } });
+  // The reopening waits above the theme store, as the root composition keeps it.
   await render(
-    <ThemeProvider>
-      <ThemeSelector />
-    </ThemeProvider>,
+    <ProfileReopenProvider value={createDelayedTask()}>
+      <ThemeProvider>
+        <ThemeSelector />
+      </ThemeProvider>
+    </ProfileReopenProvider>,
   );
   await act(async () => {
     await Promise.resolve();

@@ -3,11 +3,13 @@ import { router, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import type { DelayedTask } from '@/lib/delayedTask';
 import { openUrl } from '@/platform/urlOpener';
 import type { ThemeColors } from '@/theme/colors';
 import type { ThemeMode } from '@/theme/ThemeProvider';
 import { useTheme, useThemedStyles } from '@/theme/themeHooks';
 
+import { useProfileReopen } from './profileReopen';
 import { PROFILE_PATH } from './profileRules';
 
 const PROFILE_DEEP_LINK = 'riviraroz://profile';
@@ -18,29 +20,27 @@ const SEGMENTS: { value: ThemeMode; label: string; icon: 'sunny-outline' | 'moon
   { value: 'dark', label: 'تاریک', icon: 'moon-outline' },
 ];
 
-// Module-wide on purpose: a change of mode re-creates this very view, and the reopening must
-// outlive it.
-let reopenTimer: ReturnType<typeof setTimeout> | null = null;
-
 // The change re-creates the app below the theme store, which then starts over at the first route.
 const backToProfile = () => router.replace(PROFILE_PATH as Href);
 
-function choose(mode: ThemeMode, setPreference: (mode: ThemeMode, afterChange?: () => void) => void) {
+function choose(
+  mode: ThemeMode,
+  setPreference: (mode: ThemeMode, afterChange?: () => void) => void,
+  reopen: DelayedTask,
+) {
   setPreference(mode, backToProfile);
-  if (reopenTimer) clearTimeout(reopenTimer);
-  reopenTimer = null;
+  reopen.cancel();
   // The web build has no app link to follow; the route replaced above is all it needs.
   if (Platform.OS === 'web') return;
-  reopenTimer = setTimeout(() => {
-    reopenTimer = null;
-    openUrl(PROFILE_DEEP_LINK).catch(() => undefined);
-  }, REOPEN_DELAY_MS);
+  // The change re-creates this very view: the reopening waits in the root composition's task.
+  reopen.run(() => void openUrl(PROFILE_DEEP_LINK).catch(() => undefined), REOPEN_DELAY_MS);
 }
 
 /** Light or dark. The change re-creates the app below the theme, so the profile is reopened. */
 export function ThemeSelector() {
   const { preference, setPreference, colors: palette } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const reopen = useProfileReopen();
 
   return (
     <View style={styles.card}>
@@ -60,7 +60,7 @@ export function ThemeSelector() {
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               accessibilityLabel={segment.label}
-              onPress={() => choose(segment.value, setPreference)}
+              onPress={() => choose(segment.value, setPreference, reopen)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >
               <Ionicons name={segment.icon} size={18} color={tint} />

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { getThemeColors } from '@/theme/colors';
+import type { DrawnThemeMode } from '@/theme/drawnThemeMode';
 
-type Props = { children: ReactNode };
+type Props = { children: ReactNode; /** The mode the theme store drew last; dark without one. */ drawnMode?: DrawnThemeMode };
 type State = { failure: unknown; generation: number };
 
 /** Replaces a subtree that failed to render with a message and a retry that draws it from scratch. */
@@ -28,8 +29,8 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (!this.state.failure) {
       return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
     }
-    // Outside the theme store: the palette of the mode that was last active.
-    const colors = getThemeColors();
+    // Outside the theme store: the palette of the mode it drew last.
+    const colors = getThemeColors(this.props.drawnMode?.current() ?? 'dark');
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         <AppText variant="h2" role="heading" aria-level={2} style={styles.title}>

@@ -16,11 +16,13 @@ import { MinuteClockProvider } from '@/lib/minuteClock';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
+import { ProfileReopenProvider } from '@/profile/profileReopen';
 import { BackPressProvider } from '@/platform/backButton';
 import { SavedCopiesProvider } from '@/saved/savedCopies';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
+import { DrawnThemeModeProvider } from '@/theme/drawnThemeMode';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { useTheme } from '@/theme/themeHooks';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
@@ -83,7 +85,9 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
                 <MarketRatesProvider value={services.marketRates}>
                   <AdImpressionsProvider value={services.adImpressions}>
                     <MinuteClockProvider value={services.minuteClock}>
-                      {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                      <ProfileReopenProvider value={services.profileReopen}>
+                        {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                      </ProfileReopenProvider>
                     </MinuteClockProvider>
                   </AdImpressionsProvider>
                 </MarketRatesProvider>
@@ -98,7 +102,11 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-  return appViews ? <AppErrorBoundary>{tree}</AppErrorBoundary> : tree;
+  return (
+    <DrawnThemeModeProvider value={services.drawnThemeMode}>
+      {appViews ? <AppErrorBoundary drawnMode={services.drawnThemeMode}>{tree}</AppErrorBoundary> : tree}
+    </DrawnThemeModeProvider>
+  );
 }
 
 /** The part of the composition that sits inside the theme store. */

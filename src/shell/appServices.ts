@@ -10,6 +10,7 @@ import type { AudioPlayerStoreDeps } from '@/audio/audioPlayerStore';
 import { createAdImpressions, type AdImpressions } from '@/components/feed/adRules';
 import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
+import { createDelayedTask, type DelayedTask } from '@/lib/delayedTask';
 import { createMinuteClock, type MinuteClock } from '@/lib/minuteClock';
 import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
 import { createAppStoryBodies } from '@/news/StoryBodiesProvider';
@@ -18,6 +19,7 @@ import { createPushRegistration, type PushRegistration } from '@/notifications/p
 import { createAppBackPressRegistry, exitApp, type BackButtonSource, type BackPressRegistry } from '@/platform/backButton';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
+import { createDrawnThemeMode, type DrawnThemeMode } from '@/theme/drawnThemeMode';
 import { createSavedCopies, type SavedCopies } from '@/saved/savedCopies';
 import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
 import type { UsageTrackerServices } from '@/state/usage/usageTracker';
@@ -42,6 +44,10 @@ export type AppServices = {
   adImpressions: AdImpressions;
   /** The one timer that ages the stories' time labels. */
   minuteClock: MinuteClock;
+  /** The mode the theme store drew last, for the error boundary's screen above every store. */
+  drawnThemeMode: DrawnThemeMode;
+  /** The profile's reopening after a change of mode, which re-creates the view that asked for it. */
+  profileReopen: DelayedTask;
   pushRegistration: PushRegistration;
   /** The usage tracker's services; its write queue outlives the tracker the theme store re-creates. */
   usage: UsageTrackerServices;
@@ -78,6 +84,8 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
     storyBodies: createAppStoryBodies(ports.storage ?? keyValueStore),
     adImpressions: createAdImpressions(),
     minuteClock: createMinuteClock(),
+    drawnThemeMode: createDrawnThemeMode(),
+    profileReopen: createDelayedTask(),
     pushRegistration: createPushRegistration(identity),
     usage: appUsageTrackerServices(),
   };
@@ -87,6 +95,7 @@ export function createAppServices(ports: AppServicePorts = {}): AppServices {
 export function disposeAppServices(services: AppServices): void {
   services.audio.player.dispose();
   services.appExit.dispose();
+  services.profileReopen.cancel();
   services.scheduler.dispose();
   services.analytics.dispose();
 }

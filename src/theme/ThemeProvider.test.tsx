@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { installTestPorts, type TestPorts } from '@/testing/ports';
 
-import { darkColors, getActiveThemeMode, lightColors, setActiveThemeMode, type ThemeColors } from './colors';
+import { darkColors, lightColors, type ThemeColors } from './colors';
+import { createDrawnThemeMode, DrawnThemeModeProvider, type DrawnThemeMode } from './drawnThemeMode';
 import { ThemeProvider } from './ThemeProvider';
 import { useTheme, useThemeColors, useThemedStyles, type ThemeValue } from './themeHooks';
 import { THEME_MODE_KEY } from './themeMode';
@@ -27,12 +28,16 @@ function Probe() {
   return <Text testID="probe">{`${value.resolvedMode}:${instance}`}</Text>;
 }
 
+let drawn: DrawnThemeMode;
+
 async function start(storage: Record<string, string> = {}) {
   ports = installTestPorts({ storage });
   await render(
-    <ThemeProvider>
-      <Probe />
-    </ThemeProvider>,
+    <DrawnThemeModeProvider value={drawn}>
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>
+    </DrawnThemeModeProvider>,
   );
   await act(async () => {
     await Promise.resolve();
@@ -43,7 +48,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   afterChange.mockReset();
   mounts = 0;
-  setActiveThemeMode('dark');
+  drawn = createDrawnThemeMode();
 });
 
 afterEach(() => {
@@ -73,7 +78,7 @@ describe('the stored mode', () => {
   test('"light" re-creates the subtree in the light palette and sets the root background', async () => {
     await start({ [THEME_MODE_KEY]: 'light' });
     expect(screen.getByTestId('probe')).toHaveTextContent('light:2');
-    expect(getActiveThemeMode()).toBe('light');
+    expect(drawn.current()).toBe('light');
     expect(current().colors).toBe(lightColors);
     expect(ports.rootBackground.color).toBe(lightColors.background);
   });
@@ -198,8 +203,12 @@ describe('useThemedStyles', () => {
     const first = await render(<Card testID="alone" />);
     expect(screen.getByTestId('alone')).toHaveStyle({ backgroundColor: darkColors.surface, borderColor: darkColors.border });
     await first.unmount();
-    setActiveThemeMode('light');
-    await render(<Card testID="alone" />);
+    drawn.set('light');
+    await render(
+      <DrawnThemeModeProvider value={drawn}>
+        <Card testID="alone" />
+      </DrawnThemeModeProvider>,
+    );
     expect(screen.getByTestId('alone')).toHaveStyle({ backgroundColor: lightColors.surface, borderColor: lightColors.border });
   });
 });

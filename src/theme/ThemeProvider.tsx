@@ -6,11 +6,11 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 import { keyValueStore } from '@/platform/keyValueStore';
 import { systemUi, type SystemUi } from '@/platform/systemUi';
 
-import { getThemeColors, setActiveThemeMode, type ThemeMode } from './colors';
+import { getThemeColors, type ThemeMode } from './colors';
+import { useDrawnThemeMode } from './drawnThemeMode';
 import { ThemeContext, type ThemeValue } from './themeHooks';
 import { opaqueColor, revealTargetScale, THEME_MODE_KEY, themeModeFromStored } from './themeMode';
 
-export { getActiveThemeMode, setActiveThemeMode } from './colors';
 export type { ThemeMode } from './colors';
 
 const APPLY_DELAY_MS = 170;
@@ -39,7 +39,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [reveal, setReveal] = useState<{ id: number; color: string } | null>(null);
   const { width, height } = useWindowDimensions();
 
-  setActiveThemeMode(mode);
+  // What is drawn outside this store (the error boundary's screen) takes the mode drawn last.
+  useDrawnThemeMode()?.set(mode);
 
   const [scale] = useState(() => new Animated.Value(0.01));
   const modeRef = useRef(mode);

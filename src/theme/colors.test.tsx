@@ -1,22 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, darkColors, getActiveThemeMode, getThemeColors, lightColors, setActiveThemeMode, THEME_COLOR_TOKENS } from './colors';
+import { darkColors, getThemeColors, lightColors, THEME_COLOR_TOKENS } from './colors';
+import { createDrawnThemeMode } from './drawnThemeMode';
 
-afterEach(() => setActiveThemeMode('dark'));
-
-test('the process starts dark and getThemeColors follows the active mode', () => {
-  expect(getActiveThemeMode()).toBe('dark');
-  expect(getThemeColors()).toBe(darkColors);
-  setActiveThemeMode('light');
-  expect(getThemeColors()).toBe(lightColors);
+test('each mode has its palette; the drawn-mode record starts dark and follows the store', () => {
   expect(getThemeColors('dark')).toBe(darkColors);
-});
-
-test('colors reads the active palette at the time of reading', () => {
-  expect(colors.surface).toBe('#181A1F');
-  setActiveThemeMode('light');
-  expect(colors.surface).toBe('#FFFFFF');
-  expect({ ...colors }).toEqual(lightColors);
+  expect(getThemeColors('light')).toBe(lightColors);
+  const drawn = createDrawnThemeMode();
+  expect(drawn.current()).toBe('dark');
+  drawn.set('light');
+  expect(drawn.current()).toBe('light');
 });
 
 test('both palettes define every token, and the fixed ones alike', () => {
@@ -27,7 +20,6 @@ test('both palettes define every token, and the fixed ones alike', () => {
 });
 
 test('a style sheet keeps its colours as written, whatever the mode', () => {
-  setActiveThemeMode('dark');
   // '#FFFFFF' is also the light palette's surface: it must stay white.
   const sheet = StyleSheet.create({ text: { color: '#FFFFFF', backgroundColor: lightColors.ink } });
   expect(StyleSheet.flatten(sheet.text)).toEqual({ color: '#FFFFFF', backgroundColor: '#1C1C1E' });

@@ -120,31 +120,7 @@ export const elevation = {
 
 export const layout = { headerHeight: 56, navHeight: 60, tickerHeight: 24 } as const;
 
-// The mode the theme store drew last. Dark until the store says otherwise.
-let activeThemeMode: ThemeMode = 'dark';
-
-export function setActiveThemeMode(mode: ThemeMode): void {
-  activeThemeMode = mode;
-}
-
-export function getActiveThemeMode(): ThemeMode {
-  return activeThemeMode;
-}
-
-export function getThemeColors(mode: ThemeMode = activeThemeMode): ThemeColors {
+/** The palette of a mode. */
+export function getThemeColors(mode: ThemeMode): ThemeColors {
   return mode === 'dark' ? darkColors : lightColors;
 }
-
-/**
- * A live view of the active palette: each read gives the token's colour in the mode active now.
- * For code outside the theme store's tree; views take their palette from the store's hooks, since
- * a value read once (in a module-level style sheet) would keep the mode of that moment.
- */
-export const colors: ThemeColors = Object.freeze(
-  Object.defineProperties(
-    {},
-    Object.fromEntries(
-      THEME_COLOR_TOKENS.map((token) => [token, { enumerable: true, get: () => getThemeColors()[token] }]),
-    ),
-  ),
-) as ThemeColors;

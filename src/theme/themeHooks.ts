@@ -3,6 +3,7 @@
 import { createContext, useContext } from 'react';
 
 import { getThemeColors, type ThemeColors, type ThemeMode } from './colors';
+import { useDrawnThemeMode } from './drawnThemeMode';
 
 export type ThemeValue = {
   colors: ThemeColors;
@@ -33,7 +34,8 @@ export function useTheme(): ThemeValue {
  * drew last, dark before it has drawn.
  */
 export function useThemeColors(): ThemeColors {
-  return useContext(ThemeContext)?.colors ?? getThemeColors();
+  const drawn = useDrawnThemeMode();
+  return useContext(ThemeContext)?.colors ?? getThemeColors(drawn?.current() ?? 'dark');
 }
 
 export type MakeStyles<T> = (palette: ThemeColors) => T;
