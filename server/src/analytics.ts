@@ -35,9 +35,14 @@ export type IncomingEvent = {
 
 type Quota = { events: number; bytes: number; changed: boolean };
 
+/** Pages kept free below the ceiling for a batch's own quota and roll-up writes. */
+const BOOKKEEPING_PAGES = 16;
+
+const pageSizeOf = (db: Db): number => db.prepare<{ page_size: number }>('PRAGMA page_size').get()!.page_size;
+
 /** Bytes of the database's pages in use (free pages left by pruning are reused first). */
 export function databaseBytes(db: Db): number {
-  const pageSize = db.prepare<{ page_size: number }>('PRAGMA page_size').get()!.page_size;
+  const pageSize = pageSizeOf(db);
   const pages = db.prepare<{ page_count: number }>('PRAGMA page_count').get()!.page_count;
   const free = db.prepare<{ freelist_count: number }>('PRAGMA freelist_count').get()!.freelist_count;
   return (pages - free) * pageSize;
@@ -92,7 +97,9 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
     const clientKey = `client:${client}`;
     const clientQuota = quotaOf(clientKey);
     const installationQuotas = new Map<string, Quota>();
-    let room = limits.maxDatabaseBytes - databaseBytes(db);
+    // Raw events stop short of the ceiling by what the batch's own bookkeeping may still take (its
+    // quota and roll-up rows, and the pages their index splits add), so that the ceiling holds.
+    let room = limits.maxDatabaseBytes - databaseBytes(db) - BOOKKEEPING_PAGES * pageSizeOf(db);
 
     const exists = db.prepare<{ found: number }>('SELECT 1 AS found FROM analytics_events WHERE id = ?');
     const insert = db.prepare(
