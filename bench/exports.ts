@@ -37,23 +37,23 @@ export type RouterSettings = { routerOptions: Record<string, unknown>; webOutput
  * routes load as separate chunks, for one, moves a first paint by hundreds of milliseconds.
  */
 export function appRouterSettings(): RouterSettings {
-  const fallback: RouterSettings = { routerOptions: {}, webOutput: 'single', experiments: {} };
   const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
     cwd: PROJECT_ROOT,
     encoding: 'utf8',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (result.status !== 0) return fallback;
-  try {
-    const config = JSON.parse(result.stdout) as { plugins?: unknown[]; web?: { output?: string }; experiments?: Record<string, unknown> };
-    const router = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router') as
-      | [string, Record<string, unknown>?]
-      | undefined;
-    const { root: _root, origin: _origin, ...routerOptions } = router?.[1] ?? {};
-    return { routerOptions, webOutput: config.web?.output ?? 'single', experiments: config.experiments ?? {} };
-  } catch {
-    return fallback;
+  // Without them the bare app would start under other settings than this app, and every start-up
+  // ratio would compare unlike with unlike: the bench stops rather than guess.
+  if (result.status !== 0) {
+    throw new Error(`expo config failed (exit ${result.status}), so the bare app cannot take this app's router settings:\n${result.stderr}`);
   }
+  const config = JSON.parse(result.stdout) as { plugins?: unknown[]; web?: { output?: string }; experiments?: Record<string, unknown> };
+  const router = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router') as
+    | [string, Record<string, unknown>?]
+    | undefined;
+  if (!router) throw new Error("this app's configuration has no expo-router plugin to copy into the bare app");
+  const { root: _root, origin: _origin, ...routerOptions } = router[1] ?? {};
+  return { routerOptions, webOutput: config.web?.output ?? 'single', experiments: config.experiments ?? {} };
 }
 
 /** A bare Expo Router app in a new temporary folder, its node_modules the project's. */

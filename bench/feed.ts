@@ -131,6 +131,11 @@ export type FeedBenchRow = {
 };
 
 export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBenchRow[] {
+  // A pipeline that makes other rows does other work: its time is no figure of this one.
+  const digest = pipelineDigest();
+  if (digest !== RECORDED_DIGEST) {
+    throw new Error(`feed pipeline: its rows differ from the recorded ones (digest ${digest}, recorded ${RECORDED_DIGEST}); no figure is printed`);
+  }
   const rows: FeedBenchRow[] = [];
   for (const size of sizes) {
     const payload = feedPayload(size);
@@ -182,7 +187,5 @@ export function printFeedBench(rows: readonly FeedBenchRow[]): void {
       'pipeline / JSON.parse': `${row.ratio.toFixed(1)}×`,
     })),
   );
-  const digest = pipelineDigest();
-  const verdict = digest === RECORDED_DIGEST ? 'the same rows as recorded' : `DIFFERENT rows from the recorded ${RECORDED_DIGEST}`;
-  console.log(`feed pipeline output digest ${digest}: ${verdict}`);
+  console.log(`feed pipeline output digest ${RECORDED_DIGEST}: the same rows as recorded (checked before timing)`);
 }

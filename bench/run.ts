@@ -6,6 +6,7 @@
 import './nodeShims';
 
 import type { FeedBenchRow } from './feed';
+import type { FeedRouteBench } from './feedRoute';
 import type { PackageDifference } from './hermes';
 import type { LighthouseResult } from './lighthouse';
 import type { ScrollResult } from './scroll';
@@ -23,9 +24,6 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** What the server engineer's feed route benchmark answers (bench/feedRoute.ts). */
-type FeedRouteResult = { inFlight: number; requests: number; appReqPerSec: number; bareReqPerSec: number };
-
 type Row = { measure: string; app: string; baseline: string; ratio: string };
 
 type Results = {
@@ -34,8 +32,7 @@ type Results = {
   hermes: PackageDifference[] | null;
   scroll: ScrollResult | null;
   lighthouse: LighthouseResult | null;
-  /** Null when not asked for; 'not available' when asked for but without a figure. */
-  route: FeedRouteResult | 'not available' | null;
+  route: FeedRouteBench | null;
 };
 
 function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Results): Row[] {
@@ -78,17 +75,24 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
     }
   }
   if (scroll) {
+    const { bare } = scroll;
     rows.push({
-      measure: `scroll to story ${scroll.stories} (reminder answered): longest task, tasks over 50 ms`,
-      app: `${scroll.longestTaskMs.toFixed(1)} ms, ${scroll.tasksOver50Ms}`,
-      baseline: '',
-      ratio: '',
+      measure: `scroll to story ${scroll.stories} (reminder answered) / bare: the same wheel steps; longest main-thread task`,
+      app: `${scroll.longestTaskMs.toFixed(1)} ms, ${scroll.tasksOver50Ms} over 50 ms`,
+      baseline: `bare ${bare.longestTaskMs.toFixed(1)} ms`,
+      ratio: ratio(scroll.longestTaskMs / bare.longestTaskMs),
     });
     rows.push({
-      measure: 'JS heap after forced GC: first screen / after the scroll',
-      app: `${mb(scroll.heapBeforeBytes)} / ${mb(scroll.heapAfterBytes)}`,
-      baseline: `bare ${mb(scroll.bareHeapBytes)}`,
-      ratio: `${ratio(scroll.heapBeforeBytes / scroll.bareHeapBytes)} / ${ratio(scroll.heapAfterBytes / scroll.bareHeapBytes)}`,
+      measure: 'JS heap after forced GC, first screen (both apps)',
+      app: mb(scroll.heapBeforeBytes),
+      baseline: `bare ${mb(bare.heapBeforeBytes)}`,
+      ratio: ratio(scroll.heapBeforeBytes / bare.heapBeforeBytes),
+    });
+    rows.push({
+      measure: `JS heap after forced GC, after the scroll to story ${scroll.stories} / bare: after the same wheel steps`,
+      app: mb(scroll.heapAfterBytes),
+      baseline: `bare ${mb(bare.heapAfterBytes)}`,
+      ratio: ratio(scroll.heapAfterBytes / bare.heapAfterBytes),
     });
   }
   if (lighthouse) {
@@ -100,11 +104,9 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       ratio: '',
     });
   }
-  if (route === 'not available') {
-    rows.push({ measure: 'feed route GET /api/v1/news?pageSize=100', app: 'not available', baseline: 'not available', ratio: '' });
-  } else if (route) {
+  if (route) {
     rows.push({
-      measure: `feed route GET /api/v1/news?pageSize=100, ${route.inFlight} in flight`,
+      measure: `feed route GET /api/v1/news?pageSize=100, ${route.inFlight} in flight, both sides warmed alike`,
       app: `${route.appReqPerSec.toFixed(0)} req/s`,
       baseline: `bare fastify, same bytes ${route.bareReqPerSec.toFixed(0)} req/s`,
       ratio: ratio(route.appReqPerSec / route.bareReqPerSec),
@@ -121,31 +123,16 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
   return rows;
 }
 
-/**
- * The feed route benchmark lives beside the server work (bench/feedRoute.ts). A branch without it,
- * or one whose file does not load, says so in its row: the rest of the bench runs all the same.
- */
-async function loadFeedRouteBench(): Promise<(() => Promise<FeedRouteResult>) | null> {
-  const file = './feedRoute';
-  try {
-    const loaded = (await import(file)) as { runFeedRouteBench?: () => Promise<FeedRouteResult> };
-    if (typeof loaded.runFeedRouteBench !== 'function') {
-      console.log('feed route: bench/feedRoute.ts exports no runFeedRouteBench; no figure');
-      return null;
-    }
-    return loaded.runFeedRouteBench;
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'ERR_MODULE_NOT_FOUND' || code === 'MODULE_NOT_FOUND') console.log('feed route: bench/feedRoute.ts is not on this branch; no figure');
-    else console.log('feed route: bench/feedRoute.ts did not load; no figure', error);
-    return null;
-  }
-}
+/** What `--only` may name. */
+const PARTS = ['feed', 'route', 'startup', 'scroll', 'lighthouse'] as const;
 
 async function main() {
   const only = option('only')?.split(',').filter(Boolean);
-  const wanted = (part: string) => !only || only.includes(part);
+  const unknown = only?.filter((part) => !(PARTS as readonly string[]).includes(part)) ?? [];
+  if (unknown.length > 0) throw new Error(`--only: no part named ${unknown.join(', ')} (the parts: ${PARTS.join(', ')})`);
+  const wanted = (part: (typeof PARTS)[number]) => !only || only.includes(part);
   const runs = Number(option('runs') ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: a whole number of profiles, 1 or more (given ${option('runs')})`);
   console.log(`benchmarks under Node ${process.version}`);
   const results: Results = { feed: null, startup: null, hermes: null, scroll: null, lighthouse: null, route: null };
 
@@ -156,16 +143,9 @@ async function main() {
   }
 
   if (wanted('route')) {
-    results.route = 'not available';
-    const run = await loadFeedRouteBench();
-    if (run) {
-      try {
-        results.route = await run();
-        console.log('feed route', results.route);
-      } catch (error) {
-        console.log('feed route: its benchmark failed; no figure', error);
-      }
-    }
+    const { runFeedRouteBench } = await import('./feedRoute');
+    results.route = await runFeedRouteBench();
+    console.log('feed route', results.route);
   }
 
   let builds: Builds | null = null;
@@ -205,7 +185,8 @@ async function main() {
   console.table(summaryRows(results));
 }
 
+// A part that stops before its work is done fails the whole run: no summary, a non-zero exit.
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error('\nbench FAILED, no summary printed:', error);
   process.exitCode = 1;
 });

@@ -1,6 +1,8 @@
 // Scrolling a 500-story home feed in Chromium under a performance trace: the longest main-thread
-// task while scrolling and the number of tasks over 50 ms, then the JavaScript heap after a forced
-// garbage collection, next to the bare app's heap after its start. The local server's answer to the
+// task while scrolling and the number of tasks over 50 ms, and the JavaScript heap after a forced
+// garbage collection on the first screen and after the scroll. The bare app goes through the same
+// steps in the same state: its first screen, then the same wheel steps under the same trace (it
+// has nothing to scroll, so what it keeps is what any page keeps for that work). The local server's answer to the
 // news list is widened to 500 stories in the page's network layer (its stories repeated under new
 // ids and times), so the server itself is left as it is. The wellbeing reminder for excessive
 // scrolling is answered as a reader would ("continue for now"); a run whose list stops before its
@@ -53,6 +55,17 @@ export function mainThreadTasks(trace: Buffer): number[] {
     .map((event) => (event.dur ?? 0) / 1000);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** One round of a reader's fling over the middle of `box`: 20 wheel steps of 400 px, 50 ms apart. */
+async function fling(page: Page, box: Box): Promise<void> {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** The reminder dialog's answer that keeps reading. */
 const KEEP_READING = 'فعلاً ادامه می‌دهم';
 const LAST_CARD = `[data-testid="news-card-bench-${FEED_STORIES - 1}"]`;
@@ -61,7 +74,7 @@ const LAST_CARD = `[data-testid="news-card-bench-${FEED_STORIES - 1}"]`;
  * A reader's steady fling, 400 px every 50 ms, answering the reminder whenever it opens, until the
  * last story is on screen. Throws when the list stops moving short of it.
  */
-async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; remindersAnswered: number }> {
+async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; remindersAnswered: number; rounds: number }> {
   const feed = page.locator('[data-testid="home-feed"]').first();
   const box = await feed.boundingBox();
   if (!box) throw new Error('the home feed is not on screen');
@@ -81,13 +94,9 @@ async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; remindersA
       await reminder.waitFor({ state: 'detached', timeout: 5_000 });
       remindersAnswered += 1;
     }
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 20; i += 1) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(50);
-    }
+    await fling(page, box);
     const now = await offset();
-    if (await lastCardShown()) return { scrolledPx: now, remindersAnswered };
+    if (await lastCardShown()) return { scrolledPx: now, remindersAnswered, rounds: round + 1 };
     // Stopped: unless a reminder has just opened over it, the list has ended early.
     if (now === last && !(await reminder.isVisible())) {
       throw new Error(`the feed stopped at ${now.toFixed(0)} px before story ${FEED_STORIES} was shown; no figure is printed for this run`);
@@ -123,29 +132,58 @@ export async function heapAfterGc(page: Page): Promise<number> {
 export type ScrollRun = {
   scrolledPx: number;
   remindersAnswered: number;
+  /** Fling rounds it took to reach the last story; the bare app gets as many. */
+  rounds: number;
   tasks: number;
   longestTaskMs: number;
   tasksOver50Ms: number;
   heapBeforeBytes: number;
   heapAfterBytes: number;
 };
+
+/** The bare app through the same steps: its one screen, then the app run's wheel steps. */
+export type BareScrollRun = { longestTaskMs: number; heapBeforeBytes: number; heapAfterBytes: number };
+
 export type ScrollResult = {
   stories: number;
   runs: ScrollRun[];
+  bareRuns: BareScrollRun[];
   longestTaskMs: number;
   tasksOver50Ms: number;
   /** App heap after forced GC, with the first screen drawn and after the whole scroll. */
   heapBeforeBytes: number;
   heapAfterBytes: number;
-  /** The bare app's heap after forced GC, its one screen drawn. */
-  bareHeapBytes: number;
+  /** The bare app's, in the same two states: its one screen drawn, and after the same wheel steps. */
+  bare: BareScrollRun;
 };
+
+/** The main-thread tasks while `work` runs, from a Chromium trace of the page. */
+async function tracedTasks(browser: Browser, page: Page, work: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  const outcome = await work().then(
+    () => ({ failed: false as const }),
+    (error: unknown) => ({ failed: true as const, error }),
+  );
+  // The trace is stopped either way, so the browser can go on; a failed run still fails.
+  const trace = await browser.stopTracing();
+  if (outcome.failed) throw outcome.error;
+  return mainThreadTasks(trace);
+}
+
+const longest = (tasks: readonly number[]) => (tasks.length > 0 ? Math.max(...tasks) : 0);
+
+/** Until the first screen is drawn and the page is quiet, with the driver's script in the page. */
+async function firstScreen(page: Page, url: string): Promise<void> {
+  await navigateAndTime(page, url);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1_000);
+  await withHarnessScript(page);
+}
 
 async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
   const { context, page } = await openPage(browser, 'about:blank', { storage: RETURNING_READER });
   try {
     let widened = 0;
-    let tasks: number[] = [];
     await page.route(
       (address) => address.pathname === '/api/v1/news',
       async (route) => {
@@ -154,27 +192,20 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
       },
     );
     await watchForFirstShown(context, FIRST_STORY_TITLE);
-    await navigateAndTime(page, url);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1_000);
-    if (widened === 0) throw new Error('the news list was never requested');
-    await withHarnessScript(page);
+    await firstScreen(page, url);
+    if (widened === 0) throw new Error('the news list was never requested; no figure is printed for this run');
     const heapBeforeBytes = await heapAfterGc(page);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
-    let scrolled: { scrolledPx: number; remindersAnswered: number };
-    try {
+    let scrolled = { scrolledPx: 0, remindersAnswered: 0, rounds: 0 };
+    const tasks = await tracedTasks(browser, page, async () => {
       scrolled = await scrollToEnd(page);
-    } finally {
-      const trace = await browser.stopTracing();
-      tasks = mainThreadTasks(trace);
-    }
+    });
     const heapAfterBytes = await heapAfterGc(page);
     return {
       ...scrolled,
       heapBeforeBytes,
       heapAfterBytes,
       tasks: tasks.length,
-      longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+      longestTaskMs: longest(tasks),
       tasksOver50Ms: tasks.filter((ms) => ms > LONG_TASK_MS).length,
     };
   } finally {
@@ -182,16 +213,23 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
   }
 }
 
-/** The bare app's heap after forced GC once its one text is painted and the page is quiet. */
-async function bareHeap(browser: Browser, url: string): Promise<number> {
+/**
+ * The bare app in the app run's two states: its one text painted and the page quiet, then after
+ * the same fling rounds under the same trace, each time with a forced GC first.
+ */
+async function bareScrollOnce(browser: Browser, url: string, rounds: number): Promise<BareScrollRun> {
   const { context, page } = await openPage(browser, 'about:blank');
   try {
     await watchForFirstShown(context, { selector: '#root', text: BARE_TEXT });
-    await navigateAndTime(page, url);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1_000);
-    await withHarnessScript(page);
-    return await heapAfterGc(page);
+    await firstScreen(page, url);
+    const heapBeforeBytes = await heapAfterGc(page);
+    const box = await page.locator('#root').boundingBox();
+    if (!box) throw new Error('the bare app has no root on screen; no figure is printed for this run');
+    const tasks = await tracedTasks(browser, page, async () => {
+      for (let round = 0; round < rounds; round += 1) await fling(page, box);
+    });
+    const heapAfterBytes = await heapAfterGc(page);
+    return { longestTaskMs: longest(tasks), heapBeforeBytes, heapAfterBytes };
   } finally {
     await context.close();
   }
@@ -203,19 +241,26 @@ export async function runScrollBench(builds: Builds, runs = 3): Promise<ScrollRe
   const browser = await launchBrowser();
   try {
     const results: ScrollRun[] = [];
-    const bareHeaps: number[] = [];
+    const bareRuns: BareScrollRun[] = [];
+    // Interleaved, each bare run given as many fling rounds as the app run before it took.
     for (let run = 0; run < runs; run += 1) {
-      results.push(await scrollOnce(browser, `${app.url}/`));
-      bareHeaps.push(await bareHeap(browser, `${bare.url}/`));
+      const scrolled = await scrollOnce(browser, `${app.url}/`);
+      results.push(scrolled);
+      bareRuns.push(await bareScrollOnce(browser, `${bare.url}/`, scrolled.rounds));
     }
     return {
       stories: FEED_STORIES,
       runs: results,
+      bareRuns,
       longestTaskMs: median(results.map((run) => run.longestTaskMs)),
       tasksOver50Ms: median(results.map((run) => run.tasksOver50Ms)),
       heapBeforeBytes: median(results.map((run) => run.heapBeforeBytes)),
       heapAfterBytes: median(results.map((run) => run.heapAfterBytes)),
-      bareHeapBytes: median(bareHeaps),
+      bare: {
+        longestTaskMs: median(bareRuns.map((run) => run.longestTaskMs)),
+        heapBeforeBytes: median(bareRuns.map((run) => run.heapBeforeBytes)),
+        heapAfterBytes: median(bareRuns.map((run) => run.heapAfterBytes)),
+      },
     };
   } finally {
     await browser.close();
@@ -227,17 +272,23 @@ export async function runScrollBench(builds: Builds, runs = 3): Promise<ScrollRe
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export function printScrollBench(result: ScrollResult): void {
-  console.log(`scrolling the home feed of ${result.stories} stories to its last story, main-thread tasks in each run`);
+  console.log(
+    `scrolling the home feed of ${result.stories} stories to its last story, main-thread tasks in each run; ` +
+      'the bare app beside it: its one screen, then as many fling rounds',
+  );
   console.table(
-    result.runs.map((run) => ({
+    result.runs.map((run, index) => ({
       'scrolled px': run.scrolledPx.toFixed(0),
+      'fling rounds': run.rounds,
       'reminders answered': run.remindersAnswered,
       tasks: run.tasks,
       'longest ms': run.longestTaskMs.toFixed(1),
       [`over ${LONG_TASK_MS} ms`]: run.tasksOver50Ms,
       'heap before': mb(run.heapBeforeBytes),
       'heap after': mb(run.heapAfterBytes),
+      'bare longest ms': result.bareRuns[index].longestTaskMs.toFixed(1),
+      'bare heap before': mb(result.bareRuns[index].heapBeforeBytes),
+      'bare heap after': mb(result.bareRuns[index].heapAfterBytes),
     })),
   );
-  console.log(`bare app heap after forced GC: ${mb(result.bareHeapBytes)}`);
 }
