@@ -1,20 +1,7 @@
-import type { MarketAsset } from '@/market/marketAssets';
 import { formatMarketChange, formatMarketPrice } from '@/market/marketRates';
 import { MarketRow } from '@/market/MarketRow';
+import { DOLLAR as dollar } from '@/testing/marketFixtures';
 import { byRole, click, renderDom } from '@/testing/renderDom';
-
-const dollar: MarketAsset = {
-  id: 'usd',
-  historyId: 'price_dollar_rl',
-  name: 'دلار',
-  category: 'currency',
-  unit: 'تومان',
-  icon: 'currency',
-  price: 1_045_000,
-  change: -1.2,
-  dayLow: 1_030_000,
-  dayHigh: 1_050_000,
-};
 
 // A voice-control user names a control by what they see on it: on the web a row's name is its
 // whole visible content, not the short label TalkBack reads.

@@ -2,30 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppText } from '@/components/AppText';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
-import { navigations } from '@/testing/mockRouter';
+import { navigations, routerHistory } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 import { BlindspotScreen } from './BlindspotScreen';
 import { CoverageScreen } from './CoverageScreen';
 import { LazyScreen } from './LazyScreen';
 
-const mockHistory = { canGoBack: false, backs: 0 };
-jest.mock('expo-router', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  const base = require('@/testing/mockRouter').mockExpoRouter;
-  const router = {
-    ...base.router,
-    canGoBack: () => mockHistory.canGoBack,
-    back: () => {
-      mockHistory.backs += 1;
-    },
-    dismissTo: (target: unknown) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('@/testing/mockRouter').navigations.push({ method: 'dismissTo', target });
-    },
-  };
-  return { ...base, router, useRouter: () => router };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const AGENCIES = [
   { id: 'irna', name: 'IRNA', url: 'https://www.irna.ir', isActive: true },
@@ -78,8 +63,8 @@ const openCoverage = (user: object = {}) =>
   renderWithStores(<CoverageScreen />, { user, route: { pathname: '/coverage/s1', params: { id: 's1' } } });
 
 beforeEach(() => {
-  mockHistory.canGoBack = false;
-  mockHistory.backs = 0;
+  routerHistory.canGoBack = false;
+  routerHistory.backs = 0;
 });
 
 describe('the coverage screen', () => {

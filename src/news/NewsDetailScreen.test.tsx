@@ -4,7 +4,7 @@ import { publicWebOrigin } from '@/api/environment';
 import { savedStoryKey } from '@/saved/savedCopies';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
+import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
@@ -13,23 +13,8 @@ import { BODY_UNAVAILABLE_OFFLINE } from './NewsDetailArticle';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { STORY_BODIES_KEY } from './storyBodies';
 
-const mockHistory = { canGoBack: true, backs: 0 };
-jest.mock('expo-router', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  const base = require('@/testing/mockRouter').mockExpoRouter;
-  const router = {
-    ...base.router,
-    canGoBack: () => mockHistory.canGoBack,
-    back: () => {
-      mockHistory.backs += 1;
-    },
-    dismissTo: (target: unknown) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('@/testing/mockRouter').navigations.push({ method: 'dismissTo', target });
-    },
-  };
-  return { ...base, router, useRouter: () => router };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const PUBLISHED = '2025-03-10T08:05:00.000Z';
 const UPDATED = '2025-03-11T17:40:00.000Z';
@@ -73,8 +58,8 @@ const lastNavigation = () => navigations[navigations.length - 1];
 beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  mockHistory.canGoBack = true;
-  mockHistory.backs = 0;
+  routerHistory.canGoBack = true;
+  routerHistory.backs = 0;
   scrolls.length = 0;
   const createTracker = usageTrackerModule.createUsageTracker;
   jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((services, options) => {
@@ -279,14 +264,14 @@ describe('closing', () => {
     await openStory({ id: 's8', returnTo: '/categories' });
     await press.press(await screen.findByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/categories' }));
-    expect(mockHistory.backs).toBe(0);
+    expect(routerHistory.backs).toBe(0);
   });
 
   test('the system back button is consumed while focused and goes back when returnTo is not a path', async () => {
     await openStory({ id: 's9', returnTo: 'categories' });
     await screen.findByText('تیتر خبر s9');
     expect(ports.back.press()).toBe(true);
-    await waitFor(() => expect(mockHistory.backs).toBe(1));
+    await waitFor(() => expect(routerHistory.backs).toBe(1));
     expect(navigations).toEqual([]);
 
     await act(async () => routerControl.blur());
@@ -294,7 +279,7 @@ describe('closing', () => {
   });
 
   test('with nothing behind and no returnTo, closing goes home', async () => {
-    mockHistory.canGoBack = false;
+    routerHistory.canGoBack = false;
     await openStory({ id: 's10' });
     expect(ports.back.press()).toBe(true);
     await waitFor(() => expect(lastNavigation()).toEqual({ method: 'dismissTo', target: '/' }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
+import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 import SearchRoute from '@/routes/search';
@@ -10,19 +10,8 @@ import * as usageTrackerModule from '@/state/usage/usageTracker';
 
 import { NOTHING_TO_SEARCH_TEXT, QUERY_SHORTENED_TEXT, SEARCH_FAILED_TEXT } from './useSearchSession';
 
-const mockHistory = { canGoBack: true, backs: 0 };
-jest.mock('expo-router', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  const base = require('@/testing/mockRouter').mockExpoRouter;
-  const router = {
-    ...base.router,
-    canGoBack: () => mockHistory.canGoBack,
-    back: () => {
-      mockHistory.backs += 1;
-    },
-  };
-  return { ...base, router, useRouter: () => router };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -82,8 +71,8 @@ function deferredAnswer() {
 beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  mockHistory.canGoBack = true;
-  mockHistory.backs = 0;
+  routerHistory.canGoBack = true;
+  routerHistory.backs = 0;
   scrolls.length = 0;
   const createTracker = usageTrackerModule.createUsageTracker;
   jest.spyOn(usageTrackerModule, 'createUsageTracker').mockImplementation((services, options) => {
@@ -230,12 +219,12 @@ describe('back', () => {
     expect(screen.getByRole('heading', { name: 'در خبرها جست‌وجو کن' })).toBeOnTheScreen();
     await act(async () => void ports.back.press());
     await nextFrame();
-    expect(mockHistory.backs).toBe(1);
+    expect(routerHistory.backs).toBe(1);
   });
 
   test('with nothing behind, leaving goes to the home screen; on another path the button is left alone', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    mockHistory.canGoBack = false;
+    routerHistory.canGoBack = false;
     await openSearch();
     await user.press(screen.getByRole('button', { name: 'بازگشت' }));
     await nextFrame();

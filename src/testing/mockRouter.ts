@@ -2,13 +2,16 @@
 // set the current path and route parameters and move the focus away from the screen and back.
 import { useEffect, useSyncExternalStore } from 'react';
 
-type Navigation = { method: 'push' | 'navigate' | 'replace'; target: unknown };
+type Navigation = { method: 'push' | 'navigate' | 'replace' | 'dismissTo'; target: unknown };
 
 type RouterState = { pathname: string; params: Record<string, string | undefined>; focused: boolean; focusCount: number };
 
 let state: RouterState = { pathname: '/', params: {}, focused: true, focusCount: 0 };
 const listeners = new Set<() => void>();
 export const navigations: Navigation[] = [];
+
+/** Whether there is a screen to go back to, and how often `router.back()` was called; reset with the rest. */
+export const routerHistory = { canGoBack: false, backs: 0 };
 
 function update(next: Partial<RouterState>) {
   state = { ...state, ...next };
@@ -25,6 +28,8 @@ export const routerControl = {
   reset() {
     state = { pathname: '/', params: {}, focused: true, focusCount: 0 };
     navigations.length = 0;
+    routerHistory.canGoBack = false;
+    routerHistory.backs = 0;
   },
   setParams(params: Record<string, string | undefined>) {
     update({ params });
@@ -48,7 +53,16 @@ const record = (method: Navigation['method']) => (target: unknown) => {
 };
 
 export const mockExpoRouter = {
-  router: { push: record('push'), navigate: record('navigate'), replace: record('replace'), back: () => undefined, canGoBack: () => false },
+  router: {
+    push: record('push'),
+    navigate: record('navigate'),
+    replace: record('replace'),
+    dismissTo: record('dismissTo'),
+    back: () => {
+      routerHistory.backs += 1;
+    },
+    canGoBack: () => routerHistory.canGoBack,
+  },
   useRouter: () => mockExpoRouter.router,
   usePathname: () => useSyncExternalStore(subscribe, snapshot).pathname,
   useLocalSearchParams: () => useSyncExternalStore(subscribe, snapshot).params,
