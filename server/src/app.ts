@@ -16,6 +16,7 @@ import { FirstPageCache } from './feedCache';
 import { DEFAULT_LIMITS, frameworkFailureOptions, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
+import { editionRoutes } from './routes/edition';
 import { eventRoutes } from './routes/events';
 import { deviceTokenRoutes, installationRoutes } from './routes/installation';
 import { faviconRoutes, mediaRoutes } from './routes/media';
@@ -117,6 +118,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   // One plugin per area, each under its prefix.
   await app.register(newsRoutes, { prefix: API_PREFIX, ctx });
   await app.register(catalogueRoutes, { prefix: API_PREFIX, ctx });
+  await app.register(editionRoutes, { prefix: API_PREFIX, ctx });
   await app.register(installationRoutes, { prefix: `${API_PREFIX}/installation`, ctx });
   await app.register(deviceTokenRoutes, { prefix: `${API_PREFIX}/me/device-tokens`, ctx });
   await app.register(signInRoutes, { prefix: API_PREFIX, ctx });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { ADS } from '../../corpus/ads';
 import { AGENCIES } from '../../corpus/agencies';
+import type { Db } from '../db';
 import { ApiError, MESSAGES } from '../errors';
 import { adImageSvg, episodeCoverSvg, monogramSvg, newsImageSvg } from '../images';
 import { hostOf } from '../text';
@@ -18,6 +19,21 @@ function svgName(file: string): string {
   const match = /^([A-Za-z0-9_-]{1,64})\.svg$/.exec(file);
   if (!match) throw new ApiError(404, MESSAGES.notFound);
   return match[1];
+}
+
+/** The body `/media/news/{id}.svg` answers: the story's picture, or null for an unknown story. */
+function storyPicture(db: Db, id: string): string | null {
+  const story = db.prepare<{ category_id: string }>('SELECT category_id FROM news WHERE id = ?').get(id);
+  return story ? newsImageSvg(id, story.category_id) : null;
+}
+
+/**
+ * What the story picture route answers (its body, before any compression) for a story's
+ * `imageUrl`, or null when the address is not one of that route's pictures.
+ */
+export function storyPictureAt(db: Db, address: string): string | null {
+  const match = /^\/media\/news\/([A-Za-z0-9_-]{1,64})\.svg$/.exec(address);
+  return match ? storyPicture(db, match[1]) : null;
 }
 
 const fileParams = { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 80 } } } as const;
@@ -34,11 +50,10 @@ const faviconQuery = {
 /** Under /media: generated pictures, and the committed audio and video files. */
 export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/news/:file', { schema: { params: fileParams } }, async (request, reply) => {
-    const id = svgName(request.params.file);
-    const story = ctx.db.prepare<{ category_id: string }>('SELECT category_id FROM news WHERE id = ?').get(id);
-    if (!story) throw new ApiError(404, MESSAGES.notFound);
+    const picture = storyPicture(ctx.db, svgName(request.params.file));
+    if (picture === null) throw new ApiError(404, MESSAGES.notFound);
     void reply.headers(SVG_HEADERS);
-    return newsImageSvg(id, story.category_id);
+    return picture;
   });
 
   app.get('/agencies/:file', { schema: { params: fileParams } }, async (request, reply) => {

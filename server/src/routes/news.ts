@@ -3,12 +3,10 @@
 import { newsColumns, toApiNews, type NewsRow } from '../db';
 import { ApiError, MESSAGES } from '../errors';
 import { foldForSearch, searchTerms } from '../searchText';
-import { likeLiteral, sourceKey } from '../text';
 import type { RoutePlugin } from './context';
+import { baseFilter, READER_QUERY, readerChoice, splitIds } from './feedSelection';
 
 const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
-const SLUG = /^[a-z0-9-]{1,40}$/;
-const MAX_LIST_VALUES = 40;
 /** What fastify sends for an object answer; a kept page goes out under the same type. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -22,27 +20,9 @@ const listQuery = {
     query: { type: 'string', maxLength: 200 },
     categoryId: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' },
     categoryIds: { type: 'string', maxLength: 1000 },
-    topicIds: { type: 'string', maxLength: 1000 },
-    sources: { type: 'string', maxLength: 4000 },
-    sourceMode: { type: 'string', enum: ['only', 'boost'] },
+    ...READER_QUERY,
   },
 } as const;
-
-function splitIds(value: string | undefined, field: string): string[] {
-  if (value === undefined) return [];
-  const ids = Array.from(new Set(value.split(',').map((part) => part.trim()).filter(Boolean)));
-  if (ids.length > MAX_LIST_VALUES || ids.some((id) => !SLUG.test(id))) {
-    throw new ApiError(400, `مقدار «${field}» معتبر نیست.`);
-  }
-  return ids;
-}
-
-function splitSources(value: string | undefined): string[] {
-  if (value === undefined) return [];
-  const keys = Array.from(new Set(value.split(',').map(sourceKey).filter(Boolean)));
-  if (keys.length > 100 || keys.some((key) => key.length > 120)) throw new ApiError(400, 'مقدار «sources» معتبر نیست.');
-  return keys;
-}
 
 /** The words of a query; a query with nothing searchable in it is refused rather than matching all. */
 function queryTerms(query: string): string[] {
@@ -67,37 +47,6 @@ export function decodeCursor(text: string): Cursor {
     // fall through to the refusal below
   }
   throw new ApiError(400, 'مقدار «cursor» معتبر نیست.');
-}
-
-type Filter = { where: string[]; params: unknown[] };
-
-function placeholders(count: number): string {
-  return new Array(count).fill('?').join(', ');
-}
-
-function baseFilter(options: { categoryIds: string[]; topicIds: string[]; sources: string[]; terms: string[] }): Filter {
-  const where = ['n.visible = 1'];
-  const params: unknown[] = [];
-  if (options.categoryIds.length) {
-    where.push(`n.category_id IN (${placeholders(options.categoryIds.length)})`);
-    params.push(...options.categoryIds);
-  }
-  if (options.topicIds.length) {
-    where.push(`EXISTS (SELECT 1 FROM news_topics t WHERE t.news_id = n.id AND t.topic_id IN (${placeholders(options.topicIds.length)}))`);
-    params.push(...options.topicIds);
-  }
-  if (options.sources.length) {
-    // Breaking stories pass the source filter, as they do on the device.
-    where.push(
-      `(n.is_breaking = 1 OR EXISTS (SELECT 1 FROM news_source_keys k WHERE k.news_id = n.id AND k.source_key IN (${placeholders(options.sources.length)})))`,
-    );
-    params.push(...options.sources);
-  }
-  for (const term of options.terms) {
-    where.push("n.search_text LIKE ? ESCAPE '\\'");
-    params.push(`%${likeLiteral(term)}%`);
-  }
-  return { where, params };
 }
 
 const searchQuery = {
@@ -133,8 +82,7 @@ export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
     if (q.categoryId) categoryIds.push(q.categoryId);
     const filter = baseFilter({
       categoryIds: Array.from(new Set(categoryIds)),
-      topicIds: splitIds(q.topicIds, 'topicIds'),
-      sources: q.sourceMode === 'only' ? splitSources(q.sources) : [],
+      ...readerChoice(q),
       terms: q.query === undefined ? [] : queryTerms(q.query),
     });
     let offset = 0;
