@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,16 +27,32 @@ export const SEGMENTS: readonly { key: BlindspotSegment; label: string; empty: s
   },
 ];
 
+/** The segment a `segment` route parameter names ("foreignOnly" or "domesticOnly"), else null. */
+export function segmentParam(value: string | string[] | undefined): BlindspotSegment | null {
+  const named = Array.isArray(value) ? value[0] : value;
+  return SEGMENTS.find((entry) => entry.key === named)?.key ?? null;
+}
+
 export const DEVICE_ONLY_NOTE = 'فهرست از خبرهای روی دستگاه ساخته شده است.';
 
 const close = closeBlindspot;
 
-/** Stories only one side reported, at "/blindspot": foreign media alone, or domestic media alone. */
+/**
+ * Stories only one side reported, at "/blindspot": foreign media alone, or domestic media alone;
+ * "/blindspot?segment=domesticOnly" opens on the second.
+ */
 export function BlindspotScreen() {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const [active, setActive] = useState<BlindspotSegment>('foreignOnly');
+  const requested = segmentParam(useLocalSearchParams<{ segment?: string | string[] }>().segment);
+  const [active, setActive] = useState<BlindspotSegment>(requested ?? 'foreignOnly');
+  // A new parameter on the open screen moves to its segment.
+  const [followed, setFollowed] = useState(requested);
+  if (requested !== followed) {
+    setFollowed(requested);
+    if (requested) setActive(requested);
+  }
   const { lists, loading, failure } = useBlindspotStories();
 
   useBackPressWhileFocused(close);

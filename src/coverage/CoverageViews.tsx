@@ -2,6 +2,7 @@
 // per reporting agency with the button that opens its own report.
 import { StyleSheet, View } from 'react-native';
 
+import { agencySideColor as sideColor } from '@/components/agencySideColor';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
@@ -22,9 +23,6 @@ import {
 
 export const OPEN_FAILED_MESSAGE = 'باز کردن گزارش ممکن نشد.';
 export const NO_ADDRESS_REASON = 'نشانی گزارش این رسانه در دسترس نیست.';
-
-const sideColor = (side: AgencySide, colors: ThemeColors) =>
-  side === 'domestic' ? colors.primary : side === 'foreign' ? colors.accent : colors.inkFaint;
 
 /** The counts of each side and a bar in parts proportional to them. */
 export function CoverageBalanceView({ balance }: { balance: CoverageBalance }) {

@@ -1,14 +1,16 @@
 // Rules of the coverage screens without React: which side each reporting agency stands on, the
 // balance of a story, the two blindspot lists, related stories found on the device, and which
 // report addresses may be opened.
-import { findAgency, type Agency } from '@/api/agencies';
+import type { Agency } from '@/api/agencies';
+import { agencySide, directoryAgency, type AgencySide } from '@/api/agencySides';
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
 import { parseAbsoluteUrl } from '@/api/url';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import { isPreferredSource, meetsImportantNewsThreshold, normalizeSourceKey, sortNewsByPublishedAt } from '@/state/news/sortNews';
 import { IMPORTANT_NEWS_TOPIC_ID } from '@/state/news/topics';
 
-export type AgencySide = 'domestic' | 'foreign' | 'unknown';
+// The side rule is shared with the usage report's reading balance (`@/api/agencySides`).
+export type { AgencySide };
 
 export type CoverageRow = {
   source: NewsSource;
@@ -32,17 +34,6 @@ export function reportAddress(url: unknown): string | null {
   const parsed = parseAbsoluteUrl(url);
   if (!parsed || (parsed.scheme !== 'http' && parsed.scheme !== 'https') || parsed.hostname === '') return null;
   return (url as string).trim();
-}
-
-/** The directory entry of a story's source: by the id it was matched to, else by name or web host. */
-export function directoryAgency(source: NewsSource, agencies: readonly Agency[]): Agency | undefined {
-  const byId = agencies.find((agency) => agency.id === source.agencyId);
-  return byId ?? findAgency(source.name, source.url, agencies);
-}
-
-export function agencySide(agency: Agency | undefined): AgencySide {
-  if (!agency) return 'unknown';
-  return agency.type === 'foreign' ? 'foreign' : 'domestic';
 }
 
 /**
