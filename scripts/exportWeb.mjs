@@ -10,10 +10,10 @@ import { generateSW } from 'workbox-build';
 
 export const WEB_OUTPUT = 'dist/web';
 
-// The icon sets the app draws with. The export copies the fonts of every set the icon package
-// knows; only these are worth a place in the offline shell.
-const ICON_FONTS_USED = /\/(Ionicons|MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
-const isUnusedIconFont = (url) => url.includes('/@expo/vector-icons/') && !ICON_FONTS_USED.test(url);
+// The icon package's own fonts. The export copies those of every set the package knows, but the
+// app draws with its cut fonts (src/components/icons/fonts, from scripts/iconGlyphs.mjs), so none
+// of the package's is worth a place in the offline shell.
+const isIconPackageFont = (url) => url.includes('/@expo/vector-icons/') && url.endsWith('.ttf');
 
 /** Precaches the app shell (scripts, fonts, page, icons); pictures are cached as they are seen. */
 export async function writeServiceWorker(dir = WEB_OUTPUT) {
@@ -21,7 +21,7 @@ export async function writeServiceWorker(dir = WEB_OUTPUT) {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,json}'],
     globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
-    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !isUnusedIconFont(entry.url)) })],
+    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !isIconPackageFont(entry.url)) })],
     swDest: `${dir}/sw.js`,
     // Hashed bundle names change with every build; nothing else in the shell needs busting.
     dontCacheBustURLsMatching: /\/_expo\/static\/|\/assets\//,
