@@ -106,9 +106,9 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
   }
   if (route) {
     rows.push({
-      measure: `feed route GET /api/v1/news?pageSize=100, ${route.inFlight} in flight, both sides warmed alike`,
+      measure: `feed route GET /api/v1/news?pageSize=100, Accept-Encoding: br, gzip (${route.encoding}, ${kb(route.sentBytes)} of ${kb(route.pageBytes)}, each answer checked), ${route.inFlight} in flight, both sides warmed alike`,
       app: `${route.appReqPerSec.toFixed(0)} req/s`,
-      baseline: `bare fastify, same bytes ${route.bareReqPerSec.toFixed(0)} req/s`,
+      baseline: `bare fastify, same answer ready-made ${route.bareReqPerSec.toFixed(0)} req/s`,
       ratio: ratio(route.appReqPerSec / route.bareReqPerSec),
     });
   }
