@@ -9,6 +9,7 @@
 // by these maps, so the type check fails on a name that is missing; run this script again then.
 //   node scripts/iconGlyphs.mjs           rewrite the map and the fonts
 //   node scripts/iconGlyphs.mjs --check   exit 1 when the map or a font is not what the sources need
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
