@@ -1,5 +1,6 @@
 // Lighthouse's mobile performance run (a mid-range phone's screen, slow 4G and a 4× slower CPU) of
-// a returning reader's first screen, for this app's web export and the bare app's. The throttling
+// a returning reader's first screen, and of a first-time visitor's (this app's welcome step of
+// onboarding at /onboarding, in a fresh profile), for this app's web export and the bare app's. The throttling
 // is applied while the page loads (`devtools`) rather than simulated afterwards: the simulation
 // rebuilds the load from its network requests and leaves out those a service worker answers, so
 // this app's start (its scripts from the worker's precache, the bare app's from the HTTP cache)
@@ -19,7 +20,17 @@ import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type Aw
 import { RETURNING_READER, serveBare, type Builds } from './startup';
 
 export type LighthouseFigures = { performance: number; fcpMs: number; lcpMs: number; tbtMs: number; speedIndexMs: number };
-export type LighthouseResult = { runs: number; app: LighthouseFigures; bare: LighthouseFigures };
+export type LighthouseResult = {
+  runs: number;
+  /** A returning reader's first screen, and the bare app's on its second visit. */
+  app: LighthouseFigures;
+  bare: LighthouseFigures;
+  /** A first-time visitor's welcome step in a fresh profile, and the bare app's first visit. */
+  firstVisit: { app: LighthouseFigures; bare: LighthouseFigures };
+};
+
+/** The welcome step's title, what a first-time visitor's screen is for. */
+export const WELCOME_TITLE: AwaitedText = { selector: '[role="heading"]', text: 'خوش اومدی' };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,9 +43,12 @@ function freePort(): Promise<number> {
   });
 }
 
-type Visit = { url: string; awaited: AwaitedText; storage?: Record<string, string> };
+type Visit = { url: string; awaited: AwaitedText; storage?: Record<string, string>; firstVisit?: boolean };
 
-/** One profile: a first visit that leaves the returning state, then Lighthouse on the same profile. */
+/**
+ * One profile: a first visit that leaves the returning state, then Lighthouse on the same profile;
+ * with `firstVisit`, Lighthouse's own load is the profile's first.
+ */
 export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void): Promise<LighthouseFigures> {
   const profile = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-lighthouse-'));
   const port = await freePort();
@@ -53,10 +67,12 @@ export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void):
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, visit.storage);
     }
-    await watchForFirstShown(context, visit.awaited);
-    await navigateAndTime(page, visit.url);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1_000);
+    if (!visit.firstVisit) {
+      await watchForFirstShown(context, visit.awaited);
+      await navigateAndTime(page, visit.url);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1_000);
+    }
     await page.close();
     const { default: lighthouse } = await import('lighthouse');
     const result = await lighthouse(visit.url, {
@@ -108,11 +124,21 @@ export async function runLighthouseBench(builds: Builds, runs = 3): Promise<Ligh
   try {
     const appRuns: LighthouseFigures[] = [];
     const bareRuns: LighthouseFigures[] = [];
+    const appFirstRuns: LighthouseFigures[] = [];
+    const bareFirstRuns: LighthouseFigures[] = [];
+    const bareText = { selector: '#root', text: BARE_TEXT };
     for (let run = 0; run < runs; run += 1) {
-      bareRuns.push(await auditOnce({ url: `${bare.url}/`, awaited: { selector: '#root', text: BARE_TEXT } }));
+      bareRuns.push(await auditOnce({ url: `${bare.url}/`, awaited: bareText }));
       appRuns.push(await auditOnce({ url: `${app.url}/`, awaited: FIRST_STORY_TITLE, storage: RETURNING_READER }));
+      bareFirstRuns.push(await auditOnce({ url: `${bare.url}/`, awaited: bareText, firstVisit: true }));
+      appFirstRuns.push(await auditOnce({ url: `${app.url}/onboarding`, awaited: WELCOME_TITLE, firstVisit: true }));
     }
-    return { runs, app: medians(appRuns), bare: medians(bareRuns) };
+    return {
+      runs,
+      app: medians(appRuns),
+      bare: medians(bareRuns),
+      firstVisit: { app: medians(appFirstRuns), bare: medians(bareFirstRuns) },
+    };
   } finally {
     await bare.close();
     await app.dispose();
@@ -122,7 +148,7 @@ export async function runLighthouseBench(builds: Builds, runs = 3): Promise<Ligh
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 export function printLighthouseBench(result: LighthouseResult): void {
-  console.log(`Lighthouse mobile, returning reader's first screen: medians of ${result.runs} runs`);
+  console.log(`Lighthouse mobile: medians of ${result.runs} runs of each`);
   const row = (name: string, figures: LighthouseFigures) => ({
     app: name,
     performance: figures.performance,
@@ -131,5 +157,10 @@ export function printLighthouseBench(result: LighthouseResult): void {
     TBT: `${figures.tbtMs.toFixed(0)} ms`,
     'speed index': seconds(figures.speedIndexMs),
   });
-  console.table([row('bare', result.bare), row('this app', result.app)]);
+  console.table([
+    row("bare, second visit", result.bare),
+    row("this app, returning reader's first screen", result.app),
+    row('bare, first visit (fresh profile)', result.firstVisit.bare),
+    row("this app, first-time visitor's welcome step (/onboarding, fresh profile)", result.firstVisit.app),
+  ]);
 }
