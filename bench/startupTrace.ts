@@ -53,7 +53,8 @@ type Scripts = { files: { file: string; path: string; map: BundleMap }[]; byUrl:
 function readScripts(webRoot: string): Scripts {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
+    // The page's first script (scripts/exportWeb.mjs) is written, not bundled: it has no map.
+    .filter((name) => name.endsWith('.js') && !/^first-requests-[0-9a-f]+\.js$/.test(name))
     .map((name) => {
       const file = path.join(dir, name);
       if (!existsSync(`${file}.map`)) throw new Error(`${name} has no source map: export with --source-maps`);
