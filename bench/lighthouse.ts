@@ -19,7 +19,15 @@ import { BARE_TEXT } from './exports';
 import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type AwaitedText } from './pageTiming';
 import { RETURNING_READER, serveBare, type Builds } from './startup';
 
-export type LighthouseFigures = { performance: number; fcpMs: number; lcpMs: number; tbtMs: number; speedIndexMs: number };
+export type LighthouseFigures = {
+  performance: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  speedIndexMs: number;
+  /** When the awaited text was painted, under Lighthouse's throttling (its element timing). */
+  awaitedMs: number;
+};
 export type LighthouseResult = {
   runs: number;
   /** A returning reader's first screen, and the bare app's on its second visit. */
@@ -30,7 +38,7 @@ export type LighthouseResult = {
 };
 
 /** The welcome step's title, what a first-time visitor's screen is for. */
-export const WELCOME_TITLE: AwaitedText = { selector: '[role="heading"]', text: 'خوش اومدی' };
+export const WELCOME_TITLE: AwaitedText = { selector: 'h1, h2, h3, [role="heading"]', text: 'خوش اومدی' };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -67,8 +75,9 @@ export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void):
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, visit.storage);
     }
+    // The watch stays for Lighthouse's own load, which marks the awaited text's paint.
+    await watchForFirstShown(context, visit.awaited);
     if (!visit.firstVisit) {
-      await watchForFirstShown(context, visit.awaited);
       await navigateAndTime(page, visit.url);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1_000);
@@ -97,15 +106,21 @@ export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void):
     // app's one text), else the figure is of some other screen state.
     const lcpElement = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? null);
     const labels = [...lcpElement.matchAll(/"nodeLabel":"((?:[^"\\]|\\.)*)"/g)].map((match) => JSON.parse(`"${match[1]}"`) as string);
-    if (!lcpElement.includes('bench-awaited') && !labels.some((label) => new RegExp(visit.awaited.text).test(label))) {
+    // A first visit's largest paint may be another text of the screen (the welcome step's
+    // paragraphs): there the awaited text's own paint is the figure, and LCP is Lighthouse's.
+    if (!visit.firstVisit && !lcpElement.includes('bench-awaited') && !labels.some((label) => new RegExp(visit.awaited.text).test(label))) {
       throw new Error(`lighthouse's largest paint on ${visit.url} is not the awaited text; no figure is printed for this run`);
     }
+    const marks = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number }[] } | undefined)?.items ?? [];
+    const awaitedMark = marks.find((item) => item.name === 'bench-awaited-painted');
+    if (!awaitedMark) throw new Error(`lighthouse saw no paint of the awaited text on ${visit.url}; no figure is printed for this run`);
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
       speedIndexMs: audit('speed-index'),
+      awaitedMs: awaitedMark.startTime,
     };
   } finally {
     await context.close();
@@ -115,7 +130,14 @@ export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void):
 
 function medians(all: LighthouseFigures[]): LighthouseFigures {
   const pick = (key: keyof LighthouseFigures) => median(all.map((figures) => figures[key]));
-  return { performance: pick('performance'), fcpMs: pick('fcpMs'), lcpMs: pick('lcpMs'), tbtMs: pick('tbtMs'), speedIndexMs: pick('speedIndexMs') };
+  return {
+    performance: pick('performance'),
+    fcpMs: pick('fcpMs'),
+    lcpMs: pick('lcpMs'),
+    tbtMs: pick('tbtMs'),
+    speedIndexMs: pick('speedIndexMs'),
+    awaitedMs: pick('awaitedMs'),
+  };
 }
 
 export async function runLighthouseBench(builds: Builds, runs = 3): Promise<LighthouseResult> {
@@ -156,6 +178,7 @@ export function printLighthouseBench(result: LighthouseResult): void {
     LCP: seconds(figures.lcpMs),
     TBT: `${figures.tbtMs.toFixed(0)} ms`,
     'speed index': seconds(figures.speedIndexMs),
+    'awaited text painted': seconds(figures.awaitedMs),
   });
   console.table([
     row("bare, second visit", result.bare),

@@ -27,6 +27,8 @@ const WATCH_SCRIPT = `(() => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'bench-awaited' && window.__benchPainted === undefined) {
         window.__benchPainted = entry.renderTime || entry.loadTime;
+        // For a tool that reads the page's user timings (Lighthouse), as a mark at the paint.
+        if (window.__benchPainted > 0) performance.mark('bench-awaited-painted', { startTime: window.__benchPainted });
       }
     }
   }).observe({ type: 'element', buffered: true });

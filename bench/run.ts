@@ -120,10 +120,10 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       goal: 'score ≥ 90',
     });
     rows.push({
-      measure: "Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP (welcome title / bare text), TBT",
-      app: figures(firstVisit.app),
-      baseline: `bare ${figures(firstVisit.bare)}`,
-      ratio: `LCP ${ratio(firstVisit.app.lcpMs / firstVisit.bare.lcpMs)}`,
+      measure: 'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
+      app: `${figures(firstVisit.app)}; title ${(firstVisit.app.awaitedMs / 1000).toFixed(1)} s`,
+      baseline: `bare ${figures(firstVisit.bare)}; text ${(firstVisit.bare.awaitedMs / 1000).toFixed(1)} s`,
+      ratio: `title ${ratio(firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs)}`,
       goal: 'score ≥ 85; title ≤ 1.3×',
     });
   }
