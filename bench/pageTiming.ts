@@ -34,8 +34,9 @@ const WATCH_SCRIPT = `(() => {
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
     if (seen) return;
-    const element = document.querySelector(selector);
-    if (!element || !pattern.test(element.textContent || '')) return;
+    // The first element of the selector that holds the text (a screen may have several headings).
+    const element = Array.from(document.querySelectorAll(selector)).find((candidate) => pattern.test(candidate.textContent || ''));
+    if (!element) return;
     seen = true;
     observer.disconnect();
     // The longest matching text of the element (a card's headline rather than its labels).
