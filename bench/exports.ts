@@ -166,3 +166,20 @@ export function bundleSize(exportDir: string, platform: Platform): BundleSize {
   }
   return { files: files.map((file) => path.relative(exportDir, file)), bytes, gzipBytes };
 }
+
+/**
+ * What a first visit downloads for the offline shell: every file the service worker precaches
+ * (its manifest in sw.js), as stored; 0 for an export without a worker.
+ */
+export function precacheBytes(exportDir: string): { files: number; bytes: number } {
+  let worker: string;
+  try {
+    worker = readFileSync(path.join(exportDir, 'sw.js'), 'utf8');
+  } catch {
+    return { files: 0, bytes: 0 };
+  }
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  if (urls.length === 0) throw new Error(`no precache manifest in ${path.join(exportDir, 'sw.js')}`);
+  const bytes = urls.reduce((sum, url) => sum + statSync(path.join(exportDir, url.replace(/^\//, ''))).size, 0);
+  return { files: urls.length, bytes };
+}

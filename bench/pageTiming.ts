@@ -27,13 +27,16 @@ const WATCH_SCRIPT = `(() => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === 'bench-awaited' && window.__benchPainted === undefined) {
         window.__benchPainted = entry.renderTime || entry.loadTime;
+        // For a tool that reads the page's user timings (Lighthouse), as a mark at the paint.
+        if (window.__benchPainted > 0) performance.mark('bench-awaited-painted', { startTime: window.__benchPainted });
       }
     }
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
     if (seen) return;
-    const element = document.querySelector(selector);
-    if (!element || !pattern.test(element.textContent || '')) return;
+    // The first element of the selector that holds the text (a screen may have several headings).
+    const element = Array.from(document.querySelectorAll(selector)).find((candidate) => pattern.test(candidate.textContent || ''));
+    if (!element) return;
     seen = true;
     observer.disconnect();
     // The longest matching text of the element (a card's headline rather than its labels).

@@ -8,7 +8,7 @@ import './nodeShims';
 import type { FeedBenchRow } from './feed';
 import type { FeedRouteBench } from './feedRoute';
 import type { PackageDifference } from './hermes';
-import type { LighthouseResult } from './lighthouse';
+import type { LighthouseFigures, LighthouseResult } from './lighthouse';
 import type { ScrollResult } from './scroll';
 import type { Builds, StartupResult } from './startup';
 
@@ -24,7 +24,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-type Row = { measure: string; app: string; baseline: string; ratio: string };
+type Row = { measure: string; app: string; baseline: string; ratio: string; goal: string };
 
 type Results = {
   feed: FeedBenchRow[] | null;
@@ -39,28 +39,38 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
   const rows: Row[] = [];
   if (startup) {
     const { app, bare, sizes } = startup;
-    const start = (measure: string, appMs: number, bareMs: number) =>
-      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs) });
-    start('warm start: 3rd–5th start in one profile, first card / bare text painted', app.warmMs, bare.warmMs);
-    start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs);
-    start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs);
+    const start = (measure: string, appMs: number, bareMs: number, goal: string) =>
+      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs), goal });
+    start('warm start: 3rd–5th start in one profile, first card / bare text painted', app.warmMs, bare.warmMs, '≤ 1.5× (aim 1.2×)');
+    start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, '≤ 1.5×');
+    start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, '≤ 1.5×');
     rows.push({
       measure: 'web script bytes fetched before the first card / bare text (cold)',
       app: kb(app.coldScriptBytes),
       baseline: `bare ${kb(bare.coldScriptBytes)}`,
       ratio: ratio(app.coldScriptBytes / bare.coldScriptBytes),
+      goal: '≤ 1.3×',
     });
     rows.push({
       measure: 'web scripts of the whole export',
       app: kb(sizes.appWeb.bytes),
       baseline: `bare ${kb(sizes.bareWeb.bytes)}`,
       ratio: ratio(sizes.appWeb.bytes / sizes.bareWeb.bytes),
+      goal: '',
+    });
+    rows.push({
+      measure: "first visit's download for the offline shell (the service worker's precache)",
+      app: `${mb(startup.precache.bytes)}, ${startup.precache.files} files`,
+      baseline: 'bare: no service worker',
+      ratio: '',
+      goal: '',
     });
     rows.push({
       measure: 'Hermes bytecode (dist/android)',
       app: kb(sizes.appAndroid.bytes),
       baseline: `bare ${kb(sizes.bareAndroid.bytes)}`,
       ratio: ratio(sizes.appAndroid.bytes / sizes.bareAndroid.bytes),
+      goal: '≤ 2.0×',
     });
     if (hermes) {
       rows.push({
@@ -71,45 +81,59 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
           .join(', '),
         baseline: '',
         ratio: '',
+        goal: '',
       });
     }
   }
   if (scroll) {
     const { bare } = scroll;
     rows.push({
-      measure: `scroll to story ${scroll.stories} (reminder answered) / bare: the same wheel steps; longest main-thread task`,
-      app: `${scroll.longestTaskMs.toFixed(1)} ms, ${scroll.tasksOver50Ms} over 50 ms`,
+      measure: `scroll to story ${scroll.stories} (reminder answered) / bare: the same wheel steps; longest main-thread task of all ${scroll.runs.length} runs`,
+      app: `${scroll.longestTaskMs.toFixed(1)} ms, ${scroll.tasksOver50Ms} over 50 ms in all`,
       baseline: `bare ${bare.longestTaskMs.toFixed(1)} ms`,
       ratio: ratio(scroll.longestTaskMs / bare.longestTaskMs),
+      goal: 'no task > 50 ms in any run',
     });
     rows.push({
       measure: 'JS heap after forced GC, first screen (both apps)',
       app: mb(scroll.heapBeforeBytes),
       baseline: `bare ${mb(bare.heapBeforeBytes)}`,
       ratio: ratio(scroll.heapBeforeBytes / bare.heapBeforeBytes),
+      goal: '≤ 2.5×',
     });
     rows.push({
       measure: `JS heap after forced GC, after the scroll to story ${scroll.stories} / bare: after the same wheel steps`,
       app: mb(scroll.heapAfterBytes),
       baseline: `bare ${mb(bare.heapAfterBytes)}`,
       ratio: ratio(scroll.heapAfterBytes / bare.heapAfterBytes),
+      goal: '≤ 2.5×',
     });
   }
   if (lighthouse) {
-    const { app, bare } = lighthouse;
+    const { app, bare, firstVisit } = lighthouse;
+    const figures = (f: LighthouseFigures) => `${f.performance}, ${(f.fcpMs / 1000).toFixed(1)} s, ${(f.lcpMs / 1000).toFixed(1)} s, ${ms(f.tbtMs)}`;
     rows.push({
       measure: "Lighthouse mobile, returning reader's first screen: performance, FCP, LCP, TBT",
-      app: `${app.performance}, ${(app.fcpMs / 1000).toFixed(1)} s, ${(app.lcpMs / 1000).toFixed(1)} s, ${ms(app.tbtMs)}`,
-      baseline: `bare ${bare.performance}, ${(bare.fcpMs / 1000).toFixed(1)} s, ${(bare.lcpMs / 1000).toFixed(1)} s, ${ms(bare.tbtMs)}`,
+      app: figures(app),
+      baseline: `bare ${figures(bare)}`,
       ratio: '',
+      goal: 'score ≥ 90',
+    });
+    rows.push({
+      measure: 'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
+      app: `${figures(firstVisit.app)}; title ${(firstVisit.app.awaitedMs / 1000).toFixed(1)} s`,
+      baseline: `bare ${figures(firstVisit.bare)}; text ${(firstVisit.bare.awaitedMs / 1000).toFixed(1)} s`,
+      ratio: `title ${ratio(firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs)}`,
+      goal: 'score ≥ 85; title ≤ 1.3×',
     });
   }
   if (route) {
     rows.push({
-      measure: `feed route GET /api/v1/news?pageSize=100, ${route.inFlight} in flight, both sides warmed alike`,
+      measure: `feed route GET /api/v1/news?pageSize=100, Accept-Encoding: br, gzip (${route.encoding}, ${kb(route.sentBytes)} of ${kb(route.pageBytes)}, each answer checked), ${route.inFlight} in flight, both sides warmed alike`,
       app: `${route.appReqPerSec.toFixed(0)} req/s`,
-      baseline: `bare fastify, same bytes ${route.bareReqPerSec.toFixed(0)} req/s`,
+      baseline: `bare fastify, same answer ready-made ${route.bareReqPerSec.toFixed(0)} req/s`,
       ratio: ratio(route.appReqPerSec / route.bareReqPerSec),
+      goal: '≥ 0.9×',
     });
   }
   for (const row of feed ?? []) {
@@ -118,6 +142,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       app: `${row.usPerStory.toFixed(2)} µs`,
       baseline: `JSON.parse ${((row.parseMs * 1000) / row.stories).toFixed(2)} µs`,
       ratio: ratio(row.ratio),
+      goal: '',
     });
   }
   return rows;

@@ -148,6 +148,7 @@ export type ScrollResult = {
   stories: number;
   runs: ScrollRun[];
   bareRuns: BareScrollRun[];
+  /** The longest task of all runs (the bare app's too), and the long tasks of all runs together. */
   longestTaskMs: number;
   tasksOver50Ms: number;
   /** App heap after forced GC, with the first screen drawn and after the whole scroll. */
@@ -252,12 +253,13 @@ export async function runScrollBench(builds: Builds, runs = 3): Promise<ScrollRe
       stories: FEED_STORIES,
       runs: results,
       bareRuns,
-      longestTaskMs: median(results.map((run) => run.longestTaskMs)),
-      tasksOver50Ms: median(results.map((run) => run.tasksOver50Ms)),
+      // The goal is no long task in any run: the longest over all runs, and every run's long tasks.
+      longestTaskMs: Math.max(...results.map((run) => run.longestTaskMs)),
+      tasksOver50Ms: results.reduce((sum, run) => sum + run.tasksOver50Ms, 0),
       heapBeforeBytes: median(results.map((run) => run.heapBeforeBytes)),
       heapAfterBytes: median(results.map((run) => run.heapAfterBytes)),
       bare: {
-        longestTaskMs: median(bareRuns.map((run) => run.longestTaskMs)),
+        longestTaskMs: Math.max(...bareRuns.map((run) => run.longestTaskMs)),
         heapBeforeBytes: median(bareRuns.map((run) => run.heapBeforeBytes)),
         heapAfterBytes: median(bareRuns.map((run) => run.heapAfterBytes)),
       },

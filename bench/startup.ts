@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, startLocalApp, WEB_ROOT } from '../e2e/harness';
 import { startServer } from '../server/src/app';
-import { BARE_TEXT, bundleSize, createBareApp, exportApp, PROJECT_ROOT, runCommand, type BundleSize } from './exports';
+import { BARE_TEXT, bundleSize, createBareApp, exportApp, precacheBytes, PROJECT_ROOT, runCommand, type BundleSize } from './exports';
 import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type AwaitedText, type Shown } from './pageTiming';
 
 /** A reader who finished onboarding earlier on this device, with no topics chosen. */
@@ -119,6 +119,8 @@ export type StartupResult = {
   bare: StartFigures;
   app: StartFigures;
   sizes: { bareWeb: BundleSize; appWeb: BundleSize; bareAndroid: BundleSize; appAndroid: BundleSize };
+  /** This app's service worker precache: what a first visit downloads for the offline shell. */
+  precache: { files: number; bytes: number };
 };
 
 function figures(profiles: Shown[][]): StartFigures {
@@ -170,6 +172,7 @@ export async function runStartupBench(builds: Builds, runs = 7): Promise<Startup
         bareAndroid: bundleSize(builds.bareAndroid, 'android'),
         appAndroid: bundleSize(builds.appAndroid, 'android'),
       },
+      precache: precacheBytes(builds.appWeb),
     };
   } finally {
     await browser.close();
@@ -199,6 +202,7 @@ export function printStartupBench(result: StartupResult): void {
     row('second start in the same profile', (f) => f.secondMs),
     row(`warm start: starts 3–${2 + WARM_STARTS} in the same profile`, (f) => f.warmMs),
   ]);
+  console.log(`service worker precache (a first visit's download for the offline shell): ${result.precache.files} files, ${kb(result.precache.bytes)}`);
   console.log('bundles (web: every script of the export; Hermes: the bytecode)');
   console.table([
     { bundle: 'web, all scripts', bare: kb(sizes.bareWeb.bytes), app: kb(sizes.appWeb.bytes), ratio: times(sizes.appWeb.bytes / sizes.bareWeb.bytes) },

@@ -53,7 +53,8 @@ type Scripts = { files: { file: string; path: string; map: BundleMap }[]; byUrl:
 function readScripts(webRoot: string): Scripts {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
+    // The page's first script (scripts/exportWeb.mjs) is written, not bundled: it has no map.
+    .filter((name) => name.endsWith('.js') && !/^first-requests-[0-9a-f]+\.js$/.test(name))
     .map((name) => {
       const file = path.join(dir, name);
       if (!existsSync(`${file}.map`)) throw new Error(`${name} has no source map: export with --source-maps`);
@@ -336,11 +337,13 @@ async function traceStarts(webRoot: string, build: boolean) {
     // The shipped export also has a service worker, which a second start is served from.
     const script = path.join(PROJECT_ROOT, 'scripts', 'exportWeb.mjs');
     if (existsSync(script)) {
-      const { preloadFirstScreenFonts, writeServiceWorker } = (await import(pathToFileURL(script).href)) as {
+      const { preloadFirstScreenFonts, writeFirstRequests, writeServiceWorker } = (await import(pathToFileURL(script).href)) as {
         preloadFirstScreenFonts?: (dir: string) => void;
+        writeFirstRequests?: (dir: string, apiUrl: string) => void;
         writeServiceWorker?: (dir: string) => Promise<void>;
       };
       preloadFirstScreenFonts?.(webRoot);
+      writeFirstRequests?.(webRoot, '/api/v1');
       await writeServiceWorker?.(webRoot);
     }
   }

@@ -2,6 +2,7 @@
 // returning reader open the app while the server cannot be reached. Run as a script, or through
 // buildWeb() in webBuild.mjs.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,10 +11,10 @@ import { generateSW } from 'workbox-build';
 
 export const WEB_OUTPUT = 'dist/web';
 
-// The icon sets the app draws with. The export copies the fonts of every set the icon package
-// knows; only these are worth a place in the offline shell.
-const ICON_FONTS_USED = /\/(Ionicons|MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
-const isUnusedIconFont = (url) => url.includes('/@expo/vector-icons/') && !ICON_FONTS_USED.test(url);
+// The icon package's own fonts. The export copies those of every set the package knows, but the
+// app draws with its cut fonts (src/components/icons/fonts, from scripts/iconGlyphs.mjs), so none
+// of the package's is worth a place in the offline shell.
+const isIconPackageFont = (url) => url.includes('/@expo/vector-icons/') && url.endsWith('.ttf');
 
 /** Precaches the app shell (scripts, fonts, page, icons); pictures are cached as they are seen. */
 export async function writeServiceWorker(dir = WEB_OUTPUT) {
@@ -21,7 +22,7 @@ export async function writeServiceWorker(dir = WEB_OUTPUT) {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,json}'],
     globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
-    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !isUnusedIconFont(entry.url)) })],
+    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !isIconPackageFont(entry.url)) })],
     swDest: `${dir}/sw.js`,
     // Hashed bundle names change with every build; nothing else in the shell needs busting.
     dontCacheBustURLsMatching: /\/_expo\/static\/|\/assets\//,
@@ -68,6 +69,91 @@ export function preloadFirstScreenFonts(dir = WEB_OUTPUT) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 
+/** Where the app's own scripts are, and the page's first script among them. */
+const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
+const FIRST_REQUESTS = /^first-requests-[0-9a-f]+\.js$/;
+
+/**
+ * The onboarding screen's scripts, in the order its lazy import loads them: the bundle lists the
+ * chunk paths of each `import()` beside it.
+ */
+export function onboardingScripts(dir = WEB_OUTPUT) {
+  const scriptDir = path.join(dir, SCRIPT_DIR);
+  const entry = readdirSync(scriptDir).find((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  if (!entry) throw new Error(`no entry bundle in ${scriptDir}`);
+  const bundle = readFileSync(path.join(scriptDir, entry), 'utf8');
+  const lists = [...bundle.matchAll(/"paths":\{"\d+":(\["[^\]]*\])\}/g)].map((match) => JSON.parse(match[1]));
+  const found = lists.filter((list) => /\/OnboardingScreen-[0-9a-f]+\.js$/.test(list[0]));
+  if (found.length !== 1) throw new Error(`expected one lazy import of the onboarding screen in ${entry}, found ${found.length}`);
+  return found[0];
+}
+
+/**
+ * The page's first script: it starts a visitor's first requests while the app's bundle is still
+ * arriving, instead of once the bundle has run and React has committed (a round trip or more
+ * later on a phone's connection). A file of the export, since the page allows no inline script.
+ * - A returning reader: the first feed page, when it is the unfiltered one (no chosen topics and
+ *   no "only these sources"; a filtered page is the app's own first request, as before), and the
+ *   agency list. Both as `fetch` with the request layer's own headers and cookies, left under
+ *   their addresses for the request layer's first call to take up (src/api/startedRequests.ts).
+ * - A first-time visitor: the onboarding content first, which the welcome screen draws, and the
+ *   onboarding screen's scripts as preloads, which the app's lazy import then finds loading.
+ * The user state is read as the app stores it (Part 3.1's key in the web key-value store).
+ */
+export function firstRequestsScript({ apiUrl, scripts }) {
+  const config = JSON.stringify({ api: apiUrl.replace(/\/+$/, ''), scripts });
+  return `// Written by scripts/exportWeb.mjs: a visitor's first requests, started with the page.
+(function (config) {
+  var started = {};
+  window.__nuvikStartedRequests = started;
+  if (typeof fetch !== 'function' || typeof URL !== 'function') return;
+  function read(path) {
+    var address = new URL(config.api + path, location.href).href;
+    var answer = fetch(address, { method: 'GET', credentials: 'include', headers: { Accept: 'application/json' } });
+    answer.catch(function () {});
+    started[address] = answer;
+  }
+  function preloadScript(src) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
+  var state = null;
+  try {
+    state = JSON.parse(localStorage.getItem('orvek-native-user-state-v1') || 'null');
+  } catch (error) {
+    state = null;
+  }
+  var listed = function (value) { return Array.isArray(value) && value.length > 0; };
+  if (state && typeof state === 'object' && state.hasCompletedOnboarding === true) {
+    var filtered = listed(state.selectedTopics) || (listed(state.followedSources) && state.sourcePreferenceMode === 'only');
+    if (!filtered) read('/news?page=1&pageSize=20&compact=true');
+    read('/agencies');
+  } else {
+    read('/content/pages/onboarding');
+    config.scripts.forEach(preloadScript);
+  }
+})(${config});
+`;
+}
+
+/** Writes the page's first script (hashed, beside the bundle) and puts it first in index.html. */
+export function writeFirstRequests(dir = WEB_OUTPUT, apiUrl = process.env.EXPO_PUBLIC_API_URL ?? '/api/v1') {
+  const scriptDir = path.join(dir, SCRIPT_DIR);
+  const text = firstRequestsScript({ apiUrl, scripts: onboardingScripts(dir) });
+  const name = `first-requests-${createHash('md5').update(text).digest('hex')}.js`;
+  for (const old of readdirSync(scriptDir).filter((file) => FIRST_REQUESTS.test(file))) {
+    if (old !== name) throw new Error(`${old} is already in ${scriptDir}: export into a cleared folder`);
+  }
+  writeFileSync(path.join(scriptDir, name), text);
+  const page = path.join(dir, 'index.html');
+  // Deferred, so it waits for no parsing; first in the page, so it runs before the bundle does.
+  const tag = `<script src="/${SCRIPT_DIR.split(path.sep).join('/')}/${name}" defer></script>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tag}</head>`));
+}
+
 export function exportWeb({ stdio = 'inherit', env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_OUTPUT, '--clear'], {
     stdio,
@@ -80,5 +166,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const status = exportWeb();
   if (status !== 0) process.exit(status);
   preloadFirstScreenFonts();
+  writeFirstRequests();
   await writeServiceWorker();
 }

@@ -114,7 +114,8 @@ export function jsonDepthExceeds(text: string, limit: number): boolean {
   return false;
 }
 
-function securityHeaderList(options: FastifyHelmetOptions): [string, string][] {
+/** The headers helmet sets for `options`, as a list, worked out once. */
+export function securityHeaderList(options: FastifyHelmetOptions): [string, string][] {
   const headers: [string, string][] = [];
   const collector = {
     setHeader: (name: string, value: string) => headers.push([name, String(value)]),

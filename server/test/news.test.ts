@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { ALL_STORIES, SEED_STORIES } from '../corpus/stories';
 import { newsColumns, openDatabase, toApiNews, type NewsRow } from '../src/db';
@@ -314,6 +315,66 @@ describe('the kept first page', () => {
     } finally {
       await live.dispose();
     }
+  });
+
+  test('keeps its compressed forms per encoding until the next publication, each decompressing to the same bytes', async () => {
+    const live = await testApp();
+    const url = '/api/v1/news?pageSize=100';
+    const decompress = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync } as const;
+    // What clients send, and which encoding the compression plugin answers each in.
+    const asked = [
+      ['br, gzip', 'br'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['deflate', 'deflate'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['*', 'gzip'],
+    ] as const;
+    try {
+      for (let publication = 0; publication < 2; publication += 1) {
+        const plain = reference(live, false, 100, 1);
+        const made = new Set<string>();
+        for (const [acceptEncoding, encoding] of asked) {
+          const headers = { 'accept-encoding': acceptEncoding };
+          // The first answer after a publication is compressed by the plugin while the kept form is made.
+          const first = await live.app.inject({ url, headers });
+          let kept = first;
+          for (let tries = 0; !made.has(encoding) && tries < 200 && kept.rawPayload.equals(first.rawPayload); tries += 1) {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            kept = await live.app.inject({ url, headers });
+          }
+          for (const answer of [first, kept]) {
+            assert.equal(answer.headers['content-encoding'], encoding, acceptEncoding);
+            assert.match(String(answer.headers.vary), /accept-encoding/);
+            assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+            assert.equal(decompress[encoding](answer.rawPayload).toString('utf8'), plain, acceptEncoding);
+          }
+          assert.equal(Number(kept.headers['content-length']), kept.rawPayload.length);
+          // The kept form is made once at the highest setting: smaller than the plugin's, then the same bytes each time.
+          if (!made.has(encoding) && encoding === 'br') assert.ok(kept.rawPayload.length < first.rawPayload.length, 'the kept brotli form is the smaller one');
+          if (made.has(encoding)) assert.ok(first.rawPayload.equals(kept.rawPayload), 'a form once made answers at once');
+          made.add(encoding);
+          const again = await live.app.inject({ url, headers });
+          assert.ok(again.rawPayload.equals(kept.rawPayload));
+        }
+        const identity = await live.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+        assert.equal(identity.headers['content-encoding'], undefined);
+        assert.equal(identity.body, plain);
+        assert.ok(live.publishNext());
+      }
+    } finally {
+      await live.dispose();
+    }
+  });
+
+  test('carries the same security headers as every other answer, failures included', async () => {
+    const names = ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy', 'cross-origin-opener-policy'];
+    const other = await get('/agencies');
+    for (const url of ['/news?pageSize=10', '/news?pageSize=10', '/news?pageSize=10&page=2', '/news?page=0']) {
+      const answer = await get(url);
+      for (const name of names) assert.equal(answer.headers[name], other.headers[name], `${url}: ${name}`);
+    }
+    assert.ok(other.headers['content-security-policy']);
   });
 
   test('pages after the first are serialised as before', async () => {

@@ -1,4 +1,5 @@
 import { environment } from './environment';
+import { takeStartedRequest } from './startedRequests';
 
 export const REQUEST_TIMEOUT_MS = 12000;
 export const TIMEOUT_MESSAGE = 'ارتباط با سرور طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.';
@@ -93,7 +94,8 @@ async function exchange(url: string, init: RequestInit, signal: AbortSignal): Pr
   let response: Response;
   let text: string;
   try {
-    response = await untilAborted(fetch(url, init), signal);
+    // A first read the page already started (web only) is taken up rather than sent again.
+    response = await untilAborted(takeStartedRequest(url, init) ?? fetch(url, init), signal);
     text = await untilAborted(response.text(), signal);
   } catch (error) {
     throw persianFailure(error, CONNECTION_MESSAGE);

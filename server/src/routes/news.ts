@@ -1,7 +1,11 @@
 // Stories: the feed with its filters and paging, search, single stories, related stories,
 // homepage videos and the daily digest.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { newsColumns, toApiNews, type NewsRow } from '../db';
 import { ApiError, MESSAGES } from '../errors';
+import { keptEncodingFor, type KeptPage } from '../feedCache';
+import { securityHeaderList, securityHeaderOptions } from '../hardening';
 import { foldForSearch, searchTerms } from '../searchText';
 import type { RoutePlugin } from './context';
 import { baseFilter, READER_QUERY, readerChoice, splitIds } from './feedSelection';
@@ -9,6 +13,19 @@ import { baseFilter, READER_QUERY, readerChoice, splitIds } from './feedSelectio
 const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
 /** What fastify sends for an object answer; a kept page goes out under the same type. */
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * A kept first page in the encoding the client takes, as kept since the publication; until that
+ * form is made (or for an encoding not kept) the page as it is, which the compression plugin
+ * compresses as it does any answer. Either way the client decompresses the same bytes.
+ */
+function sendKeptPage(request: FastifyRequest, reply: FastifyReply, page: KeptPage) {
+  const encoding = request.headers['x-no-compression'] === undefined ? keptEncodingFor(request.headers['accept-encoding']) : undefined;
+  const form = encoding && page.form(encoding);
+  void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  if (!form) return reply.send(page.body);
+  return reply.header('content-encoding', encoding).header('content-length', form.length).send(form);
+}
 
 const listQuery = {
   type: 'object',
@@ -68,16 +85,28 @@ const digestQuery = { type: 'object', properties: { date: { type: 'string', patt
 
 /** Stories under /news, plus the homepage videos and the daily digest. */
 export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/news', { schema: { querystring: listQuery } }, async (request, reply) => {
+  // The feed is the most requested route: it carries the same security headers as every answer,
+  // worked out once instead of by the helmet plugin, which builds its middleware anew on each
+  // request (a tenth of the route's time under load).
+  const securityHeaders = securityHeaderList(securityHeaderOptions(ctx.cspSources));
+  const feedOptions = {
+    schema: { querystring: listQuery },
+    helmet: false as const,
+    onRequest: (_request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+      for (const [name, value] of securityHeaders) void reply.header(name, value);
+      done();
+    },
+  };
+  app.get('/news', feedOptions, async (request, reply) => {
     const q = request.query;
-    // A first page is kept, serialised, until the next story is published; later pages and
-    // cursors are built on each request.
+    // A first page is kept, serialised and compressed, until the next story is published; later
+    // pages and cursors are built on each request.
     const firstPage = !q.cursor && q.page === 1;
     const key = firstPage
       ? JSON.stringify([q.pageSize, q.compact, q.query, q.categoryId, q.categoryIds, q.topicIds, q.sources, q.sourceMode])
       : '';
     const kept = firstPage ? ctx.feedCache.get(key) : undefined;
-    if (kept) return reply.type(JSON_TYPE).send(kept);
+    if (kept) return sendKeptPage(request, reply, kept);
     const categoryIds = splitIds(q.categoryIds, 'categoryIds');
     if (q.categoryId) categoryIds.push(q.categoryId);
     const filter = baseFilter({
@@ -113,7 +142,8 @@ export const newsRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!firstPage) return answer;
     const body = Buffer.from(JSON.stringify(answer));
     ctx.feedCache.set(key, body);
-    return reply.type(JSON_TYPE).send(body);
+    const keptNow = ctx.feedCache.get(key);
+    return keptNow ? sendKeptPage(request, reply, keptNow) : reply.type(JSON_TYPE).send(body);
   });
 
   app.get('/news/search', { schema: { querystring: searchQuery } }, async (request) => {

@@ -73,6 +73,13 @@ describe('source dots', () => {
     expect(extraSourcesLabel(1200)).toBe('+1,200');
   });
 
+  test('a counter written without the formatter reads as the formatter writes it', () => {
+    const latin = new Intl.NumberFormat('en-US');
+    for (const extra of [...Array.from({ length: 1100 }, (_, index) => index), 2.5, -3]) {
+      expect(extraSourcesLabel(extra)).toBe(`+${latin.format(extra)}`);
+    }
+  });
+
   test.each([
     [['الف', 'ب'], 1200, 'الف، ب و ۱٬۲۰۰ منبع دیگر'],
     [[], 4, '۴ منبع'],

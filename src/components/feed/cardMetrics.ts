@@ -57,8 +57,13 @@ export function sourceDotsModel<S>(story: SourcesLike<S>, max = 3): { shown: S[]
 }
 
 let latinCount: Intl.NumberFormat | null = null;
-/** "+9": the counter is written in Latin digits. */
+/**
+ * "+9": the counter is written in Latin digits. A count below a thousand is its own digits, as the
+ * formatter writes it, so the first screen's cards build no formatter (the first in a page costs
+ * some 10 ms of the first render on the web).
+ */
 export function extraSourcesLabel(extra: number): string {
+  if (Number.isInteger(extra) && extra >= 0 && extra < 1000) return `+${extra}`;
   latinCount ??= new Intl.NumberFormat('en-US');
   return `+${latinCount.format(extra)}`;
 }

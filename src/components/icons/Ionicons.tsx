@@ -1,11 +1,11 @@
 import { createHiddenIconSet } from './createHiddenIconSet';
 import { IoniconsGlyphs } from './glyphMaps';
 
-/** The app's Ionicons: only the glyphs it uses, hidden from assistive technology. */
+/** The app's Ionicons: only the glyphs it uses (in the map and in the font file), hidden from assistive technology. */
 const Ionicons = createHiddenIconSet(
   IoniconsGlyphs,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('./fonts/Ionicons.ttf'),
 );
 
 export default Ionicons;

@@ -1,11 +1,11 @@
 import { createHiddenIconSet } from './createHiddenIconSet';
 import { MaterialIconsGlyphs } from './glyphMaps';
 
-/** The app's MaterialIcons: only the glyphs it uses, hidden from assistive technology. */
+/** The app's MaterialIcons: only the glyphs it uses (in the map and in the font file), hidden from assistive technology. */
 const MaterialIcons = createHiddenIconSet(
   MaterialIconsGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('./fonts/MaterialIcons.ttf'),
 );
 
 export default MaterialIcons;
