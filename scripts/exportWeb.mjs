@@ -98,7 +98,7 @@ export function onboardingScripts(dir = WEB_OUTPUT) {
  *   their addresses for the request layer's first call to take up (src/api/startedRequests.ts).
  * - A first-time visitor: the onboarding content first, which the welcome screen draws, and the
  *   onboarding screen's scripts as preloads, which the app's lazy import then finds loading.
- * The user state is read as the app stores it (Part 3.1's key in the web key-value store).
+ * The user state is read as the app stores it (the user state store's key in the web key-value store).
  */
 export function firstRequestsScript({ apiUrl, scripts }) {
   const config = JSON.stringify({ api: apiUrl.replace(/\/+$/, ''), scripts });
