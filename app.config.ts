@@ -3,7 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings. Everything a user chooses lives in the user state instead.
 //   EXPO_PUBLIC_API_URL             API base URL ending in /api/v1 (a path such as /api/v1 means
 //                                   "same origin as the page" in the web build)
-//   EXPO_PUBLIC_WEB_ORIGIN          public web origin used in share links
+//   EXPO_PUBLIC_WEB_ORIGIN          public web origin used in share links; when https, the
+//                                   Android build opens its /news/ links itself (App Links)
 //   EXPO_PUBLIC_CHAT_WIDGET_ORIGIN  origin of the support chat widget script
 //   EXPO_PUBLIC_CHAT_WIDGET_ID      identifier of the support chat widget
 //   EXPO_PUBLIC_OTA_UPDATES         "true" to enable over-the-air updates in this build
@@ -11,30 +12,110 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   GOOGLE_SERVICES_JSON            path of the push service's google-services.json (release
 //                                   builds); without it the build has no push client
 //                                   configuration and push registration reports it unavailable
-//   APP_VARIANT                     "production" for a store build (EAS's production profile sets
-//                                   it): the API and web origin must then be given, over https
+//   APP_VARIANT                     "production" or "preview" for a release build (EAS's
+//                                   production and preview profiles set it): the API and web
+//                                   origin must then be given, as public https addresses
 //   ANDROID_VERSION_CODE            android.versionCode of this build (a positive integer); EAS
 //                                   builds take theirs from EAS's remote version instead
-const releaseBuild = process.env.APP_VARIANT === 'production' || process.env.EAS_BUILD_PROFILE === 'production';
+const RELEASE_VARIANTS = ['production', 'preview'];
+const variant = process.env.APP_VARIANT?.trim() || process.env.EAS_BUILD_PROFILE?.trim() || '';
+const releaseBuild = RELEASE_VARIANTS.includes(variant);
 
-/** Stops the build with one line naming the setting: a release must never reach the local server. */
-function requireReleaseAddress(name: 'EXPO_PUBLIC_API_URL' | 'EXPO_PUBLIC_WEB_ORIGIN'): void {
-  const value = process.env[name]?.trim() ?? '';
-  let url: URL | null = null;
+/** The eight groups of an IPv6 address, or null when the text is not one. */
+function ipv6Groups(text: string): number[] | null {
+  const halves = text.split('::');
+  if (halves.length > 2) return null;
+  const parse = (half: string) => (half === '' ? [] : half.split(':').map((group) => (/^[0-9a-f]{1,4}$/i.test(group) ? parseInt(group, 16) : NaN)));
+  const head = parse(halves[0]);
+  const tail = halves.length === 2 ? parse(halves[1]) : [];
+  const missing = 8 - head.length - tail.length;
+  if (halves.length === 1 ? missing !== 0 : missing < 1) return null;
+  const groups = [...head, ...new Array<number>(halves.length === 2 ? missing : 0).fill(0), ...tail];
+  return groups.some(Number.isNaN) ? null : groups;
+}
+
+/** Why an IPv4 address (its first two numbers) cannot be a release's server, or null when it can. */
+function ipv4Fault([a, b]: number[]): string | null {
+  if (a === 127) return 'a loopback address (127/8), which on a phone is the phone itself';
+  if (a === 0) return 'an unspecified address (0/8), which belongs to no server';
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) {
+    return "a private-network address (10/8, 172.16/12, 192.168/16; 10.0.2.2 is the emulator's alias of the development machine), which phones elsewhere cannot reach";
+  }
+  if (a === 169 && b === 254) return 'a link-local address (169.254/16), which phones elsewhere cannot reach';
+  if (a === 100 && b >= 64 && b <= 127) return 'a shared carrier-network address (100.64/10), which phones elsewhere cannot reach';
+  return null;
+}
+
+/** Why the host cannot be a release's server, or null when it can. (URL has normalised it.) */
+function hostFault(hostname: string): string | null {
+  const host = hostname.toLowerCase();
+  if (/(^|\.)localhost\.?$/.test(host)) return 'a .localhost host, which always means the device itself';
+  const ipv4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
+  if (ipv4) return ipv4Fault(ipv4.slice(1).map(Number));
+  const groups = host.startsWith('[') ? ipv6Groups(host.slice(1, -1)) : null;
+  if (!groups) return null;
+  const zeros = (from: number, to: number) => groups.slice(from, to).every((group) => group === 0);
+  if (zeros(0, 8)) return 'the unspecified address ::, which belongs to no server';
+  if (zeros(0, 7) && groups[7] === 1) return 'the loopback address ::1, which on a phone is the phone itself';
+  if (zeros(0, 5) && groups[5] === 0xffff) return ipv4Fault([groups[6] >> 8, groups[6] & 0xff]);
+  if ((groups[0] & 0xfe00) === 0xfc00) return 'a unique local address (fc00::/7), which phones elsewhere cannot reach';
+  if ((groups[0] & 0xffc0) === 0xfe80) return 'a link-local address (fe80::/10), which phones elsewhere cannot reach';
+  return null;
+}
+
+type AddressSetting = 'EXPO_PUBLIC_API_URL' | 'EXPO_PUBLIC_WEB_ORIGIN';
+
+/** Why the setting's value cannot go into a release, or null when it can. */
+function releaseAddressFault(name: AddressSetting, value: string): string | null {
+  if (value === '') return 'it is not set';
+  let url: URL;
   try {
     url = new URL(value);
   } catch {
-    url = null;
+    return `"${value}" is not an address`;
   }
-  const local = url !== null && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  if (url?.protocol === 'https:' && !local) return;
-  const now = value === '' ? 'it is not set' : `"${value}" is not a public https address`;
-  throw new Error(`A release build (APP_VARIANT=production) needs ${name} set to its https address: ${now}.`);
+  if (url.protocol !== 'https:') return `"${value}" is not https`;
+  const host = hostFault(url.hostname);
+  if (host) return `"${value}" names ${host}`;
+  if (name === 'EXPO_PUBLIC_API_URL' && !/\/api\/v1$/.test(url.pathname.replace(/\/+$/, ''))) {
+    return `"${value}" does not end in /api/v1, the path of the API`;
+  }
+  return null;
+}
+
+/**
+ * Stops the build with one line naming the setting and why: a release must reach a public
+ * server, never the development machine or a network only some phones are on. (The app itself
+ * still takes http://localhost and http://127.0.0.1 in development builds and the tests.)
+ */
+function requireReleaseAddress(name: AddressSetting): void {
+  const fault = releaseAddressFault(name, process.env[name]?.trim() ?? '');
+  if (fault) throw new Error(`A release build (APP_VARIANT=${variant}) needs ${name} set to its public https address: ${fault}.`);
 }
 
 if (releaseBuild) {
   requireReleaseAddress('EXPO_PUBLIC_API_URL');
   requireReleaseAddress('EXPO_PUBLIC_WEB_ORIGIN');
+}
+
+type IntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+
+/**
+ * Android App Links for the share links, {web origin}/news/{id}: Android verifies the origin's
+ * /.well-known/assetlinks.json when the app is installed and then opens such links in the app.
+ * Only an https origin can be verified; a build without one (development) has none.
+ */
+function appLinkFilters(): IntentFilters {
+  let origin: URL;
+  try {
+    origin = new URL(process.env.EXPO_PUBLIC_WEB_ORIGIN?.trim() ?? '');
+  } catch {
+    return [];
+  }
+  if (origin.protocol !== 'https:') return [];
+  const base = origin.pathname.replace(/\/+$/, '');
+  const data = { scheme: 'https', host: origin.hostname, ...(origin.port ? { port: origin.port } : {}), pathPrefix: `${base}/news/` };
+  return [{ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [data] }];
 }
 
 /** ANDROID_VERSION_CODE as Play takes it, or undefined when unset. */
@@ -104,6 +185,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     ...(versionCode !== undefined ? { versionCode } : {}),
     allowBackup: true,
+    intentFilters: appLinkFilters(),
     permissions,
     blockedPermissions,
     ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -159,6 +241,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     // Backups carry the user's data but not the cookies or the push client's installation.
     './plugins/withBackupRules',
+    // Release builds are not minified (R8 off): see the plugin and the README's Android build.
+    './plugins/withoutMinify',
   ],
   // Granular chunks: a module that several lazily loaded screens share loads with the first of
   // them, rather than in a common chunk that every start waits for.

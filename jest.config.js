@@ -3,6 +3,7 @@
 // Two projects, one per platform the app ships (jest-expo's platform presets): Android, where
 // every test runs, and the web, for the web files and the code whose web branch differs. A test
 // that holds on one platform only says so in its name (`foo.android.test.tsx`, `foo.web.test.tsx`).
+// The Android project runs under Intl as Hermes gives it on Android 7 to 10 (jest.setup.android.js).
 
 // Code whose web branch differs from Android's: its tests run on the web too.
 const WEB_BRANCHES = [
@@ -12,6 +13,16 @@ const WEB_BRANCHES = [
   'src/shell/ToastHost',
   'src/shell/SystemAlertHost',
   'src/components/compositeLabel',
+];
+
+// Code that writes dates, clocks and numbers through Intl: it must read the same under Node's Intl
+// (the web project) as under Hermes's on Android (the Android project), so its tests run on both.
+const SAME_UNDER_BOTH_INTLS = [
+  'src/lib/persianDates',
+  'src/news/articleText',
+  'src/market/marketDetailRules',
+  'src/market/marketRates',
+  'src/usage/usageReportRules',
 ];
 
 /** Options both projects share; jest merges them over the platform preset. */
@@ -42,6 +53,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.android.js', ...shared.setupFiles],
       testPathIgnorePatterns: ['/node_modules/', onlyOn('web')],
     },
     {
@@ -50,7 +62,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.web.js', ...shared.setupFiles],
       testMatch: [
         '<rootDir>/src/**/*.web.test.[jt]s?(x)',
-        ...WEB_BRANCHES.map((prefix) =>
+        ...[...WEB_BRANCHES, ...SAME_UNDER_BOTH_INTLS].map((prefix) =>
           prefix.endsWith('/') ? `<rootDir>/${prefix}**/*.test.[jt]s?(x)` : `<rootDir>/${prefix}.?(*.)test.[jt]s?(x)`,
         ),
       ],

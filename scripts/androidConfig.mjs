@@ -3,9 +3,10 @@
 // folder, with expo's bundled template) and checks what the generated manifest and resources
 // carry. It prebuilds twice, side by side: as a build without push configuration, and as a
 // release build (APP_VARIANT=production, stand-in https addresses, a version code and
-// GOOGLE_SERVICES_JSON). It then checks that a release refuses to start without its https
-// addresses, and exports the release's JavaScript bundle to show that no local address is inside
-// it. Every fault is one line starting "FAIL".
+// GOOGLE_SERVICES_JSON). It then checks that a release refuses to start without its public
+// https addresses (and that every EAS profile that builds a release asks for them), and exports
+// the release's JavaScript bundle to show that no local address is inside it. Every fault is one
+// line starting "FAIL".
 //   node scripts/androidConfig.mjs [--keep]   (--keep leaves the copies for a look)
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -63,6 +64,11 @@ const RELEASE_ENV = {
   EXPO_PUBLIC_WEB_ORIGIN: 'https://release-check.invalid',
   ANDROID_VERSION_CODE: '2027010107',
 };
+// The App Link of the share links on the release's web origin, and the release's R8 choice (off:
+// plugins/withoutMinify.js).
+const APP_LINK = { host: 'release-check.invalid', pathPrefix: '/news/' };
+const NO_MINIFY = { 'android.enableMinifyInReleaseBuilds': 'false', 'android.enableShrinkResourcesInReleaseBuilds': 'false' };
+const RELEASE_VARIANTS = ['production', 'preview'];
 // Settings of the caller's shell that would change what the checks build.
 const BUILD_SETTINGS = ['GOOGLE_SERVICES_JSON', 'APP_VARIANT', 'EAS_BUILD_PROFILE', 'ANDROID_VERSION_CODE', 'EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WEB_ORIGIN'];
 const UPLOAD_KEY_SETTING = 'NUVIK_UPLOAD_STORE_FILE';
@@ -221,6 +227,13 @@ async function readProject(dir) {
     fullBackupContent: await readXml(path.join(res, 'xml', 'backup_rules.xml')),
     dataExtractionRules: await readXml(path.join(res, 'xml', 'data_extraction_rules.xml')),
     projectGradle: readFileSync(path.join(android, 'build.gradle'), 'utf8'),
+    gradleProperties: Object.fromEntries(
+      readFileSync(path.join(android, 'gradle.properties'), 'utf8')
+        .split('\n')
+        .map((line) => /^\s*([^#=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line))
+        .filter(Boolean)
+        .map(([, key, value]) => [key, value]),
+    ),
   };
 }
 
@@ -280,6 +293,36 @@ function checkDeepLink({ activity }) {
   );
   if (linked) return [[], `deep links ${SCHEME}://`];
   return [[`MainActivity has no browsable VIEW intent filter for the scheme ${SCHEME}`]];
+}
+
+/** Share links {web origin}/news/… open the app: a verified https filter when the origin is https. */
+function checkAppLinks({ activity }, webOrigin) {
+  const filters = (activity['intent-filter'] ?? []).filter((filter) => (filter.data ?? []).some((d) => attr(d, 'android:scheme') === 'https'));
+  if (!webOrigin) {
+    if (filters.length === 0) return [[], 'without EXPO_PUBLIC_WEB_ORIGIN: no App Links filter (share links open in the browser)'];
+    return [['a build without an https EXPO_PUBLIC_WEB_ORIGIN declares an https intent filter']];
+  }
+  const link = filters.find((filter) =>
+    (filter.data ?? []).some((d) => attr(d, 'android:host') === APP_LINK.host && attr(d, 'android:pathPrefix') === APP_LINK.pathPrefix),
+  );
+  if (!link) return [[`MainActivity has no https intent filter for ${APP_LINK.host}${APP_LINK.pathPrefix}`]];
+  const faults = [];
+  if (attr(link, 'android:autoVerify') !== 'true') faults.push('the App Links filter lacks android:autoVerify="true"');
+  if (!names(link.action).includes('android.intent.action.VIEW')) faults.push('the App Links filter is not a VIEW filter');
+  for (const category of ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) {
+    if (!names(link.category).includes(category)) faults.push(`the App Links filter lacks ${category}`);
+  }
+  return [faults, `App Links: https://${APP_LINK.host}${APP_LINK.pathPrefix}* with android:autoVerify="true" (VIEW, BROWSABLE, DEFAULT)`];
+}
+
+/** R8 is off for release builds, by the project's choice (plugins/withoutMinify.js). */
+function checkMinify({ gradleProperties, appGradle }) {
+  const faults = [];
+  for (const [key, value] of Object.entries(NO_MINIFY)) {
+    if (gradleProperties[key] !== value) faults.push(`gradle.properties has ${key}=${gradleProperties[key]}, not ${value}`);
+  }
+  if (!/minifyEnabled\s+enableMinifyInReleaseBuilds\b/.test(appGradle)) faults.push('app/build.gradle does not take minifyEnabled from android.enableMinifyInReleaseBuilds');
+  return [faults, 'release builds without R8: android.enableMinifyInReleaseBuilds=false, android.enableShrinkResourcesInReleaseBuilds=false'];
 }
 
 function checkBackgroundPlayback({ application }) {
@@ -437,13 +480,15 @@ function checkBackups({ application, fullBackupContent, dataExtractionRules }, {
   return [faults, `backups on, for Android ≤ 11 and 12+, without ${said.join(', ')}`];
 }
 
-async function checkProject(dir, { fixture, libraries, versionCode }) {
+async function checkProject(dir, { fixture, libraries, versionCode, webOrigin }) {
   const project = await readProject(dir);
   const results = [
     checkPackage(project),
     checkRightToLeft(project),
     checkPermissions(project, libraries),
     checkDeepLink(project),
+    checkAppLinks(project, webOrigin),
+    checkMinify(project),
     checkBackgroundPlayback(project),
     checkSound(project),
     checkNotificationIcon(project),
@@ -487,21 +532,72 @@ function checkSharedNames() {
 }
 
 
-/** A release build stops at the configuration, with one line, unless both addresses are public https. */
+/**
+ * A release build stops at the configuration with one line that names the setting and says why,
+ * unless both addresses are public https ones (the API's ending in /api/v1): for each release
+ * variant, and for addresses that reach the phone itself, no server or a private network.
+ */
 async function checkReleaseRefusesLocalAddresses(dir) {
+  const api = (value) => ({ ...RELEASE_ENV, EXPO_PUBLIC_API_URL: value });
+  const web = (value) => ({ ...RELEASE_ENV, EXPO_PUBLIC_WEB_ORIGIN: value });
   const cases = [
-    ['without the addresses', { APP_VARIANT: 'production' }, 'EXPO_PUBLIC_API_URL'],
-    ['with an http API', { ...RELEASE_ENV, EXPO_PUBLIC_API_URL: 'http://localhost:8080/api/v1' }, 'EXPO_PUBLIC_API_URL'],
-    ['without the web origin', { ...RELEASE_ENV, EXPO_PUBLIC_WEB_ORIGIN: '' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    ['without the addresses', { APP_VARIANT: 'production' }, 'EXPO_PUBLIC_API_URL', 'it is not set'],
+    ['of the preview profile without the addresses', { APP_VARIANT: 'preview' }, 'EXPO_PUBLIC_API_URL', 'it is not set'],
+    ['of the EAS preview profile', { EAS_BUILD_PROFILE: 'preview' }, 'EXPO_PUBLIC_API_URL', 'it is not set'],
+    ['without the web origin', web(''), 'EXPO_PUBLIC_WEB_ORIGIN', 'it is not set'],
+    ['with an http API', api('http://localhost:8080/api/v1'), 'EXPO_PUBLIC_API_URL', 'is not https'],
+    ['with the API on 127.0.0.2', api('https://127.0.0.2/api/v1'), 'EXPO_PUBLIC_API_URL', 'a loopback address'],
+    ['with the API on [::1]', api('https://[::1]/api/v1'), 'EXPO_PUBLIC_API_URL', 'the loopback address ::1'],
+    ['with the API on ::ffff:127.0.0.1', api('https://[::ffff:127.0.0.1]/api/v1'), 'EXPO_PUBLIC_API_URL', 'a loopback address'],
+    ['with the API on 0.0.0.0', api('https://0.0.0.0/api/v1'), 'EXPO_PUBLIC_API_URL', 'an unspecified address'],
+    ['with the API on 10.0.2.2', api('https://10.0.2.2/api/v1'), 'EXPO_PUBLIC_API_URL', 'a private-network address'],
+    ['with the API on 192.168.1.20', api('https://192.168.1.20/api/v1'), 'EXPO_PUBLIC_API_URL', 'a private-network address'],
+    ['with the API on 172.20.0.5', api('https://172.20.0.5/api/v1'), 'EXPO_PUBLIC_API_URL', 'a private-network address'],
+    ['with the API on api.localhost', api('https://api.localhost/api/v1'), 'EXPO_PUBLIC_API_URL', 'a .localhost host'],
+    ['with the API on localhost.', api('https://localhost./api/v1'), 'EXPO_PUBLIC_API_URL', 'a .localhost host'],
+    ['with an API without /api/v1', api('https://api.release-check.invalid/v1'), 'EXPO_PUBLIC_API_URL', 'does not end in /api/v1'],
+    ['with the web origin on 127.0.0.1', web('https://127.0.0.1'), 'EXPO_PUBLIC_WEB_ORIGIN', 'a loopback address'],
+    ['with the web origin on fd00::1', web('https://[fd00::1]'), 'EXPO_PUBLIC_WEB_ORIGIN', 'a unique local address'],
   ];
-  const runs = await Promise.all(cases.map(([, env]) => runIn(dir, bin('expo'), ['config', '--type', 'public', '--json'], env)));
+  const accepted = [['with a trailing slash after /api/v1', api('https://api.release-check.invalid/api/v1/')]];
+  const config = (env) => runIn(dir, bin('expo'), ['config', '--type', 'public', '--json'], env);
+  const [runs, passes] = await Promise.all([Promise.all(cases.map(([, env]) => config(env))), Promise.all(accepted.map(([, env]) => config(env)))]);
   const faults = [];
   runs.forEach((run, i) => {
-    const [label, , setting] = cases[i];
-    const refused = run.code !== 0 && run.output.includes(`A release build (APP_VARIANT=production) needs ${setting}`);
-    if (!refused) faults.push(`a release build ${label} was not refused by app.config.ts (exit ${run.code})`);
+    const [label, env, setting, reason] = cases[i];
+    const variant = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
+    const line = run.output.split('\n').find((text) => text.includes(`A release build (APP_VARIANT=${variant}) needs ${setting} set to its public https address: `));
+    if (run.code === 0 || !line) faults.push(`a release build ${label} was not refused by app.config.ts (exit ${run.code})`);
+    else if (!line.includes(reason)) faults.push(`a release build ${label} was refused without saying "${reason}": ${line.trim()}`);
   });
-  return { fail: faults, passed: faults.length ? [] : ['a release build without public https API and web origin is refused by app.config.ts'] };
+  passes.forEach((run, i) => {
+    if (run.code !== 0) faults.push(`a release build ${accepted[i][0]} was refused (exit ${run.code}): ${run.output.trim().split('\n').pop()}`);
+  });
+  const said = `app.config.ts refuses a release (${RELEASE_VARIANTS.join(', ')}) without public https addresses, each with its reason: ${cases.length} cases (not set, http, loopback, unspecified, private, .localhost, no /api/v1)`;
+  return { fail: faults, passed: faults.length ? [] : [said] };
+}
+
+/** Every EAS profile that builds a release sets a release variant, so app.config.ts checks its addresses. */
+function checkEasProfiles() {
+  const profiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
+  const resolved = (name, seen = []) => {
+    const profile = profiles[name] ?? {};
+    if (!profile.extends || seen.includes(name)) return profile;
+    const base = resolved(profile.extends, [...seen, name]);
+    return { ...base, ...profile, env: { ...base.env, ...profile.env }, android: { ...base.android, ...profile.android } };
+  };
+  const faults = [];
+  const releases = [];
+  for (const name of Object.keys(profiles)) {
+    const profile = resolved(name);
+    const debug = profile.developmentClient === true || /Debug\b/.test(profile.android?.gradleCommand ?? '');
+    if (debug) continue;
+    releases.push(name);
+    if (!RELEASE_VARIANTS.includes(profile.env?.APP_VARIANT)) {
+      faults.push(`eas.json profile ${name} builds a release without APP_VARIANT ${RELEASE_VARIANTS.join(' or ')}, so its addresses go unchecked`);
+    }
+  }
+  return { fail: faults, passed: faults.length ? [] : [`eas.json release profiles ${releases.join(', ')} each set APP_VARIANT to a release variant`] };
 }
 
 function filesUnder(dir) {
@@ -513,7 +609,11 @@ function filesUnder(dir) {
 /** The release's JavaScript bundle carries the configured API and no local address. */
 async function checkReleaseBundle(dir) {
   const out = path.join(dir, 'dist-release-check');
-  const run = await runIn(dir, bin('expo'), ['export', '--platform', 'android', '--output-dir', out], RELEASE_ENV);
+  // A bundler cache of its own: the shared one may hold modules inlined with another build's
+  // EXPO_PUBLIC_* values (the web export of the same run writes it meanwhile).
+  const cache = path.join(dir, '.release-check-tmp');
+  mkdirSync(cache, { recursive: true });
+  const run = await runIn(dir, bin('expo'), ['export', '--platform', 'android', '--output-dir', out], { ...RELEASE_ENV, TMPDIR: cache });
   if (run.code !== 0) return { fail: [`expo export of the release bundle exited ${run.code}:\n${run.output.trimEnd()}`], passed: [] };
   const bundles = filesUnder(out).filter((file) => /\.(hbc|js)$/.test(file));
   const faults = [];
@@ -559,15 +659,22 @@ try {
   if (!failed) {
     console.log(`Prebuilt android/ twice from copies of the repository in ${seconds}s.`);
     const plainResult = await checkProject(plain, { libraries });
-    const releaseResult = await checkProject(release, { fixture, libraries, versionCode: RELEASE_ENV.ANDROID_VERSION_CODE });
+    const releaseResult = await checkProject(release, {
+      fixture,
+      libraries,
+      versionCode: RELEASE_ENV.ANDROID_VERSION_CODE,
+      webOrigin: RELEASE_ENV.EXPO_PUBLIC_WEB_ORIGIN,
+    });
     // The release build runs the same checks; only what differs from the first build is said.
-    releaseResult.passed = releaseResult.fail.length === 0 ? ['the checks above, and', ...releaseResult.passed.slice(-3).map((line) => `  ${line}`)] : [];
+    const differs = releaseResult.passed.filter((line) => !plainResult.passed.includes(line));
+    releaseResult.passed = releaseResult.fail.length === 0 ? ['the checks above, and', ...differs.map((line) => `  ${line}`)] : [];
     releaseResult.fail = releaseResult.fail.filter((line) => !plainResult.fail.includes(line));
     const results = [
       ['', plainResult],
       ['[release] ', releaseResult],
       ['', checkSharedNames()],
       ['', refused],
+      ['', checkEasProfiles()],
       ['[release] ', await checkReleaseBundle(release)],
     ];
     for (const [label, { passed }] of results) for (const line of passed) console.log(`ok   ${label}${line}`);

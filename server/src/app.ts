@@ -14,6 +14,7 @@ import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
 import { FirstPageCache } from './feedCache';
 import { DEFAULT_LIMITS, frameworkFailureOptions, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
+import { assetLinksRoutes } from './routes/assetLinks';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
 import { editionRoutes } from './routes/edition';
@@ -53,6 +54,11 @@ export type ServerOptions = {
   limits?: Partial<Limits>;
   /** Further origins the web build loads pictures, media or data from (its Content-Security-Policy). */
   cspSources?: string[];
+  /**
+   * SHA-256 fingerprints of the Android app's signing certificates, for the App Links statement
+   * at /.well-known/assetlinks.json (not served without them).
+   */
+  androidCertFingerprints?: readonly string[];
 };
 
 export type RunningServer = { url: string; apiUrl: string; close: () => Promise<void> };
@@ -126,6 +132,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   await app.register(mediaRoutes, { prefix: '/media', ctx });
   await app.register(faviconRoutes, { prefix: '/s2', ctx });
   await app.register(supportRoutes, { prefix: '/support', ctx });
+  await app.register(assetLinksRoutes, { fingerprints: options.androidCertFingerprints ?? [] });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot) {

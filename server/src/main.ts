@@ -1,6 +1,7 @@
 // Runs the local server from environment variables (see server/README.md).
 import { DEFAULT_PUBLISH_INTERVAL_MS, startServer } from './app';
 import { DEFAULT_LIMITS } from './hardening';
+import { androidCertFingerprints } from './routes/assetLinks';
 
 function fail(message: string): never {
   console.error(message);
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     logger: process.env.NUVIK_LOG === '1',
     trustProxy: trustProxySetting(process.env.NUVIK_TRUST_PROXY),
     cspSources: originsSetting('NUVIK_CSP_SOURCES', process.env.NUVIK_CSP_SOURCES),
+    androidCertFingerprints: androidCertFingerprints(process.env.NUVIK_ANDROID_CERT_FINGERPRINTS),
     limits: {
       signInPerClient: intSetting('NUVIK_SIGN_IN_LIMIT', process.env.NUVIK_SIGN_IN_LIMIT, DEFAULT_LIMITS.signInPerClient, 1, 100_000),
       writesPerClient: intSetting('NUVIK_WRITE_LIMIT', process.env.NUVIK_WRITE_LIMIT, DEFAULT_LIMITS.writesPerClient, 1, 1_000_000),

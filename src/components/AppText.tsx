@@ -1,4 +1,5 @@
-import { I18nManager, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { createContext, isValidElement, useContext, type ReactNode } from 'react';
+import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { UserStateSnapshot } from '@/state/user/userStateStore';
@@ -6,6 +7,8 @@ import { appTextStyle, type TextAlign, type TextTone, type TextVariant } from '@
 import { DEFAULT_APP_FONT } from '@/theme/fonts';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/themeHooks';
+
+import { withRtlParagraphs as rtlParagraphs } from './rtlParagraphs';
 
 export type { TextAlign, TextTone, TextVariant } from '@/theme/appTextStyle';
 
@@ -47,8 +50,29 @@ export function AppText({
     mirrored: I18nManager.isRTL,
     palette,
   });
-  return <Text {...textProps} {...headingLevel(textProps)} style={resolved} />;
+  const nested = useContext(InsideAppText);
+  const marking = Platform.OS === 'android' && !nested;
+  const children = marking ? withRtlParagraphs(textProps, resolved) : textProps.children;
+  const text = (
+    <Text {...textProps} {...headingLevel(textProps)} style={resolved}>
+      {children}
+    </Text>
+  );
+  // A text nested in this one is part of its paragraphs: it adds no marks of its own.
+  return marking && hasElements(textProps.children) ? <InsideAppText.Provider value>{text}</InsideAppText.Provider> : text;
 }
+
+// Android lays each paragraph out in the direction of its first letter (rtlParagraphs.ts), so a
+// paragraph that begins with a Latin word gets a right-to-left mark; the web keeps `direction`.
+// A text styled left to right is Latin on purpose and keeps its direction; a selectable one keeps
+// its text as given, since what the reader copies must be the text itself.
+const InsideAppText = createContext(false);
+
+function withRtlParagraphs(props: TextProps, style: TextStyle) {
+  return props.selectable || style.writingDirection === 'ltr' ? props.children : rtlParagraphs(props.children);
+}
+
+const hasElements = (children: ReactNode) => (Array.isArray(children) ? children.some(isValidElement) : isValidElement(children));
 
 // A heading without a level would be a first-level one on the web; a screen has one of those,
 // named with aria-level={1}. Any other heading is a second-level one unless it says otherwise.

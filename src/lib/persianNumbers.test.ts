@@ -17,10 +17,10 @@ test.each([
   expect(format(value)).toBe(text);
 });
 
-test('the compact form splits into its figure and its scale word', () => {
-  const parts = persianCompactParts(250_000);
-  expect(parts.filter((part) => part.type === 'integer').map((part) => part.value)).toEqual(['۲۵۰']);
-  expect(parts.find((part) => part.type === 'compact')?.value).toBe('هزار');
+// Hermes on Android 10 and older gives the scale word as a literal part (the Android project runs
+// under that Intl), so only the parts' text is the same everywhere.
+test('the compact form reads figure and scale word', () => {
+  expect(persianCompactParts(250_000).map((part) => part.value).join('')).toBe('۲۵۰\u00a0هزار');
   expect(persianCompactParts(1_250_000).map((part) => part.value).join('')).toMatch(/^۱٫۳\s(میلیون)$/u);
 });
 

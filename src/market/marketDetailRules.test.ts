@@ -43,6 +43,13 @@ describe('price bounds and axis labels', () => {
     ['a small distance without a scale word', 1040, 100, '+۹۴۰'],
     ['at most one decimal, a no-break space before the word', 1_234_000, 0, '+۱٫۲\u00a0میلیون'],
     ['a level under the low reads ۰', 90, 100, '۰'],
+    ['the largest figure without a word', 999, 0, '+۹۹۹'],
+    ['one thousand', 1000, 0, '+۱\u00a0هزار'],
+    ['a half of a tenth rounds upward', 1050, 0, '+۱٫۱\u00a0هزار'],
+    ['a thousand thousands after rounding is a million', 999_950, 0, '+۱\u00a0میلیون'],
+    ['a fraction of a thousand', 123_456, 0, '+۱۲۳٫۵\u00a0هزار'],
+    ['billions', 2_500_000_000, 0, '+۲٫۵\u00a0میلیارد'],
+    ['trillions', 1_500_000_000_000, 0, '+۱٫۵\u00a0تریلیون'],
   ])('%s', (_, value, low, expected) => {
     expect(formatAxis(value, low)).toBe(expected);
   });
@@ -129,6 +136,13 @@ describe('texts', () => {
     expect(formatHistoryLabel(sampledAt, 'day')).toBe('۱۴:۰۵');
     expect(formatHistoryLabel(sampledAt, 'month')).toBe('۱۱ اسفند، ۱۴:۰۵');
     expect(formatHistoryLabel('دیروز', 'week')).toBe('دیروز');
+  });
+
+  test('five past midnight keeps two digits of hour in every clock', () => {
+    const sampledAt = new Date(2025, 2, 1, 0, 5).toISOString();
+    expect(formatHistoryLabel(sampledAt, 'day')).toBe('۰۰:۰۵');
+    expect(formatHistoryLabel(sampledAt, 'week')).toBe('۱۱ اسفند، ۰۰:۰۵');
+    expect(formatRatesTime(sampledAt)).toBe('۱۱ اسفند ۱۴۰۳ ساعت ۰۰:۰۵');
   });
 
   test('the time of the rates is a Persian date and clock; nothing stays nothing', () => {

@@ -3,7 +3,8 @@
 import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 
-import { formatPersianNumber, persianCompactParts } from '@/lib/persianNumbers';
+import { persianClock, persianDateParts } from '@/lib/persianDates';
+import { formatPersianDigits, formatPersianNumber } from '@/lib/persianNumbers';
 
 import type { MarketAsset } from './marketAssets';
 import type { MarketHistoryPoint, MarketHistoryRange } from './marketHistory';
@@ -44,6 +45,29 @@ export function formatPrice(price: number | undefined, unit: string): string {
 
 export type AxisLabel = { figure: string; word: string };
 
+// The scale words of Persian's short compact numbers, largest first. The label is built from them
+// rather than from a formatter's compact parts, which some engines do not name (Hermes on
+// Android 10 and older reports the scale word as a literal) and whose rounding varies.
+const SCALES: readonly (readonly [number, string])[] = [
+  [1e12, 'تریلیون'],
+  [1e9, 'میلیارد'],
+  [1e6, 'میلیون'],
+  [1e3, 'هزار'],
+];
+
+/** A whole number of at least one as its figure and scale word, at most one decimal, halves upward. */
+function compactPersian(value: number): AxisLabel {
+  for (let index = 0; index < SCALES.length; index += 1) {
+    const [size, word] = SCALES[index];
+    if (value < size) continue;
+    const tenths = Math.round(value / (size / 10));
+    // 999 950 rounds to a thousand thousands: it reads as one of the next scale.
+    if (tenths >= 10_000 && index > 0) return compactPersian(SCALES[index - 1][0]);
+    return { figure: formatPersianDigits(tenths / 10), word };
+  }
+  return { figure: formatPersianDigits(value), word: '' };
+}
+
 /**
  * An axis level as its distance above the lowest price: "۰" at the bottom, else "+" and the
  * distance in compact Persian, split into its figure ("+۲۵۰") and scale word ("هزار") so the
@@ -52,12 +76,7 @@ export type AxisLabel = { figure: string; word: string };
 export function axisLabel(value: number, low: number): AxisLabel {
   const distance = Math.max(0, Math.round(value - low));
   if (distance === 0) return { figure: formatNumber(0), word: '' };
-  const parts = persianCompactParts(distance);
-  const word = parts.find((part) => part.type === 'compact')?.value ?? '';
-  const figure = parts
-    .filter((part) => part.type !== 'compact' && part.type !== 'literal')
-    .map((part) => part.value)
-    .join('');
+  const { figure, word } = compactPersian(distance);
   return { figure: `+${figure}`, word };
 }
 
@@ -70,34 +89,21 @@ export function formatAxis(value: number, low: number): string {
   return word ? `${figure}\u00a0${word}` : figure;
 }
 
-const clockFormat = new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-const dayAndClockFormat = new Intl.DateTimeFormat('fa-IR', {
-  month: 'short',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-const dateTimeFormat = new Intl.DateTimeFormat('fa-IR', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** A point's time: the clock within a day, else the Persian month and day with the clock. */
+/** A point's time: the clock within a day, else the Persian day and month with the clock. */
 export function formatHistoryLabel(sampledAt: string, range: MarketHistoryRange): string {
   const time = Date.parse(sampledAt);
   if (Number.isNaN(time)) return sampledAt;
-  return (range === 'day' ? clockFormat : dayAndClockFormat).format(time);
+  if (range === 'day') return persianClock(time);
+  const { day, month } = persianDateParts(time);
+  return `${day} ${month}، ${persianClock(time)}`;
 }
 
 /** The time of the rates as a Persian date and clock; a text that is not a time stays as it is. */
 export function formatRatesTime(text: string): string {
   const time = Date.parse(text);
-  return Number.isNaN(time) ? text : dateTimeFormat.format(time);
+  if (Number.isNaN(time)) return text;
+  const { day, month, year } = persianDateParts(time);
+  return `${day} ${month} ${year} ساعت ${persianClock(time)}`;
 }
 
 /** The last `count` points, newest first. */

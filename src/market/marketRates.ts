@@ -1,6 +1,7 @@
 // What the market screen shows: the rates of the last successful load, which the root
 // composition keeps for the process, and the rules for filtering and writing them out.
 import { createServiceContext } from '@/lib/serviceContext';
+import { persianClock } from '@/lib/persianDates';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
 
@@ -77,7 +78,7 @@ export function formatUpdatedAt(time: string): string {
   if (time === '') return 'در حال دریافت…';
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return time;
-  return new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return persianClock(date.getTime());
 }
 
 export function formatMarketPrice(price: number): string {

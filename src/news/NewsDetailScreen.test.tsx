@@ -8,7 +8,6 @@ import { navigations, routerControl, routerHistory } from '@/testing/mockRouter'
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { dateLineForDisplay, formatArticleDate } from './articleText';
 import { BODY_UNAVAILABLE_OFFLINE } from './NewsDetailArticle';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { STORY_BODIES_KEY } from './storyBodies';
@@ -16,8 +15,9 @@ import { STORY_BODIES_KEY } from './storyBodies';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
-const PUBLISHED = '2025-03-10T08:05:00.000Z';
-const UPDATED = '2025-03-11T17:40:00.000Z';
+// Times of the device's zone: the date lines below read the same in any zone.
+const PUBLISHED = new Date(2025, 2, 10, 8, 5).toISOString();
+const UPDATED = new Date(2025, 2, 11, 17, 40).toISOString();
 
 const fullStory = (id: string, extra: object = {}) => ({
   id,
@@ -91,8 +91,8 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await act(async () => answer({ body: { item: fullStory('s1') } }));
   expect(await screen.findByText('تیتر خبر s1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('در حال دریافت خبر')).toBeNull();
-  expect(screen.getByText(dateLineForDisplay(formatArticleDate(PUBLISHED)))).toBeOnTheScreen();
-  expect(screen.getByText(dateLineForDisplay(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`))).toBeOnTheScreen();
+  expect(screen.getByText('دوشنبه ۲۰ اسفند ۱۴۰۳\u00a0| ۰۸:۰۵')).toBeOnTheScreen();
+  expect(screen.getByText('آخرین به‌روزرسانی: سه‌شنبه ۲۱ اسفند ۱۴۰۳\u00a0| ۱۷:۴۰')).toBeOnTheScreen();
   expect(screen.getByText('خلاصه‌ی هوش مصنوعی')).toBeOnTheScreen();
   expect(screen.getByText('بانک مرکزی نرخ تازه را اعلام کرد.')).toBeOnTheScreen();
   expect(screen.getByText('بند نخست خبر با دو خط.')).toBeOnTheScreen();

@@ -63,8 +63,16 @@ describe('formatArticleDate', () => {
     expect(formatArticleDate('2025-03-10T12:05:00Z', 'Asia/Tehran')).toBe('دوشنبه ۲۰ اسفند ۱۴۰۳ | ۱۵:۳۵');
   });
 
-  test('hours before ten keep two digits', () => {
+  test('hours before ten keep two digits, five past midnight included', () => {
     expect(formatArticleDate('2025-03-10T05:00:00Z', 'UTC').split(' | ')[1]).toBe('۰۵:۰۰');
+    expect(formatArticleDate('2025-03-10T00:05:00Z', 'UTC')).toBe('دوشنبه ۲۰ اسفند ۱۴۰۳ | ۰۰:۰۵');
+  });
+
+  test('the date across the new year and in the first days of a month', () => {
+    // The year 1404 began on 21 March 2025, the day after 30 Esfand of the leap year 1403.
+    expect(formatArticleDate('2025-03-20T17:30:00Z', 'Asia/Tehran')).toBe('پنجشنبه ۳۰ اسفند ۱۴۰۳ | ۲۱:۰۰');
+    expect(formatArticleDate('2025-03-21T00:30:00Z', 'Asia/Tehran')).toBe('جمعه ۱ فروردین ۱۴۰۴ | ۰۴:۰۰');
+    expect(formatArticleDate('2024-04-21T08:00:00Z', 'UTC')).toBe('یکشنبه ۲ اردیبهشت ۱۴۰۳ | ۰۸:۰۰');
   });
 
   test.each([[''], ['   '], ['not a date'], ['2025-13-45T99:00:00Z'], [undefined], [null]])('%p shows a dash', (value) => {
@@ -78,10 +86,11 @@ describe('formatArticleDate', () => {
 });
 
 test('the last update falls back to the publication time, and a missing one shows a dash', () => {
-  const published = '2025-03-10T12:05:00Z';
-  expect(lastUpdateText('', published)).toBe(`آخرین به‌روزرسانی: ${formatArticleDate(published)}`);
+  // Times of the device's zone, so the expected texts hold in any zone.
+  const published = new Date(2025, 2, 10, 12, 5).toISOString();
+  expect(lastUpdateText('', published)).toBe('آخرین به‌روزرسانی: دوشنبه ۲۰ اسفند ۱۴۰۳ | ۱۲:۰۵');
   expect(lastUpdateText(undefined, undefined)).toBe('آخرین به‌روزرسانی: —');
-  expect(lastUpdateText('2025-03-11T12:05:00Z', published)).toBe(`آخرین به‌روزرسانی: ${formatArticleDate('2025-03-11T12:05:00Z')}`);
+  expect(lastUpdateText(new Date(2025, 2, 11, 0, 5).toISOString(), published)).toBe('آخرین به‌روزرسانی: سه‌شنبه ۲۱ اسفند ۱۴۰۳ | ۰۰:۰۵');
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // Text rules of the story screen: paragraphs of the body, the one-line AI summary and the
 // article's dates.
+import { persianClock, persianDateParts } from '@/lib/persianDates';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
 // `\s` is every Unicode white-space character, the byte-order mark included.
@@ -53,48 +54,18 @@ export function conciseSummary(text: string | null | undefined): string {
 
 export const MISSING_DATE = '—';
 
-type DateFormatters = { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat };
-const formatters = new Map<string, DateFormatters>();
-
-function formattersFor(timeZone: string | undefined): DateFormatters {
-  const key = timeZone ?? '';
-  let found = formatters.get(key);
-  if (!found) {
-    found = {
-      date: new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-        weekday: 'long',
-        day: 'numeric',
-        month: 'long',
-        year: 'numeric',
-        timeZone,
-      }),
-      time: new Intl.DateTimeFormat('fa-IR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone }),
-    };
-    formatters.set(key, found);
-  }
-  return found;
-}
-
 /**
  * "weekday day month year | HH:MM" in the Persian calendar and digits, or "—" for a missing or
- * unreadable time. The zone is the device's unless one is given.
+ * unreadable time. The zone is the device's unless one is given. The fields are put in the order
+ * the locale uses for its long dates (the Persian calendar has no long pattern of its own in the
+ * locale data, and a formatter's own order differs between engines).
  */
 export function formatArticleDate(value: string | null | undefined, timeZone?: string): string {
   if (typeof value !== 'string' || value.trim() === '') return MISSING_DATE;
   const time = Date.parse(value.trim());
   if (!Number.isFinite(time)) return MISSING_DATE;
-  const { date, time: clock } = formattersFor(timeZone);
-  return `${persianLongDate(date, time)} | ${clock.format(time)}`;
-}
-
-// The Persian calendar has no long pattern of its own in the locale data, so the formatter falls
-// back to the root order ("۱۴۰۳ اسفند ۲۰, دوشنبه"). The parts are put in the order the locale
-// uses for its long dates: weekday, day, month, year.
-function persianLongDate(format: Intl.DateTimeFormat, time: number): string {
-  if (typeof format.formatToParts !== 'function') return format.format(time);
-  const parts = new Map(format.formatToParts(time).map((part) => [part.type, part.value]));
-  const ordered = ['weekday', 'day', 'month', 'year'].map((type) => parts.get(type as Intl.DateTimeFormatPartTypes));
-  return ordered.every((value) => value) ? ordered.join(' ') : format.format(time);
+  const { weekday, day, month, year } = persianDateParts(time, timeZone);
+  return `${weekday} ${day} ${month} ${year} | ${persianClock(time, timeZone)}`;
 }
 
 /** The "last updated" date: the update time, or the publication time when there is none. */

@@ -1,5 +1,6 @@
 // Local calendar arithmetic on epoch milliseconds. Everything goes through the Date fields of the
 // device's time zone, so days keep their clock times across daylight-saving changes.
+import { persianDateParts } from '@/lib/persianDates';
 
 /** Local midnight at the start of the day containing `time`. */
 export function startOfLocalDay(time: number): number {
@@ -30,20 +31,8 @@ export function localDateKey(time: number): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-// Persian solar calendar, Persian digits. Made where a date is named, not when the module loads:
-// the first such formatter of a page costs some milliseconds, and the start names no date.
-const PERSIAN_DATE_FORMAT = 'fa-IR-u-ca-persian-nu-arabext';
-const PERSIAN_DATE_OPTIONS: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
-
-type PersianDateParts = { weekday: string; day: string; month: string; year: string };
-
-function persianDateParts(time: number): PersianDateParts {
-  const parts: PersianDateParts = { weekday: '', day: '', month: '', year: '' };
-  for (const part of new Intl.DateTimeFormat(PERSIAN_DATE_FORMAT, PERSIAN_DATE_OPTIONS).formatToParts(new Date(time))) {
-    if (part.type in parts) parts[part.type as keyof PersianDateParts] = part.value;
-  }
-  return parts;
-}
+// Persian solar calendar, Persian digits: the fields come from src/lib/persianDates.ts, which
+// reads them the same under Hermes on Android as in Node and the browser.
 
 /** "شنبه ۱۵ اردیبهشت ۱۴۰۳": the local date of `time` in the Persian calendar. */
 export function formatPersianDate(time: number): string {
