@@ -2,7 +2,6 @@ import {
   formatPersianDigits,
   formatPersianNumber,
   formatPersianTwoDigits,
-  persianCompactParts,
   toAsciiDigits,
   toPersianDigits,
 } from './persianNumbers';
@@ -15,13 +14,6 @@ test.each([
   ['two digits, no grouping above', 1234, '۱۲۳۴', formatPersianTwoDigits],
 ])('%s: %p gives %p', (_case, value, text, format) => {
   expect(format(value)).toBe(text);
-});
-
-// Hermes on Android 10 and older gives the scale word as a literal part (the Android project runs
-// under that Intl), so only the parts' text is the same everywhere.
-test('the compact form reads figure and scale word', () => {
-  expect(persianCompactParts(250_000).map((part) => part.value).join('')).toBe('۲۵۰\u00a0هزار');
-  expect(persianCompactParts(1_250_000).map((part) => part.value).join('')).toMatch(/^۱٫۳\s(میلیون)$/u);
 });
 
 test('digits both ways, everything else unchanged', () => {

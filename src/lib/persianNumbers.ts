@@ -26,7 +26,6 @@ function once(options?: Intl.NumberFormatOptions): () => Intl.NumberFormat {
 const grouped = once();
 const ungrouped = once({ useGrouping: false });
 const twoDigits = once({ minimumIntegerDigits: 2, useGrouping: false });
-const compact = once({ notation: 'compact', maximumFractionDigits: 1 });
 
 /** A whole number from 0 up, which fa-IR writes as its Persian digits and nothing else. */
 const plainWhole = (value: number, below: number) => Number.isInteger(value) && value >= 0 && value < below && !Object.is(value, -0);
@@ -42,6 +41,3 @@ export const formatPersianDigits = (value: number): string =>
 /** "۰۵": at least two Persian digits, without grouping (a clock's seconds). */
 export const formatPersianTwoDigits = (value: number): string =>
   plainWhole(value, 1e15) ? toPersianDigits(String(value).padStart(2, '0')) : twoDigits().format(value);
-
-/** The parts of the compact form ("۲۵۰ هزار"), at most one fraction digit. */
-export const persianCompactParts = (value: number): Intl.NumberFormatPart[] => compact().formatToParts(value);
