@@ -156,8 +156,10 @@ const permissions = [
 ];
 // Asked for by the libraries or the template and never used by a news reader: the microphone,
 // drawing over other apps, shared storage (the image cache is private), and starting after a
-// reboot (only scheduled notifications need that, and the app schedules none).
+// reboot (only scheduled notifications need that, and the app schedules none); expo-network's
+// Wi-Fi state (its IP address call; the connection type needs only the network state).
 const blockedPermissions = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
