@@ -69,7 +69,7 @@ export const DEFAULT_LIMITS: Limits = {
   analyticsIdsPerClient: 100_000,
   analyticsRetentionDays: 30,
   maxDatabaseBytes: 512 * MB,
-  newInstallationsPerClient: 200,
+  newInstallationsPerClient: 100,
   deviceTokensPerInstallation: 5,
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
