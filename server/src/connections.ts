@@ -11,7 +11,7 @@ import type { Limits } from './hardening';
  * the server); or the proxies' addresses and networks (`loopback`, `linklocal` and `uniquelocal`
  * name the usual ranges).
  */
-export type TrustProxy = boolean | number | string | string[];
+export type TrustProxy = boolean | number | string | readonly string[];
 
 type TrustFunction = (address: string, hop: number) => boolean;
 
@@ -21,8 +21,8 @@ const NAMED_RANGES: Record<string, [string, number, 'ipv4' | 'ipv6'][]> = {
   uniquelocal: [['10.0.0.0', 8, 'ipv4'], ['172.16.0.0', 12, 'ipv4'], ['192.168.0.0', 16, 'ipv4'], ['fc00::', 7, 'ipv6']],
 };
 
-function proxyEntries(trust: string | string[]): string[] {
-  return (Array.isArray(trust) ? trust : trust.split(',')).map((entry) => entry.trim()).filter(Boolean);
+function proxyEntries(trust: string | readonly string[]): string[] {
+  return (typeof trust === 'string' ? trust.split(',') : trust).map((entry) => entry.trim()).filter(Boolean);
 }
 
 /** An IPv4 address written as IPv6 (`::ffff:127.0.0.1`) in its IPv4 form, so one address has one key. */
