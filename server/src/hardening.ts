@@ -231,11 +231,18 @@ export async function registerHardening(app: FastifyInstance, extraSources: stri
     errorResponseBuilder: () => new ApiError(429, MESSAGES.tooManyRequests),
   });
 
-  // Content codings are case-insensitive (RFC 9110): `GZIP` is gzip.
-  app.addHook('onRequest', (request, _reply, done) => {
+  // Content codings are case-insensitive (RFC 9110): `GZIP` is gzip. Only routes that read a body
+  // look (before the decompression), so the reading routes do no more work than before.
+  const lowerCaseEncoding: onRequestHookHandler = (request, _reply, done) => {
     const encoding = request.headers['content-encoding'];
     if (typeof encoding === 'string') request.headers['content-encoding'] = encoding.trim().toLowerCase();
     done();
+  };
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((method) => method === 'GET' || method === 'HEAD')) return;
+    const own = route.onRequest;
+    route.onRequest = own === undefined ? [lowerCaseEncoding] : [lowerCaseEncoding, ...(Array.isArray(own) ? own : [own])];
   });
 
   // JSON is the only body the API reads: a text/plain post is refused as unsupported media. Its
