@@ -96,11 +96,12 @@ test('a user state record cut short on the device: after a reload the server kee
     assert.deepEqual(await savedCards(page), [first, second]);
     await expectAccessible(page, 'saved-news-recovered');
 
-    // The server's copy never lost them; what the app sent after the reload carried them.
-    await until(page, 'the server to hold the finished onboarding again', async () => (await serverState(app, installationId)).hasCompletedOnboarding === true, 20_000);
+    // The server's copy never lost them; what the app sent after the reload (once the merge was
+    // done, with the finished onboarding) carried them.
+    await until(page, 'the app to mirror its state after the merge', async () => mirrored.some((body) => body.hasCompletedOnboarding === true), 20_000);
     const remote = await serverState(app, installationId);
     assert.deepEqual(remote.savedIds, [first, second]);
-    assert.ok(mirrored.length > 0, 'the app mirrored its state after the merge');
+    assert.equal(remote.hasCompletedOnboarding, true);
     for (const body of mirrored) assert.deepEqual(body.savedIds, [first, second], JSON.stringify(body));
     // The recovery is over: the record on the device carries no mark.
     const local = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), USER_STATE_KEY))!);
