@@ -14,15 +14,7 @@ import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
 import { FirstPageCache } from './feedCache';
-import {
-  DEFAULT_LIMITS,
-  frameworkFailureOptions,
-  rawFailureWriter,
-  registerHardening,
-  webCacheControl,
-  writeLimiter,
-  type Limits,
-} from './hardening';
+import { DEFAULT_LIMITS, frameworkFailureOptions, rawFailureWriter, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
 import { eventRoutes } from './routes/events';
