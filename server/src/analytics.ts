@@ -8,6 +8,14 @@ import type { Limits } from './hardening';
 const DAY_MS = 86_400_000;
 const PRUNE_EVERY_MS = 3_600_000;
 const PRUNE_CHUNK = 5_000;
+/**
+ * Days the id of an event counted but not stored is remembered (today and yesterday): the app
+ * keeps its queue in memory and sends a batch again only within the same run, after an answer it
+ * did not get, so a re-sent batch is recognised, also across midnight.
+ */
+const SEEN_KEEP_DAYS = 2;
+/** What one remembered id costs on disk, roughly (the id, its day and the key's share of a page). */
+const SEEN_ID_BYTES = 96;
 
 /** The event types the app sends; any other type is counted under "other" in the roll-up. */
 export const KNOWN_EVENT_TYPES = [
@@ -83,7 +91,11 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
     while (removeChunk.run(cutoff, PRUNE_CHUNK).changes === PRUNE_CHUNK) {
       // next chunk
     }
-    db.prepare('DELETE FROM analytics_quota WHERE day < ?').run(Math.floor(at / DAY_MS));
+    const today = Math.floor(at / DAY_MS);
+    db.prepare('DELETE FROM analytics_quota WHERE day < ?').run(today);
+    db.prepare('DELETE FROM analytics_seen WHERE day <= ?').run(today - SEEN_KEEP_DAYS);
+    // The new-installation counts of the installation routes are per day too.
+    db.prepare('DELETE FROM installation_quota WHERE day < ?').run(today);
   };
 
   const record = db.transaction((events: readonly IncomingEvent[], client: string, installation: string | null): number => {
@@ -96,12 +108,16 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
     };
     const clientKey = `client:${client}`;
     const clientQuota = quotaOf(clientKey);
+    const seenKey = `seen:${client}`;
+    const seenQuota = quotaOf(seenKey);
     const installationQuotas = new Map<string, Quota>();
     // Raw events stop short of the ceiling by what the batch's own bookkeeping may still take (its
     // quota and roll-up rows, and the pages their index splits add), so that the ceiling holds.
     let room = limits.maxDatabaseBytes - databaseBytes(db) - BOOKKEEPING_PAGES * pageSizeOf(db);
 
     const exists = db.prepare<{ found: number }>('SELECT 1 AS found FROM analytics_events WHERE id = ?');
+    const wasSeen = db.prepare<{ found: number }>('SELECT 1 AS found FROM analytics_seen WHERE id = ?');
+    const remember = db.prepare('INSERT INTO analytics_seen (id, day) VALUES (?, ?)');
     const insert = db.prepare(
       `INSERT INTO analytics_events (id, type, content_id, category_id, metadata, anonymous_id, device_type, occurred_at, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -111,7 +127,8 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
     let accepted = 0;
 
     for (const event of events) {
-      if (seen.has(event.id) || exists.get(event.id)) continue;
+      // An event is counted once, on the day it first arrived: a batch sent again adds nothing.
+      if (seen.has(event.id) || exists.get(event.id) || wasSeen.get(event.id)) continue;
       seen.add(event.id);
       accepted += 1;
       const metadataText = event.metadata ? JSON.stringify(event.metadata) : null;
@@ -141,6 +158,15 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
           quota.bytes += bytes;
           quota.changed = true;
         }
+      } else if (seenQuota.events < limits.analyticsIdsPerClient && SEEN_ID_BYTES * 2 <= room) {
+        // Counted but not stored: only its id is kept, within the address's own bound and the
+        // ceiling, so that the batch sent again is not counted again. Past both, it is counted
+        // each time it comes (only an address sending far more than the app ever does gets there).
+        remember.run(event.id, day);
+        room -= SEEN_ID_BYTES * 2;
+        seenQuota.events += 1;
+        seenQuota.bytes += SEEN_ID_BYTES;
+        seenQuota.changed = true;
       }
       const type = KNOWN.has(event.type) ? event.type : 'other';
       const counts = rollup.get(type) ?? { events: 0, stored: 0 };
@@ -154,7 +180,7 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
       `INSERT INTO analytics_quota (key, day, events, bytes) VALUES (?, ?, ?, ?)
        ON CONFLICT (key) DO UPDATE SET day = excluded.day, events = excluded.events, bytes = excluded.bytes`,
     );
-    for (const [key, quota] of [[clientKey, clientQuota] as const, ...installationQuotas]) {
+    for (const [key, quota] of [[clientKey, clientQuota] as const, [seenKey, seenQuota] as const, ...installationQuotas]) {
       if (quota.changed) writeQuota.run(key, day, quota.events, quota.bytes);
     }
     const count = db.prepare(

@@ -9,11 +9,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { analyticsStore } from './analytics';
+import { capConnections, fastifyTrustProxy, timeLimitOptions, trustedProxyConnection, type TrustProxy } from './connections';
 import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
 import { FirstPageCache } from './feedCache';
-import { DEFAULT_LIMITS, frameworkFailureOptions, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
+import { DEFAULT_LIMITS, frameworkFailureOptions, rawFailureWriter, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
 import { assetLinksRoutes } from './routes/assetLinks';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
@@ -45,11 +46,13 @@ export type ServerOptions = {
   otpCode?: string;
   logger?: boolean;
   /**
-   * Proxies whose X-Forwarded-* headers are believed (fastify's `trustProxy`: true, or addresses and
-   * networks). Only then does a request through an HTTPS proxy count as HTTPS, which makes the
-   * session cookie Secure. Off by default: plain local HTTP has no proxy.
+   * Proxies whose X-Forwarded-* headers are believed: their addresses and networks, or `true` (one
+   * proxy, whichever) or a number of proxies in a chain. The client's address is then the
+   * right-most X-Forwarded-For entry that is not a trusted proxy's (`connections.ts`), and a
+   * request through an HTTPS proxy counts as HTTPS, which makes the session cookie Secure. Off by
+   * default: plain local HTTP has no proxy.
    */
-  trustProxy?: boolean | string | string[];
+  trustProxy?: TrustProxy;
   /** Rate limits; tests lower them. */
   limits?: Partial<Limits>;
   /** Further origins the web build loads pictures, media or data from (its Content-Security-Policy). */
@@ -84,7 +87,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrustProxy(options.trustProxy),
+    // A request has its time, and its client a bounded number of connections (connections.ts).
+    ...timeLimitOptions(limits),
     ...frameworkFailureOptions(cspSources),
     schemaController: { compilersFactory: { buildValidator: strictBodyValidator() } },
     logger: options.logger
@@ -96,6 +101,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
       : false,
   });
 
+  capConnections(app.server, limits, trustedProxyConnection(options.trustProxy), rawFailureWriter(cspSources));
   await registerHardening(app, cspSources);
   await app.register(fastifyCookie);
   const ctx: ServerContext = {

@@ -78,6 +78,8 @@ CREATE TABLE IF NOT EXISTS analytics_daily (
   day TEXT NOT NULL, type TEXT NOT NULL, events INTEGER NOT NULL, stored INTEGER NOT NULL, PRIMARY KEY (day, type)
 );
 CREATE TABLE IF NOT EXISTS analytics_quota (key TEXT PRIMARY KEY, day INTEGER NOT NULL, events INTEGER NOT NULL, bytes INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS analytics_seen (id TEXT PRIMARY KEY, day INTEGER NOT NULL) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS installation_quota (client TEXT PRIMARY KEY, day INTEGER NOT NULL, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS ad_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT, ad_id TEXT NOT NULL, section TEXT NOT NULL, event TEXT NOT NULL,
   installation_id TEXT, created_at INTEGER NOT NULL
@@ -89,9 +91,12 @@ CREATE TABLE IF NOT EXISTS otp_requests (
   phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL,
   requested_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS otp_limits (
-  phone TEXT PRIMARY KEY, window_started_at INTEGER NOT NULL, requests INTEGER NOT NULL, failures INTEGER NOT NULL
+DROP TABLE IF EXISTS otp_limits;
+CREATE TABLE IF NOT EXISTS otp_client_codes (
+  phone TEXT NOT NULL, client TEXT NOT NULL, hour_started_at INTEGER NOT NULL, hour_codes INTEGER NOT NULL,
+  day_started_at INTEGER NOT NULL, day_codes INTEGER NOT NULL, PRIMARY KEY (phone, client)
 );
+CREATE TABLE IF NOT EXISTS otp_used (phone TEXT PRIMARY KEY, code_hash TEXT NOT NULL, client TEXT NOT NULL, used_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS otp_daily (phone TEXT PRIMARY KEY, window_started_at INTEGER NOT NULL, codes INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS otp_client_failures (
   phone TEXT NOT NULL, client TEXT NOT NULL, failures INTEGER NOT NULL, last_failure_at INTEGER NOT NULL,

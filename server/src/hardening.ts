@@ -6,6 +6,7 @@ import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import helmet from 'helmet';
+import { isUtf8 } from 'node:buffer';
 import type { ServerResponse } from 'node:http';
 import type { Duplex, Transform } from 'node:stream';
 import zlib from 'node:zlib';
@@ -19,18 +20,38 @@ export type Limits = {
   writesPerClient: number;
   /** Writes per installation id in a minute. */
   writesPerInstallation: number;
-  /** Sign-in codes sent to one phone in a day (on top of five an hour). */
+  /**
+   * Sign-in codes sent to one phone in a day at the asking of clients that have not signed in to it
+   * before, all together (an installation that has keeps an allowance of its own).
+   */
   codesPerPhonePerDay: number;
+  /** Sign-in codes one client (an address, or an installation that signed in to the phone before) may have sent to one phone in a day, on top of five an hour. */
+  codesPerClientPerDay: number;
   /** Analytics events kept one by one per client address in a day, and their bytes. */
   analyticsEventsPerClient: number;
   analyticsBytesPerClient: number;
   /** Analytics events kept one by one per installation id in a day, and their bytes. */
   analyticsEventsPerInstallation: number;
   analyticsBytesPerInstallation: number;
+  /** Ids of analytics events counted but not stored that are remembered per client address in a day, so that a re-sent batch is not counted again. */
+  analyticsIdsPerClient: number;
   /** Days a raw analytics event is kept; the daily counts stay. */
   analyticsRetentionDays: number;
-  /** Above this many bytes of database pages, raw analytics and ad events are counted but no longer stored. */
+  /**
+   * Above this many bytes of database pages, raw analytics and ad events are counted but no longer
+   * stored, and no new installation is created (existing ones still write their own rows).
+   */
   maxDatabaseBytes: number;
+  /** New installations (rows) one client address may create in a day (UTC). */
+  newInstallationsPerClient: number;
+  /** Device tokens one installation keeps: the newest. */
+  deviceTokensPerInstallation: number;
+  /** Time a client has to send a whole request (headers and body), and its headers alone. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** Open connections from one client address, and from all together. */
+  connectionsPerClient: number;
+  maxConnections: number;
 };
 
 const MB = 1024 * 1024;
@@ -39,13 +60,21 @@ export const DEFAULT_LIMITS: Limits = {
   signInPerClient: 10,
   writesPerClient: 600,
   writesPerInstallation: 120,
-  codesPerPhonePerDay: 10,
+  codesPerPhonePerDay: 30,
+  codesPerClientPerDay: 10,
   analyticsEventsPerClient: 20_000,
   analyticsBytesPerClient: 8 * MB,
   analyticsEventsPerInstallation: 2_000,
   analyticsBytesPerInstallation: 1 * MB,
+  analyticsIdsPerClient: 100_000,
   analyticsRetentionDays: 30,
   maxDatabaseBytes: 512 * MB,
+  newInstallationsPerClient: 100,
+  deviceTokensPerInstallation: 5,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  connectionsPerClient: 256,
+  maxConnections: 4096,
 };
 export const SIGN_IN_WINDOW_MS = 10 * 60_000;
 const WRITE_WINDOW_MS = 60_000;
@@ -125,17 +154,37 @@ export function securityHeaderList(options: FastifyHelmetOptions): [string, stri
   return headers;
 }
 
-/** A Persian JSON answer written straight to a socket, for requests Node could not even parse. */
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+  503: 'Service Unavailable',
+};
+
+/**
+ * A Persian JSON answer written straight to a socket, for requests Node could not even parse (or
+ * time out) and connections past a cap. The socket stops being read and is closed once the answer
+ * is out (or after a second, when the peer reads nothing), so that nothing of it is held.
+ */
 function writeRawFailure(socket: Duplex, status: number, message: string, headers: [string, string][]): void {
   const body = JSON.stringify(errorBody(message));
   const lines = [
-    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}`,
+    `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Bad Request'}`,
     'Content-Type: application/json; charset=utf-8',
     `Content-Length: ${Buffer.byteLength(body)}`,
     'Connection: close',
     ...headers.map(([name, value]) => `${name}: ${value}`),
   ];
-  socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  socket.pause();
+  socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`, () => socket.destroy());
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
+/** Writes a raw failure with the security headers every answer carries, plus `extra`. */
+export function rawFailureWriter(extraSources: string[]) {
+  const headers = securityHeaderList(securityHeaderOptions(extraSources));
+  return (socket: Duplex, status: number, message: string, extra: [string, string][] = []) =>
+    writeRawFailure(socket, status, message, [...extra, ...headers]);
 }
 
 /** Fastify options for failures raised before routing: a bad URL, or a request Node cannot parse. */
@@ -183,15 +232,36 @@ export async function registerHardening(app: FastifyInstance, extraSources: stri
     errorResponseBuilder: () => new ApiError(429, MESSAGES.tooManyRequests),
   });
 
-  // JSON is the only body the API reads: a text/plain post is refused as unsupported media.
+  // Content codings are case-insensitive (RFC 9110): `GZIP` is gzip. Only routes that read a body
+  // look (before the decompression), so the reading routes do no more work than before.
+  const lowerCaseEncoding: onRequestHookHandler = (request, _reply, done) => {
+    const encoding = request.headers['content-encoding'];
+    if (typeof encoding === 'string') request.headers['content-encoding'] = encoding.trim().toLowerCase();
+    done();
+  };
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((method) => method === 'GET' || method === 'HEAD')) return;
+    const own = route.onRequest;
+    route.onRequest = own === undefined ? [lowerCaseEncoding] : [lowerCaseEncoding, ...(Array.isArray(own) ? own : [own])];
+  });
+
+  // JSON is the only body the API reads: a text/plain post is refused as unsupported media. Its
+  // bytes must be UTF-8 (RFC 8259): anything else is refused rather than stored with replacement
+  // characters.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (jsonDepthExceeds(body as string, MAX_JSON_DEPTH)) {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    if (!isUtf8(body as Buffer)) {
+      done(new ApiError(400, MESSAGES.invalidUtf8), undefined);
+      return;
+    }
+    const text = (body as Buffer).toString('utf8');
+    if (jsonDepthExceeds(text, MAX_JSON_DEPTH)) {
       done(new ApiError(400, MESSAGES.tooDeep), undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    parseJson(request, text, done);
   });
 }
 
@@ -241,7 +311,10 @@ export function writeLimiter(app: FastifyInstance, limits: Limits, installationO
   };
 }
 
-/** Route config that limits a sign-in route per client. */
-export function signInLimit(limits: Limits) {
-  return { rateLimit: { max: limits.signInPerClient, timeWindow: SIGN_IN_WINDOW_MS } };
+/**
+ * Route config that limits a sign-in route per client, as `clientOf` names it. It runs once the
+ * body is read (the client may depend on the phone asked for).
+ */
+export function signInLimit(limits: Limits, clientOf: (request: FastifyRequest) => string) {
+  return { rateLimit: { max: limits.signInPerClient, timeWindow: SIGN_IN_WINDOW_MS, hook: 'preHandler' as const, keyGenerator: clientOf } };
 }

@@ -15,14 +15,18 @@ function intSetting(name: string, raw: string | undefined, fallback: number, min
   return value;
 }
 
-/** Off, on for every proxy ("1"), or the proxies' addresses and networks, comma-separated. */
-function trustProxySetting(raw: string | undefined): boolean | string[] {
+/**
+ * Off; the proxies' addresses and networks, comma-separated; or a number of proxies in front of
+ * the server whatever their addresses ("1" or "true": one).
+ */
+function trustProxySetting(raw: string | undefined): boolean | number | string[] {
   const value = raw?.trim() ?? '';
   if (value === '' || value === '0' || value === 'false') return false;
-  if (value === '1' || value === 'true') return true;
+  if (value === 'true') return 1;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
   const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
   const valid = (entry: string) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(entry) || ['loopback', 'linklocal', 'uniquelocal'].includes(entry);
-  if (!entries.every(valid)) fail('NUVIK_TRUST_PROXY must be 1, or proxy addresses and networks separated by commas.');
+  if (!entries.every(valid)) fail('NUVIK_TRUST_PROXY must be the proxies\' addresses and networks separated by commas, or a number of proxies.');
   return entries;
 }
 
@@ -75,6 +79,13 @@ async function main(): Promise<void> {
         1_000_000,
       ),
       codesPerPhonePerDay: intSetting('NUVIK_OTP_DAILY_LIMIT', process.env.NUVIK_OTP_DAILY_LIMIT, DEFAULT_LIMITS.codesPerPhonePerDay, 1, 1000),
+      codesPerClientPerDay: intSetting(
+        'NUVIK_OTP_CLIENT_DAILY_LIMIT',
+        process.env.NUVIK_OTP_CLIENT_DAILY_LIMIT,
+        DEFAULT_LIMITS.codesPerClientPerDay,
+        1,
+        1000,
+      ),
       analyticsEventsPerClient: intSetting(
         'NUVIK_ANALYTICS_CLIENT_EVENTS',
         process.env.NUVIK_ANALYTICS_CLIENT_EVENTS,
@@ -103,6 +114,13 @@ async function main(): Promise<void> {
         0,
         Number.MAX_SAFE_INTEGER,
       ),
+      analyticsIdsPerClient: intSetting(
+        'NUVIK_ANALYTICS_CLIENT_IDS',
+        process.env.NUVIK_ANALYTICS_CLIENT_IDS,
+        DEFAULT_LIMITS.analyticsIdsPerClient,
+        0,
+        100_000_000,
+      ),
       analyticsRetentionDays: intSetting(
         'NUVIK_ANALYTICS_RETENTION_DAYS',
         process.env.NUVIK_ANALYTICS_RETENTION_DAYS,
@@ -111,6 +129,30 @@ async function main(): Promise<void> {
         3650,
       ),
       maxDatabaseBytes: intSetting('NUVIK_DB_MAX_BYTES', process.env.NUVIK_DB_MAX_BYTES, DEFAULT_LIMITS.maxDatabaseBytes, 0, Number.MAX_SAFE_INTEGER),
+      newInstallationsPerClient: intSetting(
+        'NUVIK_NEW_INSTALLATIONS_LIMIT',
+        process.env.NUVIK_NEW_INSTALLATIONS_LIMIT,
+        DEFAULT_LIMITS.newInstallationsPerClient,
+        0,
+        1_000_000,
+      ),
+      deviceTokensPerInstallation: intSetting(
+        'NUVIK_DEVICE_TOKEN_LIMIT',
+        process.env.NUVIK_DEVICE_TOKEN_LIMIT,
+        DEFAULT_LIMITS.deviceTokensPerInstallation,
+        1,
+        100,
+      ),
+      requestTimeoutMs: intSetting('NUVIK_REQUEST_TIMEOUT_MS', process.env.NUVIK_REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs, 1000, 3_600_000),
+      headersTimeoutMs: intSetting('NUVIK_HEADERS_TIMEOUT_MS', process.env.NUVIK_HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs, 1000, 3_600_000),
+      connectionsPerClient: intSetting(
+        'NUVIK_CLIENT_CONNECTIONS',
+        process.env.NUVIK_CLIENT_CONNECTIONS,
+        DEFAULT_LIMITS.connectionsPerClient,
+        1,
+        1_000_000,
+      ),
+      maxConnections: intSetting('NUVIK_MAX_CONNECTIONS', process.env.NUVIK_MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections, 1, 1_000_000),
     },
   });
   console.log(`listening on ${server.url}`);

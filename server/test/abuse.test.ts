@@ -274,3 +274,212 @@ describe('sign-in throttling', () => {
     assert.deepEqual(none, wrong);
   });
 });
+
+describe('sign-in allowances that a stranger cannot spend', () => {
+  const PHONE = '09125551234';
+  const ask = (app: TestApp, remoteAddress: string, installation?: string) =>
+    app.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/request-otp',
+      payload: { phone: PHONE },
+      remoteAddress,
+      headers: installation ? { 'x-installation-id': installation } : {},
+    });
+  const check = (app: TestApp, code: string, remoteAddress: string, installation?: string) =>
+    app.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/verify-otp',
+      payload: { phone: PHONE, code },
+      remoteAddress,
+      headers: installation ? { 'x-installation-id': installation } : {},
+    });
+
+  /** The owner signs in once from `installation`, so that it is known to the phone from then on. */
+  async function signedInBefore(app: TestApp, installation: string, remoteAddress: string) {
+    assert.equal((await ask(app, remoteAddress, installation)).statusCode, 200);
+    assert.equal((await check(app, '123456', remoteAddress, installation)).statusCode, 200);
+    app.clock.now += 61_000;
+  }
+
+  test("ten code requests from a stranger over 64 minutes spend the stranger's allowance, not the owner's: the owner's first ask signs in", async () => {
+    const app = await testApp({ otpCode: '123456' });
+    try {
+      const start = app.clock.now;
+      const at = (minute: number) => (app.clock.now = start + minute * 60_000);
+      // The stranger's ten asks, a minute apart, in two hours: minutes 0–4 and 60–64. They used to
+      // spend the phone's hour and day.
+      const stranger: number[] = [];
+      for (const minute of [0, 1, 2, 3, 4, 60, 61, 62, 63, 64]) {
+        at(minute);
+        stranger.push((await ask(app, STRANGER)).statusCode);
+      }
+      assert.deepEqual(stranger, new Array(10).fill(200));
+      at(65);
+      assert.equal((await ask(app, STRANGER)).statusCode, 429);
+      // The owner, from its own address, asks (every ten minutes, were it refused): the first ask
+      // gets a code, and the code signs it in.
+      at(66);
+      const owner = await ask(app, OWNER);
+      assert.equal(owner.statusCode, 200, owner.body);
+      assert.equal((await check(app, '123456', OWNER)).statusCode, 200);
+    } finally {
+      await app.dispose();
+    }
+  });
+
+  test("behind one address: a stranger spends the address's allowance and slows it down, but not an installation that signed in to the phone before", async () => {
+    const app = await testApp({ otpCode: '123456' });
+    const shared = '127.0.0.77';
+    const owner = installationUuid('owner-phone-device');
+    try {
+      await signedInBefore(app, owner, shared);
+      // The stranger, at the same address, asks five codes an hour (each a minute apart) and guesses.
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal((await ask(app, shared)).statusCode, 200);
+        app.clock.now += 61_000;
+      }
+      assert.equal((await ask(app, shared)).statusCode, 429);
+      for (let i = 0; i < 6; i += 1) await check(app, '000000', shared, randomUUID());
+      assert.equal((await check(app, '000000', shared)).statusCode, 429);
+      // The owner's installation has its own allowance and its own count of wrong tries.
+      assert.equal((await ask(app, shared, owner)).statusCode, 200);
+      assert.equal((await check(app, '123456', shared, owner)).statusCode, 200);
+      // What remains: the owner on a new device behind that address shares the stranger's allowance.
+      app.clock.now += 61_000;
+      assert.equal((await ask(app, shared, randomUUID())).statusCode, 429);
+    } finally {
+      await app.dispose();
+    }
+  });
+
+  test('the per-client request limit counts a known installation apart from the address it shares', async () => {
+    const app = await testApp({ otpCode: '123456', limits: { signInPerClient: 3 } });
+    const shared = '127.0.0.78';
+    const owner = installationUuid('owner-rate-limited');
+    try {
+      await signedInBefore(app, owner, shared);
+      for (let i = 0; i < 3; i += 1) await check(app, '000000', shared);
+      const refused = await check(app, '000000', shared);
+      assert.equal(refused.statusCode, 429);
+      assert.equal(json(refused).error.message, MESSAGES.tooManyRequests);
+      assert.equal((await ask(app, shared, owner)).statusCode, 200);
+    } finally {
+      await app.dispose();
+    }
+  });
+
+  test('strangers from many addresses share a larger daily bound per phone; a known installation keeps its own', async () => {
+    const app = await testApp({ otpCode: '123456', limits: { codesPerPhonePerDay: 7, codesPerClientPerDay: 2 } });
+    const owner = installationUuid('owner-many-strangers');
+    try {
+      await signedInBefore(app, owner, OWNER);
+      const answers: number[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        for (let j = 0; j < 2; j += 1) {
+          answers.push((await ask(app, `10.20.0.${i + 1}`)).statusCode);
+          app.clock.now += 61_000;
+        }
+      }
+      // The owner's first ask (before its installation was known) and three addresses spend the
+      // phone's seven codes for clients it does not know; the next two addresses get none.
+      assert.deepEqual(answers, [200, 200, 200, 200, 200, 200, 429, 429, 429, 429]);
+      assert.equal((await ask(app, '10.20.0.9', owner)).statusCode, 200);
+      assert.equal((await check(app, '123456', '10.20.0.9', owner)).statusCode, 200);
+    } finally {
+      await app.dispose();
+    }
+  });
+
+  test('the right code sent twice in parallel signs in twice and counts no wrong try', async () => {
+    const app = await testApp({ otpCode: '123456' });
+    try {
+      assert.equal((await ask(app, OWNER)).statusCode, 200);
+      const [first, second] = await Promise.all([check(app, '123456', OWNER), check(app, '123456', OWNER)]);
+      assert.equal(first.statusCode, 200, first.body);
+      assert.equal(second.statusCode, 200, second.body);
+      assert.equal(count(app, 'SELECT COUNT(*) AS n FROM otp_client_failures'), 0);
+      // From another client the used code is a wrong one.
+      assert.equal((await check(app, '123456', STRANGER)).statusCode, 400);
+      // And once its short time is over, from the same client too.
+      app.clock.now += 3 * 60_000;
+      assert.equal((await check(app, '123456', OWNER)).statusCode, 400);
+    } finally {
+      await app.dispose();
+    }
+  });
+});
+
+describe('addresses behind a proxy', () => {
+  const write = (app: TestApp, forwardedFor: string) =>
+    app.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/installation/state',
+      headers: { 'x-installation-id': randomUUID(), 'x-forwarded-for': forwardedFor },
+      payload: { savedIds: [] },
+      remoteAddress: '127.0.0.1',
+    });
+
+  for (const [name, trustProxy, chain] of [
+    ['one proxy (NUVIK_TRUST_PROXY=1)', true, (spoof: string) => `${spoof}, 203.0.113.9`],
+    ['listed proxies', ['loopback', '198.51.100.0/24'], (spoof: string) => `${spoof}, 203.0.113.9, 198.51.100.4`],
+  ] as const) {
+    test(`${name}: a spoofed X-Forwarded-For entry does not move the write quota`, async () => {
+      const app = await testApp({ trustProxy, limits: { writesPerClient: 3 } });
+      try {
+        const statuses = [];
+        for (let i = 0; i < 5; i += 1) statuses.push((await write(app, chain(`10.66.0.${i + 1}`))).statusCode);
+        assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+        // The client the proxy saw is another one: its own quota.
+        assert.equal((await write(app, '10.66.0.1, 203.0.113.10')).statusCode, 200);
+      } finally {
+        await app.dispose();
+      }
+    });
+  }
+
+  test('a listed proxy is believed only when the connection comes from it', async () => {
+    const app = await testApp({ trustProxy: ['198.51.100.0/24'], limits: { writesPerClient: 2 } });
+    try {
+      // From 127.0.0.1, which is not listed, X-Forwarded-For is anyone's word: the socket counts.
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await write(app, `203.0.113.${i + 1}`)).statusCode);
+      assert.deepEqual(statuses, [200, 200, 429]);
+    } finally {
+      await app.dispose();
+    }
+  });
+});
+
+describe('re-sent analytics batches', () => {
+  test('the same batch three times is counted once, on the day it first arrived, stored or not', async () => {
+    const app = await testApp({ limits: { analyticsEventsPerInstallation: 2 } });
+    try {
+      const id = randomUUID();
+      const batch = Array.from({ length: 5 }, () => event(id));
+      const daily = () => app.ctx.db.prepare<{ day: string; events: number; stored: number }>('SELECT day, events, stored FROM analytics_daily').all();
+      const accepted: number[] = [];
+      for (let i = 0; i < 3; i += 1) accepted.push(json(await sendEvents(app, batch)).accepted);
+      assert.deepEqual(accepted, [5, 0, 0]);
+      assert.deepEqual(daily(), [{ day: '2026-03-10', events: 5, stored: 2 }]);
+      // Sent again after midnight: still the day it first arrived.
+      app.clock.now += 86_400_000;
+      assert.deepEqual(json(await sendEvents(app, batch)), { ok: true, accepted: 0 });
+      assert.deepEqual(daily(), [{ day: '2026-03-10', events: 5, stored: 2 }]);
+    } finally {
+      await app.dispose();
+    }
+  });
+
+  test('remembered ids are bounded per address; past the bound an event is counted each time it comes', async () => {
+    const app = await testApp({ limits: { analyticsEventsPerClient: 0, analyticsIdsPerClient: 3 } });
+    try {
+      const batch = Array.from({ length: 5 }, () => event(randomUUID()));
+      await sendEvents(app, batch);
+      await sendEvents(app, batch);
+      assert.equal(count(app, 'SELECT COUNT(*) AS n FROM analytics_seen'), 3);
+      assert.equal(count(app, 'SELECT SUM(events) AS n FROM analytics_daily'), 7);
+    } finally {
+      await app.dispose();
+    }
+  });
+});

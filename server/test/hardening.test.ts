@@ -27,6 +27,8 @@ describe('failures fastify raises itself', () => {
     { name: 'a body that is not the gzip it claims', request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'gzip' }, payload: 'plain' }, status: 400, message: MESSAGES.badEncodedBody },
     { name: 'a gzip body that unpacks past the size limit', request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'gzip' }, payload: gzipSync(Buffer.alloc(4_000_000, 32)) }, status: 413, message: MESSAGES.bodyTooLarge },
     { name: 'a prototype key in the body', request: { method: 'POST', url: events, headers: jsonType, payload: '{"__proto__":{"x":1},"events":[]}' }, status: 400, message: MESSAGES.invalidJson },
+    { name: 'a JSON body that is not UTF-8', request: { method: 'POST', url: events, headers: jsonType, payload: Buffer.from([0x7b, 0x22, 0x65, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]) }, status: 400, message: MESSAGES.invalidUtf8 },
+    { name: 'a JSON body with a lone surrogate encoded as bytes', request: { method: 'POST', url: events, headers: jsonType, payload: Buffer.concat([Buffer.from('{"events":[],"x":"'), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')]) }, status: 400, message: MESSAGES.invalidUtf8 },
     { name: 'a range past the end of a file', request: { method: 'GET', url: '/media/audio/ep-tech-weekly.ogg', headers: { range: 'bytes=99999999-' } }, status: 416 },
   ];
   for (const { name, request, status, message } of cases) {
@@ -39,6 +41,32 @@ describe('failures fastify raises itself', () => {
       assert.match(response.headers['content-security-policy'] as string, /frame-ancestors 'none'/);
     });
   }
+
+  test('a state whose bytes are not UTF-8 stores nothing', async () => {
+    const headers = { ...jsonType, 'x-installation-id': installationUuid('latin-1') };
+    const body = Buffer.concat([Buffer.from('{"savedIds":["caf'), Buffer.from([0xe9]), Buffer.from('"]}')]);
+    const response = await t.app.inject({ method: 'PATCH', url: '/api/v1/installation/state', headers, payload: body });
+    assert.equal(response.statusCode, 400);
+    assert.equal(json(response).error.message, MESSAGES.invalidUtf8);
+    const read = json(await t.app.inject({ method: 'GET', url: '/api/v1/installation/state', headers }));
+    assert.equal(read.updatedAt, null);
+    // Persian text in UTF-8 is read as it is.
+    const persian = await t.app.inject({ method: 'PATCH', url: '/api/v1/installation/state', headers, payload: Buffer.from('{"profile":{"name":"نگار"}}') });
+    assert.equal(persian.statusCode, 200, persian.body);
+    assert.equal(json(persian).state.profile.name, 'نگار');
+  });
+
+  test('content codings are case-insensitive: GZIP and Gzip are gzip', async () => {
+    for (const encoding of ['GZIP', 'Gzip', ' gzip ']) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: events,
+        headers: { ...jsonType, 'content-encoding': encoding },
+        payload: gzipSync(JSON.stringify({ events: [] })),
+      });
+      assert.equal(response.statusCode, 200, `${encoding}: ${response.body}`);
+    }
+  });
 
   test('a gzip JSON body within the limit is read', async () => {
     const response = await t.app.inject({

@@ -2,7 +2,7 @@
 // reinstall) and push token registrations.
 import { ApiError, MESSAGES } from '../errors';
 import type { RoutePlugin } from './context';
-import { checkCsrf, ensureInstallation, installationId, parseState, userState } from './session';
+import { admitInstallation, checkCsrf, installationId, parseState, userState } from './session';
 
 /** A stored state is at most this long as JSON text, so no installation grows without bound. */
 export const STATE_MAX_BYTES = 128 * 1024;
@@ -94,7 +94,7 @@ export const installationRoutes: RoutePlugin = async (app, { ctx }) => {
     if (Buffer.byteLength(text) > STATE_MAX_BYTES) throw new ApiError(413, MESSAGES.stateTooLarge);
     const now = ctx.now();
     ctx.db.transaction(() => {
-      ensureInstallation(ctx, id);
+      admitInstallation(ctx, request, id);
       ctx.db.prepare('UPDATE installations SET state = ?, updated_at = ? WHERE id = ?').run(text, now, id);
       if (session) ctx.db.prepare('UPDATE users SET state = ? WHERE id = ?').run(text, session.userId);
     })();
@@ -107,7 +107,7 @@ export const installationRoutes: RoutePlugin = async (app, { ctx }) => {
     const { androidAppId, firebaseInstallationId } = request.body ?? {};
     const now = ctx.now();
     return ctx.db.transaction(() => {
-      ensureInstallation(ctx, id);
+      admitInstallation(ctx, request, id);
       // The newest earlier installation seen with the same device or push installation.
       const previous = ctx.db
         .prepare<{ id: string; state: string | null }>(
@@ -149,21 +149,30 @@ export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/', { onRequest: ctx.limitWrites, schema: { body: deviceTokenBody }, prefixTrailingSlash: 'no-slash' }, async (request) => {
     const id = installationId(request);
     const body = request.body;
-    ensureInstallation(ctx, id);
-    ctx.db
-      .prepare(
-        `INSERT INTO device_tokens (token, installation_id, platform, category_ids, province_ids, enabled, important_only, native_rtl, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET installation_id = excluded.installation_id, platform = excluded.platform,
-           category_ids = excluded.category_ids, province_ids = excluded.province_ids, enabled = excluded.enabled,
-           important_only = excluded.important_only, native_rtl = COALESCE(excluded.native_rtl, device_tokens.native_rtl),
-           updated_at = excluded.updated_at`,
-      )
-      .run(
-        body.token, id, body.platform, unique(body.categoryIds), unique(body.provinceIds),
-        body.enabled ? 1 : 0, body.importantOnly === false ? 0 : 1,
-        body.nativeRtlNotifications === undefined ? null : body.nativeRtlNotifications ? 1 : 0, ctx.now(),
-      );
+    ctx.db.transaction(() => {
+      admitInstallation(ctx, request, id);
+      ctx.db
+        .prepare(
+          `INSERT INTO device_tokens (token, installation_id, platform, category_ids, province_ids, enabled, important_only, native_rtl, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (token) DO UPDATE SET installation_id = excluded.installation_id, platform = excluded.platform,
+             category_ids = excluded.category_ids, province_ids = excluded.province_ids, enabled = excluded.enabled,
+             important_only = excluded.important_only, native_rtl = COALESCE(excluded.native_rtl, device_tokens.native_rtl),
+             updated_at = excluded.updated_at`,
+        )
+        .run(
+          body.token, id, body.platform, unique(body.categoryIds), unique(body.provinceIds),
+          body.enabled ? 1 : 0, body.importantOnly === false ? 0 : 1,
+          body.nativeRtlNotifications === undefined ? null : body.nativeRtlNotifications ? 1 : 0, ctx.now(),
+        );
+      // An installation keeps its newest few tokens; an older one it registered goes.
+      ctx.db
+        .prepare(
+          `DELETE FROM device_tokens WHERE installation_id = ? AND token NOT IN (
+             SELECT token FROM device_tokens WHERE installation_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(id, id, ctx.limits.deviceTokensPerInstallation);
+    })();
     return { ok: true, enabled: body.enabled };
   });
 };

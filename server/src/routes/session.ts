@@ -1,8 +1,10 @@
 // Request identity shared by the write routes: the installation id header, the sign-in session
 // cookie and its CSRF token.
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { databaseBytes } from '../analytics';
 import { ApiError, MESSAGES } from '../errors';
 import type { ServerContext } from './context';
 
@@ -76,7 +78,34 @@ export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply)
   void reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https' });
 }
 
-/** Makes sure the installation has a row, so later writes can update it. */
+const DAY_MS = 86_400_000;
+
+/**
+ * The installation's row for one of its own writes (state, identity, push token): an existing
+ * installation always gets it; a new one only below the database's size ceiling and within the
+ * new installations its client address may create today. A refusal is 403, which the app does not
+ * send again (it retries no answer, 5xx, 408 and 429), so a refused installation does not come
+ * back every minute. Run it inside the write's transaction, so that a refused write stores nothing.
+ */
+export function admitInstallation(ctx: ServerContext, request: FastifyRequest, id: string): void {
+  if (ctx.db.prepare<{ found: number }>('SELECT 1 AS found FROM installations WHERE id = ?').get(id)) return;
+  if (databaseBytes(ctx.db) >= ctx.limits.maxDatabaseBytes) throw new ApiError(403, MESSAGES.storageFull);
+  const client = normalizeIP(request.ip);
+  const now = ctx.now();
+  const day = Math.floor(now / DAY_MS);
+  const quota = ctx.db.prepare<{ day: number; created: number }>('SELECT day, created FROM installation_quota WHERE client = ?').get(client);
+  const created = quota && quota.day === day ? quota.created : 0;
+  if (created >= ctx.limits.newInstallationsPerClient) throw new ApiError(403, MESSAGES.tooManyInstallations);
+  ctx.db
+    .prepare(
+      `INSERT INTO installation_quota (client, day, created) VALUES (?, ?, ?)
+       ON CONFLICT (client) DO UPDATE SET day = excluded.day, created = excluded.created`,
+    )
+    .run(client, day, created + 1);
+  ensureInstallation(ctx, id);
+}
+
+/** Makes sure the installation has a row, so later writes can update it (no bounds: see `admitInstallation`). */
 export function ensureInstallation(ctx: ServerContext, id: string): void {
   const now = ctx.now();
   ctx.db

@@ -18,8 +18,8 @@ import {
   useUserStateActions,
   type UserStateValue,
 } from './UserStateProvider';
-import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from './userStateRules';
-import { MIRROR_RETRY_DELAYS_MS } from './userStateStore';
+import { DEVICE_APPEARANCE_KEY, RECOVERING_FIELD, USER_STATE_KEY } from './userStateRules';
+import { MIRROR_RETRY_DELAYS_MS, RECOVERY_RETRY_DELAYS_MS } from './userStateStore';
 
 jest.mock('@/api/endpoints', () => ({ patchInstallationState: jest.fn(async () => ({})) }));
 jest.mock('@/api/installationId', () => ({ getInstallationId: jest.fn(async () => 'install-1') }));
@@ -114,9 +114,9 @@ describe('restoring at start', () => {
     expect(storedState()).toMatchObject({ hasCompletedOnboarding: false, onboardingDeviceId: 'android:dev-2' });
   });
 
-  test('a record that is not JSON is replaced by the defaults for this device', async () => {
+  test('a record that is not JSON is replaced by the defaults for this device, marked as recovering', async () => {
     await start({ [USER_STATE_KEY]: '{broken' }, 'dev-3');
-    expect(storedState()).toEqual({ ...DEFAULT_USER_STATE, onboardingDeviceId: 'android:dev-3' });
+    expect(storedState()).toEqual({ ...DEFAULT_USER_STATE, onboardingDeviceId: 'android:dev-3', [RECOVERING_FIELD]: true });
   });
 
   test('when storage cannot be read the store is ready on defaults and does not write over the record', async () => {
@@ -335,4 +335,153 @@ test('marking a story read redraws no text on screen; changing the font redraws 
   await act(async () => store().setFontFamily('vazirmatn'));
   expect(textDraws).toHaveBeenCalled();
   expect(screen.getByText('تیتر نخست')).toHaveStyle({ fontFamily: 'Vazirmatn400' });
+});
+
+describe('a device record that cannot be read: a recovery from the server', () => {
+  const SERVER_COPY = {
+    savedIds: ['n-1002', 'n-1001'],
+    readIds: ['n-1003'],
+    hasCompletedOnboarding: true,
+    profile: { name: 'سرور' },
+    followedSources: ['isna'],
+  };
+
+  /** Mounts the store again over the same device storage, as a restart of the app does. */
+  async function restart() {
+    await screen.unmount();
+    seen.store = null;
+    scheduler = createBackgroundScheduler();
+    scheduler.markPrimaryContentReady();
+    await render(
+      <UserStateProvider>
+        <Probe />
+      </UserStateProvider>,
+      { wrapper },
+    );
+    await flush();
+  }
+
+  test.each([
+    ['cut short', '{"savedIds":["n-1002","n-10'],
+    ['not JSON', 'not json at all'],
+    ['empty', ''],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['a number', '42'],
+    ['a text', '"state"'],
+    ['a record with none of its fields', '{"x":1}'],
+    ['a record whose saved stories are no list', '{"savedIds":"n-1002"}'],
+    ['a record whose name is no text', '{"name":7,"savedIds":[]}'],
+  ])('%s: the server copy is merged as for a recovered installation, and only then mirrored', async (_case, text) => {
+    identity.mockResolvedValue({ recovered: false, state: SERVER_COPY as never });
+    await start({ [USER_STATE_KEY]: text });
+    expect(store()).toMatchObject({ ready: true, savedIds: [], hasCompletedOnboarding: false });
+    // The user goes through onboarding meanwhile: nothing reaches the server yet.
+    await act(async () => store().setTopics(['tech']));
+    await flush(1000);
+    expect(patch).not.toHaveBeenCalled();
+    expect(storedState()[RECOVERING_FIELD]).toBe(true);
+
+    await runIdentityJob();
+    expect(store()).toMatchObject({
+      savedIds: ['n-1002', 'n-1001'],
+      readIds: ['n-1003'],
+      name: 'سرور',
+      followedSources: ['isna'],
+      selectedTopics: ['tech'],
+      // Onboarding stays local to the device: it comes back once.
+      hasCompletedOnboarding: false,
+    });
+    expect(storedState()).not.toHaveProperty(RECOVERING_FIELD);
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+    expect(patch.mock.calls[0][1]).toMatchObject({ savedIds: ['n-1002', 'n-1001'], selectedTopics: ['tech'] });
+  });
+
+  test('a storage read that failed is a recovery too: the defaults are not mirrored, the server copy is merged', async () => {
+    identity.mockResolvedValue({ recovered: false, state: SERVER_COPY as never });
+    ports = installTestPorts({ storage: { [USER_STATE_KEY]: '{"savedIds":["n-1002"]}' } });
+    ports.storage.control.failReads = true;
+    await render(
+      <UserStateProvider>
+        <Probe />
+      </UserStateProvider>,
+      { wrapper },
+    );
+    await flush();
+    expect(ports.storage.data.get(USER_STATE_KEY)).toBe('{"savedIds":["n-1002"]}');
+    await runIdentityJob();
+    expect(store().savedIds).toEqual(['n-1002', 'n-1001']);
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+    expect(patch.mock.calls[0][1]).toMatchObject({ savedIds: ['n-1002', 'n-1001'] });
+  });
+
+  test('while the identity call fails nothing is mirrored and the mark stays on the device, across a restart, until the merge', async () => {
+    identity.mockRejectedValue(new Error('network'));
+    await start({ [USER_STATE_KEY]: '{"savedIds":["n-10' });
+    await runIdentityJob();
+    await act(async () => store().toggleSaved('n-2001'));
+    // It asks again while the server is out of reach, waiting longer each time.
+    for (const delay of RECOVERY_RETRY_DELAYS_MS) await flush(delay);
+    expect(identity).toHaveBeenCalledTimes(1 + RECOVERY_RETRY_DELAYS_MS.length);
+    await flush(500);
+    expect(patch).not.toHaveBeenCalled();
+    expect(storedState()).toMatchObject({ savedIds: ['n-2001'], [RECOVERING_FIELD]: true });
+
+    // The app is killed and started again: the record reads, but the recovery is not over.
+    await restart();
+    expect(store().savedIds).toEqual(['n-2001']);
+    identity.mockReset();
+    identity.mockResolvedValue({ recovered: false, state: SERVER_COPY as never });
+    await runIdentityJob();
+    expect(store().savedIds).toEqual(['n-2001', 'n-1002', 'n-1001']);
+    expect(storedState()).not.toHaveProperty(RECOVERING_FIELD);
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+    expect(patch.mock.calls[0][1]).toMatchObject({ savedIds: ['n-2001', 'n-1002', 'n-1001'] });
+
+    // A later start is an ordinary one.
+    await restart();
+    identity.mockResolvedValue({ recovered: false, state: { savedIds: ['elsewhere'] } as never });
+    await runIdentityJob();
+    expect(store().savedIds).toEqual(['n-2001', 'n-1002', 'n-1001']);
+  });
+
+  test('an identity answer without a state does not end the recovery; a refusal is not asked again', async () => {
+    identity.mockResolvedValue({ recovered: false } as never);
+    await start({ [USER_STATE_KEY]: 'null' });
+    await runIdentityJob();
+    await flush(500);
+    expect(patch).not.toHaveBeenCalled();
+    expect(storedState()[RECOVERING_FIELD]).toBe(true);
+
+    identity.mockReset();
+    identity.mockRejectedValue(Object.assign(new Error('refused'), { status: 403 }));
+    await restart();
+    await runIdentityJob();
+    await flush(RECOVERY_RETRY_DELAYS_MS[RECOVERY_RETRY_DELAYS_MS.length - 1] * 2);
+    expect(identity).toHaveBeenCalledTimes(1);
+    expect(patch).not.toHaveBeenCalled();
+  });
+
+  test('an absent record, on a new installation, is no recovery: the answer changes nothing and mirroring starts', async () => {
+    identity.mockResolvedValue({ recovered: false, state: SERVER_COPY as never });
+    await start();
+    expect(storedState()).not.toHaveProperty(RECOVERING_FIELD);
+    await runIdentityJob();
+    expect(store().savedIds).toEqual([]);
+    await flush(500);
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mirror refused with 403 (a new installation the server does not take) is not sent again', async () => {
+    await start();
+    await runIdentityJob();
+    patch.mockRejectedValue(Object.assign(new Error('refused'), { status: 403 }));
+    await act(async () => store().setName('نام'));
+    await flush(500);
+    await flush(120_000);
+    expect(patch).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,7 +6,10 @@ import {
   mergeDeviceAppearanceText,
   mergeRemoteState,
   readDeviceAppearance,
+  readStoredUserState,
+  RECOVERING_FIELD,
   restoreUserState,
+  storedUserStateText,
   shouldMergeIdentity,
   toggleSavedId,
   toRemoteState,
@@ -15,6 +18,54 @@ import {
 } from './userStateRules';
 
 const state = (fields: Partial<UserState> = {}): UserState => normalizeState(fields);
+
+describe('readStoredUserState: what counts as absent, unreadable or readable', () => {
+  test.each([
+    ['nothing stored', null, 'absent'],
+    ['nothing stored (undefined)', undefined, 'absent'],
+    ['text cut short', '{"savedIds":["n-1002","n-10', 'unreadable'],
+    ['text that is not JSON', 'garbage', 'unreadable'],
+    ['an empty text', '', 'unreadable'],
+    ['null', 'null', 'unreadable'],
+    ['an empty list', '[]', 'unreadable'],
+    ['a list of records', '[{"savedIds":[]}]', 'unreadable'],
+    ['a number', '0', 'unreadable'],
+    ['a string', '"{}"', 'unreadable'],
+    ['true', 'true', 'unreadable'],
+    ['an empty record', '{}', 'unreadable'],
+    ['a record of none of the fields', '{"foo":[1]}', 'unreadable'],
+    ['saved stories that are no list', '{"savedIds":{"0":"n-1"}}', 'unreadable'],
+    ['read stories that are null', '{"readIds":null,"savedIds":[]}', 'unreadable'],
+    ['a phone that is no text', '{"phone":989121234567}', 'unreadable'],
+    ['reactions that are a list', '{"reactions":["like"]}', 'unreadable'],
+    ['a whole state', JSON.stringify(DEFAULT_USER_STATE), 'readable'],
+    ['an older record with a few fields', '{"savedIds":["n-1"],"hasCompletedOnboarding":true}', 'readable'],
+    ['values out of range, normalised as usual', '{"sourcePreferenceMode":"ONLY","excessiveScrollReminderEnabled":0}', 'readable'],
+  ])('%s → %s', (_case, text, kind) => {
+    expect(readStoredUserState(text).kind).toBe(kind);
+  });
+
+  test('the recovery mark is read off the record and never reaches the state', () => {
+    const text = storedUserStateText(state({ savedIds: ['n-1'] }), true);
+    expect(JSON.parse(text)[RECOVERING_FIELD]).toBe(true);
+    const stored = readStoredUserState(text);
+    expect(stored).toMatchObject({ kind: 'readable', recovering: true });
+    const restored = restoreUserState({ storedState: text, deviceId: 'android:x', deviceAppearance: null });
+    expect(restored.recovering).toBe(true);
+    expect(restored.state).not.toHaveProperty(RECOVERING_FIELD);
+    expect(restored.state.savedIds).toEqual(['n-1']);
+    expect(JSON.parse(storedUserStateText(restored.state, false))).not.toHaveProperty(RECOVERING_FIELD);
+  });
+
+  test.each([
+    [null, false],
+    ['{not json', true],
+    ['[]', true],
+    ['{"savedIds":["n-1"]}', false],
+  ])('restoring %p is a recovery: %p', (text, recovering) => {
+    expect(restoreUserState({ storedState: text, deviceId: 'android:x', deviceAppearance: null }).recovering).toBe(recovering);
+  });
+});
 
 describe('restoreUserState', () => {
   const stored = (fields: Record<string, unknown>) => JSON.stringify(fields);

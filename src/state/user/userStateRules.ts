@@ -40,35 +40,88 @@ export function mergeDeviceAppearanceText(stored: string | null | undefined, fie
   return JSON.stringify({ ...base, ...fields });
 }
 
+/**
+ * The field of the stored record that marks a recovery in progress: the record on the device was
+ * unreadable, so the server's copy is merged before anything is mirrored (`recoveringFromServer`).
+ * It is kept in the record itself, written with the defaults that replace the unreadable one, so
+ * that no restart between the two can let the defaults reach the server.
+ */
+export const RECOVERING_FIELD = 'recoveringFromServer';
+
+/**
+ * How the stored user state reads:
+ * - absent: nothing stored under the key (a new installation);
+ * - unreadable: something stored that is not a user state: text that is not JSON (cut short,
+ *   empty, anything else), JSON that is not a record (`null`, `[]`, a number, a string, a boolean),
+ *   or a record of the wrong shape: none of the state's fields, or one of its lists, texts or its
+ *   reactions of another type. A storage read that failed counts as unreadable too (the store
+ *   knows it);
+ * - readable: a record of the state's shape (values out of range are normalised as usual).
+ */
+export type StoredUserState =
+  | { kind: 'absent' }
+  | { kind: 'unreadable' }
+  | { kind: 'readable'; record: Record<string, unknown>; recovering: boolean };
+
+const STATE_FIELDS = Object.keys(DEFAULT_USER_STATE);
+const LIST_FIELDS = ['savedIds', 'readIds', 'selectedTopics', 'followedSources', 'categoryTabOrder', 'marketAssetOrder'];
+const TEXT_FIELDS = ['name', 'phone', 'onboardingDeviceId'];
+
+export function readStoredUserState(text: string | null | undefined): StoredUserState {
+  if (text == null) return { kind: 'absent' };
+  const parsed = parseJson(text);
+  if (!parsed.ok || !isPlainRecord(parsed.value)) return { kind: 'unreadable' };
+  const { [RECOVERING_FIELD]: mark, ...record } = parsed.value;
+  const shaped =
+    STATE_FIELDS.some((field) => field in record) &&
+    LIST_FIELDS.every((field) => !(field in record) || Array.isArray(record[field])) &&
+    TEXT_FIELDS.every((field) => !(field in record) || typeof record[field] === 'string') &&
+    (!('reactions' in record) || isPlainRecord(record.reactions));
+  return shaped ? { kind: 'readable', record, recovering: mark === true } : { kind: 'unreadable' };
+}
+
 export type RestoreInput = {
   storedState: string | null | undefined;
   deviceId: string;
   deviceAppearance: DeviceAppearance | null;
 };
 
-/** The state to start with, and the appearance to merge back into the device record (if any). */
+/**
+ * The state to start with, the appearance to merge back into the device record (if any), and
+ * whether the start is a recovery (an unreadable record, or a recovery not yet finished).
+ */
 export function restoreUserState({ storedState, deviceId, deviceAppearance }: RestoreInput): {
   state: UserState;
   appearance: DeviceAppearance | null;
+  recovering: boolean;
 } {
-  const parsed = parseJson(storedState);
-  if (!parsed.ok) {
-    return { state: { ...DEFAULT_USER_STATE, hasCompletedOnboarding: false, onboardingDeviceId: deviceId }, appearance: null };
+  const stored = readStoredUserState(storedState);
+  if (stored.kind !== 'readable') {
+    return {
+      state: { ...DEFAULT_USER_STATE, hasCompletedOnboarding: false, onboardingDeviceId: deviceId },
+      appearance: null,
+      recovering: stored.kind === 'unreadable',
+    };
   }
-  const stored = normalizeState(parsed.value);
+  const record = normalizeState(stored.record);
   const appearance = {
-    fontSize: deviceAppearance?.fontSize ?? stored.fontSize,
-    fontFamily: deviceAppearance?.fontFamily ?? stored.fontFamily,
+    fontSize: deviceAppearance?.fontSize ?? record.fontSize,
+    fontFamily: deviceAppearance?.fontFamily ?? record.fontFamily,
   };
   // A record restored onto another device (a backup, say) asks for onboarding there again.
-  const deviceChanged = isAnotherDevice(deviceId, stored.onboardingDeviceId);
+  const deviceChanged = isAnotherDevice(deviceId, record.onboardingDeviceId);
   const state = normalizeState({
-    ...stored,
-    hasCompletedOnboarding: stored.hasCompletedOnboarding && !deviceChanged,
-    onboardingDeviceId: deviceId || stored.onboardingDeviceId,
+    ...record,
+    hasCompletedOnboarding: record.hasCompletedOnboarding && !deviceChanged,
+    onboardingDeviceId: deviceId || record.onboardingDeviceId,
     ...appearance,
   });
-  return { state, appearance };
+  return { state, appearance, recovering: stored.recovering };
+}
+
+/** The record written to the device: the state, with the recovery mark while one is in progress. */
+export function storedUserStateText(state: UserState, recovering: boolean): string {
+  return JSON.stringify(recovering ? { ...state, [RECOVERING_FIELD]: true } : state);
 }
 
 const union = (local: readonly string[], remote: readonly unknown[]): string[] => [

@@ -21,6 +21,7 @@ import {
   readDeviceAppearance,
   restoreUserState,
   shouldMergeIdentity,
+  storedUserStateText,
   toggleSavedId,
   toRemoteState,
   USER_STATE_KEY,
@@ -32,6 +33,8 @@ export const MIRROR_DEBOUNCE_MS = 500;
 /** Waits before sending a mirror again that found the server out of reach. */
 export const MIRROR_RETRY_DELAYS_MS = [2000, 5000, 15000, 30000, 60000] as const;
 export const IDENTITY_JOB_KEY = 'sync-installation-identity';
+/** Waits before asking for the identity again while a recovery waits for the server's copy. */
+export const RECOVERY_RETRY_DELAYS_MS = MIRROR_RETRY_DELAYS_MS;
 
 export type UserStateOperations = {
   setName: (name: string) => void;
@@ -103,6 +106,11 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
   let started = false;
   let disposed = false;
   let mirroring = false;
+  // The record on the device was unreadable: the server's copy is merged before anything is
+  // mirrored, so that the defaults never overwrite it. Kept in the stored record until then.
+  let recovering = false;
+  let recoveryFailures = 0;
+  let recoveryTimer: ReturnType<typeof setTimeout> | null = null;
   let mirrorTimer: ReturnType<typeof setTimeout> | null = null;
   let mirrorSends = 0;
   let mirrorFailures = 0;
@@ -115,7 +123,7 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
   };
 
   const persist = (state: UserState): Promise<void> =>
-    storage.setItem(USER_STATE_KEY, JSON.stringify(state)).catch(() => undefined);
+    storage.setItem(USER_STATE_KEY, storedUserStateText(state, recovering)).catch(() => undefined);
 
   /** Arms the mirror: after a change (the debounce), or again after a send the server never got. */
   const scheduleMirror = (retryMs?: number) => {
@@ -153,27 +161,48 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
 
   const update = (change: (state: UserState) => UserState) => commit(change(snapshot.state));
 
-  const scheduleIdentity = () => {
-    cancelIdentity = deps.schedule(
-      IDENTITY_JOB_KEY,
-      async () => {
-        try {
-          const answer: unknown = await deps.syncInstallationIdentity();
-          if (disposed || !isPlainRecord(answer)) return;
-          if (shouldMergeIdentity(snapshot.state, answer.recovered)) {
-            commit(mergeRemoteState(snapshot.state, answer.state));
-          }
-        } catch {
-          // A failed identity request leaves the local state as it is.
-        } finally {
-          if (!disposed) {
-            mirroring = true;
-            scheduleMirror();
-          }
+  /** The identity call and its merge; mirroring goes on once it has ended, unless a recovery still waits. */
+  const runIdentity = async () => {
+    try {
+      const answer: unknown = await deps.syncInstallationIdentity();
+      if (disposed) return;
+      if (recovering) {
+        // The server's copy is merged as for a recovered installation, whatever `recovered` says.
+        if (!isPlainRecord(answer) || !isPlainRecord(answer.state)) throw new Error('identity answer without a state');
+        recovering = false;
+        const merged = mergeRemoteState(snapshot.state, answer.state);
+        // The record is written without the recovery mark either way.
+        if (merged === snapshot.state) void persist(merged);
+        else void commit(merged);
+      } else if (isPlainRecord(answer) && shouldMergeIdentity(snapshot.state, answer.recovered)) {
+        void commit(mergeRemoteState(snapshot.state, answer.state));
+      }
+    } catch (error) {
+      // A failed identity request leaves the local state as it is. During a recovery the defaults
+      // must not reach the server before its copy is merged: mirroring stays off, and the identity
+      // is asked for again while the server is out of reach (the next start asks in any case).
+      if (disposed) return;
+      if (recovering) {
+        if (isTransientFailure(error)) {
+          const delay = RECOVERY_RETRY_DELAYS_MS[Math.min(recoveryFailures, RECOVERY_RETRY_DELAYS_MS.length - 1)];
+          recoveryFailures += 1;
+          // A timer of its own: the scheduler still holds this job's key while it runs.
+          recoveryTimer = setTimeout(() => {
+            recoveryTimer = null;
+            void runIdentity();
+          }, delay);
         }
-      },
-      { delayMs: 1800, priority: 2 },
-    );
+        return;
+      }
+    }
+    if (!disposed) {
+      mirroring = true;
+      scheduleMirror();
+    }
+  };
+
+  const scheduleIdentity = () => {
+    cancelIdentity = deps.schedule(IDENTITY_JOB_KEY, runIdentity, { delayMs: 1800, priority: 2 });
   };
 
   const restore = async () => {
@@ -187,12 +216,14 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
       storage.getItem(DEVICE_APPEARANCE_KEY).catch(() => null),
     ]);
     const restored = readFailed
-      ? { state: snapshot.state, appearance: null }
+      ? { state: snapshot.state, appearance: null, recovering: true }
       : restoreUserState({ storedState, deviceId, deviceAppearance: readDeviceAppearance(deviceText) });
     if (disposed) return;
+    // An unreadable record, or a read that failed, is a recovery: the server's copy comes first.
+    recovering = restored.recovering;
     publish({ state: restored.state, ready: true });
     // An unreadable store may still hold the user's record: defaults are not written over it
-    // until the user actually changes something.
+    // until the user actually changes something (and then with the recovery mark).
     if (!readFailed) void persist(restored.state);
     if (restored.appearance) void mergeDeviceAppearance(restored.appearance);
     scheduleIdentity();
@@ -266,6 +297,8 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
     dispose() {
       disposed = true;
       cancelIdentity();
+      if (recoveryTimer) clearTimeout(recoveryTimer);
+      recoveryTimer = null;
       if (mirrorTimer) clearTimeout(mirrorTimer);
       mirrorTimer = null;
     },
