@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { publicWebOrigin } from '@/api/environment';
+import { mapApiNewsList } from '@/api/newsRecords';
 import { savedStoryKey } from '@/saved/savedCopies';
+import { CATEGORIES_KEY, categoryFeedCacheKey } from '@/state/news/newsCache';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
@@ -37,6 +39,9 @@ const fullStory = (id: string, extra: object = {}) => ({
 
 type Server = {
   feed: object[];
+  /** The stories of one category's feed and of a search, when a test gives them. */
+  category?: Record<string, object[]>;
+  found?: object[];
   story: (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 };
 
@@ -69,6 +74,9 @@ beforeEach(() => {
   server = { feed: [], story: (request) => ({ body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } }) };
   fetch = stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
+    if (path.startsWith('/news/search?')) return { body: { items: server.found ?? [] } };
+    const categoryId = /[?&]categoryId=([^&]+)/.exec(path)?.[1];
+    if (path.startsWith('/news?') && categoryId) return { body: { items: server.category?.[categoryId] ?? [], nextCursor: null, hasNextPage: false } };
     if (path.startsWith('/news?')) return { body: { items: server.feed, nextCursor: null, hasNextPage: false } };
     if (/^\/news\/[^/?]+$/.test(path)) return server.story(request);
     if (path.startsWith('/agencies')) return { body: { items: [] } };
@@ -210,6 +218,58 @@ test('a story that reaches the feed while the error shows replaces the error, wi
   expect(await screen.findByText('تیتر خبر s5')).toBeOnTheScreen();
   expect(screen.queryByText('خطای سرور')).toBeNull();
   expect(storyRequests()).toHaveLength(1);
+});
+
+describe('offline, the copy comes from wherever the device holds the story', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  test('a category feed in memory: the list the story was pressed in', async () => {
+    server.story = offline;
+    await openStory({ id: 'c1' });
+    // The general feed lacks it (topics chosen elsewhere); the sports tab had loaded it.
+    server.category = { sport: [fullStory('c1', { body: undefined, title: 'تیتر ورزشی' })] };
+    await act(async () => {
+      await view.news().ensureCategoryNews('sport');
+    });
+    expect(await screen.findByText('تیتر ورزشی')).toBeOnTheScreen();
+    expect(screen.getByText(BODY_UNAVAILABLE_OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  });
+
+  test('a category feed kept on the device, for a tab not opened in this session', async () => {
+    server.story = offline;
+    const [copy] = mapApiNewsList([fullStory('c2', { body: undefined, title: 'تیتر تب نگه‌داشته' })]).items;
+    await openStory(
+      { id: 'c2' },
+      {},
+      {
+        [CATEGORIES_KEY]: JSON.stringify([{ id: 'sport', label: 'ورزش' }]),
+        [categoryFeedCacheKey('sport')]: JSON.stringify([copy]),
+      },
+    );
+    expect(await screen.findByText('تیتر تب نگه‌داشته')).toBeOnTheScreen();
+    expect(await screen.findByText(BODY_UNAVAILABLE_OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  });
+
+  test('the last search: a result opens when the connection is gone', async () => {
+    server.found = [fullStory('q1', { body: undefined, title: 'تیتر یافته' })];
+    server.story = offline;
+    await openStory({ id: 'q1' });
+    await act(async () => {
+      await view.news().search('یافته');
+    });
+    expect(await screen.findByText('تیتر یافته')).toBeOnTheScreen();
+    expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  });
+
+  test('a story the device has nowhere still fails', async () => {
+    server.story = offline;
+    await openStory({ id: 'nowhere' });
+    expect(await screen.findByText('نمایش خبر ممکن نشد')).toBeOnTheScreen();
+  });
 });
 
 test('save toggles the story in the saved list', async () => {
