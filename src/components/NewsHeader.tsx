@@ -11,6 +11,7 @@ import { useThemeColors } from '@/theme/themeHooks';
 import { getAppFontFamily } from '@/theme/fonts';
 
 import { NewsHeaderTabItem } from './NewsHeaderTabItem';
+import { startEnd } from './startEnd';
 
 export type NewsHeaderTab = { id: string; label: string; isLive?: boolean };
 
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
   fade: { position: 'absolute', top: 0, left: 0, right: 0, height: NEWS_HEADER_HEIGHT + FADE_EXTENT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 4 },
-  logo: { width: 38, height: 38, marginEnd: 4 },
+  logo: { width: 38, height: 38, ...startEnd({ marginEnd: 4 }) },
   strip: { flex: 1, flexDirection: 'row', height: '100%' },
   scrollingTabs: { alignItems: 'stretch', gap: 4, paddingHorizontal: 2 },
   // Drawn 40 × 40, 4 apart, touched over 48 × 48 each without overlapping one another or the tabs.

@@ -3,7 +3,9 @@
 // back with an equal negative margin, so its neighbours stay where they were. (`hitSlop` would do
 // on Android, but react-native-web ignores it.) The control's own content must be centred; a
 // background stays the size it was only when an inner view draws it.
-import { Platform, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { startEnd } from './startEnd';
 
 export const MIN_TOUCH_TARGET = 48;
 
@@ -20,19 +22,12 @@ export function touchTarget(width: number, height: number = width, { start }: { 
   const y = room(height);
   const before = Math.min(2 * x, Math.max(0, start ?? x));
   const after = 2 * x - before;
-  return { width: width + 2 * x, height: height + 2 * y, marginVertical: -y, ...inlineRoom(before, after) };
-}
-
-/**
- * Room on the start and end sides of a control. The app reads right to left everywhere: on
- * Android the layout is mirrored and "start" is the right; react-native-web maps "start" to the
- * left (its own direction is left to right, the page's is set to right to left), so there the
- * right side is named.
- */
-function inlineRoom(before: number, after: number): ViewStyle {
-  return Platform.OS === 'web'
-    ? { paddingRight: before, paddingLeft: after, marginRight: -before, marginLeft: -after }
-    : { paddingStart: before, paddingEnd: after, marginStart: -before, marginEnd: -after };
+  return {
+    width: width + 2 * x,
+    height: height + 2 * y,
+    marginVertical: -y,
+    ...startEnd({ paddingStart: before, paddingEnd: after, marginStart: -before, marginEnd: -after }),
+  };
 }
 
 /** A control drawn `height` high (its width given by its content), in a touch area 48 high. */

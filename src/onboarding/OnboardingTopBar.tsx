@@ -7,6 +7,7 @@ import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { ONBOARDING_STEP_COUNT, skipTarget, stepNumber } from './onboardingRules';
+import { startEnd } from '@/components/startEnd';
 
 type Props = {
   step: OnboardingStep;
@@ -86,7 +87,7 @@ const makeStyles = (c: ThemeColors) =>
     side: { width: 84, flexDirection: 'row' },
     sideEnd: { justifyContent: 'flex-end' },
     pressed: { opacity: 0.6 },
-    back: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 44, paddingEnd: 6 },
+    back: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 44, ...startEnd({ paddingEnd: 6 }) },
     backText: { color: c.ink, alignSelf: 'auto', fontWeight: '600' },
     skip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
     skipText: { color: c.inkSoft, alignSelf: 'auto', fontWeight: '600' },

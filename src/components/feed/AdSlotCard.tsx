@@ -16,6 +16,7 @@ import { useAdImpressions } from './adImpressions';
 import { adForSlot, adImpressionKey, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
 import { isOpenableAdTarget } from './adTarget';
 import { adSlotHeight } from './cardMetrics';
+import { startEnd } from '../startEnd';
 
 type Props = {
   section?: string;
@@ -109,7 +110,7 @@ const makeStyles = (colors: ThemeColors) =>
     // Logical edges: start is the right side of the right-to-left layout, end the left.
     megaphone: {
       position: 'absolute',
-      start: 20,
+      ...startEnd({ start: 20 }),
       width: 72,
       height: 72,
       borderRadius: 36,
@@ -120,7 +121,7 @@ const makeStyles = (colors: ThemeColors) =>
     badge: {
       position: 'absolute',
       top: 8,
-      end: 8,
+      ...startEnd({ end: 8 }),
       backgroundColor: 'rgba(0,0,0,0.62)',
       borderRadius: radii.sm,
       paddingHorizontal: 8,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
+import { startEnd } from '../startEnd';
 
 /** The category name in a dark chip, for the corner of a picture or the hero's meta row. */
 export function CategoryChip({ label, corner = false }: { label: string; corner?: boolean }) {
@@ -27,6 +28,6 @@ const makeStyles = (colors: ThemeColors) =>
       alignSelf: 'flex-start',
     },
     // Lower right corner of the picture frame: the start edge of the right-to-left layout.
-    corner: { position: 'absolute', bottom: 6, start: 6, maxWidth: '86%' },
+    corner: { position: 'absolute', bottom: 6, ...startEnd({ start: 6 }), maxWidth: '86%' },
     text: { color: colors.onImage },
   });

@@ -25,6 +25,7 @@ import {
   type SourceSelectionChange,
 } from './sourcePickerRules';
 import { useOfferedAgencies } from './useOfferedAgencies';
+import { startEnd } from '../startEnd';
 
 export const SOURCE_SEARCH_LABEL = 'جست‌وجوی خبرگزاری';
 export const NO_AGENCY_FOUND = 'خبرگزاری‌ای پیدا نشد.';
@@ -272,7 +273,7 @@ const makeStyles = (c: ThemeColors) =>
     check: {
       position: 'absolute',
       bottom: -2,
-      start: -2,
+      ...startEnd({ start: -2 }),
       width: 20,
       height: 20,
       borderRadius: 10,

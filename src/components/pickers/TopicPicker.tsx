@@ -10,6 +10,7 @@ import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicIconName } from './topicIcons';
 import { topicCounter } from './topicPickerRules';
+import { startEnd } from '../startEnd';
 
 export const DEFAULT_TOPIC_PICKER_TITLE = 'چه موضوعاتی برات جذابه؟';
 export const DEFAULT_TOPIC_PICKER_DESCRIPTION = 'حداقل ۳ تا انتخاب کن. بعداً هم می‌تونی از پروفایل تغییر بدی.';
@@ -120,7 +121,7 @@ const makeStyles = (c: ThemeColors) =>
     badge: {
       position: 'absolute',
       top: -4,
-      start: -4,
+      ...startEnd({ start: -4 }),
       width: 18,
       height: 18,
       borderRadius: 9,

@@ -11,6 +11,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import { actionTarget, clampDragOffset, dropIndex } from './reorderRules';
+import { startEnd } from '../startEnd';
 
 export const MOVE_ACTIONS = [
   { name: 'increment', label: 'انتقال به پایین' },
@@ -162,5 +163,5 @@ const makeStyles = (colors: ThemeColors) =>
     rowDragged: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
     rowFixed: { backgroundColor: colors.surfaceMuted },
     handle: { minWidth: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-    content: { flex: 1, minWidth: 0, paddingEnd: spacing.lg, justifyContent: 'center' },
+    content: { flex: 1, minWidth: 0, ...startEnd({ paddingEnd: spacing.lg }), justifyContent: 'center' },
   });
