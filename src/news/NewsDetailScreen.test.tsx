@@ -10,8 +10,8 @@ import { navigations, routerControl, routerHistory } from '@/testing/mockRouter'
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { dateLineForDisplay, formatArticleDate } from './articleText';
-import { BODY_UNAVAILABLE_OFFLINE } from './NewsDetailArticle';
+import { formatArticleDate } from './articleText';
+import { BODY_UNAVAILABLE_OFFLINE, wholeDateLine } from './NewsDetailArticle';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { STORY_BODIES_KEY } from './storyBodies';
 
@@ -99,8 +99,8 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await act(async () => answer({ body: { item: fullStory('s1') } }));
   expect(await screen.findByText('تیتر خبر s1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('در حال دریافت خبر')).toBeNull();
-  expect(screen.getByText(dateLineForDisplay(formatArticleDate(PUBLISHED)))).toBeOnTheScreen();
-  expect(screen.getByText(dateLineForDisplay(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`))).toBeOnTheScreen();
+  expect(screen.getByText(wholeDateLine(formatArticleDate(PUBLISHED)))).toBeOnTheScreen();
+  expect(screen.getByText(wholeDateLine(`آخرین به‌روزرسانی: ${formatArticleDate(UPDATED)}`))).toBeOnTheScreen();
   expect(screen.getByText('خلاصه‌ی هوش مصنوعی')).toBeOnTheScreen();
   expect(screen.getByText('بانک مرکزی نرخ تازه را اعلام کرد.')).toBeOnTheScreen();
   expect(screen.getByText('بند نخست خبر با دو خط.')).toBeOnTheScreen();
@@ -116,6 +116,14 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await waitFor(() => expect(view.user().readIds).toContain('s1'));
   await waitFor(() => expect(events('news_view')).toHaveLength(1));
   expect(events('news_view')[0]).toMatchObject({ contentId: 's1', categoryId: 'economy' });
+});
+
+test('each date line keeps its date whole: it may wrap after the label or before the time, never inside the date', () => {
+  expect(wholeDateLine('دوشنبه ۱۴ دی ۱۴۰۵ | ۱۵:۴۶')).toBe('دوشنبه\u00a0۱۴\u00a0دی\u00a0۱۴۰۵\u00a0| ۱۵:۴۶');
+  expect(wholeDateLine('آخرین به‌روزرسانی: دوشنبه ۱۴ دی ۱۴۰۵ | ۱۸:۰۶')).toBe(
+    'آخرین به‌روزرسانی: دوشنبه\u00a0۱۴\u00a0دی\u00a0۱۴۰۵\u00a0| ۱۸:۰۶',
+  );
+  expect(wholeDateLine('—')).toBe('—');
 });
 
 test('a story without summary, body or picture shows neither box nor paragraph, and missing dates show a dash', async () => {
