@@ -29,6 +29,7 @@ export type DailyDigestModalProps = {
   onOpenNews: (newsId: string) => void;
 };
 
+const DIGEST_TITLE = 'خلاصه اخبار روز';
 const SHEET_MAX_HEIGHT_SHARE = 0.82;
 const SLIDE_MS = 260;
 
@@ -65,7 +66,15 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
   }, [addBackPressHandler, visible, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    // The dialog is named by the sheet's title.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={DIGEST_TITLE}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
@@ -87,7 +96,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
             <View style={styles.title}>
               <Ionicons name="sparkles" size={18} color={colors.primary} />
               <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
-                خلاصه اخبار روز
+                {DIGEST_TITLE}
               </AppText>
             </View>
             <Pressable

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
@@ -53,6 +53,11 @@ export function InformationScreen() {
   } else if (content) {
     body = (
       <ScrollView
+        // A page of text alone has nothing to focus: on the web the region itself takes the
+        // keyboard's focus, so the arrow keys and Page Down scroll it (it is named by the page).
+        focusable={Platform.OS === 'web'}
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        aria-label={Platform.OS === 'web' ? title : undefined}
         style={styles.fill}
         contentContainerStyle={[styles.column, scrollEnd]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}

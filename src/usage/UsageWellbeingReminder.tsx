@@ -95,7 +95,7 @@ function ReminderDialog({ kind, onClose }: { kind: 'long-session' | 'excessive-s
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-modal aria-label={title} testID="usage-reminder-dialog">
           <View style={styles.dialogIcon}>
