@@ -21,6 +21,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { AppText } from './AppText';
 import { useReadingColumnSides } from './readingColumn';
+import { touchMargin } from './touchTarget';
 
 export type DailyDigestModalProps = {
   visible: boolean;
@@ -101,7 +102,6 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
             </View>
             <Pressable
               onPress={onClose}
-              hitSlop={10}
               accessibilityRole="button"
               accessibilityLabel="بستن"
               style={styles.close}
@@ -187,7 +187,8 @@ const makeStyles = (colors: ThemeColors) =>
       paddingVertical: spacing.sm,
     },
     title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
-    close: { padding: spacing.xs },
+    // Part 4.5's 10-point touch margin around the drawn button.
+    close: touchMargin(10, { padding: spacing.xs }),
     list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
     empty: { paddingVertical: spacing.xxl },
     row: {

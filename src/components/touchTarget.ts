@@ -35,3 +35,25 @@ export function touchHeight(height: number): ViewStyle {
   const y = room(height);
   return { minHeight: height + 2 * y, marginVertical: -y };
 }
+
+/**
+ * The touch area a Part fixes as a margin around what is drawn (the daily digest's close button,
+ * the search screen's back button): `margin` on every side, given back with a negative margin, so
+ * the control keeps its place and drawn size. `drawn` is its size, or the padding around its
+ * content when the content sizes it. Unlike `hitSlop`, the browser honours it too.
+ */
+export function touchMargin(margin: number, drawn: { width: number; height: number } | { padding: number }): ViewStyle {
+  if ('padding' in drawn) return { padding: drawn.padding + margin, margin: -margin };
+  return { width: drawn.width + 2 * margin, height: drawn.height + 2 * margin, margin: -margin };
+}
+
+/**
+ * Room above and below a control drawn `height` high at the default text size (a chip), fixed
+ * rather than a minimum: a control that grows with the reader's text keeps the same room, so it
+ * never shrinks into its neighbours. Rows of such controls need twice the room between them.
+ * `padding` is the control's own vertical padding, kept inside the band.
+ */
+export function touchBand(height: number, padding = 0): ViewStyle {
+  const y = room(height);
+  return { paddingVertical: padding + y, marginVertical: -y };
+}

@@ -5,6 +5,7 @@ import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { useScrollEndInset } from '@/components/scrollEndInset';
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { toAsciiDigits } from '@/lib/persianNumbers';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
@@ -108,7 +109,13 @@ function PageText({ content }: { content: ManagedPageContent }) {
           </AppText>
           {contacts.map(({ text, href, label }) =>
             href ? (
-              <Pressable key={text} accessibilityRole="link" accessibilityLabel={label} onPress={() => void openUrl(href).catch(() => undefined)}>
+              <Pressable
+                key={text}
+                accessibilityRole="link"
+                accessibilityLabel={label}
+                onPress={() => void openUrl(href).catch(() => undefined)}
+                style={styles.contact}
+              >
                 <AppText style={styles.link}>{text}</AppText>
               </Pressable>
             ) : (
@@ -155,5 +162,7 @@ const makeStyles = (colors: ThemeColors) =>
       borderColor: colors.borderSoft,
     },
     link: { color: colors.primaryDark },
+    // A contact line of its own (no link inside running text), touched over 48 high.
+    contact: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   });
