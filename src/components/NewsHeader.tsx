@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { touchHeight, touchTarget } from '@/components/touchTarget';
+import { startEnd } from '@/components/startEnd';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 import { getAppFontFamily } from '@/theme/fonts';
 
 import { NewsHeaderTabItem } from './NewsHeaderTabItem';
-import { startEnd } from './startEnd';
 
 export type NewsHeaderTab = { id: string; label: string; isLive?: boolean };
 

@@ -7,6 +7,7 @@ import { resolveAdImageUrl } from '@/api/assets';
 import { getAds, recordAdEvent } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
+import { startEnd } from '@/components/startEnd';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -16,7 +17,6 @@ import { useAdImpressions } from './adImpressions';
 import { adForSlot, adImpressionKey, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
 import { isOpenableAdTarget } from './adTarget';
 import { adSlotHeight } from './cardMetrics';
-import { startEnd } from '../startEnd';
 
 type Props = {
   section?: string;
@@ -95,7 +95,7 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
           <Ionicons name="megaphone-outline" size={34} color={colors.onPrimary} />
         </View>
       )}
-      <View style={styles.badge}>
+      <View testID="ad-badge" style={styles.badge}>
         <AppText variant="micro" scaleWithUserPreference={false} align="center" style={styles.badgeText}>
           تبلیغات
         </AppText>

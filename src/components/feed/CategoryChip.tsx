@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { startEnd } from '@/components/startEnd';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
-import { startEnd } from '../startEnd';
 
 /** The category name in a dark chip, for the corner of a picture or the hero's meta row. */
 export function CategoryChip({ label, corner = false }: { label: string; corner?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   if (label.trim() === '') return null;
   return (
-    <View style={[styles.chip, corner && styles.corner]}>
+    <View testID={corner ? 'category-chip-corner' : 'category-chip'} style={[styles.chip, corner && styles.corner]}>
       <AppText variant="micro" numberOfLines={1} align="center" style={styles.text}>
         {label}
       </AppText>

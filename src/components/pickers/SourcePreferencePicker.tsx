@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
 import { touchHeight, touchTarget } from '@/components/touchTarget';
+import { startEnd } from '@/components/startEnd';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
@@ -25,7 +26,6 @@ import {
   type SourceSelectionChange,
 } from './sourcePickerRules';
 import { useOfferedAgencies } from './useOfferedAgencies';
-import { startEnd } from '../startEnd';
 
 export const SOURCE_SEARCH_LABEL = 'جست‌وجوی خبرگزاری';
 export const NO_AGENCY_FOUND = 'خبرگزاری‌ای پیدا نشد.';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { touchHeight } from '@/components/touchTarget';
+import { startEnd } from '@/components/startEnd';
 import { newsTopics } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
@@ -10,7 +11,6 @@ import { useRenderedTextScale } from '@/theme/textSize';
 
 import { topicIconName } from './topicIcons';
 import { topicCounter } from './topicPickerRules';
-import { startEnd } from '../startEnd';
 
 export const DEFAULT_TOPIC_PICKER_TITLE = 'چه موضوعاتی برات جذابه؟';
 export const DEFAULT_TOPIC_PICKER_DESCRIPTION = 'حداقل ۳ تا انتخاب کن. بعداً هم می‌تونی از پروفایل تغییر بدی.';

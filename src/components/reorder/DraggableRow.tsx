@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { startEnd } from '@/components/startEnd';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type KeyDownEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
@@ -11,7 +12,6 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
 import { actionTarget, clampDragOffset, dropIndex } from './reorderRules';
-import { startEnd } from '../startEnd';
 
 export const MOVE_ACTIONS = [
   { name: 'increment', label: 'انتقال به پایین' },
