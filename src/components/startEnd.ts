@@ -24,22 +24,9 @@ export type StartEndStyle = Pick<
   | 'borderBottomEndRadius'
 >;
 
-const PHYSICAL_IN_RTL: Record<keyof StartEndStyle, keyof ViewStyle> = {
-  start: 'right',
-  end: 'left',
-  marginStart: 'marginRight',
-  marginEnd: 'marginLeft',
-  paddingStart: 'paddingRight',
-  paddingEnd: 'paddingLeft',
-  borderStartWidth: 'borderRightWidth',
-  borderEndWidth: 'borderLeftWidth',
-  borderStartColor: 'borderRightColor',
-  borderEndColor: 'borderLeftColor',
-  borderTopStartRadius: 'borderTopRightRadius',
-  borderTopEndRadius: 'borderTopLeftRadius',
-  borderBottomStartRadius: 'borderBottomRightRadius',
-  borderBottomEndRadius: 'borderBottomLeftRadius',
-};
+// start → right and end → left, in every name that has them (marginStart, borderTopEndRadius).
+const PHYSICAL_IN_RTL: Record<string, string> = { start: 'right', Start: 'Right', end: 'left', End: 'Left' };
+const physical = (side: string) => side.replace(/start|end/i, (word) => PHYSICAL_IN_RTL[word]);
 
 /**
  * Start/end styles placed where the right-to-left layout puts them on every platform:
@@ -47,9 +34,9 @@ const PHYSICAL_IN_RTL: Record<keyof StartEndStyle, keyof ViewStyle> = {
  */
 export function startEnd(style: StartEndStyle): ViewStyle {
   if (Platform.OS !== 'web') return style;
-  const physical: Record<string, unknown> = {};
+  const placed: Record<string, unknown> = {};
   for (const [side, value] of Object.entries(style)) {
-    if (value !== undefined) physical[PHYSICAL_IN_RTL[side as keyof StartEndStyle]] = value;
+    if (value !== undefined) placed[physical(side)] = value;
   }
-  return physical as ViewStyle;
+  return placed as ViewStyle;
 }
