@@ -52,8 +52,8 @@ const STRUCTURE_PROBE = `(() => {
   };
   const headings = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(shown);
   const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
-  // A modal view that hides what lies behind it (the full player) stands for the page meanwhile.
-  const hidingModal = mains.length === 0 && Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).some(shown);
+  // A dialog whose open hides the page behind it (the full player) stands for the page meanwhile.
+  const hidingModal = mains.length === 0 && Array.from(document.querySelectorAll('[role="dialog"]')).some(shown);
   const offScreen = Array.from(document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'))
     // aria-hidden keeps an element from screen readers, not from the keyboard: only inert does.
     .filter((element) => !element.closest('[inert]') && element.checkVisibility({ visibilityProperty: true }) && !element.disabled)

@@ -81,7 +81,6 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
       <Animated.View
         testID="full-player"
         role="dialog"
-        aria-modal
         aria-label="پخش‌کننده"
         style={[
           styles.sheet,
