@@ -85,6 +85,46 @@ const PALETTE_MODULES = ['@/theme/colors', '@/theme/palette'].map((name) => ({
 }));
 const NOT_LINTED_AS_APP = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+// Start/end styles go through `startEnd` (src/components/startEnd.ts): react-native-web resolves
+// them left to right, so written raw they land mirrored in the right-to-left page. A `…Start` /
+// `…End` style name is refused anywhere in the app; `start` and `end`, which are also ordinary
+// names, where they sit in a style (a `StyleSheet.create` sheet or a `style` prop).
+const START_END_NAME = /^(margin|padding|border|inset)\w*(Start|End)(Width|Color|Style|Radius)?$/;
+const isStyleCall = (node) =>
+  node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && node.callee.object.name === 'StyleSheet' && node.callee.property.name === 'create';
+const isStartEndCall = (node) => node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'startEnd';
+const isStyleAttribute = (node) => node.type === 'JSXAttribute' && /style$/i.test(node.name.name ?? '');
+const startEndPlugin = {
+  rules: {
+    'start-end-styles': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { raw: 'Write the {{name}} style through startEnd() (@/components/startEnd): raw, the web mirrors it.' },
+      },
+      create(context) {
+        return {
+          Property(node) {
+            const name = node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? String(node.key.value) : null;
+            if (name === null || node.computed) return;
+            // The nearest call or JSX attribute around the property says what its object is: the
+            // argument of another function (an option such as touchTarget's `start`) is no style.
+            const holder = context.sourceCode
+              .getAncestors(node)
+              .reverse()
+              .find((a) => a.type === 'CallExpression' || a.type === 'JSXAttribute');
+            if (holder && isStartEndCall(holder)) return;
+            const inStyle = holder !== undefined && (isStyleCall(holder) || isStyleAttribute(holder));
+            if (START_END_NAME.test(name) || ((name === 'start' || name === 'end') && inStyle)) {
+              context.report({ node, messageId: 'raw', data: { name } });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -139,6 +179,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Start and end sides only through the one rule for them (startEnd, which alone writes them).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/startEnd.ts', ...NOT_LINTED_AS_APP],
+    plugins: { nuvik: startEndPlugin },
+    rules: { 'nuvik/start-end-styles': 'error' },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],

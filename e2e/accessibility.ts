@@ -16,8 +16,9 @@ import { openPage } from './harness';
 
 type Mode = 'light' | 'dark';
 
-// WCAG 2.1 A and AA; a serious or critical finding fails the test.
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Every rule axe runs by default: WCAG 2.0, 2.1 and 2.2 A and AA and axe's best practices
+// (`scrollable-region-focusable`, `aria-dialog-name`, `landmark-*`, ...); a serious or critical
+// finding of any of them fails the test.
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 // Shared by the test files of one run (scripts/test.mjs names the folder); one process otherwise.
@@ -51,6 +52,8 @@ const STRUCTURE_PROBE = `(() => {
   };
   const headings = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(shown);
   const mains = Array.from(document.querySelectorAll('main, [role="main"]')).filter(shown);
+  // A dialog whose open hides the page behind it (the full player) stands for the page meanwhile.
+  const hidingModal = mains.length === 0 && Array.from(document.querySelectorAll('[role="dialog"]')).some(shown);
   const offScreen = Array.from(document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'))
     // aria-hidden keeps an element from screen readers, not from the keyboard: only inert does.
     .filter((element) => !element.closest('[inert]') && element.checkVisibility({ visibilityProperty: true }) && !element.disabled)
@@ -63,6 +66,7 @@ const STRUCTURE_PROBE = `(() => {
     headings: headings.map((element) => (element.textContent || element.getAttribute('aria-label') || '').trim()),
     mains: mains.length,
     offScreen,
+    hidingModal,
   };
 })()`;
 
@@ -74,7 +78,7 @@ async function audit(page: Page): Promise<Audit> {
   await page
     .waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, { timeout: 2_000 })
     .catch(() => undefined);
-  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   const failing = result.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
   const findings = failing.map(
     (violation) =>
@@ -84,11 +88,17 @@ async function audit(page: Page): Promise<Audit> {
         .map((node) => `      ${node.target.join(' ')}\n        ${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`)
         .join('\n'),
   );
-  const structure = (await page.evaluate(STRUCTURE_PROBE)) as { headings: string[]; mains: number; offScreen: string[] };
-  if (structure.headings.length !== 1) {
+  const structure = (await page.evaluate(STRUCTURE_PROBE)) as {
+    headings: string[];
+    mains: number;
+    offScreen: string[];
+    hidingModal: boolean;
+  };
+  // Behind a modal view the page's outline is hidden with the rest: the modal is all there is.
+  if (!structure.hidingModal && structure.headings.length !== 1) {
     findings.push(`structure: ${structure.headings.length} first-level headings (one expected): ${JSON.stringify(structure.headings)}`);
   }
-  if (structure.mains !== 1) findings.push(`structure: ${structure.mains} main landmarks (one expected)`);
+  if (!structure.hidingModal && structure.mains !== 1) findings.push(`structure: ${structure.mains} main landmarks (one expected)`);
   if (structure.offScreen.length > 0) {
     findings.push(`keyboard: ${structure.offScreen.length} tab stops off screen, e.g. ${JSON.stringify(structure.offScreen.slice(0, 5))}`);
   }
@@ -163,7 +173,7 @@ async function auditInMode(page: Page, mode: Mode, reach?: (page: Page) => Promi
 }
 
 /**
- * Fails on any serious or critical axe finding (WCAG 2.1 AA) on the screen the page shows, in
+ * Fails on any serious or critical axe finding (every rule: WCAG 2.2 AA and the best practices) on the screen the page shows, in
  * light and in dark mode, and on a screen without exactly one first-level heading and one main
  * landmark, or with tab stops on pager pages that are not shown. `screen` names what is checked
  * (a screen, or a view of it such as "story-error"); `reach` is for views an address alone does

@@ -1,5 +1,5 @@
-// A tablet held sideways (1280 × 800) and upright (800 × 1280): the reading screens keep a
-// centred column of at most 720 dp, and their pagers, header tabs and the tab bar still work in it.
+// A tablet held sideways (1280 × 800) and upright (800 × 1280): every screen keeps a centred
+// column of at most 720 dp, and the pagers, header tabs and the tab bar still work in it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -71,3 +71,59 @@ for (const viewport of [SIDEWAYS, UPRIGHT]) {
     }
   });
 }
+
+// Every screen the landmark wraps keeps to the column, not only the reading ones: onboarding (with
+// its button), the profile and the settings screens, coverage, blindspot, the market and an asset.
+const COLUMN_SCREENS = [
+  '/profile',
+  '/topics',
+  '/sources',
+  '/text-size',
+  '/usage-goal',
+  '/usage-report',
+  '/notification-settings',
+  '/edit-profile',
+  '/category-tab-order',
+  '/market-order',
+  '/coverage/n-1001',
+  '/blindspot',
+  '/market',
+  '/market/usd',
+];
+
+/** The column of the screen in view, and every button it shows. */
+async function shownColumn(page: Page) {
+  const column = page.locator('[role="main"]:not([aria-hidden="true"]) > [data-testid="screen-column"]').first();
+  await column.waitFor({ timeout: 20_000 });
+  await page.getByRole('heading', { level: 1 }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  const box = (await column.boundingBox())!;
+  const buttons = await column.getByRole('button').filter({ visible: true }).all();
+  const widest = Math.max(0, ...(await Promise.all(buttons.map(async (button) => (await button.boundingBox())?.width ?? 0))));
+  return { left: box.x, right: box.x + box.width, width: box.width, widest };
+}
+
+test('at 1280 × 800 onboarding, the profile, the settings screens, coverage, blindspot and the market keep the centred column', { timeout: 120_000 }, async () => {
+  const newcomer = await openPage(shared.browser(), `${shared.app().url}/onboarding`, { viewport: SIDEWAYS });
+  try {
+    const onboarding = await shownColumn(newcomer.page);
+    assert.ok(onboarding.width <= COLUMN_MAX && onboarding.widest <= COLUMN_MAX, `onboarding is ${onboarding.width} wide, its widest button ${onboarding.widest}`);
+    assert.ok(Math.abs(onboarding.left - (SIDEWAYS.width - onboarding.right)) <= 1, 'onboarding is centred');
+  } finally {
+    await newcomer.context.close();
+  }
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
+    storage: returningReaderStorage({ selectedTopics: ['economy'] }),
+    viewport: SIDEWAYS,
+  });
+  try {
+    for (const screen of COLUMN_SCREENS) {
+      await page.goto(`${shared.app().url}${screen}`);
+      const column = await shownColumn(page);
+      assert.ok(column.width <= COLUMN_MAX, `${screen} is ${column.width} wide`);
+      assert.ok(Math.abs(column.left - (SIDEWAYS.width - column.right)) <= 1, `${screen} is centred`);
+    }
+    assert.deepEqual(problems.pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});

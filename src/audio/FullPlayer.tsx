@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { useReadingColumnSides } from '@/components/readingColumn';
+import { touchTarget } from '@/components/touchTarget';
 import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
@@ -95,9 +96,11 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
             accessibilityLabel={transcript ? 'بستن متن' : 'مشاهده متن'}
             testID="player-transcript-toggle"
             onPress={toggleTranscript}
-            style={[styles.topButton, { backgroundColor: transcript ? colors.primarySoft : colors.surfaceMuted }]}
+            style={styles.topTouch}
           >
-            <Ionicons name="document-text-outline" size={22} color={transcript ? colors.primaryDark : colors.ink} />
+            <View style={[styles.topButton, { backgroundColor: transcript ? colors.primarySoft : colors.surfaceMuted }]}>
+              <Ionicons name="document-text-outline" size={22} color={transcript ? colors.primaryDark : colors.ink} />
+            </View>
           </Pressable>
           <AppText variant="small" tone="soft" align="center" numberOfLines={1} style={styles.episodeTitle} testID="player-episode-title">
             {currentTrack.title}
@@ -107,9 +110,11 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
             accessibilityLabel="جمع کردن پخش‌کننده"
             testID="player-minimize"
             onPress={minimize}
-            style={[styles.topButton, { backgroundColor: colors.surfaceMuted }]}
+            style={styles.topTouch}
           >
-            <Ionicons name="chevron-down" size={24} color={colors.ink} />
+            <View style={[styles.topButton, { backgroundColor: colors.surfaceMuted }]}>
+              <Ionicons name="chevron-down" size={24} color={colors.ink} />
+            </View>
           </Pressable>
         </View>
 
@@ -185,6 +190,8 @@ const styles = StyleSheet.create({
   sheetBrief: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet },
   sheetWhole: { top: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg },
+  // Drawn 44 × 44 (the inner circle), touched over 48 × 48.
+  topTouch: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
   topButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   episodeTitle: { flex: 1, alignSelf: 'center' },
   middle: { flex: 1, justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { AppText } from '@/components/AppText';
 import { MessageView, type MessageGlyph } from '@/components/MessageView';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
+import { touchTarget } from '@/components/touchTarget';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -140,13 +141,19 @@ function RefreshButton({ refreshing, onPress, size }: { refreshing: boolean; onP
       accessibilityState={{ disabled: refreshing, busy: refreshing }}
       disabled={refreshing}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.refresh,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted },
-      ]}
+      // The circle is drawn inside, so the touch area grows to 48 × 48 around it without moving it.
+      style={[styles.refresh, touchTarget(size)]}
     >
-      {refreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh" size={size / 2} color={colors.ink} />}
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.refresh,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted },
+          ]}
+        >
+          {refreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh" size={size / 2} color={colors.ink} />}
+        </View>
+      )}
     </Pressable>
   );
 }

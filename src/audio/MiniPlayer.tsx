@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
 import { useReadingColumnSides } from '@/components/readingColumn';
-import { touchTarget } from '@/components/touchTarget';
+import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { elevation, radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radii.md, backgroundColor: PICTURE_BACK },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, justifyContent: 'center' },
+  // Drawn 40 high, touched over 48 (into the bar's padding).
+  text: { flex: 1, justifyContent: 'center', ...touchHeight(40) },
   title: { fontWeight: 600 },
   byline: { color: INK_SOFT },
   button: { ...touchTarget(40), alignItems: 'center', justifyContent: 'center' },

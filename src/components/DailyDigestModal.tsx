@@ -21,6 +21,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { AppText } from './AppText';
 import { useReadingColumnSides } from './readingColumn';
+import { touchMargin } from './touchTarget';
 
 export type DailyDigestModalProps = {
   visible: boolean;
@@ -29,6 +30,7 @@ export type DailyDigestModalProps = {
   onOpenNews: (newsId: string) => void;
 };
 
+const DIGEST_TITLE = 'خلاصه اخبار روز';
 const SHEET_MAX_HEIGHT_SHARE = 0.82;
 const SLIDE_MS = 260;
 
@@ -65,7 +67,15 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
   }, [addBackPressHandler, visible, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    // The dialog is named by the sheet's title.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={DIGEST_TITLE}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
@@ -87,12 +97,11 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
             <View style={styles.title}>
               <Ionicons name="sparkles" size={18} color={colors.primary} />
               <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
-                خلاصه اخبار روز
+                {DIGEST_TITLE}
               </AppText>
             </View>
             <Pressable
               onPress={onClose}
-              hitSlop={10}
               accessibilityRole="button"
               accessibilityLabel="بستن"
               style={styles.close}
@@ -178,7 +187,8 @@ const makeStyles = (colors: ThemeColors) =>
       paddingVertical: spacing.sm,
     },
     title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
-    close: { padding: spacing.xs },
+    // The sheet's 10-point touch margin around the drawn button.
+    close: touchMargin(10, { padding: spacing.xs }),
     list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
     empty: { paddingVertical: spacing.xxl },
     row: {

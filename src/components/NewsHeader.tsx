@@ -4,7 +4,8 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NuvikLogo } from '@/components/NuvikLogo';
-import { touchTarget } from '@/components/touchTarget';
+import { touchHeight, touchTarget } from '@/components/touchTarget';
+import { startEnd } from '@/components/startEnd';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -232,7 +233,7 @@ function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchF
         returnKeyType="search"
         style={[styles.input, { color: ink, fontFamily }]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="بستن جست‌وجو" hitSlop={10} onPress={onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel="بستن جست‌وجو" onPress={onClose} style={styles.searchClose}>
         <Ionicons name="close" size={20} color={muted} />
       </Pressable>
     </View>
@@ -244,12 +245,15 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
   fade: { position: 'absolute', top: 0, left: 0, right: 0, height: NEWS_HEADER_HEIGHT + FADE_EXTENT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 4 },
-  logo: { width: 38, height: 38, marginEnd: 4 },
+  logo: { width: 38, height: 38, ...startEnd({ marginEnd: 4 }) },
   strip: { flex: 1, flexDirection: 'row', height: '100%' },
   scrollingTabs: { alignItems: 'stretch', gap: 4, paddingHorizontal: 2 },
   // Drawn 40 × 40, 4 apart, touched over 48 × 48 each without overlapping one another or the tabs.
   button: { ...touchTarget(BUTTON_SIZE), alignItems: 'center', justifyContent: 'center' },
   endButton: { ...touchTarget(BUTTON_SIZE, BUTTON_SIZE, { start: 0 }), alignItems: 'center', justifyContent: 'center' },
+  // Drawn 20 × 20, touched over 48 × 48 (more than the header's 10 points around); the side towards
+  // the field keeps to the gap.
+  searchClose: { ...touchTarget(20, 20, { start: 8 }), alignItems: 'center', justifyContent: 'center' },
   searchPanel: {
     flex: 1,
     flexDirection: 'row',
@@ -267,6 +271,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
     paddingVertical: 0,
-    height: '100%',
+    // The panel is 40 high: the field takes touches over 48, reaching into the bar's margin.
+    alignSelf: 'stretch',
+    ...touchHeight(40),
   },
 });

@@ -1,7 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
+import { HIDDEN_FROM_ASSISTIVE_TECH } from './hiddenBehind';
 import { SwipeSurface } from './SwipeSurface';
 
 type Props<T extends Route> = Omit<ComponentProps<typeof TabView<T>>, 'renderTabBar' | 'direction'>;
@@ -29,12 +30,8 @@ export function RtlPager<T extends Route>({ style, renderScene, ...props }: Prop
   );
 }
 
-// A page out of view: `inert` in the browser (neither read nor focused), hidden from TalkBack and
-// VoiceOver on the phone.
-const HIDDEN_PAGE: ViewProps =
-  Platform.OS === 'web'
-    ? ({ inert: true } as ViewProps)
-    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+// A page out of view is neither read nor focused.
+const HIDDEN_PAGE = HIDDEN_FROM_ASSISTIVE_TECH;
 
 function PagerPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (

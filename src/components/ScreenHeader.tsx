@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchTarget } from '@/components/touchTarget';
 import { layout, radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -28,7 +29,6 @@ export function ScreenHeader({ title, onBack, titleIcon, action, titleVariant = 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="بازگشت"
-        hitSlop={6}
         onPress={onBack}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
@@ -58,7 +58,8 @@ const makeStyles = (c: ThemeColors) =>
       borderColor: c.border,
     },
     rounded: { borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
-    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 44 × 44, touched over 48 × 48.
+    back: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
     pressed: { opacity: 0.6 },
     title: { flex: 1, alignSelf: 'auto' },
   });

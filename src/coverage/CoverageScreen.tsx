@@ -9,6 +9,7 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useHeldStories } from '@/state/news/heldStories';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -17,7 +18,7 @@ import { closeCoverage } from './coverageNavigation';
 import { noFollowedAgencyReported, storyCoverage } from './coverageRules';
 import { CoverageAgencyRow, CoverageBalanceView } from './CoverageViews';
 import { useCoverageStory, useRelatedNews } from './useCoverage';
-import { useAgencyDirectory, useHeldStories } from './useCoverageSources';
+import { useAgencyDirectory } from './useCoverageSources';
 
 export const NO_FOLLOWED_AGENCY_NOTE = 'هیچ‌کدام از منابع منتخب شما این خبر را پوشش نداده‌اند';
 export const DIRECTORY_FAILED_NOTE = 'فهرست رسانه‌ها دریافت نشد؛ داخلی یا خارجی بودن رسانه‌ها نامشخص مانده است.';
@@ -31,7 +32,7 @@ export function CoverageScreen() {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id) ?? '';
-  const held = useHeldStories();
+  const held = useHeldStories().stories;
   const directory = useAgencyDirectory();
   const { story, error, retry } = useCoverageStory(id, held);
   const related = useRelatedNews(story, directory.agencies, held);

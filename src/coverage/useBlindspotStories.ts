@@ -5,10 +5,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { listNews } from '@/api/endpoints';
 import { mapApiNewsList, type ApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
+import { useHeldStories } from '@/state/news/heldStories';
 import { failureMessage, NEWS_FAILED_MESSAGE, parseNewsItems } from '@/state/news/newsAnswers';
 
 import { blindspotLists, type BlindspotLists } from './coverageRules';
-import { useAgencyDirectory, useHeldStories } from './useCoverageSources';
+import { useAgencyDirectory } from './useCoverageSources';
 
 export const BLINDSPOT_PAGES = 3;
 export const BLINDSPOT_PAGE_SIZE = 20;
@@ -28,7 +29,7 @@ const generalPage = ({ cachedGet }: ResponseCache, page: number) =>
   );
 
 export function useBlindspotStories(): BlindspotStories {
-  const held = useHeldStories();
+  const held = useHeldStories().stories;
   const directory = useAgencyDirectory();
   const cache = useResponseCache();
   const [pages, setPages] = useState<{ records: ApiNews[]; failure: string | null } | null>(null);

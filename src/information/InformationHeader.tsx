@@ -2,6 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchTarget } from '@/components/touchTarget';
 import { layout, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -21,7 +22,6 @@ export function InformationHeader({ title, onBack, backLabel = 'بازگشت' }:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={backLabel}
-        hitSlop={6}
         onPress={onBack}
         style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
       >
@@ -39,7 +39,7 @@ export function InformationHeader({ title, onBack, backLabel = 'بازگشت' }:
         {title}
       </AppText>
       {/* Balances the back button so the title sits in the middle. */}
-      <View style={styles.button} />
+      <View style={styles.balance} />
     </View>
   );
 }
@@ -55,6 +55,8 @@ const makeStyles = (colors: ThemeColors) =>
       backgroundColor: colors.surface,
       borderBottomColor: colors.borderSoft,
     },
-    button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 44 × 44, touched over 48 × 48.
+    button: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
+    balance: { width: 44, height: 44 },
     title: { flex: 1, alignSelf: 'center' },
   });

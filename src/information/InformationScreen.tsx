@@ -1,10 +1,11 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ManagedPageContent } from '@/api/endpoints';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { useScrollEndInset } from '@/components/scrollEndInset';
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { toAsciiDigits } from '@/lib/persianNumbers';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
@@ -53,6 +54,11 @@ export function InformationScreen() {
   } else if (content) {
     body = (
       <ScrollView
+        // A page of text alone has nothing to focus: on the web the region itself takes the
+        // keyboard's focus, so the arrow keys and Page Down scroll it (it is named by the page).
+        focusable={Platform.OS === 'web'}
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        aria-label={Platform.OS === 'web' ? title : undefined}
         style={styles.fill}
         contentContainerStyle={[styles.column, scrollEnd]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
@@ -103,7 +109,13 @@ function PageText({ content }: { content: ManagedPageContent }) {
           </AppText>
           {contacts.map(({ text, href, label }) =>
             href ? (
-              <Pressable key={text} accessibilityRole="link" accessibilityLabel={label} onPress={() => void openUrl(href).catch(() => undefined)}>
+              <Pressable
+                key={text}
+                accessibilityRole="link"
+                accessibilityLabel={label}
+                onPress={() => void openUrl(href).catch(() => undefined)}
+                style={styles.contact}
+              >
                 <AppText style={styles.link}>{text}</AppText>
               </Pressable>
             ) : (
@@ -150,5 +162,7 @@ const makeStyles = (colors: ThemeColors) =>
       borderColor: colors.borderSoft,
     },
     link: { color: colors.primaryDark },
+    // A contact line of its own (no link inside running text), touched over 48 high.
+    contact: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   });

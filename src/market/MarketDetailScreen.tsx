@@ -28,6 +28,7 @@ import { formatMarketChange, isMarketRise, useMarketRatesHolder } from './market
 import { PriceHistoryChart } from './PriceHistoryChart';
 import { useMarketAsset } from './useMarketAsset';
 import { useMarketHistory } from './useMarketHistory';
+import { startEnd } from '@/components/startEnd';
 
 const goBack = () => {
   if (router.canGoBack()) router.back();
@@ -309,7 +310,7 @@ const makeStyles = (colors: ThemeColors) =>
     failure: { gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.dangerSoft },
     retry: { alignSelf: 'flex-start' },
     figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
-    figure: { width: '50%', gap: 2, paddingEnd: spacing.sm },
+    figure: { width: '50%', gap: 2, ...startEnd({ paddingEnd: spacing.sm }) },
     historyRow: {
       flexDirection: 'row',
       flexWrap: 'wrap',

@@ -7,6 +7,7 @@ import { AppText } from '@/components/AppText';
 import { DraggableRow } from '@/components/reorder/DraggableRow';
 import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
+import { touchBand, touchTarget } from '@/components/touchTarget';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -48,7 +49,6 @@ export function MarketOrderScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بازنشانی ترتیب"
-          hitSlop={6}
           onPress={reset}
           style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
         >
@@ -98,10 +98,12 @@ export function MarketOrderScreen() {
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 44 × 44, touched over 48 × 48.
+    headerButton: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
     pressed: { opacity: 0.6 },
     intro: { gap: spacing.sm },
-    link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+    // Drawn 30 high, touched over 48.
+    link: { alignSelf: 'flex-start', ...touchBand(30, spacing.xs) },
     // The darker primary keeps small text readable on light and dark surfaces.
     linkText: { fontWeight: 600, color: colors.primaryDark },
     name: { fontWeight: 600 },

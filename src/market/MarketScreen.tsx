@@ -7,6 +7,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
+import { MIN_TOUCH_TARGET, touchBand } from '@/components/touchTarget';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
@@ -72,11 +73,13 @@ function MarketRates() {
                 accessibilityState={{ selected }}
                 testID={`market-filter-${entry.key}`}
                 onPress={() => setFilter(entry.key)}
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+                style={styles.chipTouch}
               >
-                <AppText variant="small" align="center" style={selected ? styles.chipTextSelected : styles.chipText}>
-                  {entry.label}
-                </AppText>
+                <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+                  <AppText variant="small" align="center" style={selected ? styles.chipTextSelected : styles.chipText}>
+                    {entry.label}
+                  </AppText>
+                </View>
               </Pressable>
             );
           })}
@@ -122,6 +125,8 @@ const makeStyles = (colors: ThemeColors) =>
     updated: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.lg },
     shrinking: { flexShrink: 1, alignSelf: 'center' },
     chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+    // Drawn 36 high (the inner chip), touched over 48 × 48 at least, within the row's padding.
+    chipTouch: { ...touchBand(36), minWidth: MIN_TOUCH_TARGET, alignItems: 'center' },
     chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + 2, borderRadius: radii.full, borderWidth: 1 },
     chipIdle: { backgroundColor: colors.surface, borderColor: colors.border },
     chipSelected: { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill },

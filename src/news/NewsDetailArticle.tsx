@@ -18,6 +18,20 @@ import { SourceButton } from './SourceButton';
 const PICTURE_HEIGHT = 220;
 const SHEET_OVERLAP = 20;
 
+/**
+ * A date line as drawn: "|" holds on to its date (dateLineForDisplay), and the date itself
+ * (weekday, day, month, year) is kept whole with no-break spaces, so at a large text size the
+ * line wraps only after its label or before the time, never inside the date.
+ */
+export function wholeDateLine(line: string): string {
+  const text = dateLineForDisplay(line);
+  const bar = text.indexOf('\u00a0| ');
+  if (bar < 0) return text;
+  const label = text.lastIndexOf(': ', bar);
+  const dateStart = label < 0 ? 0 : label + 2;
+  return text.slice(0, dateStart) + text.slice(dateStart, bar).replace(/ /g, '\u00a0') + text.slice(bar);
+}
+
 export const BODY_UNAVAILABLE_OFFLINE = 'متن کامل این خبر بدون اتصال به اینترنت در دسترس نیست.';
 
 type Props = {
@@ -33,7 +47,8 @@ export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: 
   const paragraphs = useMemo(() => displayParagraphs(story.fullBody ?? ''), [story.fullBody]);
   const summary = useMemo(() => (story.aiSummary?.trim() ? conciseSummary(story.aiSummary) : ''), [story.aiSummary]);
   const sources = story.sources ?? [];
-  // Two dates side by side in two lines each: the largest text would cut them off.
+  // Two dates side by side, in two lines each (three for the update's label, date and time): the
+  // largest text would cut them off.
   const dateText = useCappedText(11, 18, 1.35);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -64,17 +79,17 @@ export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: 
         <View style={styles.dates}>
           {/* Publication at the right, the last update at the left. */}
           <AppText variant="caption" tone="muted" numberOfLines={2} scaleWithUserPreference={false} style={[styles.date, dateText]}>
-            {dateLineForDisplay(formatArticleDate(story.publishedAt))}
+            {wholeDateLine(formatArticleDate(story.publishedAt))}
           </AppText>
           <AppText
             variant="caption"
             tone="muted"
             align="left"
-            numberOfLines={2}
+            numberOfLines={3}
             scaleWithUserPreference={false}
             style={[styles.date, dateText]}
           >
-            {dateLineForDisplay(lastUpdateText(story.updatedAt, story.publishedAt))}
+            {wholeDateLine(lastUpdateText(story.updatedAt, story.publishedAt))}
           </AppText>
         </View>
 

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { publicWebOrigin } from '@/api/environment';
+import { mapApiNewsList } from '@/api/newsRecords';
 import { savedStoryKey } from '@/saved/savedCopies';
+import { CATEGORIES_KEY, categoryFeedCacheKey } from '@/state/news/newsCache';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { BODY_UNAVAILABLE_OFFLINE } from './NewsDetailArticle';
+import { BODY_UNAVAILABLE_OFFLINE, wholeDateLine } from './NewsDetailArticle';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { STORY_BODIES_KEY } from './storyBodies';
 
@@ -37,6 +39,9 @@ const fullStory = (id: string, extra: object = {}) => ({
 
 type Server = {
   feed: object[];
+  /** The stories of one category's feed and of a search, when a test gives them. */
+  category?: Record<string, object[]>;
+  found?: object[];
   story: (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 };
 
@@ -69,6 +74,9 @@ beforeEach(() => {
   server = { feed: [], story: (request) => ({ body: { item: fullStory(decodeURIComponent(request.url.split('/news/')[1])) } }) };
   fetch = stubFetch((request) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
+    if (path.startsWith('/news/search?')) return { body: { items: server.found ?? [] } };
+    const categoryId = /[?&]categoryId=([^&]+)/.exec(path)?.[1];
+    if (path.startsWith('/news?') && categoryId) return { body: { items: server.category?.[categoryId] ?? [], nextCursor: null, hasNextPage: false } };
     if (path.startsWith('/news?')) return { body: { items: server.feed, nextCursor: null, hasNextPage: false } };
     if (/^\/news\/[^/?]+$/.test(path)) return server.story(request);
     if (path.startsWith('/agencies')) return { body: { items: [] } };
@@ -91,8 +99,9 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await act(async () => answer({ body: { item: fullStory('s1') } }));
   expect(await screen.findByText('تیتر خبر s1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('در حال دریافت خبر')).toBeNull();
-  expect(screen.getByText('دوشنبه ۲۰ اسفند ۱۴۰۳\u00a0| ۰۸:۰۵')).toBeOnTheScreen();
-  expect(screen.getByText('آخرین به‌روزرسانی: سه‌شنبه ۲۱ اسفند ۱۴۰۳\u00a0| ۱۷:۴۰')).toBeOnTheScreen();
+  // Each date stays whole on its line: no-break spaces inside it.
+  expect(screen.getByText('دوشنبه\u00a0۲۰\u00a0اسفند\u00a0۱۴۰۳\u00a0| ۰۸:۰۵')).toBeOnTheScreen();
+  expect(screen.getByText('آخرین به‌روزرسانی: سه‌شنبه\u00a0۲۱\u00a0اسفند\u00a0۱۴۰۳\u00a0| ۱۷:۴۰')).toBeOnTheScreen();
   expect(screen.getByText('خلاصه‌ی هوش مصنوعی')).toBeOnTheScreen();
   expect(screen.getByText('بانک مرکزی نرخ تازه را اعلام کرد.')).toBeOnTheScreen();
   expect(screen.getByText('بند نخست خبر با دو خط.')).toBeOnTheScreen();
@@ -108,6 +117,14 @@ test('a story opens with a spinner, then shows its dates, title, summary, paragr
   await waitFor(() => expect(view.user().readIds).toContain('s1'));
   await waitFor(() => expect(events('news_view')).toHaveLength(1));
   expect(events('news_view')[0]).toMatchObject({ contentId: 's1', categoryId: 'economy' });
+});
+
+test('each date line keeps its date whole: it may wrap after the label or before the time, never inside the date', () => {
+  expect(wholeDateLine('دوشنبه ۱۴ دی ۱۴۰۵ | ۱۵:۴۶')).toBe('دوشنبه\u00a0۱۴\u00a0دی\u00a0۱۴۰۵\u00a0| ۱۵:۴۶');
+  expect(wholeDateLine('آخرین به‌روزرسانی: دوشنبه ۱۴ دی ۱۴۰۵ | ۱۸:۰۶')).toBe(
+    'آخرین به‌روزرسانی: دوشنبه\u00a0۱۴\u00a0دی\u00a0۱۴۰۵\u00a0| ۱۸:۰۶',
+  );
+  expect(wholeDateLine('—')).toBe('—');
 });
 
 test('a story without summary, body or picture shows neither box nor paragraph, and missing dates show a dash', async () => {
@@ -210,6 +227,58 @@ test('a story that reaches the feed while the error shows replaces the error, wi
   expect(await screen.findByText('تیتر خبر s5')).toBeOnTheScreen();
   expect(screen.queryByText('خطای سرور')).toBeNull();
   expect(storyRequests()).toHaveLength(1);
+});
+
+describe('offline, the copy comes from wherever the device holds the story', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  test('a category feed in memory: the list the story was pressed in', async () => {
+    server.story = offline;
+    await openStory({ id: 'c1' });
+    // The general feed lacks it (topics chosen elsewhere); the sports tab had loaded it.
+    server.category = { sport: [fullStory('c1', { body: undefined, title: 'تیتر ورزشی' })] };
+    await act(async () => {
+      await view.news().ensureCategoryNews('sport');
+    });
+    expect(await screen.findByText('تیتر ورزشی')).toBeOnTheScreen();
+    expect(screen.getByText(BODY_UNAVAILABLE_OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  });
+
+  test('a category feed kept on the device, for a tab not opened in this session', async () => {
+    server.story = offline;
+    const [copy] = mapApiNewsList([fullStory('c2', { body: undefined, title: 'تیتر تب نگه‌داشته' })]).items;
+    await openStory(
+      { id: 'c2' },
+      {},
+      {
+        [CATEGORIES_KEY]: JSON.stringify([{ id: 'sport', label: 'ورزش' }]),
+        [categoryFeedCacheKey('sport')]: JSON.stringify([copy]),
+      },
+    );
+    expect(await screen.findByText('تیتر تب نگه‌داشته')).toBeOnTheScreen();
+    expect(await screen.findByText(BODY_UNAVAILABLE_OFFLINE)).toBeOnTheScreen();
+    expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  });
+
+  test('the last search: a result opens when the connection is gone', async () => {
+    server.found = [fullStory('q1', { body: undefined, title: 'تیتر یافته' })];
+    server.story = offline;
+    await openStory({ id: 'q1' });
+    await act(async () => {
+      await view.news().search('یافته');
+    });
+    expect(await screen.findByText('تیتر یافته')).toBeOnTheScreen();
+    expect(screen.queryByText('نمایش خبر ممکن نشد')).toBeNull();
+  });
+
+  test('a story the device has nowhere still fails', async () => {
+    server.story = offline;
+    await openStory({ id: 'nowhere' });
+    expect(await screen.findByText('نمایش خبر ممکن نشد')).toBeOnTheScreen();
+  });
 });
 
 test('save toggles the story in the saved list', async () => {

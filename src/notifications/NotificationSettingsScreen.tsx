@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { SwitchRow } from '@/components/SettingRow';
+import { touchTarget } from '@/components/touchTarget';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -26,17 +27,20 @@ export function NotificationSettingsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
-          hitSlop={6}
           onPress={() => router.replace('/profile')}
-          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+          style={styles.barButton}
         >
-          <Ionicons name="chevron-forward" size={24} color={colors.ink} />
+          {({ pressed }) => (
+            <View style={[styles.balance, styles.barIcon, pressed && styles.pressed]}>
+              <Ionicons name="chevron-forward" size={24} color={colors.ink} />
+            </View>
+          )}
         </Pressable>
         <AppText role="heading" aria-level={1} variant="h3" align="center" numberOfLines={2} style={styles.title}>
           تنظیمات اعلان‌ها
         </AppText>
         {/* Balances the back control so the title sits in the middle. */}
-        <View style={styles.barButton} />
+        <View style={styles.balance} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, scrollEnd]}>
         <View style={styles.notice}>
@@ -82,7 +86,10 @@ const makeStyles = (colors: ThemeColors) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.borderSoft,
     },
-    barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radii.full },
+    // Drawn 44 × 44 (the inner view, with its pressed circle), touched over 48 × 48.
+    barButton: { ...touchTarget(44), alignItems: 'center', justifyContent: 'center' },
+    barIcon: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.full },
+    balance: { width: 44, height: 44 },
     pressed: { backgroundColor: colors.surfaceMuted },
     title: { flex: 1, alignSelf: 'center' },
     content: { padding: spacing.lg, gap: spacing.lg },

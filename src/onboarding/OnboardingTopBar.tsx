@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { startEnd } from '@/components/startEnd';
+import { MIN_TOUCH_TARGET, touchHeight } from '@/components/touchTarget';
 import type { OnboardingStep } from '@/state/user/types';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -28,7 +30,6 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="مرحله قبل"
-            hitSlop={6}
             onPress={onBack}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
@@ -66,7 +67,6 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={skipLabel}
-            hitSlop={6}
             onPress={onSkip}
             style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
           >
@@ -86,9 +86,18 @@ const makeStyles = (c: ThemeColors) =>
     side: { width: 84, flexDirection: 'row' },
     sideEnd: { justifyContent: 'flex-end' },
     pressed: { opacity: 0.6 },
-    back: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 44, paddingEnd: 6 },
+    // 44 high as drawn, in a touch area 48 high and at least 48 wide.
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 2,
+      ...touchHeight(44),
+      minWidth: MIN_TOUCH_TARGET,
+      ...startEnd({ paddingEnd: 6 }),
+    },
     backText: { color: c.ink, alignSelf: 'auto', fontWeight: '600' },
-    skip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+    skip: { ...touchHeight(44), minWidth: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
     skipText: { color: c.inkSoft, alignSelf: 'auto', fontWeight: '600' },
     progress: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center' },
     segment: { flex: 1, height: 4, borderRadius: radii.full, backgroundColor: c.surfaceStrong },

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText } from '@/components/AppText';
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/theme/textSize';
 import { useThemedStyles } from '@/theme/themeHooks';
@@ -14,7 +15,8 @@ import { SLIDER_THUMB_SIZE, stepTextSize, textSizeAtTouch, textSizeFraction, thu
 
 type Props = { value: number; onChange: (size: number) => void };
 
-const TOUCH_HEIGHT = 44;
+// Drawn in a band 44 high (the track and thumb centred in it), touched over 48 that reach 2 into the gaps around.
+const TOUCH_HEIGHT = MIN_TOUCH_TARGET;
 
 /** A slider over the allowed sizes, the small end at the right; drag, tap, arrow keys or the screen reader's actions. */
 export function TextSizeSlider({ value, onChange }: Props) {
@@ -128,7 +130,7 @@ export function TextSizeSlider({ value, onChange }: Props) {
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     wrap: { gap: 6 },
-    touchArea: { height: TOUCH_HEIGHT, justifyContent: 'center', direction: 'ltr', cursor: 'pointer' },
+    touchArea: { height: TOUCH_HEIGHT, marginVertical: -2, justifyContent: 'center', direction: 'ltr', cursor: 'pointer' },
     track: {
       height: 6,
       borderRadius: radii.full,

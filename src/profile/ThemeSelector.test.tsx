@@ -61,6 +61,7 @@ test.each([
 ] as const)('in %s mode the chosen segment draws its label in white on the primary fill', async (mode, palette) => {
   await start(mode);
   const chosen = screen.getByRole('radio', { checked: true });
-  expect(chosen).toHaveStyle({ backgroundColor: palette.primaryFill });
+  // The radio takes touches over 48; the segment inside it draws the fill.
+  expect(chosen.children[0]).toHaveStyle({ backgroundColor: palette.primaryFill });
   expect(screen.getByText(mode === 'light' ? 'روشن' : 'تاریک')).toHaveStyle({ color: '#FFFFFF' });
 });

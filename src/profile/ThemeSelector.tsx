@@ -3,6 +3,7 @@ import { router, type Href } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchBand } from '@/components/touchTarget';
 import type { DelayedTask } from '@/lib/delayedTask';
 import { openUrl } from '@/platform/urlOpener';
 import type { ThemeColors } from '@/theme/colors';
@@ -61,12 +62,14 @@ export function ThemeSelector() {
               aria-checked={selected}
               accessibilityLabel={segment.label}
               onPress={() => choose(segment.value, setPreference, reopen)}
-              style={[styles.segment, selected && styles.segmentSelected]}
+              style={styles.segmentTouch}
             >
-              <Ionicons name={segment.icon} size={18} color={tint} />
-              <AppText variant="small" style={{ color: tint }}>
-                {segment.label}
-              </AppText>
+              <View style={[styles.segment, selected && styles.segmentSelected]}>
+                <Ionicons name={segment.icon} size={18} color={tint} />
+                <AppText variant="small" style={{ color: tint }}>
+                  {segment.label}
+                </AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -86,8 +89,9 @@ const makeStyles = (colors: ThemeColors) =>
       padding: 4,
       gap: 4,
     },
+    // Drawn 42 high (the inner segment), touched over 48 within the group's padding.
+    segmentTouch: { flex: 1, ...touchBand(42) },
     segment: {
-      flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',

@@ -2,6 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { type ComponentRef, type Ref, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { getAppFontFamily } from '@/theme/fonts';
@@ -40,9 +41,8 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="انجام جست‌وجو"
-        hitSlop={8}
         onPress={() => onSubmit(value)}
-        style={({ pressed }) => [styles.icon, { opacity: pressed ? 0.6 : 1 }]}
+        style={({ pressed }) => [styles.icon, styles.startIcon, { opacity: pressed ? 0.6 : 1 }]}
       >
         <Ionicons name="search" size={compact ? 19 : 21} color={colors.inkSoft} />
       </Pressable>
@@ -66,9 +66,8 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="پاک کردن جست‌وجو"
-          hitSlop={8}
           onPress={onClear}
-          style={({ pressed }) => [styles.icon, { opacity: pressed ? 0.6 : 1 }]}
+          style={({ pressed }) => [styles.icon, styles.endIcon, { opacity: pressed ? 0.6 : 1 }]}
         >
           <Ionicons name="close-circle" size={20} color={colors.inkMuted} />
         </Pressable>
@@ -76,6 +75,10 @@ export function SearchField({ value, onChange, onSubmit, onClear, compact = fals
     </View>
   );
 }
+
+const ICON = 32;
+const FIELD_PADDING = 10;
+const FIELD_GAP = 6;
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
@@ -86,13 +89,17 @@ const makeStyles = (colors: ThemeColors) =>
       borderColor: colors.border,
       borderWidth: 1,
       borderRadius: radii.lg,
-      paddingHorizontal: 10,
-      gap: 6,
+      paddingHorizontal: FIELD_PADDING,
+      gap: FIELD_GAP,
     },
     full: { alignSelf: 'stretch', minHeight: 54 },
     compact: { flex: 1, minHeight: 44, backgroundColor: colors.surfaceMuted, borderColor: 'transparent' },
     focused: { borderColor: colors.primary },
-    icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 32 × 32, touched over 48 × 48 (more than the field's 8 points around): the room across goes to
+    // the field's padding (10) and the gap to the input (6), so neither reaches the input.
+    icon: { alignItems: 'center', justifyContent: 'center' },
+    startIcon: touchTarget(ICON, ICON, { start: FIELD_PADDING }),
+    endIcon: touchTarget(ICON, ICON, { start: FIELD_GAP }),
     input: {
       flex: 1,
       color: colors.ink,
@@ -101,5 +108,8 @@ const makeStyles = (colors: ThemeColors) =>
       writingDirection: 'rtl',
       paddingVertical: 8,
       minWidth: 0,
+      // The whole height of the field takes touches, 48 at least (the compact field is 44 high).
+      alignSelf: 'stretch',
+      ...touchHeight(42),
     },
   });

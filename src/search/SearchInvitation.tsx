@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { useScrollEndInset } from '@/components/scrollEndInset';
+import { MIN_TOUCH_TARGET, touchBand } from '@/components/touchTarget';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -48,11 +49,13 @@ export function SearchInvitation({ suggestions, onSuggestion, keyboardVisible, f
                 accessibilityRole="button"
                 accessibilityLabel={`جست‌وجوی ${term}`}
                 onPress={() => onSuggestion(term)}
-                style={({ pressed }) => [styles.chip, { opacity: pressed ? 0.7 : 1 }]}
+                style={({ pressed }) => [styles.chipTouch, { opacity: pressed ? 0.7 : 1 }]}
               >
-                <AppText variant="small" numberOfLines={1}>
-                  {term}
-                </AppText>
+                <View style={styles.chip}>
+                  <AppText variant="small" numberOfLines={1}>
+                    {term}
+                  </AppText>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -78,7 +81,10 @@ const makeStyles = (colors: ThemeColors) =>
     },
     suggestions: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.sm },
     label: { fontWeight: '600' },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    // Rows twice the touch room apart, so the areas of one row stop where the next row's begin.
+    chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: 12 },
+    // Drawn 36 high (the inner chip), touched over 48 × 48 at least.
+    chipTouch: { ...touchBand(36), minWidth: MIN_TOUCH_TARGET, alignItems: 'center', maxWidth: '100%' },
     chip: {
       backgroundColor: colors.surface,
       borderColor: colors.border,

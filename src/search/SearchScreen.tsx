@@ -76,7 +76,7 @@ export function SearchScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <BackButton onPress={resultsMode ? session.clear : leave} />
+        <BackButton onPress={resultsMode ? session.clear : leave} beside={resultsMode} />
         {resultsMode ? field : null}
       </View>
       {resultsMode ? (

@@ -3,7 +3,9 @@ import { useEffect, useReducer, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAudioPlayerSelection } from '@/audio/AudioPlayerProvider';
 import { LazyAudioPlayerOverlay as AudioPlayerOverlay } from '@/audio/LazyAudioPlayerOverlay';
+import { HIDDEN_FROM_ASSISTIVE_TECH } from '@/components/hiddenBehind';
 import { setUpNewsNotifications } from '@/notifications/NewsNotifications';
 import { splashScreen } from '@/platform/splashScreen';
 import { useTheme } from '@/theme/themeHooks';
@@ -57,10 +59,14 @@ export function RootLayout() {
 function AppFrame() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // While the full player is open, the screens and the tab bar behind it are neither read nor focused.
+  const playerOpen = useAudioPlayerSelection((state) => state.currentTrack !== null && state.isExpanded);
   return (
     <View style={[styles.fill, { paddingTop: insets.top, backgroundColor: colors.surface }]}>
       <View style={[styles.fill, styles.rtl]}>
-        <RouteStack />
+        <View style={styles.fill} {...(playerOpen ? HIDDEN_FROM_ASSISTIVE_TECH : null)}>
+          <RouteStack />
+        </View>
         <SystemBackGuard />
         <AudioPlayerOverlay />
         <ToastHost />

@@ -22,19 +22,24 @@ async function layOut(routeName: string) {
   return screen.getByTestId('screen').parent;
 }
 
-test.each(['index', 'categories', 'listen', 'news/[id]', 'saved-news', 'search'])(
-  'the reading screen %s keeps a centred column inside the side insets',
-  async (routeName) => {
-    const column = await layOut(routeName);
-    expect(column).toHaveStyle({ maxWidth: READING_COLUMN_MAX_WIDTH, alignSelf: 'center' });
-    expect(column?.parent).toHaveStyle({ paddingLeft: 40, paddingRight: 48 });
-    expect(column?.parent?.props.role).toBe('main');
-  },
-);
-
-test.each(['market', 'profile', 'notification-settings'])('%s runs the full width inside the side insets', async (routeName) => {
-  const landmark = await layOut(routeName);
-  expect(landmark?.props.role).toBe('main');
-  expect(landmark).toHaveStyle({ paddingLeft: 40, paddingRight: 48 });
-  expect(landmark).not.toHaveStyle({ maxWidth: READING_COLUMN_MAX_WIDTH });
+test.each([
+  'index',
+  'categories',
+  'listen',
+  'news/[id]',
+  'saved-news',
+  'search',
+  'onboarding',
+  'profile',
+  'notification-settings',
+  'text-size',
+  'coverage/[id]',
+  'blindspot',
+  'market',
+  'market/[assetId]',
+])('the screen %s keeps a centred column inside the side insets', async (routeName) => {
+  const column = await layOut(routeName);
+  expect(column).toHaveStyle({ maxWidth: READING_COLUMN_MAX_WIDTH, alignSelf: 'center' });
+  expect(column?.parent).toHaveStyle({ paddingLeft: 40, paddingRight: 48 });
+  expect(column?.parent?.props.role).toBe('main');
 });

@@ -6,20 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { READING_COLUMN_MAX_WIDTH } from '@/components/readingColumn';
 import { useThemeColors } from '@/theme/themeHooks';
 
-// The screens people read in: on a wide window their content keeps to a centred column of a
-// readable measure instead of stretching lines across the screen. Pagers and header tabs inside
-// take the column's width, since they lay out by their own measured size.
-const READING_ROUTES = new Set(['index', 'categories', 'listen', 'news/[id]', 'saved-news', 'search']);
-
 /**
  * Each screen's content as the page's main landmark. Navigators wrap every screen in it through
  * their screenLayout, so a new screen has it without asking; the tab group's own screen is left
  * bare, since its tab screens carry it and the tab bar stays outside. It also keeps the screen
  * clear of the side insets (a camera cutout or the navigation bar of a phone held sideways); the
  * top inset is the root's and the bottom one each screen's, since the tab bar and the screens'
- * own bottom bars already stand on it.
+ * own bottom bars already stand on it. On a wide window every screen keeps to one centred column
+ * of a readable measure (at most READING_COLUMN_MAX_WIDTH) instead of stretching lines and
+ * buttons across the window; pagers and header tabs inside take the column's width, since they
+ * lay out by their own measured size.
  */
-function ScreenLandmark({ reading, children }: { reading: boolean; children: ReactElement }) {
+function ScreenLandmark({ children }: { children: ReactElement }) {
   // A screen under another one, or a tab not shown, is inert already; hidden too, it also leaves
   // the page's outline (its landmark and headings) to the screen in view.
   const focused = useIsFocused();
@@ -32,14 +30,16 @@ function ScreenLandmark({ reading, children }: { reading: boolean; children: Rea
       aria-hidden={!focused}
       style={[styles.fill, { paddingLeft: left, paddingRight: right, backgroundColor: background }]}
     >
-      {reading ? <View style={styles.readingColumn}>{children}</View> : children}
+      <View testID="screen-column" style={styles.readingColumn}>
+        {children}
+      </View>
     </View>
   );
 }
 
 export function screenLandmarkLayout({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
   if (route.name === '(tabs)') return children;
-  return <ScreenLandmark reading={READING_ROUTES.has(route.name)}>{children}</ScreenLandmark>;
+  return <ScreenLandmark>{children}</ScreenLandmark>;
 }
 
 const styles = StyleSheet.create({

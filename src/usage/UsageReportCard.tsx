@@ -2,6 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { touchBand } from '@/components/touchTarget';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -48,11 +49,13 @@ export function UsageReportCard() {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => usage.setPeriod(value)}
-              style={[styles.tab, selected && styles.tabSelected]}
+              style={styles.tabTouch}
             >
-              <AppText variant="small" align="center" tone={selected ? 'default' : 'soft'} style={selected && styles.tabLabelSelected}>
-                {label}
-              </AppText>
+              <View style={[styles.tab, selected && styles.tabSelected]}>
+                <AppText variant="small" align="center" tone={selected ? 'default' : 'soft'} style={selected && styles.tabLabelSelected}>
+                  {label}
+                </AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -112,7 +115,9 @@ const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     column: { gap: spacing.lg },
     tabs: { flexDirection: 'row', padding: spacing.xs, gap: spacing.xs, borderRadius: radii.md, backgroundColor: colors.surfaceStrong },
-    tab: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
+    // Drawn 40 high (the inner tab), touched over 48 within the switch's padding.
+    tabTouch: { flex: 1, ...touchBand(40) },
+    tab: { minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
     tabSelected: { backgroundColor: colors.surface },
     tabLabelSelected: { fontWeight: '600' },
     card: {

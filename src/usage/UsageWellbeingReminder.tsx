@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { touchTarget } from '@/components/touchTarget';
 import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { DAILY_GOAL_TOAST_MS } from '@/state/usage/wellbeingRules';
@@ -62,7 +63,6 @@ function DailyGoalToast({ todayUsageMs, onClose }: { todayUsageMs: number; onClo
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بستن یادآوری"
-          hitSlop={8}
           onPress={onClose}
           style={({ pressed }) => [styles.toastClose, { opacity: pressed ? 0.6 : 1 }]}
         >
@@ -95,7 +95,7 @@ function ReminderDialog({ kind, onClose }: { kind: 'long-session' | 'excessive-s
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-modal aria-label={title} testID="usage-reminder-dialog">
           <View style={styles.dialogIcon}>
@@ -153,7 +153,8 @@ const makeStyles = (colors: ThemeColors) =>
     },
     toastText: { flex: 1, gap: 2 },
     toastTitle: { fontWeight: '600' },
-    toastClose: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+    // Drawn 32 × 32, touched over 48 × 48.
+    toastClose: { ...touchTarget(32), alignItems: 'center', justifyContent: 'center' },
     backdrop: {
       flex: 1,
       alignItems: 'center',

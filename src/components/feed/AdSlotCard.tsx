@@ -7,6 +7,7 @@ import { resolveAdImageUrl } from '@/api/assets';
 import { getAds, recordAdEvent } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
+import { startEnd } from '@/components/startEnd';
 import { openUrl } from '@/platform/urlOpener';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -94,7 +95,7 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
           <Ionicons name="megaphone-outline" size={34} color={colors.onPrimary} />
         </View>
       )}
-      <View style={styles.badge}>
+      <View testID="ad-badge" style={styles.badge}>
         <AppText variant="micro" scaleWithUserPreference={false} align="center" style={styles.badgeText}>
           تبلیغات
         </AppText>
@@ -109,7 +110,7 @@ const makeStyles = (colors: ThemeColors) =>
     // Logical edges: start is the right side of the right-to-left layout, end the left.
     megaphone: {
       position: 'absolute',
-      start: 20,
+      ...startEnd({ start: 20 }),
       width: 72,
       height: 72,
       borderRadius: 36,
@@ -120,7 +121,7 @@ const makeStyles = (colors: ThemeColors) =>
     badge: {
       position: 'absolute',
       top: 8,
-      end: 8,
+      ...startEnd({ end: 8 }),
       backgroundColor: 'rgba(0,0,0,0.62)',
       borderRadius: radii.sm,
       paddingHorizontal: 8,

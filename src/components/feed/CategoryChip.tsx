@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { startEnd } from '@/components/startEnd';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 
@@ -9,7 +10,7 @@ export function CategoryChip({ label, corner = false }: { label: string; corner?
   const styles = useThemedStyles(makeStyles);
   if (label.trim() === '') return null;
   return (
-    <View style={[styles.chip, corner && styles.corner]}>
+    <View testID={corner ? 'category-chip-corner' : 'category-chip'} style={[styles.chip, corner && styles.corner]}>
       <AppText variant="micro" numberOfLines={1} align="center" style={styles.text}>
         {label}
       </AppText>
@@ -27,6 +28,6 @@ const makeStyles = (colors: ThemeColors) =>
       alignSelf: 'flex-start',
     },
     // Lower right corner of the picture frame: the start edge of the right-to-left layout.
-    corner: { position: 'absolute', bottom: 6, start: 6, maxWidth: '86%' },
+    corner: { position: 'absolute', bottom: 6, ...startEnd({ start: 6 }), maxWidth: '86%' },
     text: { color: colors.onImage },
   });

@@ -50,8 +50,9 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
 function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
+  // The row is laid out left to right on every platform (`direction: 'ltr'`), so its start is the left.
   return (
-    <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginStart: first ? 0 : -OVERLAP }]}>
+    <View style={[styles.dot, { borderColor: ring, backgroundColor: fill, zIndex, marginLeft: first ? 0 : -OVERLAP }]}>
       <SourceLogo
         source={source}
         style={styles.logo}

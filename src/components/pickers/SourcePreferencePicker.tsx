@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
-import { touchHeight } from '@/components/touchTarget';
+import { touchHeight, touchTarget } from '@/components/touchTarget';
+import { startEnd } from '@/components/startEnd';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
@@ -145,7 +146,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         style={[styles.searchInput, { fontFamily, fontSize: 14 * scale }]}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="پاک کردن جست‌وجو" hitSlop={10} onPress={() => onChange('')}>
+        <Pressable accessibilityRole="button" accessibilityLabel="پاک کردن جست‌وجو" onPress={() => onChange('')} style={styles.searchClear}>
           <MaterialCommunityIcons name="close-circle" size={18} style={styles.searchIcon} />
         </Pressable>
       ) : null}
@@ -228,7 +229,18 @@ const makeStyles = (c: ThemeColors) =>
       backgroundColor: c.surfaceMuted,
     },
     searchIcon: { color: c.inkSoft },
-    searchInput: { flex: 1, paddingVertical: 10, color: c.ink, textAlign: 'right', writingDirection: 'rtl' },
+    // The field's whole height takes touches, 48 at least.
+    searchInput: {
+      flex: 1,
+      paddingVertical: 10,
+      color: c.ink,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      alignSelf: 'stretch',
+      ...touchHeight(44),
+    },
+    // Drawn 18 × 18, touched over 48 × 48; the side towards the input keeps to the gap.
+    searchClear: { ...touchTarget(18, 18, { start: 8 }), alignItems: 'center', justifyContent: 'center' },
     toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
     // Drawn 40 high, touched over 48.
     selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6, ...touchHeight(40), paddingVertical: 6 },
@@ -272,7 +284,7 @@ const makeStyles = (c: ThemeColors) =>
     check: {
       position: 'absolute',
       bottom: -2,
-      start: -2,
+      ...startEnd({ start: -2 }),
       width: 20,
       height: 20,
       borderRadius: 10,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { touchHeight } from '@/components/touchTarget';
+import { startEnd } from '@/components/startEnd';
 import { newsTopics } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
@@ -120,7 +121,7 @@ const makeStyles = (c: ThemeColors) =>
     badge: {
       position: 'absolute',
       top: -4,
-      start: -4,
+      ...startEnd({ start: -4 }),
       width: 18,
       height: 18,
       borderRadius: 9,

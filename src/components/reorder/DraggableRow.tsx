@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { startEnd } from '@/components/startEnd';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type KeyDownEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
@@ -162,5 +163,5 @@ const makeStyles = (colors: ThemeColors) =>
     rowDragged: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
     rowFixed: { backgroundColor: colors.surfaceMuted },
     handle: { minWidth: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-    content: { flex: 1, minWidth: 0, paddingEnd: spacing.lg, justifyContent: 'center' },
+    content: { flex: 1, minWidth: 0, ...startEnd({ paddingEnd: spacing.lg }), justifyContent: 'center' },
   });

@@ -41,6 +41,7 @@ export function initialNewsState(): NewsState {
     hasMorePersonalizedNews: false,
     error: null,
     categoryFeeds: {},
+    searchResults: [],
   };
 }
 

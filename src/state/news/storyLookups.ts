@@ -19,7 +19,10 @@ export function createStoryLookups(core: NewsStoreCore) {
     if (categoryId) params.categoryId = categoryId;
     if (topicIds && topicIds.length > 0) params.topicIds = [...topicIds];
     const answer = await core.withAgencies(attempt(() => core.api.searchNews(params, options)));
-    return core.convert(parseNewsItems(answer));
+    const found = core.convert(parseNewsItems(answer));
+    // An answer whose request was given up (a newer query) is not what the reader sees.
+    if (!options?.signal?.aborted && found.length > 0) core.update({ searchResults: found });
+    return found;
   }
 
   /** The held copy when it has its full text; else fetched, and the copy in the feed replaced. */

@@ -67,6 +67,8 @@ export type NewsState = {
   error: string | null;
   /** The category feeds by tab id, replaced whole whenever one of them changes. */
   categoryFeeds: Readonly<Record<string, NewsItem[]>>;
+  /** The stories the last search found (in memory only), so a result opens where the feeds lack it. */
+  searchResults: NewsItem[];
 };
 
 export type NewsOperations = {
