@@ -1,12 +1,13 @@
 // `npm run bench`: every benchmark of the repository, then one summary table. Figures only: every
 // ratio sets this app against a baseline measured in the same run, in the same state.
 //   npm run bench -- --runs=7                   start-up profiles per app (medians are printed)
-//   npm run bench -- --only=feed,scroll         a part of them (feed, startup, scroll, lighthouse, route)
+//   npm run bench -- --only=feed,scroll         a part of them (feed, startup, scroll, interactions, lighthouse, route)
 //   npm run bench -- --reuse-exports            take this app's dist/web and dist/android as they are
 import './nodeShims';
 
 import type { FeedBenchRow } from './feed';
 import type { FeedRouteBench } from './feedRoute';
+import type { InteractionResult } from './interactions';
 import type { PackageDifference } from './hermes';
 import type { LighthouseFigures, LighthouseResult } from './lighthouse';
 import type { ScrollResult } from './scroll';
@@ -31,11 +32,12 @@ type Results = {
   startup: StartupResult | null;
   hermes: PackageDifference[] | null;
   scroll: ScrollResult | null;
+  interactions: InteractionResult[] | null;
   lighthouse: LighthouseResult | null;
   route: FeedRouteBench | null;
 };
 
-function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Results): Row[] {
+function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, route }: Results): Row[] {
   const rows: Row[] = [];
   if (startup) {
     const { app, bare, sizes } = startup;
@@ -109,6 +111,15 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       goal: '≤ 2.5×',
     });
   }
+  for (const interaction of interactions ?? []) {
+    rows.push({
+      measure: `${interaction.name}, ${interaction.runs.length} runs: median and longest frame (pipeline, trace), frames over 16.7 ms, dropped / a bare page moving one box under the same steps`,
+      app: `${interaction.medianFrameMs.toFixed(1)} ms, ${interaction.longestFrameMs.toFixed(1)} ms; ${interaction.framesOverBudget} over of ${interaction.frames}, ${interaction.dropped} dropped`,
+      baseline: `bare ${interaction.bareMedianFrameMs.toFixed(1)} ms, ${interaction.bareLongestFrameMs.toFixed(1)} ms`,
+      ratio: ratio(interaction.medianFrameMs / interaction.bareMedianFrameMs),
+      goal: 'no frame > 16.7 ms',
+    });
+  }
   if (lighthouse) {
     const { app, bare, firstVisit } = lighthouse;
     const figures = (f: LighthouseFigures) => `${f.performance}, ${(f.fcpMs / 1000).toFixed(1)} s, ${(f.lcpMs / 1000).toFixed(1)} s, ${ms(f.tbtMs)}`;
@@ -149,7 +160,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
 }
 
 /** What `--only` may name. */
-const PARTS = ['feed', 'route', 'startup', 'scroll', 'lighthouse'] as const;
+const PARTS = ['feed', 'route', 'startup', 'scroll', 'interactions', 'lighthouse'] as const;
 
 async function main() {
   const only = option('only')?.split(',').filter(Boolean);
@@ -159,7 +170,7 @@ async function main() {
   const runs = Number(option('runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: a whole number of profiles, 1 or more (given ${option('runs')})`);
   console.log(`benchmarks under Node ${process.version}`);
-  const results: Results = { feed: null, startup: null, hermes: null, scroll: null, lighthouse: null, route: null };
+  const results: Results = { feed: null, startup: null, hermes: null, scroll: null, interactions: null, lighthouse: null, route: null };
 
   if (wanted('feed')) {
     const { printFeedBench, runFeedBench } = await import('./feed');
@@ -174,7 +185,7 @@ async function main() {
   }
 
   let builds: Builds | null = null;
-  if (wanted('startup') || wanted('scroll') || wanted('lighthouse')) {
+  if (wanted('startup') || wanted('scroll') || wanted('interactions') || wanted('lighthouse')) {
     const { buildAll } = await import('./startup');
     builds = await buildAll({ reuseAppExports: option('reuse-exports') !== undefined, log: (line) => console.log(line) });
   }
@@ -196,6 +207,11 @@ async function main() {
       const { printScrollBench, runScrollBench } = await import('./scroll');
       results.scroll = await runScrollBench(builds);
       printScrollBench(results.scroll);
+    }
+    if (builds && wanted('interactions')) {
+      const { printInteractionBench, runInteractionBench } = await import('./interactions');
+      results.interactions = await runInteractionBench(builds.appWeb, Math.min(runs, 3));
+      printInteractionBench(results.interactions);
     }
     if (builds && wanted('lighthouse')) {
       const { printLighthouseBench, runLighthouseBench } = await import('./lighthouse');
