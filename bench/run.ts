@@ -25,7 +25,8 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-type Row = { measure: string; app: string; baseline: string; ratio: string; goal: string };
+/** A row with a goal says whether this run met it. */
+type Row = { measure: string; app: string; baseline: string; ratio: string; goal: string; met?: boolean };
 
 type Results = {
   feed: FeedBenchRow[] | null;
@@ -42,7 +43,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
   if (startup) {
     const { app, bare, sizes } = startup;
     const start = (measure: string, appMs: number, bareMs: number, goal: string) =>
-      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs), goal });
+      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs), goal, met: appMs / bareMs <= 1.5 });
     start('warm start: 3rd–5th start in one profile, first card / bare text painted', app.warmMs, bare.warmMs, '≤ 1.5× (aim 1.2×)');
     start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, '≤ 1.5×');
     start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, '≤ 1.5×');
@@ -52,6 +53,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${kb(bare.coldScriptBytes)}`,
       ratio: ratio(app.coldScriptBytes / bare.coldScriptBytes),
       goal: '≤ 1.3×',
+      met: app.coldScriptBytes / bare.coldScriptBytes <= 1.3,
     });
     rows.push({
       measure: 'web scripts of the whole export',
@@ -73,6 +75,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${kb(sizes.bareAndroid.bytes)}`,
       ratio: ratio(sizes.appAndroid.bytes / sizes.bareAndroid.bytes),
       goal: '≤ 2.0×',
+      met: sizes.appAndroid.bytes / sizes.bareAndroid.bytes <= 2.0,
     });
     if (hermes) {
       rows.push({
@@ -95,6 +98,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${bare.longestTaskMs.toFixed(1)} ms`,
       ratio: ratio(scroll.longestTaskMs / bare.longestTaskMs),
       goal: 'no task > 50 ms in any run',
+      met: scroll.tasksOver50Ms === 0 && scroll.longestTaskMs <= 50,
     });
     rows.push({
       measure: 'JS heap after forced GC, first screen (both apps)',
@@ -102,6 +106,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${mb(bare.heapBeforeBytes)}`,
       ratio: ratio(scroll.heapBeforeBytes / bare.heapBeforeBytes),
       goal: '≤ 2.5×',
+      met: scroll.heapBeforeBytes / bare.heapBeforeBytes <= 2.5,
     });
     rows.push({
       measure: `JS heap after forced GC, after the scroll to story ${scroll.stories} / bare: after the same wheel steps`,
@@ -109,6 +114,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${mb(bare.heapAfterBytes)}`,
       ratio: ratio(scroll.heapAfterBytes / bare.heapAfterBytes),
       goal: '≤ 2.5×',
+      met: scroll.heapAfterBytes / bare.heapAfterBytes <= 2.5,
     });
   }
   for (const interaction of interactions ?? []) {
@@ -118,6 +124,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${interaction.bareMedianFrameMs.toFixed(1)} ms, ${interaction.bareLongestFrameMs.toFixed(1)} ms`,
       ratio: ratio(interaction.medianFrameMs / interaction.bareMedianFrameMs),
       goal: 'no frame > 16.7 ms',
+      met: interaction.framesOverBudget === 0 && interaction.dropped === 0,
     });
   }
   if (lighthouse) {
@@ -129,6 +136,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${figures(bare)}`,
       ratio: '',
       goal: 'score ≥ 90',
+      met: app.performance >= 90,
     });
     rows.push({
       measure: 'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
@@ -136,6 +144,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare ${figures(firstVisit.bare)}; text ${(firstVisit.bare.awaitedMs / 1000).toFixed(1)} s`,
       ratio: `title ${ratio(firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs)}`,
       goal: 'score ≥ 85; title ≤ 1.3×',
+      met: firstVisit.app.performance >= 85 && firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs <= 1.3,
     });
   }
   if (route) {
@@ -145,6 +154,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       baseline: `bare fastify, same answer ready-made ${route.bareReqPerSec.toFixed(0)} req/s`,
       ratio: ratio(route.appReqPerSec / route.bareReqPerSec),
       goal: '≥ 0.9×',
+      met: route.appReqPerSec / route.bareReqPerSec >= 0.9,
     });
   }
   for (const row of feed ?? []) {
@@ -223,7 +233,7 @@ async function main() {
   }
 
   console.log('\nsummary (app against the baseline measured in the same run, in the same state)');
-  console.table(summaryRows(results));
+  console.table(summaryRows(results).map(({ met, ...row }) => ({ ...row, status: met === undefined ? '' : met ? 'met' : 'not met' })));
 }
 
 // A part that stops before its work is done fails the whole run: no summary, a non-zero exit.
