@@ -1,12 +1,13 @@
 // `npm run bench`: every benchmark of the repository, then one summary table. Figures only: every
 // ratio sets this app against a baseline measured in the same run, in the same state.
 //   npm run bench -- --runs=7                   start-up profiles per app (medians are printed)
-//   npm run bench -- --only=feed,scroll         a part of them (feed, startup, scroll, lighthouse, route)
+//   npm run bench -- --only=feed,scroll         a part of them (feed, startup, scroll, interactions, lighthouse, route)
 //   npm run bench -- --reuse-exports            take this app's dist/web and dist/android as they are
 import './nodeShims';
 
 import type { FeedBenchRow } from './feed';
 import type { FeedRouteBench } from './feedRoute';
+import type { InteractionResult } from './interactions';
 import type { PackageDifference } from './hermes';
 import type { LighthouseFigures, LighthouseResult } from './lighthouse';
 import type { ScrollResult } from './scroll';
@@ -24,23 +25,25 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-type Row = { measure: string; app: string; baseline: string; ratio: string; goal: string };
+/** A row with a goal says whether this run met it. */
+type Row = { measure: string; app: string; baseline: string; ratio: string; goal: string; met?: boolean };
 
 type Results = {
   feed: FeedBenchRow[] | null;
   startup: StartupResult | null;
   hermes: PackageDifference[] | null;
   scroll: ScrollResult | null;
+  interactions: InteractionResult[] | null;
   lighthouse: LighthouseResult | null;
   route: FeedRouteBench | null;
 };
 
-function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Results): Row[] {
+function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, route }: Results): Row[] {
   const rows: Row[] = [];
   if (startup) {
     const { app, bare, sizes } = startup;
     const start = (measure: string, appMs: number, bareMs: number, goal: string) =>
-      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs), goal });
+      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs), goal, met: appMs / bareMs <= 1.5 });
     start('warm start: 3rd–5th start in one profile, first card / bare text painted', app.warmMs, bare.warmMs, '≤ 1.5× (aim 1.2×)');
     start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, '≤ 1.5×');
     start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, '≤ 1.5×');
@@ -50,6 +53,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${kb(bare.coldScriptBytes)}`,
       ratio: ratio(app.coldScriptBytes / bare.coldScriptBytes),
       goal: '≤ 1.3×',
+      met: app.coldScriptBytes / bare.coldScriptBytes <= 1.3,
     });
     rows.push({
       measure: 'web scripts of the whole export',
@@ -71,6 +75,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${kb(sizes.bareAndroid.bytes)}`,
       ratio: ratio(sizes.appAndroid.bytes / sizes.bareAndroid.bytes),
       goal: '≤ 2.0×',
+      met: sizes.appAndroid.bytes / sizes.bareAndroid.bytes <= 2.0,
     });
     if (hermes) {
       rows.push({
@@ -93,6 +98,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${bare.longestTaskMs.toFixed(1)} ms`,
       ratio: ratio(scroll.longestTaskMs / bare.longestTaskMs),
       goal: 'no task > 50 ms in any run',
+      met: scroll.tasksOver50Ms === 0 && scroll.longestTaskMs <= 50,
     });
     rows.push({
       measure: 'JS heap after forced GC, first screen (both apps)',
@@ -100,6 +106,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${mb(bare.heapBeforeBytes)}`,
       ratio: ratio(scroll.heapBeforeBytes / bare.heapBeforeBytes),
       goal: '≤ 2.5×',
+      met: scroll.heapBeforeBytes / bare.heapBeforeBytes <= 2.5,
     });
     rows.push({
       measure: `JS heap after forced GC, after the scroll to story ${scroll.stories} / bare: after the same wheel steps`,
@@ -107,6 +114,17 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${mb(bare.heapAfterBytes)}`,
       ratio: ratio(scroll.heapAfterBytes / bare.heapAfterBytes),
       goal: '≤ 2.5×',
+      met: scroll.heapAfterBytes / bare.heapAfterBytes <= 2.5,
+    });
+  }
+  for (const interaction of interactions ?? []) {
+    rows.push({
+      measure: `${interaction.name}, ${interaction.runs.length} runs: median and longest frame (pipeline, trace), frames over 16.7 ms, dropped / a bare page moving one box under the same steps`,
+      app: `${interaction.medianFrameMs.toFixed(1)} ms, ${interaction.longestFrameMs.toFixed(1)} ms; ${interaction.framesOverBudget} over of ${interaction.frames}, ${interaction.dropped} dropped`,
+      baseline: `bare ${interaction.bareMedianFrameMs.toFixed(1)} ms, ${interaction.bareLongestFrameMs.toFixed(1)} ms`,
+      ratio: ratio(interaction.medianFrameMs / interaction.bareMedianFrameMs),
+      goal: 'no frame > 16.7 ms',
+      met: interaction.framesOverBudget === 0 && interaction.dropped === 0,
     });
   }
   if (lighthouse) {
@@ -118,6 +136,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${figures(bare)}`,
       ratio: '',
       goal: 'score ≥ 90',
+      met: app.performance >= 90,
     });
     rows.push({
       measure: 'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
@@ -125,6 +144,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare ${figures(firstVisit.bare)}; text ${(firstVisit.bare.awaitedMs / 1000).toFixed(1)} s`,
       ratio: `title ${ratio(firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs)}`,
       goal: 'score ≥ 85; title ≤ 1.3×',
+      met: firstVisit.app.performance >= 85 && firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs <= 1.3,
     });
   }
   if (route) {
@@ -134,6 +154,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
       baseline: `bare fastify, same answer ready-made ${route.bareReqPerSec.toFixed(0)} req/s`,
       ratio: ratio(route.appReqPerSec / route.bareReqPerSec),
       goal: '≥ 0.9×',
+      met: route.appReqPerSec / route.bareReqPerSec >= 0.9,
     });
   }
   for (const row of feed ?? []) {
@@ -149,7 +170,7 @@ function summaryRows({ feed, startup, hermes, scroll, lighthouse, route }: Resul
 }
 
 /** What `--only` may name. */
-const PARTS = ['feed', 'route', 'startup', 'scroll', 'lighthouse'] as const;
+const PARTS = ['feed', 'route', 'startup', 'scroll', 'interactions', 'lighthouse'] as const;
 
 async function main() {
   const only = option('only')?.split(',').filter(Boolean);
@@ -159,7 +180,7 @@ async function main() {
   const runs = Number(option('runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: a whole number of profiles, 1 or more (given ${option('runs')})`);
   console.log(`benchmarks under Node ${process.version}`);
-  const results: Results = { feed: null, startup: null, hermes: null, scroll: null, lighthouse: null, route: null };
+  const results: Results = { feed: null, startup: null, hermes: null, scroll: null, interactions: null, lighthouse: null, route: null };
 
   if (wanted('feed')) {
     const { printFeedBench, runFeedBench } = await import('./feed');
@@ -174,7 +195,7 @@ async function main() {
   }
 
   let builds: Builds | null = null;
-  if (wanted('startup') || wanted('scroll') || wanted('lighthouse')) {
+  if (wanted('startup') || wanted('scroll') || wanted('interactions') || wanted('lighthouse')) {
     const { buildAll } = await import('./startup');
     builds = await buildAll({ reuseAppExports: option('reuse-exports') !== undefined, log: (line) => console.log(line) });
   }
@@ -197,6 +218,11 @@ async function main() {
       results.scroll = await runScrollBench(builds);
       printScrollBench(results.scroll);
     }
+    if (builds && wanted('interactions')) {
+      const { printInteractionBench, runInteractionBench } = await import('./interactions');
+      results.interactions = await runInteractionBench(builds.appWeb, Math.min(runs, 3));
+      printInteractionBench(results.interactions);
+    }
     if (builds && wanted('lighthouse')) {
       const { printLighthouseBench, runLighthouseBench } = await import('./lighthouse');
       results.lighthouse = await runLighthouseBench(builds);
@@ -207,7 +233,7 @@ async function main() {
   }
 
   console.log('\nsummary (app against the baseline measured in the same run, in the same state)');
-  console.table(summaryRows(results));
+  console.table(summaryRows(results).map(({ met, ...row }) => ({ ...row, status: met === undefined ? '' : met ? 'met' : 'not met' })));
 }
 
 // A part that stops before its work is done fails the whole run: no summary, a non-zero exit.
