@@ -83,6 +83,12 @@ const PALETTE_MODULES = ['@/theme/colors', '@/theme/palette'].map((name) => ({
   importNames: PALETTE_NAMES,
   message: 'Take colours from useThemedStyles or useThemeColors (@/theme/themeHooks).',
 }));
+// The same modules reached by a relative path ('../theme/palette').
+const PALETTE_PATHS = {
+  regex: '^(\\.{1,2}/)+(.*/)?theme/(colors|palette)$',
+  importNames: PALETTE_NAMES,
+  message: 'Take colours from useThemedStyles or useThemeColors (@/theme/themeHooks).',
+};
 const NOT_LINTED_AS_APP = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 // Start/end styles go through `startEnd` (src/components/startEnd.ts): react-native-web resolves
@@ -94,8 +100,49 @@ const isStyleCall = (node) =>
   node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && node.callee.object.name === 'StyleSheet' && node.callee.property.name === 'create';
 const isStartEndCall = (node) => node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'startEnd';
 const isStyleAttribute = (node) => node.type === 'JSXAttribute' && /style$/i.test(node.name.name ?? '');
-const startEndPlugin = {
+// `require(...)` and `import(...)` of a device module, which no-restricted-imports does not see.
+const DEVICE_MODULE_NAMES = new Map(DEVICE_MODULES.filter((entry) => !entry.importNames).map((entry) => [entry.name, entry.message]));
+const loadedModule = (node) => {
+  const source =
+    node.type === 'ImportExpression'
+      ? node.source
+      : node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'require'
+        ? node.arguments[0]
+        : undefined;
+  return source && source.type === 'Literal' && typeof source.value === 'string' ? source.value : null;
+};
+const nuvikPlugin = {
   rules: {
+    'device-modules': {
+      meta: { type: 'problem', schema: [], messages: { device: '{{message}}' } },
+      create(context) {
+        const check = (node) => {
+          const name = loadedModule(node);
+          const message = name === null ? undefined : DEVICE_MODULE_NAMES.get(name);
+          if (message !== undefined) context.report({ node, messageId: 'device', data: { message } });
+        };
+        return { CallExpression: check, ImportExpression: check };
+      },
+    },
+    // Ports are passed in (createAppServices(ports), createTestServices(ports)), never swapped
+    // on a shared holder: `somethingPort.use(double)` is the form that is gone.
+    'no-port-swapping': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { swap: 'Pass the port in (createAppServices / createTestServices) rather than swapping it with {{name}}.use().' },
+      },
+      create(context) {
+        return {
+          CallExpression(node) {
+            const callee = node.callee;
+            if (callee.type !== 'MemberExpression' || callee.computed || callee.property.name !== 'use') return;
+            const name = callee.object.type === 'Identifier' ? callee.object.name : callee.object.type === 'MemberExpression' && !callee.object.computed ? callee.object.property.name : '';
+            if (/Ports?$/.test(name)) context.report({ node, messageId: 'swap', data: { name } });
+          },
+        };
+      },
+    },
     'start-end-styles': {
       meta: {
         type: 'problem',
@@ -141,7 +188,7 @@ module.exports = defineConfig([
     // outside the theme store): colours only through the theme hooks.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', 'src/shell/AppErrorBoundary.tsx', ...NOT_LINTED_AS_APP],
-    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS, PALETTE_PATHS] }] },
   },
   {
     // The app's icon sets are made here, from the package's createIconSet and fonts.
@@ -184,8 +231,15 @@ module.exports = defineConfig([
     // Start and end sides only through the one rule for them (startEnd, which alone writes them).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/startEnd.ts', ...NOT_LINTED_AS_APP],
-    plugins: { nuvik: startEndPlugin },
+    plugins: { nuvik: nuvikPlugin },
     rules: { 'nuvik/start-end-styles': 'error' },
+  },
+  {
+    // No device module loaded by require() or import() outside the adapters (beside the imports above).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/*/adapter*.ts', 'src/platform/*/adapter*.tsx', ...NOT_LINTED_AS_APP],
+    plugins: { nuvik: nuvikPlugin },
+    rules: { 'nuvik/device-modules': 'error' },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
