@@ -15,16 +15,22 @@ const LOWER_LAYERS = [
   { name: 'platform and lib', dirs: ['platform', 'lib'], may: ['platform', 'lib'] },
 ];
 const under = (dir) => `src/${dir}/**`;
-// A port's adapter is reached through the port (`@/platform/<port>`), so that a test's double is
-// the one in force; only the port's own index imports it (tests are not linted by this rule).
+// A port's adapter is the running app's choice, made once: `appAdapters` (src/platform/appAdapters.ts)
+// gathers them and only the shell hands it to `createAppServices`; everything else receives its
+// ports from the services (tests are not linted by this rule).
 const PORTS = readdirSync(`${__dirname}/src/platform`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const adapterZones = PORTS.map((port) => ({
-  target: ['src/!(platform)/**', `src/platform/!(${port})/**`, 'src/platform/*.{ts,tsx}', `src/platform/${port}/!(index).{ts,tsx}`],
+  target: ['src/!(platform)/**', `src/platform/!(${port})/**`, 'src/platform/!(appAdapters).{ts,tsx}', `src/platform/${port}/!(adapter*).{ts,tsx}`],
   from: [`src/platform/${port}/adapter*`],
-  message: `Import the port (@/platform/${port}), not its adapter: the port hands a test's double on.`,
+  message: `Take the ${port} port from the services (usePorts(), a store's deps), not its adapter: a test passes its double.`,
 }));
+const appAdaptersZone = {
+  target: ['src/!(shell)/**'],
+  from: ['src/platform/appAdapters.ts'],
+  message: 'Only the shell chooses the adapters (createAppServices(appAdapters)); take ports from the services.',
+};
 const layerZones = [
   {
     target: ['src/**'],
@@ -49,6 +55,7 @@ const layerZones = [
     message: `${layer.name} may import only from ${layer.may.join(', ')} (imports point one way).`,
   })),
   ...adapterZones,
+  appAdaptersZone,
 ];
 
 // Restricted imports, by the files they bind. In flat config a later block's options replace an
@@ -240,6 +247,12 @@ module.exports = defineConfig([
     ignores: ['src/platform/*/adapter*.ts', 'src/platform/*/adapter*.tsx', ...NOT_LINTED_AS_APP],
     plugins: { nuvik: nuvikPlugin },
     rules: { 'nuvik/device-modules': 'error' },
+  },
+  {
+    // Everywhere, tests included: no port swapped on a shared holder.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    plugins: { nuvik: nuvikPlugin },
+    rules: { 'nuvik/no-port-swapping': 'error' },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],

@@ -1,7 +1,6 @@
 // The client against the local reference server: every story of its corpus through listNews and
 // mapApiNews with the server's own agency list.
 import { pointApiAt } from '@/testing/apiUrl';
-import { installTestPorts } from '@/testing/ports';
 
 import { listAgencies, listNews } from './endpoints';
 import { createResponseCache } from './responseCache';
@@ -24,7 +23,6 @@ beforeAll(async () => {
   server = await startLocalServer();
   pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
-  installTestPorts();
 
   const agencies = ((await listAgencies(createResponseCache())) as { items: unknown[] }).items;
   agencyIds = new Set(agencies.map((agency) => (agency as { id: string }).id));

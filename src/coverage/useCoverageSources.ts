@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { Agency } from '@/api/agencies';
 import { listAgencies } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { usePorts } from '@/platform/appPorts';
 import { parseAgencies } from '@/state/news/newsAnswers';
 import { AGENCIES_KEY, readCachedAgencies } from '@/state/news/newsCache';
 
@@ -21,10 +21,11 @@ export function useAgencyDirectory(): AgencyDirectory {
   const [stored, setStored] = useState<Agency[]>([]);
   const [fetched, setFetched] = useState<{ agencies: Agency[] | null } | null>(null);
   const cache = useResponseCache();
+  const { storage } = usePorts();
 
   useEffect(() => {
     let alive = true;
-    keyValueStore.getItem(AGENCIES_KEY).then(
+    storage.getItem(AGENCIES_KEY).then(
       (value) => alive && setStored(readCachedAgencies(value)),
       () => undefined,
     );
@@ -37,7 +38,7 @@ export function useAgencyDirectory(): AgencyDirectory {
     return () => {
       alive = false;
     };
-  }, [cache]);
+  }, [cache, storage]);
 
   return useMemo(
     () => ({ agencies: fetched?.agencies ?? stored, settled: fetched !== null }),

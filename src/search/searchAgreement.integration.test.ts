@@ -8,7 +8,6 @@ import { environment } from '@/api/environment';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { normalizeSearchText } from '@/lib/searchText';
-import { installTestPorts } from '@/testing/ports';
 
 import { localSearch } from './searchRules';
 
@@ -23,7 +22,6 @@ beforeAll(async () => {
   server = await startLocalServer();
   pointApiAt(server.apiUrl);
   global.fetch = createNodeFetch();
-  installTestPorts();
   const agencies = ((await listAgencies(createResponseCache())) as { items: { name?: string }[] }).items;
   agencyNames = agencies.map((agency) => normalizeSearchText(agency.name ?? ''));
   const raw: unknown[] = [];

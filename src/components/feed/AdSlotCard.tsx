@@ -8,10 +8,11 @@ import { getAds, recordAdEvent } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
 import { startEnd } from '@/components/startEnd';
-import { openUrl } from '@/platform/urlOpener';
+import { usePorts } from '@/platform/appPorts';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
+import { useCsrfTokens } from '@/api/csrfToken';
 
 import { useAdImpressions } from './adImpressions';
 import { adForSlot, adImpressionKey, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
@@ -48,15 +49,16 @@ export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, ca
     };
   }, [cache, section]);
 
+  const csrf = useCsrfTokens();
   const response = answer?.section === section ? answer.response : null;
   const ad = adForSlot(response, { section, slotIndex, afterItemCount, span: candidateSpan });
 
   useEffect(() => {
     if (!ad) return;
     if (impressions.claim(adImpressionKey(section, slotIndex, ad.id))) {
-      recordAdEvent(ad.id, section, 'impression').catch(ignore);
+      recordAdEvent(ad.id, section, 'impression', csrf).catch(ignore);
     }
-  }, [ad, impressions, section, slotIndex]);
+  }, [ad, csrf, impressions, section, slotIndex]);
 
   if (!ad) return null;
   return <AdView ad={ad} section={section} height={adSlotHeight(s)} />;
@@ -66,9 +68,11 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const image = resolveAdImageUrl(ad.imageUrl);
+  const { urlOpener } = usePorts();
+  const csrf = useCsrfTokens();
   const press = () => {
-    recordAdEvent(ad.id, section, 'click').catch(ignore);
-    if (isOpenableAdTarget(ad.targetUrl)) openUrl(ad.targetUrl.trim()).catch(ignore);
+    recordAdEvent(ad.id, section, 'click', csrf).catch(ignore);
+    if (isOpenableAdTarget(ad.targetUrl)) urlOpener.open(ad.targetUrl.trim()).catch(ignore);
   };
   return (
     <Pressable

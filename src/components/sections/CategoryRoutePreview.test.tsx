@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { installTestPorts } from '@/testing/ports';
 import { makeStory } from '@/testing/storyFixtures';
 
 import { CategoryRoutePreview, categoryPreviewContent } from './CategoryRoutePreview';
@@ -44,7 +43,6 @@ describe('categoryPreviewContent', () => {
 });
 
 test('draws the header with its tabs and three compact cards with their category chips', async () => {
-  installTestPorts();
   await render(<CategoryRoutePreview news={news} tabs={tabs} activeTab="economy" />);
   // A scrolling strip holds its first tab for a moment, then shows the real one.
   expect(screen.getByRole('tab', { name: 'اخبار مهم' })).toBeSelected();
@@ -56,7 +54,6 @@ test('draws the header with its tabs and three compact cards with their category
 });
 
 test('without stories the plain header stands on top with the feed below it; over stories it lies over the feed', async () => {
-  installTestPorts();
   const view = await render(<CategoryRoutePreview news={[]} tabs={tabs} activeTab="important" />);
   const plain = screen.getByTestId('news-header');
   expect(plain.parent?.children[0]).toBe(plain);

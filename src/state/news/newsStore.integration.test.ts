@@ -4,7 +4,7 @@ import { createResponseCache } from '@/api/responseCache';
 import { environment } from '@/api/environment';
 import { createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { installTestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 
 import { appNewsStoreDependencies } from './NewsProvider';
 import { createNewsStore, type NewsState, type NewsStore } from './newsStore';
@@ -29,10 +29,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(() => {
-  installTestPorts();
-});
-
 afterEach(() => {
   store?.dispose();
   store = null;
@@ -53,7 +49,7 @@ function until(target: NewsStore, predicate: (state: NewsState) => boolean): Pro
 const isNewestFirst = (times: number[]) => times.every((time, index) => index === 0 || times[index - 1] >= time);
 
 test('first refresh, a second page by cursor, a category feed and a story by id', async () => {
-  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler()), {
+  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler(), appPortsOf(createTestPorts())), {
     selectedTopics: [],
     followedSources: [],
     sourcePreferenceMode: 'boost',
