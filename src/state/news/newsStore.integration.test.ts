@@ -1,7 +1,5 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
-import { pointApiAt } from '@/testing/apiUrl';
 import { createResponseCache } from '@/api/responseCache';
-import { environment } from '@/api/environment';
 import { createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { appPortsOf, createTestPorts } from '@/testing/ports';
@@ -13,18 +11,15 @@ import { parseNewsTime } from './newsTime';
 jest.setTimeout(60_000);
 
 let server: LocalServer | undefined;
-const originalApiUrl = environment.apiUrl;
 const originalFetch = global.fetch;
 let store: NewsStore | null = null;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  pointApiAt(server.apiUrl);
-  global.fetch = createNodeFetch();
+  global.fetch = createNodeFetch(server.environment);
 });
 
 afterAll(async () => {
-  pointApiAt(originalApiUrl);
   global.fetch = originalFetch;
   await server?.stop();
 });
