@@ -15,16 +15,22 @@ const LOWER_LAYERS = [
   { name: 'platform and lib', dirs: ['platform', 'lib'], may: ['platform', 'lib'] },
 ];
 const under = (dir) => `src/${dir}/**`;
-// A port's adapter is reached through the port (`@/platform/<port>`), so that a test's double is
-// the one in force; only the port's own index imports it (tests are not linted by this rule).
+// A port's adapter is the running app's choice, made once: `appAdapters` (src/platform/appAdapters.ts)
+// gathers them and only the shell hands it to `createAppServices`; everything else receives its
+// ports from the services (tests are not linted by this rule).
 const PORTS = readdirSync(`${__dirname}/src/platform`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const adapterZones = PORTS.map((port) => ({
-  target: ['src/!(platform)/**', `src/platform/!(${port})/**`, 'src/platform/*.{ts,tsx}', `src/platform/${port}/!(index).{ts,tsx}`],
+  target: ['src/!(platform)/**', `src/platform/!(${port})/**`, 'src/platform/!(appAdapters).{ts,tsx}', `src/platform/${port}/!(adapter*).{ts,tsx}`],
   from: [`src/platform/${port}/adapter*`],
-  message: `Import the port (@/platform/${port}), not its adapter: the port hands a test's double on.`,
+  message: `Take the ${port} port from the services (usePorts(), a store's deps), not its adapter: a test passes its double.`,
 }));
+const appAdaptersZone = {
+  target: ['src/!(shell)/**'],
+  from: ['src/platform/appAdapters.ts'],
+  message: 'Only the shell chooses the adapters (createAppServices(appAdapters)); take ports from the services.',
+};
 const layerZones = [
   {
     target: ['src/**'],
@@ -49,6 +55,7 @@ const layerZones = [
     message: `${layer.name} may import only from ${layer.may.join(', ')} (imports point one way).`,
   })),
   ...adapterZones,
+  appAdaptersZone,
 ];
 
 // Restricted imports, by the files they bind. In flat config a later block's options replace an
@@ -83,6 +90,12 @@ const PALETTE_MODULES = ['@/theme/colors', '@/theme/palette'].map((name) => ({
   importNames: PALETTE_NAMES,
   message: 'Take colours from useThemedStyles or useThemeColors (@/theme/themeHooks).',
 }));
+// The same modules reached by a relative path ('../theme/palette').
+const PALETTE_PATHS = {
+  regex: '^(\\.{1,2}/)+(.*/)?theme/(colors|palette)$',
+  importNames: PALETTE_NAMES,
+  message: 'Take colours from useThemedStyles or useThemeColors (@/theme/themeHooks).',
+};
 const NOT_LINTED_AS_APP = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 // Start/end styles go through `startEnd` (src/components/startEnd.ts): react-native-web resolves
@@ -94,8 +107,49 @@ const isStyleCall = (node) =>
   node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && node.callee.object.name === 'StyleSheet' && node.callee.property.name === 'create';
 const isStartEndCall = (node) => node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'startEnd';
 const isStyleAttribute = (node) => node.type === 'JSXAttribute' && /style$/i.test(node.name.name ?? '');
-const startEndPlugin = {
+// `require(...)` and `import(...)` of a device module, which no-restricted-imports does not see.
+const DEVICE_MODULE_NAMES = new Map(DEVICE_MODULES.filter((entry) => !entry.importNames).map((entry) => [entry.name, entry.message]));
+const loadedModule = (node) => {
+  const source =
+    node.type === 'ImportExpression'
+      ? node.source
+      : node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'require'
+        ? node.arguments[0]
+        : undefined;
+  return source && source.type === 'Literal' && typeof source.value === 'string' ? source.value : null;
+};
+const nuvikPlugin = {
   rules: {
+    'device-modules': {
+      meta: { type: 'problem', schema: [], messages: { device: '{{message}}' } },
+      create(context) {
+        const check = (node) => {
+          const name = loadedModule(node);
+          const message = name === null ? undefined : DEVICE_MODULE_NAMES.get(name);
+          if (message !== undefined) context.report({ node, messageId: 'device', data: { message } });
+        };
+        return { CallExpression: check, ImportExpression: check };
+      },
+    },
+    // Ports are passed in (createAppServices(ports), createTestServices(ports)), never swapped
+    // on a shared holder: `somethingPort.use(double)` is the form that is gone.
+    'no-port-swapping': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { swap: 'Pass the port in (createAppServices / createTestServices) rather than swapping it with {{name}}.use().' },
+      },
+      create(context) {
+        return {
+          CallExpression(node) {
+            const callee = node.callee;
+            if (callee.type !== 'MemberExpression' || callee.computed || callee.property.name !== 'use') return;
+            const name = callee.object.type === 'Identifier' ? callee.object.name : callee.object.type === 'MemberExpression' && !callee.object.computed ? callee.object.property.name : '';
+            if (/Ports?$/.test(name)) context.report({ node, messageId: 'swap', data: { name } });
+          },
+        };
+      },
+    },
     'start-end-styles': {
       meta: {
         type: 'problem',
@@ -141,7 +195,7 @@ module.exports = defineConfig([
     // outside the theme store): colours only through the theme hooks.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', 'src/shell/AppErrorBoundary.tsx', ...NOT_LINTED_AS_APP],
-    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS, PALETTE_PATHS] }] },
   },
   {
     // The app's icon sets are made here, from the package's createIconSet and fonts.
@@ -184,8 +238,21 @@ module.exports = defineConfig([
     // Start and end sides only through the one rule for them (startEnd, which alone writes them).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/startEnd.ts', ...NOT_LINTED_AS_APP],
-    plugins: { nuvik: startEndPlugin },
+    plugins: { nuvik: nuvikPlugin },
     rules: { 'nuvik/start-end-styles': 'error' },
+  },
+  {
+    // No device module loaded by require() or import() outside the adapters (beside the imports above).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/*/adapter*.ts', 'src/platform/*/adapter*.tsx', ...NOT_LINTED_AS_APP],
+    plugins: { nuvik: nuvikPlugin },
+    rules: { 'nuvik/device-modules': 'error' },
+  },
+  {
+    // Everywhere, tests included: no port swapped on a shared holder.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    plugins: { nuvik: nuvikPlugin },
+    rules: { 'nuvik/no-port-swapping': 'error' },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],

@@ -1,13 +1,17 @@
 // Cost of turning a server page into feed rows: mapping, ordering, source preferences and the
 // feed layout, per story, next to the cost of merely parsing the same JSON. Prints; asserts nothing.
+import { RECORDED_API_URL, restoreApiUrl } from './feedApiUrl';
+
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import type { Agency } from '@/api/agencies';
-import { API_URL_SETTING, buildEnvironment, environment } from '@/api/environment';
+import { environment } from '@/api/environment';
 import { mapApiNews, type ApiNews } from '@/api/newsRecords';
 import { buildFeedEntries } from '@/components/feed/feedLayout';
 import { applySourcePreferences, sortNewsByPublishedAt } from '@/state/news/sortNews';
+
+restoreApiUrl();
 
 const AGENCY_NAMES = ['ایرنا', 'ایسنا', 'مهر', 'تسنیم', 'فارس', 'خبرآنلاین', 'همشهری', 'دنیای اقتصاد', 'عصر ایران', 'ورزش سه'];
 const AGENCY_HOSTS = ['irna.ir', 'isna.ir', 'mehrnews.com', 'tasnimnews.com', 'farsnews.ir', 'khabaronline.ir', 'hamshahrionline.ir', 'donya-e-eqtesad.com', 'asriran.com', 'varzesh3.com'];
@@ -108,7 +112,9 @@ export function pipelineDigest(): string {
   const now = Date.now;
   Date.now = () => Date.UTC(2025, 0, 4, 12, 0, 0);
   try {
-    environment.apiUrl = buildEnvironment('https://api.example.com/api/v1', API_URL_SETTING).apiUrl;
+    if (environment.apiUrl !== RECORDED_API_URL) {
+      throw new Error(`feed pipeline: the API was loaded at ${environment.apiUrl}, not at the recorded ${RECORDED_API_URL}`);
+    }
     const { items } = JSON.parse(feedPayload(2_000)) as { items: ApiNews[] };
     const followedOnly = applySourcePreferences(items.map((record) => mapApiNews(record, agencies)), ['ایسنا', 'irna'], 'only');
     const text = JSON.stringify([pipeline(items), followedOnly]);

@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
 
-import { subscribeToAppState } from '@/platform/appState';
+import { usePorts } from '@/platform/appPorts';
 
 import { useProductAnalytics } from './analytics';
 
 /** Sends queued product events whenever the app leaves the foreground. */
 export function AnalyticsBridge() {
   const { flush } = useProductAnalytics();
+  const { appState } = usePorts();
   useEffect(
     () =>
-      subscribeToAppState((state) => {
+      appState.subscribe((state) => {
         if (state !== 'active') void flush();
       }),
-    [flush],
+    [appState, flush],
   );
   return null;
 }

@@ -1,7 +1,9 @@
-import { pointApiAt } from '@/testing/apiUrl';
 import { findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage, type Agency } from './agencies';
-import { environment, faviconServiceUrl } from './environment';
+import { apiAssetOrigin, faviconServiceUrl } from './environment';
 import { faviconUrl, remoteImageSource, resolveAdImageUrl, resolveApiAssetUrl, resolveAsset } from './assets';
+
+// Relative asset paths resolve against the API's origin, fixed for the build.
+const ASSETS = apiAssetOrigin();
 
 const agency = (id: string, name: string, url?: string): Agency => ({ id, name, url, isActive: true });
 
@@ -59,13 +61,10 @@ describe('getBundledAgencyLogo', () => {
 });
 
 describe('asset addresses', () => {
-  const original = environment.apiUrl;
-  beforeAll(() => pointApiAt('https://api.example.com/api/v1'));
-  afterAll(() => pointApiAt(original));
 
   test.each([
-    ['uploads/a.jpg', 'https://api.example.com/uploads/a.jpg'],
-    ['/uploads/a.jpg', 'https://api.example.com/uploads/a.jpg'],
+    ['uploads/a.jpg', `${ASSETS}/uploads/a.jpg`],
+    ['/uploads/a.jpg', `${ASSETS}/uploads/a.jpg`],
     ['HTTPS://cdn.example.com/A.jpg', 'HTTPS://cdn.example.com/A.jpg'],
     ['http://cdn.example.com/a.jpg', 'http://cdn.example.com/a.jpg'],
     ['   ', ''],
@@ -76,16 +75,16 @@ describe('asset addresses', () => {
   });
 
   test('resolveApiAssetUrl joins white space; resolveAdImageUrl gives null only for an empty path', () => {
-    expect(resolveApiAssetUrl(' ')).toBe('https://api.example.com/ ');
+    expect(resolveApiAssetUrl(' ')).toBe(`${ASSETS}/ `);
     expect(resolveApiAssetUrl('')).toBe('');
     expect(resolveAdImageUrl('')).toBeNull();
     expect(resolveAdImageUrl(null)).toBeNull();
-    expect(resolveAdImageUrl('/ads/1.png')).toBe('https://api.example.com/ads/1.png');
+    expect(resolveAdImageUrl('/ads/1.png')).toBe(`${ASSETS}/ads/1.png`);
   });
 
   test('the favicon address names the host of the site, and none for an unparseable one', () => {
     expect(faviconUrl('https://www.Tasnimnews.com/fa')).toBe(`${faviconServiceUrl()}?domain=www.tasnimnews.com&sz=128`);
-    expect(faviconServiceUrl()).toBe('https://api.example.com/s2/favicons');
+    expect(faviconServiceUrl()).toBe(`${ASSETS}/s2/favicons`);
     expect(faviconUrl('tasnimnews.com')).toBeNull();
     expect(faviconUrl(undefined)).toBeNull();
   });
@@ -104,7 +103,7 @@ describe('asset addresses', () => {
   test('an unparseable address still gets a request, with the public web origin as referrer', () => {
     const source = remoteImageSource('not an address');
     expect(source?.uri).toBe('not an address');
-    expect(source?.headers?.Referer).toBe('https://api.example.com/');
+    expect(source?.headers?.Referer).toBe(`${ASSETS}/`);
     expect(remoteImageSource('  ')).toBeNull();
     expect(remoteImageSource(undefined)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
 
 import { AnalyticsBridge } from './AnalyticsBridge';
 import {
@@ -13,6 +13,7 @@ import {
 } from './analytics';
 import { INSTALLATION_ID_KEY } from './installationId';
 import { stubFetch, type FetchHandler } from '@/testing/fetchStub';
+import { PortsProvider } from '@/platform/appPorts';
 
 const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
@@ -32,8 +33,8 @@ function track(count: number, from = 0) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2025, 2, 4, 5, 6, 7, 89));
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID } });
-  analytics = createProductAnalytics(appProductAnalyticsDependencies());
+  ports = createTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID } });
+  analytics = createProductAnalytics(appProductAnalyticsDependencies(installationOf(ports).ids));
 });
 afterEach(() => {
   analytics.dispose();
@@ -143,9 +144,11 @@ test('an event is dropped silently when the installation id cannot be read', asy
 test('moving the app to the background sends queued events without waiting for the timer', async () => {
   const { sent } = stubFetch();
   const view = await render(
-    <ProductAnalyticsProvider value={analytics}>
-      <AnalyticsBridge />
-    </ProductAnalyticsProvider>,
+    <PortsProvider value={appPortsOf(ports)}>
+      <ProductAnalyticsProvider value={analytics}>
+        <AnalyticsBridge />
+      </ProductAnalyticsProvider>
+    </PortsProvider>,
   );
   track(3);
   await jest.advanceTimersByTimeAsync(0);

@@ -3,7 +3,7 @@
 import { createServiceContext } from '@/lib/serviceContext';
 
 import { sendProductEvents } from './endpoints';
-import { getInstallationId } from './installationId';
+import type { InstallationIds } from './installationId';
 
 export type ProductEventInput = {
   type: string;
@@ -50,9 +50,9 @@ export type ProductAnalyticsDeps = {
 };
 
 /** The running app's services: the analytics endpoint and the stored installation id. */
-export const appProductAnalyticsDependencies = (): ProductAnalyticsDeps => ({
+export const appProductAnalyticsDependencies = (ids: InstallationIds): ProductAnalyticsDeps => ({
   send: (batch) => sendProductEvents(batch),
-  installationId: () => getInstallationId(),
+  installationId: () => ids.getInstallationId(),
 });
 
 /** The queue of product events; the root composition keeps one for the process. */

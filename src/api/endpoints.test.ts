@@ -1,6 +1,6 @@
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
-import { CSRF_TOKEN_KEY } from './csrfToken';
+import { createCsrfTokens, CSRF_TOKEN_KEY, type CsrfTokens } from './csrfToken';
 import {
   deleteMyAccount,
   getAds,
@@ -22,6 +22,7 @@ import {
   type AdEvent,
 } from './endpoints';
 import { environment } from './environment';
+import { createInstallationIds } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import { createResponseCache, type ResponseCache } from './responseCache';
 import { stubFetch } from '@/testing/fetchStub';
@@ -30,8 +31,10 @@ const path = (url: string) => url.slice(environment.apiUrl.length);
 
 let ports: TestPorts;
 let cache: ResponseCache;
+let csrf: CsrfTokens;
 beforeEach(() => {
-  ports = installTestPorts();
+  ports = createTestPorts();
+  csrf = createCsrfTokens(ports.storage, createInstallationIds(appPortsOf(ports)));
   cache = createResponseCache();
 });
 
@@ -108,7 +111,7 @@ describe('ids in paths', () => {
     const { sent } = stubFetch();
     await getNews('a/b?c#d');
     await getRelatedNews('x y');
-    await recordAdEvent('ad/../1', 'home', 'click');
+    await recordAdEvent('ad/../1', 'home', 'click', csrf);
     expect(sent.map((request) => path(request.url))).toEqual([
       '/news/a%2Fb%3Fc%23d',
       '/news/x%20y/related?limit=4',
@@ -124,7 +127,7 @@ describe('ids in paths', () => {
 
   test('an ad event other than impression or click is refused', async () => {
     const { mock } = stubFetch();
-    await expect(recordAdEvent('1', 'home', '../x' as AdEvent)).rejects.toThrow(DEFAULT_FAILURE_MESSAGE);
+    await expect(recordAdEvent('1', 'home', '../x' as AdEvent, csrf)).rejects.toThrow(DEFAULT_FAILURE_MESSAGE);
     expect(mock).not.toHaveBeenCalled();
   });
 
@@ -170,9 +173,9 @@ describe('cached reads', () => {
 describe('headers', () => {
   test('X-CSRF-Token is sent only when a token is stored', async () => {
     const { sent } = stubFetch();
-    await recordAdEvent('7', 'home', 'impression');
+    await recordAdEvent('7', 'home', 'impression', csrf);
     ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
-    await recordAdEvent('7', 'home', 'impression');
+    await recordAdEvent('7', 'home', 'impression', csrf);
     expect(sent[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(sent[1].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json', 'X-CSRF-Token': 'tok' });
     expect(JSON.parse(sent[1].body ?? '')).toEqual({ section: 'home' });
@@ -181,9 +184,9 @@ describe('headers', () => {
   test("a state write carries the session's CSRF token when one is stored", async () => {
     const { sent } = stubFetch();
     const state = { savedIds: [] } as unknown as Parameters<typeof patchInstallationState>[1];
-    await patchInstallationState('inst-3', state);
+    await patchInstallationState('inst-3', state, await csrf.get());
     ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
-    await patchInstallationState('inst-3', state);
+    await patchInstallationState('inst-3', state, await csrf.get());
     expect(sent[0].headers['X-CSRF-Token']).toBeUndefined();
     expect(sent[1].headers).toMatchObject({ 'X-Installation-ID': 'inst-3', 'X-CSRF-Token': 'tok' });
   });
@@ -226,7 +229,7 @@ describe('headers', () => {
 describe('account operations', () => {
   test('verifyOtp asks for a cookie session and saves the CSRF token before answering', async () => {
     const { sent } = stubFetch(() => ({ body: { csrfToken: 'new-token', user: { id: 1 } } }));
-    await expect(verifyOtp('09120000000', '1234')).resolves.toEqual({ csrfToken: 'new-token', user: { id: 1 } });
+    await expect(verifyOtp('09120000000', '1234', csrf)).resolves.toEqual({ csrfToken: 'new-token', user: { id: 1 } });
     expect(sent[0].headers['X-Session-Transport']).toBe('cookie');
     expect(JSON.parse(sent[0].body ?? '')).toEqual({ phone: '09120000000', code: '1234' });
     expect(ports.storage.data.get(CSRF_TOKEN_KEY)).toBe('new-token');
@@ -235,7 +238,7 @@ describe('account operations', () => {
   test('logoutSession clears the stored token even when the server answers with an error', async () => {
     ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
     const { sent } = stubFetch(() => ({ status: 500, body: { error: { message: 'خطای سرور' } } }));
-    await expect(logoutSession()).rejects.toThrow('خطای سرور');
+    await expect(logoutSession(csrf)).rejects.toThrow('خطای سرور');
     expect(sent[0].headers['X-CSRF-Token']).toBe('tok');
     expect(sent[0].body).toBeUndefined();
     expect(ports.storage.data.has(CSRF_TOKEN_KEY)).toBe(false);
@@ -244,10 +247,10 @@ describe('account operations', () => {
   test('deleteMyAccount keeps the token on failure and clears it on success', async () => {
     ports.storage.data.set(CSRF_TOKEN_KEY, 'tok');
     stubFetch(() => ({ status: 403, body: { error: { message: 'دسترسی ندارید.' } } }));
-    await expect(deleteMyAccount()).rejects.toThrow('دسترسی ندارید.');
+    await expect(deleteMyAccount(csrf)).rejects.toThrow('دسترسی ندارید.');
     expect(ports.storage.data.get(CSRF_TOKEN_KEY)).toBe('tok');
     const { sent } = stubFetch(() => ({ body: { deleted: true } }));
-    await deleteMyAccount();
+    await deleteMyAccount(csrf);
     expect(sent[0].method).toBe('DELETE');
     expect(ports.storage.data.has(CSRF_TOKEN_KEY)).toBe(false);
   });

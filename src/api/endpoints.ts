@@ -1,6 +1,6 @@
 // The server operations of the app, each a thin layer over `request` (and `cachedGet` for data
 // that several screens read). Answers are returned decoded; the module that reads a record checks it.
-import { clearCsrfToken, getCsrfToken, saveCsrfToken } from './csrfToken';
+import type { CsrfTokens } from './csrfToken';
 import { DEFAULT_FAILURE_MESSAGE, request, type RequestOptions } from './request';
 import type { ResponseCache } from './responseCache';
 import { encodeUriComponent, formQuery } from './url';
@@ -89,10 +89,7 @@ const listed = (value: readonly string[] | null | undefined): value is readonly 
 const countText = (value: number | undefined, fallback: number) =>
   String(typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
-async function csrfHeader(): Promise<Record<string, string>> {
-  const token = await getCsrfToken();
-  return token ? { 'X-CSRF-Token': token } : {};
-}
+const csrfHeader = (token: string | null | undefined): Record<string, string> => (token ? { 'X-CSRF-Token': token } : {});
 
 const jsonBody = (value: unknown) => JSON.stringify(value);
 
@@ -237,11 +234,11 @@ export function getInstallationState(installationId: string): Promise<unknown> {
 
 // Writes
 
-export async function recordAdEvent(adId: string, section: string, event: AdEvent): Promise<unknown> {
+export async function recordAdEvent(adId: string, section: string, event: AdEvent, csrf: CsrfTokens): Promise<unknown> {
   if (event !== 'impression' && event !== 'click') throw invalidArgument();
   return request(`/ads/${segment(adId)}/${event}`, {
     method: 'POST',
-    headers: { ...JSON_CONTENT, ...(await csrfHeader()) },
+    headers: { ...JSON_CONTENT, ...csrfHeader(await csrf.get()) },
     body: jsonBody({ section }),
   });
 }
@@ -254,11 +251,11 @@ export function registerDeviceToken(installationId: string, registration: Device
   });
 }
 
-export async function patchInstallationState(installationId: string, state: RemoteUserState): Promise<unknown> {
+export async function patchInstallationState(installationId: string, state: RemoteUserState, csrfToken?: string | null): Promise<unknown> {
   // A signed-in session's state is the account's: the server asks for the session's CSRF token.
   return request('/installation/state', {
     method: 'PATCH',
-    headers: { ...JSON_CONTENT, 'X-Installation-ID': installationId, ...(await csrfHeader()) },
+    headers: { ...JSON_CONTENT, 'X-Installation-ID': installationId, ...csrfHeader(csrfToken) },
     body: jsonBody(state),
   });
 }
@@ -270,7 +267,7 @@ export function registerInstallationIdentity(
 ): Promise<unknown> {
   return request('/installation/identity', {
     method: 'POST',
-    headers: { ...JSON_CONTENT, 'X-Installation-ID': installationId, ...(csrfToken ? { 'X-CSRF-Token': csrfToken } : {}) },
+    headers: { ...JSON_CONTENT, 'X-Installation-ID': installationId, ...csrfHeader(csrfToken) },
     body: jsonBody(identity),
   });
 }
@@ -283,28 +280,28 @@ export function requestOtp(phone: string): Promise<unknown> {
   return request('/auth/request-otp', { method: 'POST', headers: JSON_CONTENT, body: jsonBody({ phone }) });
 }
 
-export async function verifyOtp(phone: string, code: string): Promise<unknown> {
+export async function verifyOtp(phone: string, code: string, csrf: CsrfTokens): Promise<unknown> {
   const answer = await request('/auth/verify-otp', {
     method: 'POST',
     headers: { ...JSON_CONTENT, 'X-Session-Transport': 'cookie' },
     body: jsonBody({ phone, code }),
   });
   if (isRecord(answer) && typeof answer.csrfToken === 'string' && answer.csrfToken !== '') {
-    await saveCsrfToken(answer.csrfToken);
+    await csrf.save(answer.csrfToken);
   }
   return answer;
 }
 
-export async function logoutSession(): Promise<unknown> {
+export async function logoutSession(csrf: CsrfTokens): Promise<unknown> {
   try {
-    return await request('/auth/logout', { method: 'POST', headers: await csrfHeader() });
+    return await request('/auth/logout', { method: 'POST', headers: csrfHeader(await csrf.get()) });
   } finally {
-    await clearCsrfToken();
+    await csrf.clear();
   }
 }
 
-export async function deleteMyAccount(): Promise<unknown> {
-  const answer = await request('/me/account', { method: 'DELETE', headers: await csrfHeader() });
-  await clearCsrfToken();
+export async function deleteMyAccount(csrf: CsrfTokens): Promise<unknown> {
+  const answer = await request('/me/account', { method: 'DELETE', headers: csrfHeader(await csrf.get()) });
+  await csrf.clear();
   return answer;
 }

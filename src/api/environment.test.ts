@@ -1,4 +1,3 @@
-import { pointApiAt } from '@/testing/apiUrl';
 import { apiAssetOrigin, buildEnvironment, environment } from './environment';
 
 const SETTING = 'EXPO_PUBLIC_API_URL';
@@ -46,15 +45,18 @@ describe('buildEnvironment', () => {
 });
 
 describe('apiAssetOrigin', () => {
-  const original = environment.apiUrl;
-  afterEach(() => pointApiAt(original));
 
   test.each([
     ['https://api.example.com/api/v1', 'https://api.example.com'],
     ['https://example.com/base/api/v1', 'https://example.com/base'],
     ['https://example.com/v2', 'https://example.com/v2'],
   ])('%s → %s', (apiUrl, origin) => {
-    pointApiAt(apiUrl);
-    expect(apiAssetOrigin()).toBe(origin);
+    expect(apiAssetOrigin(buildEnvironment(apiUrl, SETTING))).toBe(origin);
   });
+});
+
+test("the app's environment is read once and cannot be changed", () => {
+  const before = environment.apiUrl;
+  expect(Reflect.set(environment, 'apiUrl', 'https://elsewhere.example/api/v1')).toBe(false);
+  expect(environment.apiUrl).toBe(before);
 });

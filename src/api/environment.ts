@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { parseAbsoluteUrl } from './url';
 
-export type Environment = { apiUrl: string };
+export type Environment = { readonly apiUrl: string };
 
 export const API_URL_SETTING = 'EXPO_PUBLIC_API_URL';
 
@@ -38,11 +38,12 @@ export function buildEnvironment(value: string | null | undefined, settingName: 
 // The literal `process.env.EXPO_PUBLIC_...` form is what Expo inlines into the bundle.
 const configuredApiUrl = process.env.EXPO_PUBLIC_API_URL;
 
-export const environment: Environment = buildEnvironment(configuredApiUrl ?? DEFAULT_API_URL, API_URL_SETTING, pageOrigin());
+/** The app's environment, read once when the module loads and never changed. */
+export const environment: Environment = Object.freeze(buildEnvironment(configuredApiUrl ?? DEFAULT_API_URL, API_URL_SETTING, pageOrigin()));
 
-/** The origin that relative asset paths of the API resolve against. */
-export function apiAssetOrigin(): string {
-  return environment.apiUrl.replace(/\/api\/v1\/?$/, '');
+/** The origin that relative asset paths of the API resolve against (the app's, unless another is given). */
+export function apiAssetOrigin(env: Environment = environment): string {
+  return env.apiUrl.replace(/\/api\/v1\/?$/, '');
 }
 
 // Deployment data beside the API URL. Unset, each falls back to the local reference server,

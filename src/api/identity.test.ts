@@ -1,4 +1,4 @@
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
 import { createInstallationIdentity, type IdentityOptions, type InstallationIdentity } from './identity';
@@ -13,8 +13,9 @@ let ports: TestPorts;
 let identity: InstallationIdentity;
 const syncInstallationIdentity = (force?: boolean, options?: IdentityOptions) => identity.sync(force, options);
 beforeEach(() => {
-  ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID }, androidId: 'android-7' });
-  identity = createInstallationIdentity();
+  ports = createTestPorts({ storage: { [INSTALLATION_ID_KEY]: INSTALL_ID }, androidId: 'android-7' });
+  const { ids, csrf } = installationOf(ports);
+  identity = createInstallationIdentity({ ids, csrf, deviceInfo: ports.device, push: ports.push });
 });
 
 test('two callers at once cause one request; later callers get the remembered answer; a forced call sends again', async () => {

@@ -1,11 +1,11 @@
 // Tells the server once per process which device and push installation this installation is.
 import { createServiceContext } from '@/lib/serviceContext';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { pushClient } from '@/platform/pushClient';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import type { PushClient } from '@/platform/pushClient';
 
-import { getCsrfToken } from './csrfToken';
+import type { CsrfTokens } from './csrfToken';
 import { registerInstallationIdentity, type InstallationIdentityBody } from './endpoints';
-import { getInstallationId } from './installationId';
+import type { InstallationIds } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import type { InstallationIdentityResult } from './wireTypes';
 
@@ -36,12 +36,20 @@ function readIdentityResult(answer: unknown): InstallationIdentityResult {
   return { ...answer, recovered: answer.recovered === true, state: answer.state } as InstallationIdentityResult;
 }
 
-async function synchronise(withPush: boolean): Promise<InstallationIdentityResult> {
+/** What the identity call reads: the installation's keys, the device and the push service. */
+export type InstallationIdentityDeps = {
+  ids: InstallationIds;
+  csrf: CsrfTokens;
+  deviceInfo: Pick<DeviceInfo, 'androidId'>;
+  push: Pick<PushClient, 'getInstallationId'>;
+};
+
+async function synchronise({ ids, csrf, deviceInfo, push }: InstallationIdentityDeps, withPush: boolean): Promise<InstallationIdentityResult> {
   const [installationId, csrfToken, androidAppId, firebaseInstallationId] = await Promise.all([
-    getInstallationId(),
-    getCsrfToken(),
+    ids.getInstallationId(),
+    csrf.get(),
     absentOnFailure(() => deviceInfo.androidId()),
-    withPush ? absentOnFailure(() => pushClient.getInstallationId()) : undefined,
+    withPush ? absentOnFailure(() => push.getInstallationId()) : undefined,
   ]);
   const body: InstallationIdentityBody = {};
   if (androidAppId) body.androidAppId = androidAppId;
@@ -59,7 +67,7 @@ export type InstallationIdentity = {
 };
 
 /** The identity call; the root composition keeps one for the process, so the server is told once. */
-export function createInstallationIdentity(): InstallationIdentity {
+export function createInstallationIdentity(deps: InstallationIdentityDeps): InstallationIdentity {
   // The remembered answer and the call in flight, each with whether it carried the push service's
   // installation.
   let synced: { result: InstallationIdentityResult; withPush: boolean } | null = null;
@@ -70,7 +78,7 @@ export function createInstallationIdentity(): InstallationIdentity {
         if (synced && (synced.withPush || !withPushInstallation)) return Promise.resolve(synced.result);
         if (inFlight && (inFlight.withPush || !withPushInstallation)) return inFlight.run;
       }
-      const run = synchronise(withPushInstallation);
+      const run = synchronise(deps, withPushInstallation);
       inFlight = { run, withPush: withPushInstallation };
       run.then(
         (result) => {

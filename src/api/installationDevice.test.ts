@@ -1,13 +1,10 @@
 // A backup restored onto another phone: the user's state comes along, this installation's
 // identity does not.
-import { createPushRegistration } from '@/notifications/pushRegistration';
 import { restoreUserState, USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
-import { installTestPorts } from '@/testing/ports';
+import { createTestServices } from '@/testing/renderWithStores';
+import { createTestPorts, installationOf } from '@/testing/ports';
 
-import { getCsrfToken } from './csrfToken';
-import { createInstallationIdentity } from './identity';
-import { getInstallationId } from './installationId';
 import {
   CSRF_TOKEN_KEY,
   FCM_TOKEN_KEY,
@@ -35,21 +32,22 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('restored from another device: a new installation id, no old token, and the user state asks for onboarding again', async () => {
-  const ports = installTestPorts({ storage: backupOfOldPhone(), androidId: 'new-phone' });
+  const ports = createTestPorts({ storage: backupOfOldPhone(), androidId: 'new-phone' });
+  const installation = installationOf(ports);
   const { sent } = stubFetch(() => ({ body: { recovered: true, state: {} } }));
 
-  const [id, csrf] = await Promise.all([getInstallationId(), getCsrfToken()]);
+  const [id, csrf] = await Promise.all([installation.ids.getInstallationId(), installation.csrf.get()]);
   expect(id).not.toBe(OLD_ID);
   expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(csrf).toBeNull();
   for (const key of [CSRF_TOKEN_KEY, FCM_TOKEN_KEY, LEGACY_PUSH_TOKEN_KEY]) expect(ports.storage.data.has(key)).toBe(false);
   expect(ports.storage.data.get(INSTALLATION_DEVICE_KEY)).toBe('android:new-phone');
-  await expect(getInstallationId()).resolves.toBe(id);
+  await expect(installation.ids.getInstallationId()).resolves.toBe(id);
   expect(ports.uuid.count()).toBe(1);
 
   // The server hears of a new installation without the old sign-in, and with notifications off
   // no token at all is registered, so the old phone keeps its notifications.
-  await createPushRegistration(createInstallationIdentity()).sync({ categoryIds: [], enabled: false, importantOnly: true });
+  await createTestServices(ports).pushRegistration.sync({ categoryIds: [], enabled: false, importantOnly: true });
   expect(sent.map((request) => request.url.replace(/^.*\/api\/v1/, ''))).toEqual(['/installation/identity']);
   expect(sent[0].headers['X-Installation-ID']).toBe(id);
   expect(sent[0].headers['X-CSRF-Token']).toBeUndefined();
@@ -68,19 +66,21 @@ test.each([
   ['without a noted device (made before devices were noted)', null, 'old-phone', OLD_PHONE],
   ['where the Android ID cannot be read', OLD_PHONE, null, OLD_PHONE],
 ])('the identity stays %s', async (_label, noted, androidId, notedAfter) => {
-  const ports = installTestPorts({ storage: backupOfOldPhone(noted), androidId });
-  await expect(getInstallationId()).resolves.toBe(OLD_ID);
-  await expect(getCsrfToken()).resolves.toBe('csrf-of-old-phone');
+  const ports = createTestPorts({ storage: backupOfOldPhone(noted), androidId });
+  const installation = installationOf(ports);
+  await expect(installation.ids.getInstallationId()).resolves.toBe(OLD_ID);
+  await expect(installation.csrf.get()).resolves.toBe('csrf-of-old-phone');
   expect(ports.storage.data.get(FCM_TOKEN_KEY)).toBe('push-token-of-old-phone');
   expect(ports.storage.data.get(INSTALLATION_DEVICE_KEY)).toBe(notedAfter);
   expect(ports.uuid.count()).toBe(0);
 });
 
 test('a failure while dropping reaches the caller, and the next call checks again', async () => {
-  const ports = installTestPorts({ storage: backupOfOldPhone(), androidId: 'new-phone' });
+  const ports = createTestPorts({ storage: backupOfOldPhone(), androidId: 'new-phone' });
+  const installation = installationOf(ports);
   ports.storage.control.failWrites = true;
-  await expect(getInstallationId()).rejects.toThrow('memory store write failed');
+  await expect(installation.ids.getInstallationId()).rejects.toThrow('memory store write failed');
   ports.storage.control.failWrites = false;
-  await expect(getInstallationId()).resolves.not.toBe(OLD_ID);
+  await expect(installation.ids.getInstallationId()).resolves.not.toBe(OLD_ID);
   expect(ports.storage.data.has(FCM_TOKEN_KEY)).toBe(false);
 });

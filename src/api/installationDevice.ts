@@ -4,12 +4,15 @@
 // to the server, each overwriting the other's push registration. They are dropped here, by the
 // same device check the user state uses, and made anew as for a fresh install.
 import { deviceIdFromAndroidId, isAnotherDevice } from '@/lib/deviceCheck';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { INSTALLATION_BOUND_KEYS, INSTALLATION_DEVICE_KEY } from './installationKeys';
 
-async function currentDeviceId(): Promise<string> {
+/** The device services the installation's identity is kept with. */
+export type InstallationPorts = { storage: KeyValueStore; deviceInfo: Pick<DeviceInfo, 'androidId'> };
+
+async function currentDeviceId(deviceInfo: Pick<DeviceInfo, 'androidId'>): Promise<string> {
   try {
     return deviceIdFromAndroidId(await deviceInfo.androidId());
   } catch {
@@ -22,8 +25,8 @@ async function currentDeviceId(): Promise<string> {
  * inside the installation id's first read (`getInstallationId`), which callers share, so two
  * checks never run at once and nothing reads the identity before it.
  */
-export async function checkInstallationDevice(): Promise<void> {
-  const [deviceId, storedDeviceId] = await Promise.all([currentDeviceId(), keyValueStore.getItem(INSTALLATION_DEVICE_KEY)]);
+export async function checkInstallationDevice({ storage: keyValueStore, deviceInfo }: InstallationPorts): Promise<void> {
+  const [deviceId, storedDeviceId] = await Promise.all([currentDeviceId(deviceInfo), keyValueStore.getItem(INSTALLATION_DEVICE_KEY)]);
   if (deviceId === '' || deviceId === storedDeviceId) return;
   if (isAnotherDevice(deviceId, storedDeviceId)) await keyValueStore.multiRemove(INSTALLATION_BOUND_KEYS);
   // Noted after the drop, so a failure in between checks again on the next call.

@@ -1,24 +1,26 @@
-import { installTestPorts } from '@/testing/ports';
+import { createTestPorts, installationOf } from '@/testing/ports';
 
-import { clearCsrfToken, CSRF_TOKEN_KEY, getCsrfToken, saveCsrfToken } from './csrfToken';
-import { getInstallationId, INSTALLATION_ID_KEY } from './installationId';
+import { CSRF_TOKEN_KEY } from './csrfToken';
+import { INSTALLATION_ID_KEY } from './installationId';
 
 describe('getInstallationId', () => {
   test('concurrent first calls yield one stored identifier; later calls read it back', async () => {
-    const ports = installTestPorts();
-    const ids = await Promise.all([getInstallationId(), getInstallationId(), getInstallationId()]);
+    const ports = createTestPorts();
+    const installation = installationOf(ports);
+    const ids = await Promise.all([installation.ids.getInstallationId(), installation.ids.getInstallationId(), installation.ids.getInstallationId()]);
     expect(new Set(ids).size).toBe(1);
     expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(ports.uuid.count()).toBe(1);
     expect(ports.storage.data.get(INSTALLATION_ID_KEY)).toBe(ids[0]);
-    await expect(getInstallationId()).resolves.toBe(ids[0]);
+    await expect(installation.ids.getInstallationId()).resolves.toBe(ids[0]);
     expect(ports.uuid.count()).toBe(1);
   });
 
   test('a stored identifier is returned as it is', async () => {
     const kept = 'C0FFEE00-1234-4abc-8def-0123456789ab';
-    const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: kept } });
-    await expect(getInstallationId()).resolves.toBe(kept);
+    const ports = createTestPorts({ storage: { [INSTALLATION_ID_KEY]: kept } });
+    const installation = installationOf(ports);
+    await expect(installation.ids.getInstallationId()).resolves.toBe(kept);
     expect(ports.uuid.count()).toBe(0);
   });
 
@@ -29,29 +31,32 @@ describe('getInstallationId', () => {
     ['the nil UUID', '00000000-0000-0000-0000-000000000000'],
     ['2 MB of text', 'a'.repeat(2_000_000)],
   ])('a stored identifier that is not a UUID (%s) is replaced by a new one', async (_label, stored) => {
-    const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: stored } });
-    const id = await getInstallationId();
+    const ports = createTestPorts({ storage: { [INSTALLATION_ID_KEY]: stored } });
+    const installation = installationOf(ports);
+    const id = await installation.ids.getInstallationId();
     expect(id).not.toBe(stored);
     expect(ports.uuid.count()).toBe(1);
     expect(ports.storage.data.get(INSTALLATION_ID_KEY)).toBe(id);
   });
 
   test('a storage failure reaches the caller, and the next call tries again', async () => {
-    const ports = installTestPorts();
+    const ports = createTestPorts();
+    const installation = installationOf(ports);
     ports.storage.control.failWrites = true;
-    await expect(getInstallationId()).rejects.toThrow('memory store write failed');
+    await expect(installation.ids.getInstallationId()).rejects.toThrow('memory store write failed');
     ports.storage.control.failWrites = false;
-    const id = await getInstallationId();
+    const id = await installation.ids.getInstallationId();
     expect(ports.storage.data.get(INSTALLATION_ID_KEY)).toBe(id);
   });
 });
 
 test('the CSRF token store reads, writes and removes its key; an empty value counts as none', async () => {
-  const ports = installTestPorts({ storage: { [CSRF_TOKEN_KEY]: '' } });
-  await expect(getCsrfToken()).resolves.toBeNull();
-  await saveCsrfToken('tok-1');
+  const ports = createTestPorts({ storage: { [CSRF_TOKEN_KEY]: '' } });
+  const installation = installationOf(ports);
+  await expect(installation.csrf.get()).resolves.toBeNull();
+  await installation.csrf.save('tok-1');
   expect(ports.storage.data.get(CSRF_TOKEN_KEY)).toBe('tok-1');
-  await expect(getCsrfToken()).resolves.toBe('tok-1');
-  await clearCsrfToken();
+  await expect(installation.csrf.get()).resolves.toBe('tok-1');
+  await installation.csrf.clear();
   expect(ports.storage.data.has(CSRF_TOKEN_KEY)).toBe(false);
 });

@@ -1,11 +1,9 @@
 // The client against the local reference server: every story of its corpus through listNews and
 // mapApiNews with the server's own agency list.
-import { pointApiAt } from '@/testing/apiUrl';
-import { installTestPorts } from '@/testing/ports';
 
 import { listAgencies, listNews } from './endpoints';
 import { createResponseCache } from './responseCache';
-import { environment } from './environment';
+import { apiAssetOrigin } from './environment';
 import { mapApiNewsList, type NewsItem } from './newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 
@@ -16,15 +14,12 @@ const PERSIAN_NAME = /^[^A-Za-z]*[\u0600-\u06FF][^A-Za-z]*$/;
 type Page = { items: unknown[]; hasNextPage?: boolean };
 
 let server: LocalServer | undefined;
-const originalApiUrl = environment.apiUrl;
 let stories: NewsItem[] = [];
 let agencyIds = new Set<string>();
 
 beforeAll(async () => {
   server = await startLocalServer();
-  pointApiAt(server.apiUrl);
-  global.fetch = createNodeFetch();
-  installTestPorts();
+  global.fetch = createNodeFetch(server.environment);
 
   const agencies = ((await listAgencies(createResponseCache())) as { items: unknown[] }).items;
   agencyIds = new Set(agencies.map((agency) => (agency as { id: string }).id));
@@ -40,7 +35,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  pointApiAt(originalApiUrl);
   await server?.stop();
 });
 
@@ -66,12 +60,12 @@ test('every matched agency gets a logo or a favicon address, and the server serv
       const logo = source.localLogo ?? source.logoUrl;
       expect({ agency: source.agencyId, logo: logo ?? null }).toEqual({ agency: source.agencyId, logo: expect.anything() });
       for (const address of [source.logoUrl, source.localLogo]) {
-        if (typeof address === 'string' && address.startsWith(server?.url ?? '-')) addresses.add(address);
+        if (typeof address === 'string' && address.startsWith(apiAssetOrigin())) addresses.add(address);
       }
     }
   }
   expect(addresses.size).toBeGreaterThan(0);
-  const nodeFetch = createNodeFetch();
+  const nodeFetch = createNodeFetch(server!.environment);
   for (const address of addresses) {
     const answer = await nodeFetch(address);
     expect({ address, status: answer.status }).toEqual({ address, status: 200 });

@@ -1,9 +1,11 @@
-import { pointApiAt } from '@/testing/apiUrl';
 import * as fc from 'fast-check';
 
 import { getBundledAgencyLogo, type Agency } from './agencies';
-import { environment } from './environment';
+import { apiAssetOrigin } from './environment';
 import { mapApiNews, mapApiNewsList, relativeTime, slug, type ApiNews, type NewsItem } from './newsRecords';
+
+// Relative asset paths resolve against the API's origin, fixed for the build.
+const ASSETS = apiAssetOrigin();
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -24,9 +26,6 @@ const story = (fields: Partial<ApiNews> = {}): ApiNews => ({
   ...fields,
 });
 
-const original = environment.apiUrl;
-beforeAll(() => pointApiAt('https://api.example.com/api/v1'));
-afterAll(() => pointApiAt(original));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
@@ -88,9 +87,9 @@ describe('sources', () => {
     const [mehr, isna, tasnim, nourl, unknown] = item.sources;
     expect(mehr).toEqual({ name: 'مهر', agencyId: 'mehr', url: '', logoUrl: null, localLogo: getBundledAgencyLogo('mehr') });
     expect(mehr.localLogo).toBeDefined();
-    expect(isna).toMatchObject({ name: 'ایسنا', logoUrl: 'https://api.example.com/logos/isna.png' });
+    expect(isna).toMatchObject({ name: 'ایسنا', logoUrl: `${ASSETS}/logos/isna.png` });
     expect(isna.localLogo).toEqual(getBundledAgencyLogo('isna'));
-    expect(tasnim.logoUrl).toBe('https://api.example.com/s2/favicons?domain=www.tasnimnews.com&sz=128');
+    expect(tasnim.logoUrl).toBe(`${ASSETS}/s2/favicons?domain=www.tasnimnews.com&sz=128`);
     expect(tasnim).not.toHaveProperty('localLogo');
     expect(nourl.logoUrl).toBeNull();
     expect(unknown).toEqual({ name: 'Unknown Agency', agencyId: 'unknown-agency', url: '', logoUrl: null });
@@ -126,7 +125,7 @@ describe('fields', () => {
     );
     expect(item).toMatchObject({
       fullBody: 'متن کامل',
-      image: 'https://api.example.com/uploads/p.jpg',
+      image: `${ASSETS}/uploads/p.jpg`,
       timeAgo: '۲ دقیقه پیش',
       isImportant: false,
       isBreaking: true,
@@ -136,7 +135,7 @@ describe('fields', () => {
       ingestedAt: 'i',
       analysisOneliner: 'تحلیل',
       mediaRecommendation: { kind: 'video' },
-      video: { url: 'https://api.example.com/v/1.mp4', posterUrl: 'https://api.example.com/uploads/p.jpg', title: 'تیتر', durationSeconds: 30 },
+      video: { url: `${ASSETS}/v/1.mp4`, posterUrl: `${ASSETS}/uploads/p.jpg`, title: 'تیتر', durationSeconds: 30 },
     });
     expect(mapApiNews(story({ video: { posterUrl: '/p.jpg' } }), []).video).toBeNull();
     expect(mapApiNews(story(), []).image).toBe('');

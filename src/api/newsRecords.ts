@@ -4,7 +4,6 @@ import { formatPersianNumber } from '@/lib/persianNumbers';
 
 import { agencyIndex, getBundledAgencyLogo, lookUpAgency, persianAgencyName, type Agency, type AgencyIndex, type AgencyLogo } from './agencies';
 import { faviconUrl, resolveApiAssetUrl, resolveAsset } from './assets';
-import { environment } from './environment';
 import { memoize } from './memo';
 import { addressHostName } from './url';
 
@@ -119,21 +118,20 @@ export function relativeTime(iso: string): string {
 }
 
 // What a source takes from its matched agency whatever the report: the logos. Their addresses
-// follow the API origin, so each is kept with the API address it was made for. Agency records,
-// like their lists, are replaced rather than edited.
-type AgencyLogos = { apiUrl: string; logoUrl: string | null; shipped: AgencyLogo | undefined };
+// follow the API origin, which is fixed for the build, so each agency record's are made once.
+// Agency records, like their lists, are replaced rather than edited.
+type AgencyLogos = { logoUrl: string | null; shipped: AgencyLogo | undefined };
 const agencyLogos = new WeakMap<Agency, AgencyLogos>();
 
 function logosOf(agency: Agency): AgencyLogos {
-  const apiUrl = environment.apiUrl;
   let logos = agencyLogos.get(agency);
-  if (logos === undefined || logos.apiUrl !== apiUrl) {
+  if (logos === undefined) {
     const shipped = getBundledAgencyLogo(agency.id);
     const agencyLogo = text(agency.logoUrl);
     let logoUrl: string | null = null;
     if (agencyLogo.trim() !== '') logoUrl = resolveAsset(agencyLogo);
     else if (shipped === undefined) logoUrl = faviconUrl(text(agency.url));
-    logos = { apiUrl, logoUrl, shipped };
+    logos = { logoUrl, shipped };
     agencyLogos.set(agency, logos);
   }
   return logos;

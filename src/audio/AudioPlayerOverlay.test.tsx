@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestServices } from '@/testing/renderWithStores';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import type { AudioPlayerStore } from './audioPlayerStore';
@@ -60,8 +61,8 @@ const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  ports = installTestPorts();
-  ({ player: drawnPlayer } = await renderWithPlayer(<AudioPlayerOverlay />));
+  ports = createTestPorts();
+  ({ player: drawnPlayer } = await renderWithPlayer(<AudioPlayerOverlay />, createTestServices(ports)));
 });
 
 afterEach(() => {

@@ -4,9 +4,7 @@ import type { ProductAnalytics } from '@/api/analytics';
 import { listPodcasts } from '@/api/endpoints';
 import type { ResponseCache } from '@/api/responseCache';
 import { createServiceContext } from '@/lib/serviceContext';
-import { subscribeToAppState } from '@/platform/appState';
-import { configureAudioSession, createAudioPlayback } from '@/platform/audioPlayback';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { AppPorts } from '@/platform/appPorts';
 
 import {
   createAudioPlayerStore,
@@ -22,11 +20,14 @@ import { createTranscriptMode, type TranscriptMode } from './transcriptMode';
 export type AudioServices = { player: AudioPlayerStore; transcriptMode: TranscriptMode; episodes: EpisodeList };
 
 /** The player's services in the running app: the platform's playback, device storage, the app state, the process's analytics. */
-export function appAudioPlayerDependencies(analytics: ProductAnalytics): AudioPlayerStoreDeps {
+export function appAudioPlayerDependencies(
+  analytics: ProductAnalytics,
+  ports: Pick<AppPorts, 'audioPlayback' | 'storage' | 'appState'>,
+): AudioPlayerStoreDeps {
   return {
-    playback: { createPlayer: () => createAudioPlayback(), configureSession: () => configureAudioSession() },
-    storage: keyValueStore,
-    appState: { subscribe: subscribeToAppState },
+    playback: ports.audioPlayback,
+    storage: ports.storage,
+    appState: ports.appState,
     trackProductEvent: (event) => analytics.track(event),
   };
 }

@@ -7,7 +7,7 @@ import { createResponseCache } from '@/api/responseCache';
 import type { AppServices } from '@/shell/appServices';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
 import { useTheme } from '@/theme/themeHooks';
 
@@ -34,12 +34,12 @@ const renderListen = (services?: AppServices) =>
       <ListenScreen />
       <AudioPlayerOverlay />
     </>,
-    services,
+    services ?? createTestServices(ports),
   );
 
 beforeEach(() => {
   routerControl.reset();
-  ports = installTestPorts();
+  ports = createTestPorts();
   answer = () => ({ body: podcastAnswer() });
   fetch = stubFetch((request) => (request.url.includes('/audio/podcasts') ? answer() : { body: {} }));
 });
@@ -118,7 +118,7 @@ describe('the list', () => {
 
   test('a failed refresh keeps the episodes on screen without a notice', async () => {
     // The list reads through a cache the test empties, as 90 s later.
-    const services = createTestServices();
+    const services = createTestServices(ports);
     let cache = createResponseCache();
     services.audio.episodes = createEpisodeList((force) => listPodcasts(cache, 'ready', force));
     await renderListen(services);
@@ -170,6 +170,7 @@ test('a change of theme mode re-creates the screen, but playback goes on and the
       <ListenScreen />
       <AudioPlayerOverlay />
     </>,
+    createTestServices(ports),
   );
   await act(async () => fireEvent.press(screen.getByTestId('episode-featured-ep-evening')));
   await settle();

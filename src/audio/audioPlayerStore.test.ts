@@ -1,6 +1,6 @@
 import type { ProductEventInput } from '@/api/analytics';
 import { apiAssetOrigin } from '@/api/environment';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 
 import {
   createAudioPlayerStore,
@@ -40,7 +40,7 @@ async function settle() {
 const playTo = (seconds: number) => audio().emit({ playing: true, currentTime: seconds });
 
 function setup(storage: Record<string, string> = {}) {
-  ports = installTestPorts({ storage });
+  ports = createTestPorts({ storage });
   tracked = [];
   store = createAudioPlayerStore({
     playback: ports.audio.service,

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { useLatest } from '@/lib/useLatest';
-import { subscribeToAppState } from '@/platform/appState';
+import { usePorts } from '@/platform/appPorts';
 
 import { neighbourTabs } from './categoryRules';
 
@@ -21,6 +21,7 @@ type Store = {
  */
 export function useCategoryFeeds(activeTab: string, tabIds: readonly string[], { ensureCategoryNews, consumeFeedRefreshRequest }: Store) {
   const neighbourKey = neighbourTabs(activeTab, tabIds).join('\n');
+  const { appState } = usePorts();
   useEffect(() => {
     ensureCategoryNews(activeTab).catch(ignore);
   }, [activeTab, ensureCategoryNews]);
@@ -30,10 +31,10 @@ export function useCategoryFeeds(activeTab: string, tabIds: readonly string[], {
   }, [activeTab, neighbourKey, ensureCategoryNews]);
   useEffect(
     () =>
-      subscribeToAppState((state) => {
+      appState.subscribe((state) => {
         if (state === 'active') ensureCategoryNews(activeTab, true).catch(ignore);
       }),
-    [activeTab, ensureCategoryNews],
+    [appState, activeTab, ensureCategoryNews],
   );
 
   const activeTabRef = useLatest(activeTab);

@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
 
@@ -21,14 +21,14 @@ const onOpenNews = jest.fn();
 beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  ports = installTestPorts();
+  ports = createTestPorts();
   onClose.mockReset();
   onOpenNews.mockReset();
 });
 
 const show = (items: DailyDigestItem[], visible = true) =>
   render(<DailyDigestModal visible={visible} items={items} onClose={onClose} onOpenNews={onOpenNews} />, {
-    wrapper: storesWrapper(),
+    wrapper: storesWrapper([], { ports }),
   });
 
 test('without entries the sheet says the digest is not ready yet', async () => {

@@ -1,7 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { installTestPorts } from '@/testing/ports';
 
 import { NewsHeader, type NewsHeaderProps } from './NewsHeader';
 
@@ -18,7 +17,6 @@ function Harness(props: Partial<NewsHeaderProps>) {
 beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  installTestPorts();
 });
 
 test('closed: logo, tabs with the active one selected, digest and search buttons', async () => {

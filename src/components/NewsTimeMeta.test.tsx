@@ -1,6 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+
+import { createMinuteClock, MinuteClockProvider } from '@/lib/minuteClock';
 
 import { NewsTimeMeta } from './NewsTimeMeta';
+
+// The labels share the composition's clock; each test draws them under a fresh one.
+function ClockWrapper({ children }: { children: ReactNode }) {
+  const [clock] = useState(createMinuteClock);
+  return <MinuteClockProvider value={clock}>{children}</MinuteClockProvider>;
+}
 
 const NOW = Date.UTC(2024, 4, 6, 12, 0, 0);
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -12,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('the label ages every minute while it is shown', async () => {
-  await render(<NewsTimeMeta news={{ publishedAt: iso(NOW - 30_000), timeAgo: 'stale' }} />);
+  await render(<NewsTimeMeta news={{ publishedAt: iso(NOW - 30_000), timeAgo: 'stale' }} />, { wrapper: ClockWrapper });
   expect(screen.getByText('همین حالا')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(60_000));
   expect(screen.getByText('۱ دقیقه پیش')).toBeOnTheScreen();
@@ -23,12 +32,12 @@ test('the label ages every minute while it is shown', async () => {
 test('a time sent ahead by the Tehran offset is shown as repaired', async () => {
   const ingestedAt = iso(NOW - 10 * 60_000);
   const publishedAt = iso(NOW - 10 * 60_000 + (3 * 60 + 32) * 60_000);
-  await render(<NewsTimeMeta news={{ publishedAt, ingestedAt, timeAgo: '' }} />);
+  await render(<NewsTimeMeta news={{ publishedAt, ingestedAt, timeAgo: '' }} />, { wrapper: ClockWrapper });
   expect(screen.getByText('۸ دقیقه پیش')).toBeOnTheScreen();
 });
 
 test('an unreadable time falls back to the stored label, and an empty one hides the line', async () => {
-  await render(<NewsTimeMeta news={{ publishedAt: 'unknown', timeAgo: 'دیروز' }} light />);
+  await render(<NewsTimeMeta news={{ publishedAt: 'unknown', timeAgo: 'دیروز' }} light />, { wrapper: ClockWrapper });
   expect(screen.getByText('دیروز')).toBeOnTheScreen();
   await screen.rerender(<NewsTimeMeta news={{ publishedAt: 'unknown', timeAgo: '' }} />);
   expect(screen.toJSON()).toBeNull();

@@ -1,4 +1,4 @@
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 import { LINK_COPIED_MESSAGE, shareFailedMessage, shareStory } from './shareStory';
@@ -9,7 +9,7 @@ const abort = Object.assign(new Error('dismissed'), { name: 'AbortError' });
 
 let ports: TestPorts;
 beforeEach(() => {
-  ports = installTestPorts();
+  ports = createTestPorts();
 });
 
 test.each([
@@ -29,7 +29,7 @@ test.each([
   ports.share.available = 'available' in setup ? setup.available : true;
   ports.share.failure = 'failure' in setup ? setup.failure : null;
   ports.clipboard.refuse = 'refuse' in setup && setup.refuse;
-  await expect(shareStory(story)).resolves.toBe(result);
+  await expect(shareStory(appPortsOf(ports), story)).resolves.toBe(result);
   expect(ports.share.shared).toHaveLength(shared);
   expect(ports.clipboard.copied).toEqual(copied);
   expect(ports.toast.shown.map((toast) => toast.message)).toEqual(toasts);

@@ -1,8 +1,6 @@
 // Sharing a story: the system share sheet where there is one, else its message copied to the
 // clipboard with a toast that says so; when neither works, a message says that too.
-import { copyText } from '@/platform/clipboard';
-import { canShare, shareContent } from '@/platform/share';
-import { showToast } from '@/platform/toast';
+import type { AppPorts } from '@/platform/appPorts';
 
 import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 
@@ -18,23 +16,26 @@ export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'failed';
 const isDismissal = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 
-export async function shareStory(story: { id: string; title: string }): Promise<ShareResult> {
+export async function shareStory(
+  { share, clipboard, toast }: Pick<AppPorts, 'share' | 'clipboard' | 'toast'>,
+  story: { id: string; title: string },
+): Promise<ShareResult> {
   const url = rivirArozUrl(story.id);
   const message = rivirArozShareMessage(story.title, story.id);
-  if (canShare()) {
+  if (share.isAvailable()) {
     try {
-      await shareContent({ title: story.title, message, url });
+      await share.share({ title: story.title, message, url });
       return 'shared';
     } catch (error) {
       if (isDismissal(error)) return 'dismissed';
     }
   }
   try {
-    await copyText(message);
-    showToast(LINK_COPIED_MESSAGE);
+    await clipboard.copyText(message);
+    toast.show(LINK_COPIED_MESSAGE, 'short');
     return 'copied';
   } catch {
-    showToast(shareFailedMessage(url), 'long');
+    toast.show(shareFailedMessage(url), 'long');
     return 'failed';
   }
 }

@@ -6,8 +6,7 @@ import { agencySideColor as sideColor } from '@/components/agencySideColor';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
-import { openUrl } from '@/platform/urlOpener';
-import { showToast } from '@/platform/toast';
+import { usePorts } from '@/platform/appPorts';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -67,8 +66,9 @@ export function CoverageAgencyRow({ row, index }: { row: CoverageRow; index: num
   const colors = useThemeColors();
   const { source, side, address } = row;
   const reasonId = `coverage-no-address-${index}`;
+  const { urlOpener, toast } = usePorts();
   const open = () => {
-    if (address) openUrl(address).catch(() => showToast(OPEN_FAILED_MESSAGE));
+    if (address) urlOpener.open(address).catch(() => toast.show(OPEN_FAILED_MESSAGE, 'short'));
   };
   return (
     <View style={styles.row} testID={`coverage-agency-${source.agencyId}`}>

@@ -3,9 +3,10 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { EDGE_TO_EDGE_INSETS, WithInsets } from '@/testing/safeArea';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { PortsProvider } from '@/platform/appPorts';
 
 import { BUILT_IN_PAGES } from './informationPages';
 import { InformationScreen } from './InformationScreen';
@@ -33,14 +34,16 @@ async function settle() {
 }
 
 async function renderPage(page: string | undefined) {
-  ports = installTestPorts();
+  ports = createTestPorts();
   routerControl.setParams({ page });
   await render(
-    <WithInsets>
-      <ThemeProvider>
-        <InformationScreen />
-      </ThemeProvider>
-    </WithInsets>,
+    <PortsProvider value={appPortsOf(ports)}>
+      <WithInsets>
+        <ThemeProvider>
+          <InformationScreen />
+        </ThemeProvider>
+      </WithInsets>
+    </PortsProvider>,
   );
   await settle();
 }

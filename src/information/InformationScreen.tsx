@@ -7,7 +7,7 @@ import { AppText } from '@/components/AppText';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { toAsciiDigits } from '@/lib/persianNumbers';
-import { openUrl } from '@/platform/urlOpener';
+import { usePorts } from '@/platform/appPorts';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -85,6 +85,7 @@ export function InformationScreen() {
 function PageText({ content }: { content: ManagedPageContent }) {
   const styles = useThemedStyles(makeStyles);
   const contacts = contactLines(content);
+  const { urlOpener } = usePorts();
   return (
     <>
       {content.intro.trim() ? (
@@ -113,7 +114,7 @@ function PageText({ content }: { content: ManagedPageContent }) {
                 key={text}
                 accessibilityRole="link"
                 accessibilityLabel={label}
-                onPress={() => void openUrl(href).catch(() => undefined)}
+                onPress={() => void urlOpener.open(href).catch(() => undefined)}
                 style={styles.contact}
               >
                 <AppText style={styles.link}>{text}</AppText>

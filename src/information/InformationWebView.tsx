@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { showToast } from '@/platform/toast';
-import { openUrl } from '@/platform/urlOpener';
+import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { WebViewFrame, type PageScript } from '@/platform/webView';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -18,9 +17,9 @@ type Props = { url: string; title: string; script?: PageScript };
 export const OUTSIDE_LINK_FAILED_MESSAGE = 'برنامه‌ای برای باز کردن این پیوند پیدا نشد.';
 
 /** Phone and mail links of the page go to the dialer or the mail app; the page stays. */
-function openOutside(url: string): boolean {
+function openOutside({ urlOpener, toast }: Pick<AppPorts, 'urlOpener' | 'toast'>, url: string): boolean {
   if (!isOutsideLink(url)) return false;
-  openUrl(url).catch(() => showToast(OUTSIDE_LINK_FAILED_MESSAGE));
+  urlOpener.open(url).catch(() => toast.show(OUTSIDE_LINK_FAILED_MESSAGE, 'short'));
   return true;
 }
 
@@ -41,6 +40,7 @@ export function InformationWebView({ url, title, script }: Props) {
   const [attempt, setAttempt] = useState(0);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const allowed = isAllowedWebViewUrl(url);
+  const ports = usePorts();
 
   const retry = () => {
     setStatus('loading');
@@ -60,7 +60,7 @@ export function InformationWebView({ url, title, script }: Props) {
           title={title}
           pageScript={script}
           isAllowedAddress={isAllowedWebViewUrl}
-          onOutsideLink={openOutside}
+          onOutsideLink={(link) => openOutside(ports, link)}
           onLoad={() => setStatus((current) => (current === 'loading' ? 'loaded' : current))}
           onError={() => setStatus('failed')}
         />

@@ -1,7 +1,6 @@
-import { createAppBackPressRegistry, exitApp, type BackPressRegistry } from '@/platform/backButton';
-import { showToast } from '@/platform/toast';
+import { createBackPressRegistry, type BackPressRegistry } from '@/platform/backButton';
 import { normalizeRoutePath } from '@/shell/routePaths';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { createAppExitConfirmation } from './confirmAppExit';
 
@@ -11,9 +10,9 @@ let addBackPressHandler: BackPressRegistry['addBackPressHandler'];
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(1_700_000_000_000);
-  ports = installTestPorts();
-  ({ confirmAppExit } = createAppExitConfirmation({ exitApp, showToast }));
-  ({ addBackPressHandler } = createAppBackPressRegistry(ports.back));
+  ports = createTestPorts();
+  ({ confirmAppExit } = createAppExitConfirmation({ exitApp: ports.back.exitApp, showToast: ports.toast.show }));
+  ({ addBackPressHandler } = createBackPressRegistry(ports.back));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createServiceContext } from './serviceContext';
 
 const MINUTE_MS = 60_000;
 
@@ -37,13 +37,10 @@ export function createMinuteClock(periodMs = MINUTE_MS): MinuteClock {
   };
 }
 
-const MinuteClockContext = createContext<MinuteClock | null>(null);
+const minuteClockContext = createServiceContext<MinuteClock>('MinuteClockProvider');
 
 /** Hands the process's clock, created by the root composition, to the labels. */
-export const MinuteClockProvider = MinuteClockContext.Provider;
+export const MinuteClockProvider = minuteClockContext.ServiceProvider;
 
-/** The composition's clock; a label drawn outside it (a component test) keeps one of its own. */
-export function useMinuteClock(): MinuteClock {
-  const [own] = useState(createMinuteClock);
-  return useContext(MinuteClockContext) ?? own;
-}
+/** The composition's clock, which every ageing label shares. */
+export const useMinuteClock = (): MinuteClock => minuteClockContext.useService('useMinuteClock');

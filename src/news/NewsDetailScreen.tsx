@@ -11,6 +11,7 @@ import { useNewsActions } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { useThemeColors } from '@/theme/themeHooks';
+import { usePorts } from '@/platform/appPorts';
 
 import { NewsDetailArticle } from './NewsDetailArticle';
 import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';
@@ -57,11 +58,12 @@ export function NewsDetailScreen() {
     [id, recordScroll],
   );
 
+  const ports = usePorts();
   const share = useCallback(() => {
     if (!story) return;
     trackProductEvent({ type: 'share', contentId: id, categoryId: story.categoryId });
-    void shareStory({ id, title: story.title });
-  }, [id, story, trackProductEvent]);
+    void shareStory(ports, { id, title: story.title });
+  }, [ports, id, story, trackProductEvent]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

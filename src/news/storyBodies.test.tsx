@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 import { StartupContentWarmup } from '@/shell/StartupContentWarmup';
 import type { AppServices } from '@/shell/appServices';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 
 import {
@@ -119,7 +119,7 @@ describe('the story-bodies job', () => {
   let services: AppServices;
   beforeEach(() => {
     jest.useFakeTimers();
-    ports = installTestPorts();
+    ports = createTestPorts();
     services = createTestServices(ports);
     mockGetNews.mockReset();
     mockNews.loading = true;

@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 test('the load-time setup shows foreground notifications with banner, list, sound and badge', () => {
-  setUpNewsNotifications();
+  setUpNewsNotifications(ports.notifications);
   expect(ports.notifications.state.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
 });
 

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
-import { localNotifications } from '@/platform/localNotifications';
-import { pushClient } from '@/platform/pushClient';
 import { useBackgroundWork } from '@/lib/backgroundWork';
+import { usePorts } from '@/platform/appPorts';
+import type { LocalNotifications } from '@/platform/localNotifications';
 import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
@@ -12,8 +12,8 @@ import { requestNotificationPermission } from './notificationPermission';
 import type { PushRegistration, PushRegistrationPreferences } from './pushRegistration';
 import { createStoryOpener } from './storyOpener';
 
-/** When the root composition loads, once for the process: how notifications show while the app is open. */
-export function setUpNewsNotifications(): void {
+/** Once for the process, at entry: how notifications show while the app is open. */
+export function setUpNewsNotifications(localNotifications: LocalNotifications): void {
   localNotifications
     .setForegroundPresentation({ banner: true, list: true, sound: true, badge: true })
     .catch(() => undefined);
@@ -46,13 +46,15 @@ function usePushPreferences(): PushRegistrationPreferences & { ready: boolean } 
 /** Opens stories from notifications, shows foreground messages and follows token changes. */
 function useNotificationListeners(registration: PushRegistration, { categoryIds, enabled, importantOnly }: PushRegistrationPreferences) {
   const [openStory] = useState(() => createStoryOpener(pushStory));
+  const ports = usePorts();
   useEffect(() => {
+    const { localNotifications, push: pushClient } = ports;
     const preferences = { categoryIds, enabled, importantOnly };
     const stops = [
       localNotifications.onNotificationOpened((data) => openStory(data.newsId)),
       pushClient.onNotificationOpenedApp((message) => openStory(message.data?.newsId)),
       pushClient.onMessage((message) => {
-        if (enabled) presentForegroundMessage(message).catch(() => undefined);
+        if (enabled) presentForegroundMessage(message, ports).catch(() => undefined);
       }),
       pushClient.onTokenRefresh((token) => {
         void registration.sync(preferences, token);
@@ -65,7 +67,7 @@ function useNotificationListeners(registration: PushRegistration, { categoryIds,
       })
       .catch(() => undefined);
     return () => stops.forEach((stop) => stop());
-  }, [registration, openStory, categoryIds, enabled, importantOnly]);
+  }, [ports, registration, openStory, categoryIds, enabled, importantOnly]);
 }
 
 export const PUSH_REGISTRATION_JOB = { key: 'sync-push-registration', delayMs: 1600, priority: 2 } as const;
@@ -78,6 +80,7 @@ function usePushRegistrationUpkeep(
 ) {
   const { ready, categoryIds, enabled, importantOnly } = preferences;
   const { schedule } = useBackgroundWork();
+  const { localNotifications } = usePorts();
   useEffect(() => {
     if (!ready || storyCount === 0) return undefined;
     let cancelled = false;
@@ -87,7 +90,7 @@ function usePushRegistrationUpkeep(
       async () => {
         if (enabled) {
           // Refused: nothing goes to the server, the preference stays on and the next evaluation asks again.
-          if ((await requestNotificationPermission()) && !cancelled) await registration.sync(wanted);
+          if ((await requestNotificationPermission(localNotifications)) && !cancelled) await registration.sync(wanted);
           return;
         }
         await localNotifications.dismissAll().catch(() => undefined);
@@ -99,7 +102,7 @@ function usePushRegistrationUpkeep(
       cancelled = true;
       cancel();
     };
-  }, [schedule, registration, ready, storyCount, categoryIds, enabled, importantOnly]);
+  }, [schedule, localNotifications, registration, ready, storyCount, categoryIds, enabled, importantOnly]);
 }
 
 /**

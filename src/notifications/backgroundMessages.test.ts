@@ -1,12 +1,12 @@
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { installBackgroundPushHandler } from './backgroundMessages';
 import { DEFAULT_ADMIN_TITLE, DEFAULT_NOTIFICATION_BODY } from './notificationRules';
 
 let ports: TestPorts;
 beforeEach(() => {
-  ports = installTestPorts();
-  installBackgroundPushHandler();
+  ports = createTestPorts();
+  installBackgroundPushHandler(appPortsOf(ports));
 });
 
 const deliver = (data?: Record<string, string>) => ports.push.state.backgroundHandler!({ data });

@@ -1,5 +1,5 @@
-import { pushClient, type PushMessage } from '@/platform/pushClient';
-import { rtlNotification } from '@/platform/rtlNotification';
+import type { PushClient, PushMessage } from '@/platform/pushClient';
+import type { NativeRtlNotification } from '@/platform/rtlNotification';
 
 import { adminNotification } from './notificationRules';
 
@@ -8,16 +8,17 @@ import { adminNotification } from './notificationRules';
  * notification messages by itself; an administrative one with an id goes to the native component.
  * This may run with no interface at all, so it uses nothing but the message and that component.
  */
-export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+export async function handleBackgroundMessage(message: PushMessage, rtlNotification: NativeRtlNotification): Promise<void> {
   const notification = adminNotification(message);
   if (!notification || !rtlNotification.isAvailable()) return;
   // The component lays the texts out itself: no right-to-left marks here.
   await rtlNotification.showImportantNotification(notification);
 }
 
-export function installBackgroundPushHandler(): void {
+/** Installs the handler on the given push service; it shows what arrives through the given component. */
+export function installBackgroundPushHandler({ push, rtlNotification }: { push: PushClient; rtlNotification: NativeRtlNotification }): void {
   try {
-    pushClient.setBackgroundMessageHandler((message) => handleBackgroundMessage(message).catch(() => undefined));
+    push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, rtlNotification).catch(() => undefined));
   } catch {
     // No push service on this device: nothing arrives in the background.
   }

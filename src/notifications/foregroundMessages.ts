@@ -1,5 +1,6 @@
-import { localNotifications } from '@/platform/localNotifications';
+import type { LocalNotifications } from '@/platform/localNotifications';
 import type { PushMessage } from '@/platform/pushClient';
+import type { NativeRtlNotification } from '@/platform/rtlNotification';
 
 import { showNativeRtlNotification } from './nativeRtlNotifications';
 import { NEWS_NOTIFICATION_CHANNEL_ID, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
@@ -9,9 +10,12 @@ import { formatRtlNotificationText, foregroundNotification } from './notificatio
  * A message that arrived while the app is in the foreground, where the system shows nothing by
  * itself: through the native component when it can identify the message, else as a local notification.
  */
-export async function presentForegroundMessage(message: PushMessage): Promise<void> {
+export async function presentForegroundMessage(
+  message: PushMessage,
+  { localNotifications, rtlNotification }: { localNotifications: LocalNotifications; rtlNotification: NativeRtlNotification },
+): Promise<void> {
   const notification = foregroundNotification(message);
-  if (showNativeRtlNotification(notification)) return;
+  if (showNativeRtlNotification(rtlNotification, notification)) return;
   await localNotifications.present({
     title: formatRtlNotificationText(notification.title),
     body: formatRtlNotificationText(notification.body),

@@ -1,4 +1,4 @@
-import { localNotifications, type NotificationChannelSpec } from '@/platform/localNotifications';
+import type { LocalNotifications, NotificationChannelSpec } from '@/platform/localNotifications';
 
 export const NEWS_NOTIFICATION_CHANNEL_ID = 'news_v2';
 export const NEWS_NOTIFICATION_SOUND = 'nuvik_news_alert.wav';
@@ -15,7 +15,7 @@ export const NEWS_NOTIFICATION_CHANNEL: NotificationChannelSpec = {
  * Prepares the news channel and asks for permission when it is not yet granted; answers whether
  * it is granted. Android shows its permission prompt only once the app has a channel.
  */
-export async function requestNotificationPermission(): Promise<boolean> {
+export async function requestNotificationPermission(localNotifications: LocalNotifications): Promise<boolean> {
   await localNotifications.setChannel(NEWS_NOTIFICATION_CHANNEL);
   return localNotifications.requestPermission();
 }

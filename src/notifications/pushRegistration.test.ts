@@ -1,6 +1,6 @@
-import { createInstallationIdentity } from '@/api/identity';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import type { TestPorts } from '@/testing/ports';
+import { createTestServices } from '@/testing/renderWithStores';
 
 import {
   FCM_TOKEN_KEY,
@@ -22,7 +22,7 @@ let registration: ReturnType<typeof createPushRegistration>;
 
 beforeEach(() => {
   ({ ports, fetch, server, registrations } = setUpPushTestbed());
-  registration = createPushRegistration(createInstallationIdentity());
+  registration = createTestServices(ports).pushRegistration;
   logs = [];
   const keep = (...args: unknown[]) => {
     logs.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
@@ -40,7 +40,7 @@ describe('getFcmTokenWithRetry', () => {
 
   test('tries at once, after 1500 ms and after 4000 ms more, and returns the first token', async () => {
     ports.push.state.failingTokenRequests = 2;
-    const token = getFcmTokenWithRetry();
+    const token = getFcmTokenWithRetry(ports.push);
     await jest.advanceTimersByTimeAsync(0);
     expect(ports.push.state.tokenRequests).toBe(1);
     await jest.advanceTimersByTimeAsync(1499);
@@ -56,13 +56,13 @@ describe('getFcmTokenWithRetry', () => {
 
   test('raises the last failure after three; an answer without a token counts as a failure', async () => {
     ports.push.state.failingTokenRequests = 3;
-    const failed = expect(getFcmTokenWithRetry()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    const failed = expect(getFcmTokenWithRetry(ports.push)).rejects.toThrow('SERVICE_NOT_AVAILABLE');
     await jest.advanceTimersByTimeAsync(5500);
     await failed;
     expect(ports.push.state.tokenRequests).toBe(3);
 
     ports.push.state.token = null;
-    const empty = expect(getFcmTokenWithRetry()).rejects.toThrow();
+    const empty = expect(getFcmTokenWithRetry(ports.push)).rejects.toThrow();
     await jest.advanceTimersByTimeAsync(5500);
     await empty;
     expect(ports.push.state.tokenRequests).toBe(6);

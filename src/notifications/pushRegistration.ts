@@ -2,11 +2,12 @@
 // preferences and the push service's current token.
 import { registerDeviceToken, type DeviceTokenRegistration } from '@/api/endpoints';
 import type { InstallationIdentity } from '@/api/identity';
-import { getInstallationId } from '@/api/installationId';
+import type { InstallationIds } from '@/api/installationId';
 import { FCM_TOKEN_KEY, LEGACY_PUSH_TOKEN_KEY } from '@/api/installationKeys';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { pushClient } from '@/platform/pushClient';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { PushClient } from '@/platform/pushClient';
+import type { NativeRtlNotification } from '@/platform/rtlNotification';
 
 import { supportsNativeRtlNotifications } from './nativeRtlNotifications';
 
@@ -26,7 +27,7 @@ export const TOKEN_RETRY_WAITS_MS = [1500, 4000] as const;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The push service's token: three attempts, the last failure raised when none succeeds. */
-export async function getFcmTokenWithRetry(): Promise<string> {
+export async function getFcmTokenWithRetry(pushClient: Pick<PushClient, 'getToken'>): Promise<string> {
   let failure: unknown;
   for (let attempt = 0; attempt <= TOKEN_RETRY_WAITS_MS.length; attempt += 1) {
     if (attempt > 0) await wait(TOKEN_RETRY_WAITS_MS[attempt - 1]);
@@ -63,7 +64,16 @@ export type PushRegistration = {
 };
 
 /** The device's registration; the root composition keeps one for the process, so a missing push service is logged once. */
-export function createPushRegistration(identity: InstallationIdentity): PushRegistration {
+export type PushRegistrationDeps = {
+  ids: InstallationIds;
+  storage: KeyValueStore;
+  deviceInfo: Pick<DeviceInfo, 'isPhysicalDevice'>;
+  push: PushClient;
+  rtlNotification: Pick<NativeRtlNotification, 'isAvailable'>;
+};
+
+export function createPushRegistration(identity: InstallationIdentity, deps: PushRegistrationDeps): PushRegistration {
+  const { ids, storage: keyValueStore, deviceInfo, push: pushClient, rtlNotification } = deps;
   let reportedUnavailable = false;
   return { sync };
 
@@ -74,7 +84,7 @@ export function createPushRegistration(identity: InstallationIdentity): PushRegi
     await identity.sync(false, { withPushInstallation: consented }).catch(() => undefined);
     const seen: (string | null | undefined)[] = [refreshedToken];
     try {
-      const installationId = await getInstallationId();
+      const installationId = await ids.getInstallationId();
       let stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
       const legacy = await keyValueStore.getItem(LEGACY_PUSH_TOKEN_KEY);
       seen.push(stored, legacy);
@@ -107,7 +117,7 @@ export function createPushRegistration(identity: InstallationIdentity): PushRegi
           await keyValueStore.setItem(FCM_TOKEN_RESET_KEY, '1');
           stored = null;
         }
-        token = await getFcmTokenWithRetry();
+        token = await getFcmTokenWithRetry(pushClient);
         seen.push(token);
       }
       if (!present(token)) return false;
@@ -116,7 +126,7 @@ export function createPushRegistration(identity: InstallationIdentity): PushRegi
 
       await registerDeviceToken(installationId, {
         ...registration(token, preferences.enabled),
-        nativeRtlNotifications: supportsNativeRtlNotifications(),
+        nativeRtlNotifications: supportsNativeRtlNotifications(rtlNotification),
       });
       console.info('[FCM] Device preferences synchronized.', {
         categories: preferences.categoryIds.length,

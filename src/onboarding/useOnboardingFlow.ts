@@ -7,6 +7,7 @@ import { requestNotificationPermission } from '@/notifications/notificationPermi
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
 import { useUserState } from '@/state/user/UserStateProvider';
+import { usePorts } from '@/platform/appPorts';
 
 import { canGoNext, nextStep, previousStep, skipTarget } from './onboardingRules';
 
@@ -30,6 +31,7 @@ export function useOnboardingFlow() {
     completeOnboarding,
   } = useUserState();
   const { track: trackProductEvent } = useProductAnalytics();
+  const { localNotifications } = usePorts();
   const [enabling, setEnabling] = useState(false);
   const enablingRef = useRef(false);
   // The picker may report a list and then a mode in one press, before this view draws again.
@@ -75,14 +77,14 @@ export function useOnboardingFlow() {
     enablingRef.current = true;
     setEnabling(true);
     try {
-      finish(await requestNotificationPermission());
+      finish(await requestNotificationPermission(localNotifications));
     } catch {
       // Nothing is finished: the user may try again or choose later.
     } finally {
       enablingRef.current = false;
       setEnabling(false);
     }
-  }, [finish]);
+  }, [finish, localNotifications]);
 
   const toggleTopicChoice = useCallback(
     (id: string) => setTopics(toggleTopic(selectedTopics, id)),

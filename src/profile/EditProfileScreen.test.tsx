@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
@@ -21,8 +21,8 @@ function WhenReady() {
 }
 
 async function renderScreen(name: string) {
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, name }) } });
-  await render(<WhenReady />, { wrapper: storesWrapper(['theme', 'user'], { safeAreaMetrics: METRICS }) });
+  ports = createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, name }) } });
+  await render(<WhenReady />, { wrapper: storesWrapper(['theme', 'user'], { ports, safeAreaMetrics: METRICS }) });
   await act(async () => {
     for (let i = 0; i < 8; i += 1) await Promise.resolve();
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
@@ -23,10 +23,10 @@ async function settle() {
 }
 
 async function renderProfile(user: object = {}, storage: Record<string, string> = {}) {
-  ports = installTestPorts({
+  ports = createTestPorts({
     storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, ...user }), ...storage },
   });
-  await render(<ProfileScreen />, { wrapper: storesWrapper(['theme', 'user', 'usage'], { safeAreaMetrics: METRICS }) });
+  await render(<ProfileScreen />, { wrapper: storesWrapper(['theme', 'user', 'usage'], { ports, safeAreaMetrics: METRICS }) });
   await settle();
 }
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { SwitchRow } from '@/components/SettingRow';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
-import { showSystemAlert } from '@/platform/systemAlert';
+import { usePorts } from '@/platform/appPorts';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
@@ -42,6 +42,7 @@ export function ProfileSettings() {
   const styles = useThemedStyles(makeStyles);
   const { copy } = useUiCopy();
   const user = useUserState();
+  const { systemAlert } = usePorts();
   const [personalOpen, setPersonalOpen] = useState(true);
   const column = useScrollToTopOnReset();
 
@@ -109,7 +110,7 @@ export function ProfileSettings() {
           <LinkRow
             icon="star-outline"
             title={copy('امتیاز به نوویک خبر')}
-            onPress={() => showSystemAlert({ title: copy(RATE_APP_ALERT.title), message: RATE_APP_ALERT.message })}
+            onPress={() => systemAlert.show({ title: copy(RATE_APP_ALERT.title), message: RATE_APP_ALERT.message })}
           />
           <LinkRow icon="document-text-outline" title={copy('شرایط و قوانین')} onPress={() => open(PROFILE_ROUTES.terms)} />
           <LinkRow icon="shield-checkmark-outline" title={copy('حریم خصوصی')} onPress={() => open(PROFILE_ROUTES.privacy)} />

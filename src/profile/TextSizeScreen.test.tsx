@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from '@/state/user/userStateRules';
 
@@ -25,8 +25,8 @@ async function settle() {
 }
 
 async function renderScreen(fontSize: number) {
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontSize }) } });
-  await render(<TextSizeScreen />, { wrapper: storesWrapper(['theme', 'user'], { safeAreaMetrics: METRICS }) });
+  ports = createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontSize }) } });
+  await render(<TextSizeScreen />, { wrapper: storesWrapper(['theme', 'user'], { ports, safeAreaMetrics: METRICS }) });
   await settle();
   await act(async () =>
     fireEvent(screen.getByTestId('text-size-slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 44 } } }),

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDelayedTask } from '@/lib/delayedTask';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { THEME_MODE_KEY } from '@/theme/themeMode';
+import { PortsProvider } from '@/platform/appPorts';
 
 import { ProfileReopenProvider } from './profileReopen';
 import { ThemeSelector } from './ThemeSelector';
@@ -15,14 +16,16 @@ jest.mock('expo-router', () => ({ router: { replace: (target: unknown) => mockRe
 let ports: TestPorts;
 
 async function start(stored: string) {
-  ports = installTestPorts({ storage: { [THEME_MODE_KEY]: stored } });
+  ports = createTestPorts({ storage: { [THEME_MODE_KEY]: stored } });
   // The reopening waits above the theme store, as the root composition keeps it.
   await render(
-    <ProfileReopenProvider value={createDelayedTask()}>
-      <ThemeProvider>
-        <ThemeSelector />
-      </ThemeProvider>
-    </ProfileReopenProvider>,
+    <PortsProvider value={appPortsOf(ports)}>
+      <ProfileReopenProvider value={createDelayedTask()}>
+        <ThemeProvider>
+          <ThemeSelector />
+        </ThemeProvider>
+      </ProfileReopenProvider>
+    </PortsProvider>,
   );
   await act(async () => {
     await Promise.resolve();

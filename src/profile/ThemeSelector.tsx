@@ -5,7 +5,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { touchBand } from '@/components/touchTarget';
 import type { DelayedTask } from '@/lib/delayedTask';
-import { openUrl } from '@/platform/urlOpener';
+import { usePorts } from '@/platform/appPorts';
+import type { UrlOpener } from '@/platform/urlOpener';
 import type { ThemeColors } from '@/theme/colors';
 import type { ThemeMode } from '@/theme/ThemeProvider';
 import { useTheme, useThemedStyles } from '@/theme/themeHooks';
@@ -28,13 +29,14 @@ function choose(
   mode: ThemeMode,
   setPreference: (mode: ThemeMode, afterChange?: () => void) => void,
   reopen: DelayedTask,
+  urlOpener: UrlOpener,
 ) {
   setPreference(mode, backToProfile);
   reopen.cancel();
   // The web build has no app link to follow; the route replaced above is all it needs.
   if (Platform.OS === 'web') return;
   // The change re-creates this very view: the reopening waits in the root composition's task.
-  reopen.run(() => void openUrl(PROFILE_DEEP_LINK).catch(() => undefined), REOPEN_DELAY_MS);
+  reopen.run(() => void urlOpener.open(PROFILE_DEEP_LINK).catch(() => undefined), REOPEN_DELAY_MS);
 }
 
 /** Light or dark. The change re-creates the app below the theme, so the profile is reopened. */
@@ -42,6 +44,7 @@ export function ThemeSelector() {
   const { preference, setPreference, colors: palette } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const reopen = useProfileReopen();
+  const { urlOpener } = usePorts();
 
   return (
     <View style={styles.card}>
@@ -61,7 +64,7 @@ export function ThemeSelector() {
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               accessibilityLabel={segment.label}
-              onPress={() => choose(segment.value, setPreference, reopen)}
+              onPress={() => choose(segment.value, setPreference, reopen, urlOpener)}
               style={styles.segmentTouch}
             >
               <View style={[styles.segment, selected && styles.segmentSelected]}>

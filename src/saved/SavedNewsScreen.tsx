@@ -13,6 +13,7 @@ import { useScrollEndInset } from '@/components/scrollEndInset';
 import { shareStory } from '@/components/shareStory';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
+import { usePorts } from '@/platform/appPorts';
 
 import { SavedCard } from './SavedCard';
 import { useSavedNews } from './useSavedNews';
@@ -26,9 +27,13 @@ export function SavedNewsScreen() {
   const open = useOpenStory();
 
   // Unlike the story screen, sharing from the list records no product event.
-  const share = useCallback((story: NewsItem) => {
-    void shareStory(story);
-  }, []);
+  const ports = usePorts();
+  const share = useCallback(
+    (story: NewsItem) => {
+      void shareStory(ports, story);
+    },
+    [ports],
+  );
 
   const renderItem = useCallback<ListRenderItem<NewsItem>>(
     ({ item }) => <SavedCard story={item} onOpen={open} onShare={share} onRemove={remove} />,

@@ -1,29 +1,23 @@
 // The app's search against the local reference server: a query, however its letters, digits,
 // marks and joiners are written, finds the same stories among the loaded ones as on the server,
 // and the server refuses the queries the app never sends with a Persian message.
-import { pointApiAt } from '@/testing/apiUrl';
 import { listAgencies, listNews } from '@/api/endpoints';
 import { createResponseCache } from '@/api/responseCache';
-import { environment } from '@/api/environment';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
 import { normalizeSearchText } from '@/lib/searchText';
-import { installTestPorts } from '@/testing/ports';
 
 import { localSearch } from './searchRules';
 
 jest.setTimeout(90000);
 
 let server: LocalServer | undefined;
-const originalApiUrl = environment.apiUrl;
 let corpus: NewsItem[] = [];
 let agencyNames: string[] = [];
 
 beforeAll(async () => {
   server = await startLocalServer();
-  pointApiAt(server.apiUrl);
-  global.fetch = createNodeFetch();
-  installTestPorts();
+  global.fetch = createNodeFetch(server.environment);
   const agencies = ((await listAgencies(createResponseCache())) as { items: { name?: string }[] }).items;
   agencyNames = agencies.map((agency) => normalizeSearchText(agency.name ?? ''));
   const raw: unknown[] = [];
@@ -36,7 +30,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  pointApiAt(originalApiUrl);
   await server?.stop();
 });
 

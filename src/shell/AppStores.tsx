@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProductAnalyticsProvider } from '@/api/analytics';
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
+import { CsrfTokensProvider } from '@/api/csrfToken';
 import { InstallationIdentityProvider } from '@/api/identity';
 import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
@@ -17,6 +18,7 @@ import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { ProfileReopenProvider } from '@/profile/profileReopen';
+import { PortsProvider } from '@/platform/appPorts';
 import { BackPressProvider } from '@/platform/backButton';
 import { SavedCopiesProvider } from '@/saved/savedCopies';
 import { NewsProvider } from '@/state/news/NewsProvider';
@@ -76,6 +78,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ProductAnalyticsProvider value={services.analytics}>
         <InstallationIdentityProvider value={services.identity}>
+        <CsrfTokensProvider value={services.csrf}>
         <BackgroundWorkProvider value={services.scheduler}>
         <ResponseCacheProvider value={services.responseCache}>
           <BackPressProvider value={services.backPress}>
@@ -97,15 +100,18 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
           </BackPressProvider>
         </ResponseCacheProvider>
         </BackgroundWorkProvider>
+        </CsrfTokensProvider>
         </InstallationIdentityProvider>
         </ProductAnalyticsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
   return (
-    <DrawnThemeModeProvider value={services.drawnThemeMode}>
-      {appViews ? <AppErrorBoundary drawnMode={services.drawnThemeMode}>{tree}</AppErrorBoundary> : tree}
-    </DrawnThemeModeProvider>
+    <PortsProvider value={services.ports}>
+      <DrawnThemeModeProvider value={services.drawnThemeMode}>
+        {appViews ? <AppErrorBoundary drawnMode={services.drawnThemeMode}>{tree}</AppErrorBoundary> : tree}
+      </DrawnThemeModeProvider>
+    </PortsProvider>
   );
 }
 
@@ -141,7 +147,7 @@ export function ThemedApplication({
   }
   if (has('uiCopy')) tree = <UiCopyProvider>{tree}</UiCopyProvider>;
   if (has('usage')) tree = <UsageTimeProvider services={services.usage}>{tree}</UsageTimeProvider>;
-  if (has('user')) tree = <UserStateProvider>{tree}</UserStateProvider>;
+  if (has('user')) tree = <UserStateProvider installation={services}>{tree}</UserStateProvider>;
   return appViews ? (
     <>
       <ThemedStatusBar />

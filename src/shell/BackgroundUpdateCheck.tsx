@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
 import { useBackgroundWork } from '@/lib/backgroundWork';
-import { updateService } from '@/platform/updates';
+import { usePorts } from '@/platform/appPorts';
+import type { UpdateService } from '@/platform/updates';
 
-export async function runUpdateCheck(): Promise<void> {
+export async function runUpdateCheck(updateService: UpdateService): Promise<void> {
   try {
     if (!(await updateService.isUpdateAvailable())) return;
     await updateService.download();
@@ -16,9 +17,10 @@ export async function runUpdateCheck(): Promise<void> {
 /** Checks for a newer bundle once per process, well after start-up, when the build enables it. */
 export function BackgroundUpdateCheck() {
   const { schedule } = useBackgroundWork();
+  const { updates } = usePorts();
   useEffect(() => {
-    if (!updateService.isEnabled()) return undefined;
-    return schedule('ota-update-check', runUpdateCheck, { delayMs: 4000, priority: 5 });
-  }, [schedule]);
+    if (!updates.isEnabled()) return undefined;
+    return schedule('ota-update-check', () => runUpdateCheck(updates), { delayMs: 4000, priority: 5 });
+  }, [schedule, updates]);
   return null;
 }

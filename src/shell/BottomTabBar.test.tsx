@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { primarySections } from '@/components/sections/primarySections';
 import type { AppServices } from '@/shell/appServices';
 import { AppStores } from '@/shell/AppStores';
-import { installTestPorts } from '@/testing/ports';
+import { createTestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
 
 import { BottomTabBar, tabBarHeight } from './BottomTabBar';
@@ -60,7 +60,7 @@ function routes() {
 }
 
 async function renderTabs(initialUrl: string) {
-  services = createTestServices(installTestPorts());
+  services = createTestServices(createTestPorts());
   const result = await renderRouter(routes(), { initialUrl });
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();

@@ -1,7 +1,7 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { splashScreen } from '@/platform/splashScreen';
+import { usePorts } from '@/platform/appPorts';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { useTheme } from '@/theme/themeHooks';
 
@@ -22,12 +22,13 @@ export function OnboardingGate({ viewsReady = true, children }: Props) {
   const { ready: themeReady } = useTheme();
   const pathname = usePathname();
   const router = useRouter();
+  const { splash } = usePorts();
   const ready = userReady && themeReady;
   const redirect = ready ? onboardingRedirect(pathname, hasCompletedOnboarding) : null;
 
   useEffect(() => {
-    if (userReady && themeReady && viewsReady) splashScreen.hide();
-  }, [userReady, themeReady, viewsReady]);
+    if (userReady && themeReady && viewsReady) splash.hide();
+  }, [splash, userReady, themeReady, viewsReady]);
 
   useEffect(() => {
     if (redirect) router.replace(redirect);

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAudioPlayerSelection } from '@/audio/AudioPlayerProvider';
 import { LazyAudioPlayerOverlay as AudioPlayerOverlay } from '@/audio/LazyAudioPlayerOverlay';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from '@/components/hiddenBehind';
-import { setUpNewsNotifications } from '@/notifications/NewsNotifications';
-import { splashScreen } from '@/platform/splashScreen';
+import { appAdapters } from '@/platform/appAdapters';
 import { useTheme } from '@/theme/themeHooks';
 
 import { createAppServices } from './appServices';
@@ -20,16 +19,11 @@ import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
 import { useRequiredFonts } from './useRequiredFonts';
 
-// Loading the root composition keeps the splash up until the onboarding gate hides it, and sets
-// how notifications show while the app is open.
-splashScreen.keepVisible();
-setUpNewsNotifications();
-
 /** The root composition: every application-wide store, created once and nested outermost first. */
 export function RootLayout() {
   // Created once for the process, above the theme store: what it holds outlives a change of mode.
-  const [services] = useState(createAppServices);
-  const fonts = useRequiredFonts();
+  const [services] = useState(() => createAppServices(appAdapters));
+  const fonts = useRequiredFonts(services.ports.fonts);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Forcing right to left is the native build's (expo-localization's forcesRTL, set before the first frame).
@@ -37,11 +31,11 @@ export function RootLayout() {
     I18nManager.allowRTL(true);
   }, [fonts.status]);
 
-  useEffect(() => scheduleOfflineShell(services.scheduler), [services]);
+  useEffect(() => scheduleOfflineShell(services.scheduler, services.ports.offlineShell), [services]);
 
   useEffect(() => {
     if (fonts.status !== 'loaded') return undefined;
-    return scheduleDeferredFonts(services.scheduler, redraw);
+    return scheduleDeferredFonts(services.scheduler, services.ports.fonts, redraw);
   }, [services, fonts.status]);
 
   if (fonts.status === 'failed') throw fonts.error;

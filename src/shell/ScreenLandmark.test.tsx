@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { READING_COLUMN_MAX_WIDTH } from '@/components/readingColumn';
 import { WithInsets } from '@/testing/safeArea';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { PortsProvider } from '@/platform/appPorts';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 
 import { screenLandmarkLayout } from './ScreenLandmark';
 
@@ -15,9 +17,11 @@ const SIDEWAYS = { top: 0, bottom: 0, left: 40, right: 48 };
 
 async function layOut(routeName: string) {
   await render(
-    <WithInsets insets={SIDEWAYS}>
-      <ThemeProvider>{screenLandmarkLayout({ route: { name: routeName }, children: <Text testID="screen">{routeName}</Text> })}</ThemeProvider>
-    </WithInsets>,
+    <PortsProvider value={appPortsOf(createTestPorts())}>
+      <WithInsets insets={SIDEWAYS}>
+        <ThemeProvider>{screenLandmarkLayout({ route: { name: routeName }, children: <Text testID="screen">{routeName}</Text> })}</ThemeProvider>
+      </WithInsets>
+    </PortsProvider>,
   );
   return screen.getByTestId('screen').parent;
 }

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { inAppAlertAdapter, showSystemAlert } from '@/platform/systemAlert';
-import { installTestPorts } from '@/testing/ports';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { usePorts, type AppPorts } from '@/platform/appPorts';
+import { inAppAlertAdapter } from '@/platform/systemAlert';
+import { createTestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 
 import { SystemAlertHost } from './SystemAlertHost';
 
@@ -10,11 +11,18 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, usePathname: (
 
 // Android draws its own alert: the request goes to the system alert port and the host stays empty.
 test('an alert goes to the system alert, and the in-app host draws nothing', async () => {
-  const ports = installTestPorts();
+  const ports = createTestPorts();
+  let drawn: AppPorts | null = null;
+  function PortsProbe() {
+    drawn = usePorts();
+    return null;
+  }
   await render(
-    <ThemeProvider>
+    <>
       <SystemAlertHost />
-    </ThemeProvider>,
+      <PortsProbe />
+    </>,
+    { wrapper: storesWrapper(['theme'], { ports }) },
   );
   const signOut = jest.fn();
   const alert = {
@@ -26,7 +34,7 @@ test('an alert goes to the system alert, and the in-app host draws nothing', asy
     ],
   };
   await act(async () => {
-    showSystemAlert(alert);
+    drawn!.systemAlert.show(alert);
     // Nothing reaches the in-app channel on Android; were it used, the host still would not draw.
     inAppAlertAdapter.show(alert);
   });

@@ -1,9 +1,10 @@
 import { act } from 'react';
 
 import { inAppAlertAdapter } from '@/platform/systemAlert';
-import { installTestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 import { allByRole, byRole, click, renderDom } from '@/testing/renderDom';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { PortsProvider } from '@/platform/appPorts';
 
 import { SystemAlertHost } from './SystemAlertHost';
 
@@ -24,11 +25,12 @@ const pressKey = (key: string) =>
   });
 
 beforeEach(async () => {
-  installTestPorts();
   await renderDom(
-    <ThemeProvider>
-      <SystemAlertHost />
-    </ThemeProvider>,
+    <PortsProvider value={appPortsOf(createTestPorts())}>
+      <ThemeProvider>
+        <SystemAlertHost />
+      </ThemeProvider>
+    </PortsProvider>,
   );
 });
 

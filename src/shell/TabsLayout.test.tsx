@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { installTestPorts } from '@/testing/ports';
+import { createTestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
 
 import type { AppServices } from './appServices';
@@ -51,7 +51,7 @@ afterEach(() => jest.useRealTimers());
 
 test('the tab titles go through the UI copy store, so the server can rename a tab', async () => {
   getPage.mockResolvedValue({ content: { title: '', intro: '', sections: [{ title: 'طلا و ارز', body: 'بازار' }] } });
-  services = createTestServices(installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } }));
+  services = createTestServices(createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } }));
   services.scheduler.markPrimaryContentReady();
   await renderRouter(routes, { initialUrl: '/' });
   await settle();
@@ -70,7 +70,7 @@ test.each([
 ])('with the font %s the tab labels are drawn in %s, at their fixed size', async (font, face) => {
   getPage.mockRejectedValue(new Error('دریافت اطلاعات ممکن نشد.'));
   services = createTestServices(
-    installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontFamily: font, fontSize: 26 }) } }),
+    createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontFamily: font, fontSize: 26 }) } }),
   );
   await renderRouter(routes, { initialUrl: '/' });
   await settle();

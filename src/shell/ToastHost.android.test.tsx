@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { inAppToastAdapter, showToast } from '@/platform/toast';
-import { installTestPorts } from '@/testing/ports';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { usePorts, type AppPorts } from '@/platform/appPorts';
+import { inAppToastAdapter } from '@/platform/toast';
+import { createTestPorts } from '@/testing/ports';
+import { storesWrapper } from '@/testing/renderWithStores';
 
 import { ToastHost } from './ToastHost';
 
@@ -10,15 +11,22 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, usePathname: (
 
 // Android shows its own toast: the message goes to the system toast port and the host stays empty.
 test('a toast goes to the system toast with its duration, and the in-app host draws nothing', async () => {
-  const ports = installTestPorts();
+  const ports = createTestPorts();
+  let drawn: AppPorts | null = null;
+  function PortsProbe() {
+    drawn = usePorts();
+    return null;
+  }
   await render(
-    <ThemeProvider>
+    <>
       <ToastHost />
-    </ThemeProvider>,
+      <PortsProbe />
+    </>,
+    { wrapper: storesWrapper(['theme'], { ports }) },
   );
   await act(async () => {
-    showToast('برای خروج دوباره بازگشت را بزنید');
-    showToast('اتصال برقرار نیست', 'long');
+    drawn!.toast.show('برای خروج دوباره بازگشت را بزنید', 'short');
+    drawn!.toast.show('اتصال برقرار نیست', 'long');
     inAppToastAdapter.show('برای خروج دوباره بازگشت را بزنید', 'short');
   });
 

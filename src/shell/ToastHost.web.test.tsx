@@ -1,11 +1,12 @@
 import { act } from 'react';
 
 import { inAppToastAdapter } from '@/platform/toast';
-import { installTestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 import { allByRole, byRole, renderDom } from '@/testing/renderDom';
 import { darkColors, lightColors } from '@/theme/colors';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { THEME_MODE_KEY } from '@/theme/themeMode';
+import { PortsProvider } from '@/platform/appPorts';
 
 import { ToastHost } from './ToastHost';
 
@@ -37,11 +38,12 @@ function contrast(a: Rgba, b: Rgba): number {
 }
 
 async function drawHost(storage: Record<string, string> = {}) {
-  installTestPorts({ storage });
   await renderDom(
-    <ThemeProvider>
-      <ToastHost />
-    </ThemeProvider>,
+    <PortsProvider value={appPortsOf(createTestPorts({ storage }))}>
+      <ThemeProvider>
+        <ToastHost />
+      </ThemeProvider>
+    </PortsProvider>,
   );
 }
 

@@ -3,10 +3,11 @@
 // and these are handed to their providers again unchanged (nothing cleared, nothing restarted).
 import { appProductAnalyticsDependencies, createProductAnalytics, type ProductAnalytics } from '@/api/analytics';
 import { getMarketQuotes } from '@/api/endpoints';
+import { createCsrfTokens, type CsrfTokens } from '@/api/csrfToken';
 import { createInstallationIdentity, type InstallationIdentity } from '@/api/identity';
+import { createInstallationIds, type InstallationIds } from '@/api/installationId';
 import { createResponseCache, type ResponseCache } from '@/api/responseCache';
 import { appAudioPlayerDependencies, createAudioServices, type AudioServices } from '@/audio/AudioPlayerProvider';
-import type { AudioPlayerStoreDeps } from '@/audio/audioPlayerStore';
 import { createAdImpressions, type AdImpressions } from '@/components/feed/adRules';
 import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
@@ -16,15 +17,19 @@ import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates'
 import { createAppStoryBodies } from '@/news/StoryBodiesProvider';
 import type { StoryBodyStore } from '@/news/storyBodies';
 import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';
-import { createAppBackPressRegistry, exitApp, type BackButtonSource, type BackPressRegistry } from '@/platform/backButton';
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { showToast } from '@/platform/toast';
+import type { AppPorts } from '@/platform/appPorts';
+import { createBackPressRegistry, type BackPressRegistry } from '@/platform/backButton';
 import { createDrawnThemeMode, type DrawnThemeMode } from '@/theme/drawnThemeMode';
 import { createSavedCopies, type SavedCopies } from '@/saved/savedCopies';
 import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
 import type { UsageTrackerServices } from '@/state/usage/usageTracker';
 
 export type AppServices = {
+  /** The device services everything here was built on; views reach them through `usePorts()`. */
+  ports: AppPorts;
+  /** The installation's identifier and its sign-in token, each read from the ports' storage. */
+  installation: InstallationIds;
+  csrf: CsrfTokens;
   /** The product events waiting to be sent. */
   analytics: ProductAnalytics;
   /** The identity call, made once for the process. */
@@ -53,41 +58,36 @@ export type AppServices = {
   usage: UsageTrackerServices;
 };
 
-/** The device services the process-wide objects are built on; each defaults to the running app's port. */
-export type AppServicePorts = {
-  storage?: KeyValueStore;
-  backButton?: Pick<BackButtonSource, 'subscribe'>;
-  audioPlayback?: AudioPlayerStoreDeps['playback'];
-  appState?: AudioPlayerStoreDeps['appState'];
-};
-
-export function createAppServices(ports: AppServicePorts = {}): AppServices {
+/**
+ * Where the app's device services are chosen: the running app passes the adapters
+ * (`appAdapters`), a test its doubles. Everything the process keeps is built on them.
+ */
+export function createAppServices(ports: AppPorts): AppServices {
   const responseCache = createResponseCache();
-  const analytics = createProductAnalytics(appProductAnalyticsDependencies());
-  const identity = createInstallationIdentity();
-  const audioDeps = appAudioPlayerDependencies(analytics);
+  const installation = createInstallationIds(ports);
+  const csrf = createCsrfTokens(ports.storage, installation);
+  const analytics = createProductAnalytics(appProductAnalyticsDependencies(installation));
+  const identity = createInstallationIdentity({ ids: installation, csrf, deviceInfo: ports.deviceInfo, push: ports.push });
   return {
+    ports,
+    installation,
+    csrf,
     analytics,
     identity,
     scheduler: createBackgroundScheduler(),
     responseCache,
-    backPress: createAppBackPressRegistry(ports.backButton),
-    appExit: createAppExitConfirmation({ exitApp, showToast }),
-    audio: createAudioServices(responseCache, {
-      ...audioDeps,
-      storage: ports.storage ?? audioDeps.storage,
-      playback: ports.audioPlayback ?? audioDeps.playback,
-      appState: ports.appState ?? audioDeps.appState,
-    }),
+    backPress: createBackPressRegistry(ports.backButton),
+    appExit: createAppExitConfirmation({ exitApp: () => ports.backButton.exitApp(), showToast: (message, duration) => ports.toast.show(message, duration) }),
+    audio: createAudioServices(responseCache, appAudioPlayerDependencies(analytics, ports)),
     marketRates: createMarketRates((force) => getMarketQuotes(responseCache, force)),
-    savedCopies: createSavedCopies(ports.storage ?? keyValueStore),
-    storyBodies: createAppStoryBodies(ports.storage ?? keyValueStore),
+    savedCopies: createSavedCopies(ports.storage),
+    storyBodies: createAppStoryBodies(ports.storage),
     adImpressions: createAdImpressions(),
     minuteClock: createMinuteClock(),
     drawnThemeMode: createDrawnThemeMode(),
     profileReopen: createDelayedTask(),
-    pushRegistration: createPushRegistration(identity),
-    usage: appUsageTrackerServices(),
+    pushRegistration: createPushRegistration(identity, { ids: installation, ...ports }),
+    usage: appUsageTrackerServices(ports),
   };
 }
 

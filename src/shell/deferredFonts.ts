@@ -1,13 +1,13 @@
 import type { BackgroundScheduler } from '@/lib/backgroundWork';
-import { loadFontFaces } from '@/platform/fonts';
+import type { FontLoader } from '@/platform/fonts';
 import { DEFERRED_FONT_FACES } from '@/theme/fontFaces';
 
 /** Loads the twelve faces not needed for the first frame once start-up has settled. */
-export function scheduleDeferredFonts(scheduler: BackgroundScheduler, onLoaded: () => void): () => void {
+export function scheduleDeferredFonts(scheduler: BackgroundScheduler, fonts: FontLoader, onLoaded: () => void): () => void {
   return scheduler.schedule(
     'load-deferred-fonts',
     async () => {
-      await loadFontFaces(DEFERRED_FONT_FACES);
+      await fonts.load(DEFERRED_FONT_FACES);
       onLoaded();
     },
     { delayMs: 500, priority: 4 },

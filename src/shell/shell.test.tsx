@@ -3,8 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { keyValueStorePort, type KeyValueStore } from '@/platform/keyValueStore';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { createTestServices } from '@/testing/renderWithStores';
 
@@ -16,8 +16,8 @@ let ports: TestPorts;
 
 const completed = { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, onboardingDeviceId: '' }) };
 
-function routes() {
-  const services = createTestServices();
+function routes(over: TestPorts = ports) {
+  const services = createTestServices(over);
   return {
     _layout: () => (
       <AppStores services={services} stores={['theme', 'user']}>
@@ -42,7 +42,7 @@ describe('OnboardingGate', () => {
     ['onboarding after completion ends on home', completed, '/onboarding', '/', 'home'],
     ['a story link after completion stays', completed, '/news/42', '/news/42', 'story'],
   ])('%s', async (_label, storage, initialUrl, path, text) => {
-    ports = installTestPorts({ storage });
+    ports = createTestPorts({ storage });
     const result = await renderRouter(routes(), { initialUrl });
     await flush();
     expect(result.getPathname()).toBe(path);
@@ -51,7 +51,7 @@ describe('OnboardingGate', () => {
   });
 
   test('the splash stays up while the stored state is still being read', async () => {
-    ports = installTestPorts();
+    ports = createTestPorts();
     let release!: () => void;
     const reading = new Promise<void>((resolve) => (release = resolve));
     const memory = ports.storage;
@@ -60,8 +60,7 @@ describe('OnboardingGate', () => {
       getItem: async (key) => (await reading, memory.getItem(key)),
       multiGet: async (keys) => (await reading, memory.multiGet(keys)),
     };
-    keyValueStorePort.use(slow);
-    await renderRouter(routes(), { initialUrl: '/' });
+    await renderRouter(routes({ ...ports, storage: { ...memory, ...slow } }), { initialUrl: '/' });
     await flush();
     expect(ports.splash.state.visible).toBe(true);
     expect(screen.queryByText('home')).toBeNull();
@@ -73,8 +72,8 @@ describe('OnboardingGate', () => {
   });
 
   test('while the views cannot draw yet, what is under the gate starts but the splash stays up', async () => {
-    ports = installTestPorts({ storage: completed });
-    const services = createTestServices();
+    ports = createTestPorts({ storage: completed });
+    const services = createTestServices(ports);
     let setViewsReady!: (ready: boolean) => void;
     const mounted: string[] = [];
     function Store() {
@@ -105,7 +104,7 @@ describe('OnboardingGate', () => {
 
 describe('AppErrorBoundary', () => {
   test('a render failure shows the error screen; the retry draws the subtree again from scratch', async () => {
-    ports = installTestPorts();
+    ports = createTestPorts();
     let failing = true;
     const mounts: number[] = [];
     function Fragile() {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { AppServices } from '@/shell/appServices';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
@@ -35,7 +35,7 @@ const runTimers = async (ms: number) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ports = installTestPorts();
+  ports = createTestPorts();
   services = createTestServices(ports);
   mockNews.loading = true;
   mockNews.news = [];
@@ -51,7 +51,7 @@ test('there are two required and twelve deferred faces', () => {
 
 test('the deferred faces load only after the gate opens, then the composition redraws', async () => {
   const redraw = jest.fn();
-  scheduleDeferredFonts(services.scheduler, redraw);
+  scheduleDeferredFonts(services.scheduler, ports.fonts, redraw);
   await runTimers(1000);
   expect(ports.fonts.loads).toEqual([]);
   markPrimaryContentReady();
@@ -64,7 +64,7 @@ test('a failed deferred load is swallowed and nothing redraws', async () => {
   ports.fonts.fail = true;
   const redraw = jest.fn();
   markPrimaryContentReady();
-  scheduleDeferredFonts(services.scheduler, redraw);
+  scheduleDeferredFonts(services.scheduler, ports.fonts, redraw);
   await runTimers(700);
   expect(redraw).not.toHaveBeenCalled();
 });
@@ -72,7 +72,7 @@ test('a failed deferred load is swallowed and nothing redraws', async () => {
 describe('StartupContentWarmup', () => {
   test('opens the gate when loading ends and warms the other sections once the feed has stories', async () => {
     const screen = await render(<StartupContentWarmup />, { wrapper: storesWrapper([], { services }) });
-    scheduleDeferredFonts(services.scheduler, () => undefined);
+    scheduleDeferredFonts(services.scheduler, ports.fonts, () => undefined);
     await runTimers(600);
     expect(ports.fonts.loads).toEqual([]); // still loading: the gate is shut
 
@@ -118,15 +118,14 @@ describe('update check', () => {
   });
 
   test('a failing check ends silently', async () => {
-    const { updatesPort } = jest.requireActual('@/platform/updates') as typeof import('@/platform/updates');
-    updatesPort.use({
+    const failing = {
       isEnabled: () => true,
       isUpdateAvailable: async () => {
         throw new Error('offline');
       },
       download: async () => undefined,
       restart: async () => undefined,
-    });
-    await expect(runUpdateCheck()).resolves.toBeUndefined();
+    };
+    await expect(runUpdateCheck(failing)).resolves.toBeUndefined();
   });
 });

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 
-import { loadFontFaces } from '@/platform/fonts';
+import type { FontLoader } from '@/platform/fonts';
 import { REQUIRED_FONT_FACES } from '@/theme/fontFaces';
 
 export type FontState = { status: 'loading' } | { status: 'loaded' } | { status: 'failed'; error: unknown };
 
-export function useRequiredFonts(): FontState {
+export function useRequiredFonts(fonts: FontLoader): FontState {
   const [state, setState] = useState<FontState>({ status: 'loading' });
   useEffect(() => {
     let alive = true;
-    loadFontFaces(REQUIRED_FONT_FACES).then(
+    fonts.load(REQUIRED_FONT_FACES).then(
       () => alive && setState({ status: 'loaded' }),
       (error: unknown) => alive && setState({ status: 'failed', error }),
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fonts]);
   return state;
 }

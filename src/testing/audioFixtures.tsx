@@ -3,9 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { AppServices } from '@/shell/appServices';
 import { AppStores } from '@/shell/AppStores';
 
-import { createTestServices } from './renderWithStores';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -17,9 +17,9 @@ export async function settle() {
 
 /**
  * The children in the theme, user state and audio player stores of the root composition, over
- * the doubles the test installed; `services` holds the player the test drives.
+ * the given doubles; `services` holds the player the test drives.
  */
-export async function renderWithPlayer(children: ReactNode, services = createTestServices()) {
+export async function renderWithPlayer(children: ReactNode, services: AppServices) {
   const view = await render(
     <AppStores services={services} stores={['theme', 'user', 'audio']} safeAreaMetrics={metrics}>
       {children}

@@ -7,11 +7,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { URL as NodeUrl } from 'node:url';
 
+import { apiAssetOrigin, buildEnvironment, type Environment } from '@/api/environment';
+
 export type LocalServer = {
   /** Origin of the server, such as http://127.0.0.1:43121. */
   url: string;
   /** The API base URL: `url` followed by /api/v1. */
   apiUrl: string;
+  /** The server as an API environment, for `createNodeFetch`. */
+  environment: Environment;
   stop(): Promise<void>;
 };
 
@@ -51,7 +55,7 @@ export function startLocalServer(options: { env?: Record<string, string>; timeou
       const match = READY.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1], apiUrl: `${match[1]}/api/v1`, stop });
+        resolve({ url: match[1], apiUrl: `${match[1]}/api/v1`, environment: buildEnvironment(`${match[1]}/api/v1`, 'local server'), stop });
       }
     });
     child.once('error', (error) => fail(`The local server could not be started: ${error.message}`));
@@ -61,12 +65,19 @@ export function startLocalServer(options: { env?: Record<string, string>; timeou
   });
 }
 
-/** A small `fetch` over node:http (jest's own global fetch is a stub); keeps cookies per origin. */
-export function createNodeFetch(): typeof fetch {
+/**
+ * A small `fetch` over node:http (jest's own global fetch is a stub); keeps cookies per origin.
+ * Given a server's environment, it carries what the app addresses to its own API origin (fixed
+ * for the build) to that server instead.
+ */
+export function createNodeFetch(server?: Environment): typeof fetch {
   const cookies = new Map<string, Map<string, string>>();
+  const [appOrigin, serverOrigin] = [apiAssetOrigin(), server && apiAssetOrigin(server)];
+  const address = (input: string) =>
+    serverOrigin !== undefined && input.startsWith(appOrigin) ? serverOrigin + input.slice(appOrigin.length) : input;
   const nodeFetch = (input: string | URL | Request, init: RequestInit = {}) =>
     new Promise<Response>((resolve, reject) => {
-      const url = new NodeUrl(String(input));
+      const url = new NodeUrl(address(String(input)));
       const jar = cookies.get(url.origin) ?? new Map<string, string>();
       cookies.set(url.origin, jar);
       const headers: Record<string, string> = { ...(init.headers as Record<string, string> | undefined) };

@@ -4,7 +4,7 @@ import type { DeviceTokenRegistration } from '@/api/endpoints';
 import { INSTALLATION_ID_KEY } from '@/api/installationId';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
-import { installTestPorts } from '@/testing/ports';
+import { createTestPorts } from '@/testing/ports';
 
 export const TEST_INSTALLATION_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
@@ -20,7 +20,7 @@ export function setUpPushTestbed(
   options: { storage?: Record<string, string>; deviceTokens?: (request: SentRequest) => StubAnswer } = {},
 ) {
   routerControl.reset();
-  const ports = installTestPorts({ storage: { [INSTALLATION_ID_KEY]: TEST_INSTALLATION_ID, ...options.storage } });
+  const ports = createTestPorts({ storage: { [INSTALLATION_ID_KEY]: TEST_INSTALLATION_ID, ...options.storage } });
   ports.push.state.token = 'token-current';
   const server = { deviceTokens: options.deviceTokens ?? (() => ({ body: { ok: true } })) };
   const fetch = stubFetch((request) =>

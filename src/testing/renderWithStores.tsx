@@ -1,4 +1,4 @@
-// One way to draw a screen in a test: every port replaced by its double, the user's stored record
+// One way to draw a screen in a test: every port a double, the user's stored record
 // in place, and the application-wide stores around the screen as the root composition nests them.
 // Importing this module also stops the services of every draw and resets the router mock after
 // each test. Screen tests mock expo-router with `mockExpoRouter` first.
@@ -13,7 +13,7 @@ import { useUserState, type UserStateValue } from '@/state/user/UserStateProvide
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { routerControl } from './mockRouter';
-import { installTestPorts, type TestPorts } from './ports';
+import { appPortsOf, createTestPorts, type TestPorts } from './ports';
 
 export type { StoreName };
 
@@ -31,11 +31,15 @@ export type RenderWithStoresOptions = {
   stores?: readonly StoreName[];
   /** What the process keeps; a fresh set over the test's doubles by default. */
   services?: AppServices;
+  /** The doubles, when the test built them beforehand (`services` made over them, say). */
+  ports?: TestPorts;
 };
 
 // The services of the tests' draws, stopped after each test so that no player, queued job or
 // analytics timer outlives it; the router mock starts over too.
 const drawnServices: AppServices[] = [];
+// The doubles each test set of services was made over, so a draw handed the services reaches them.
+const portsOfServices = new WeakMap<AppServices, TestPorts>();
 
 afterEach(() => {
   routerControl.reset();
@@ -43,10 +47,9 @@ afterEach(() => {
 });
 
 /** What the process keeps, over the given doubles: a fresh set for every draw. */
-export function createTestServices(ports?: TestPorts): AppServices {
-  const services = createAppServices(
-    ports && { storage: ports.storage, backButton: ports.back, audioPlayback: ports.audio.service, appState: ports.appState },
-  );
+export function createTestServices(ports: TestPorts = createTestPorts()): AppServices {
+  const services = createAppServices(appPortsOf(ports));
+  portsOfServices.set(services, ports);
   drawnServices.push(services);
   return services;
 }
@@ -97,12 +100,16 @@ function Stores({ services, stores, latest, children }: StoresProps) {
 
 /**
  * A `wrapper` for `render` and `renderHook`: the root composition's nesting with only the named
- * stores (none by default: the process's services alone), over fresh services on the test's
- * doubles. Create it once per draw, after the ports are installed; a rerender keeps the stores.
+ * stores (none by default: the process's services alone), over fresh services on the given
+ * doubles (`ports`) or the given `services`. Create it once per draw; a rerender keeps the stores.
  */
 export function storesWrapper(
   stores: readonly StoreName[] = [],
-  { services = createTestServices(), safeAreaMetrics = METRICS }: { services?: AppServices; safeAreaMetrics?: Metrics } = {},
+  {
+    ports,
+    services = createTestServices(ports),
+    safeAreaMetrics = METRICS,
+  }: { ports?: TestPorts; services?: AppServices; safeAreaMetrics?: Metrics } = {},
 ) {
   return function StoresWrapper({ children }: { children: ReactNode }) {
     return (
@@ -121,13 +128,17 @@ function required<T>(value: T | null, name: string): T {
 export async function renderWithStores(ui: ReactElement, options: RenderWithStoresOptions = {}) {
   if (options.route?.pathname !== undefined) routerControl.setPathname(options.route.pathname);
   if (options.route?.params !== undefined) routerControl.setParams(options.route.params);
-  const ports: TestPorts = installTestPorts({
-    storage: {
-      [USER_STATE_KEY]: JSON.stringify(options.storedUser ?? { hasCompletedOnboarding: true, ...options.user }),
-      ...options.storage,
-    },
-    androidId: options.androidId,
-  });
+  const stored = {
+    [USER_STATE_KEY]: JSON.stringify(options.storedUser ?? { hasCompletedOnboarding: true, ...options.user }),
+    ...options.storage,
+  };
+  const given = options.ports ?? (options.services && portsOfServices.get(options.services));
+  // Doubles made beforehand get the stored entries (and the device's id) too.
+  if (given) {
+    for (const [key, value] of Object.entries(stored)) given.storage.data.set(key, value);
+    if (options.androidId !== undefined) given.device.state.androidId = options.androidId;
+  }
+  const ports: TestPorts = given ?? createTestPorts({ storage: stored, androidId: options.androidId });
   const stores = options.stores ?? ALL_STORES;
   const services = options.services ?? createTestServices(ports);
   const latest = latestValues();

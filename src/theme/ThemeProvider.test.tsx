@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
+import { PortsProvider } from '@/platform/appPorts';
 
 import { darkColors, lightColors, type ThemeColors } from './colors';
 import { createDrawnThemeMode, DrawnThemeModeProvider, type DrawnThemeMode } from './drawnThemeMode';
@@ -31,12 +32,14 @@ function Probe() {
 let drawn: DrawnThemeMode;
 
 async function start(storage: Record<string, string> = {}) {
-  ports = installTestPorts({ storage });
+  ports = createTestPorts({ storage });
   await render(
     <DrawnThemeModeProvider value={drawn}>
+      <PortsProvider value={appPortsOf(ports)}>
       <ThemeProvider>
         <Probe />
       </ThemeProvider>
+      </PortsProvider>
     </DrawnThemeModeProvider>,
   );
   await act(async () => {
@@ -84,12 +87,14 @@ describe('the stored mode', () => {
   });
 
   test('a failed read still sets ready and stays dark', async () => {
-    ports = installTestPorts();
+    ports = createTestPorts();
     ports.storage.control.failReads = true;
     await render(
+      <PortsProvider value={appPortsOf(ports)}>
       <ThemeProvider>
         <Probe />
-      </ThemeProvider>,
+      </ThemeProvider>
+      </PortsProvider>,
     );
     await act(async () => {
       await Promise.resolve();
@@ -179,13 +184,15 @@ describe('useThemedStyles', () => {
   });
 
   test('builds one sheet per palette for all views and follows a change of mode', async () => {
-    ports = installTestPorts();
+    ports = createTestPorts();
     await render(
+      <PortsProvider value={appPortsOf(ports)}>
       <ThemeProvider>
         <Probe />
         <Card testID="a" />
         <Card testID="b" />
-      </ThemeProvider>,
+      </ThemeProvider>
+      </PortsProvider>,
     );
     await act(async () => {
       await Promise.resolve();

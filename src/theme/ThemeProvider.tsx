@@ -3,8 +3,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { keyValueStore } from '@/platform/keyValueStore';
-import { systemUi, type SystemUi } from '@/platform/systemUi';
+import { usePorts } from '@/platform/appPorts';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { SystemUi } from '@/platform/systemUi';
 
 import { getThemeColors, type ThemeMode } from './colors';
 import { useDrawnThemeMode } from './drawnThemeMode';
@@ -21,7 +22,7 @@ const revealEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
 
 // The system colour-scheme setting (native dialogs, pickers). Optional on the port: a platform
 // without one simply skips it.
-function tellPlatformColorScheme(mode: ThemeMode) {
+function tellPlatformColorScheme(systemUi: SystemUi, mode: ThemeMode) {
   try {
     (systemUi as SystemUi & { setColorScheme?: (scheme: ThemeMode) => void }).setColorScheme?.(mode);
   } catch {
@@ -29,8 +30,8 @@ function tellPlatformColorScheme(mode: ThemeMode) {
   }
 }
 
-function writeStoredMode(mode: ThemeMode) {
-  keyValueStore.setItem(THEME_MODE_KEY, mode).catch(() => undefined);
+function writeStoredMode(storage: KeyValueStore, mode: ThemeMode) {
+  storage.setItem(THEME_MODE_KEY, mode).catch(() => undefined);
 }
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
@@ -38,6 +39,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   const [reveal, setReveal] = useState<{ id: number; color: string } | null>(null);
   const { width, height } = useWindowDimensions();
+  const { storage, systemUi } = usePorts();
 
   // What is drawn outside this store (the error boundary's screen) takes the mode drawn last.
   useDrawnThemeMode()?.set(mode);
@@ -57,14 +59,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    keyValueStore
+    storage
       .getItem(THEME_MODE_KEY)
       .then((stored) => {
         if (!alive) return;
         const initial = themeModeFromStored(stored);
         setMode(initial);
-        tellPlatformColorScheme(initial);
-        if (stored === 'system') writeStoredMode('dark');
+        tellPlatformColorScheme(systemUi, initial);
+        if (stored === 'system') writeStoredMode(storage, 'dark');
         setReady(true);
       })
       .catch(() => {
@@ -73,7 +75,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [storage, systemUi]);
 
   useEffect(() => {
     try {
@@ -81,7 +83,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     } catch {
       // The root background is cosmetic.
     }
-  }, [mode]);
+  }, [systemUi, mode]);
 
   // The re-created tree starts over at the first route: the step the caller asked for (reopening
   // its screen) runs once the new tree has settled. A further change clears the timer.
@@ -105,11 +107,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => stopReveal, [stopReveal]);
 
-  const apply = useCallback((next: ThemeMode) => {
-    setMode(next);
-    tellPlatformColorScheme(next);
-    writeStoredMode(next);
-  }, []);
+  const apply = useCallback(
+    (next: ThemeMode) => {
+      setMode(next);
+      tellPlatformColorScheme(systemUi, next);
+      writeStoredMode(storage, next);
+    },
+    [storage, systemUi],
+  );
 
   const setPreference = useCallback(
     (next: ThemeMode, then?: () => void) => {

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
 import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { installTestPorts } from '@/testing/ports';
 
 import { UiCopyProvider, useUiCopy } from './UiCopyProvider';
 
@@ -21,7 +20,6 @@ const wrapper = ({ children }: { children: ReactNode }) => <BackgroundWorkProvid
 
 beforeEach(() => {
   jest.useFakeTimers();
-  installTestPorts();
   scheduler = createBackgroundScheduler();
   scheduler.markPrimaryContentReady();
   getPage.mockReset();

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { keyValueStorePort } from '@/platform/keyValueStore';
 import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
 import { USAGE_ACCOUNTING_INTERVAL_MS } from '@/state/usage/usageTracker';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { windowWithInsets } from '@/testing/safeArea';
 import { storesWrapper } from '@/testing/renderWithStores';
 import { lightColors } from '@/theme/colors';
@@ -44,7 +43,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openReport(now: number, { history = HISTORY as object, goal = null as number | null } = {}) {
   jest.setSystemTime(now);
-  ports = installTestPorts({
+  ports = createTestPorts({
     storage: {
       [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, dailyUsageGoalMinutes: goal, themePreference: 'light' }),
       [USAGE_STORAGE_KEY]: JSON.stringify(history),
@@ -52,7 +51,7 @@ async function openReport(now: number, { history = HISTORY as object, goal = nul
     },
   });
   await render(<UsageReportScreen />, {
-    wrapper: storesWrapper(['theme', 'user', 'usage'], { safeAreaMetrics: windowWithInsets() }),
+    wrapper: storesWrapper(['theme', 'user', 'usage'], { ports, safeAreaMetrics: windowWithInsets() }),
   });
   await advance(0);
 }
@@ -121,12 +120,14 @@ describe('day view', () => {
 
   test('until the stored totals are read the total is a dash and the comparison is being computed', async () => {
     jest.setSystemTime(at(2024, 5, 8, 10));
-    ports = installTestPorts();
+    ports = createTestPorts();
     const memory = ports.storage;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    keyValueStorePort.use({ ...memory, multiGet: async (keys) => (await held, memory.multiGet(keys)) });
-    await render(<UsageReportScreen />, { wrapper: storesWrapper(['user', 'usage'], { safeAreaMetrics: windowWithInsets() }) });
+    const slow = { ...memory, multiGet: async (keys: readonly string[]) => (await held, memory.multiGet(keys)) };
+    await render(<UsageReportScreen />, {
+      wrapper: storesWrapper(['user', 'usage'], { ports: { ...ports, storage: slow }, safeAreaMetrics: windowWithInsets() }),
+    });
     await advance(0);
     expect(text('usage-total')).toBe('—');
     expect(screen.getByText('در حال محاسبه گزارش')).toBeTruthy();

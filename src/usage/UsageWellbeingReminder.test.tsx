@@ -4,7 +4,7 @@ import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { navigations, routerControl } from '@/testing/mockRouter';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 
 import { UsageWellbeingReminder } from './UsageWellbeingReminder';
@@ -31,13 +31,13 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openApp({ goal = null as number | null, readMinutes = 0 } = {}) {
-  ports = installTestPorts({
+  ports = createTestPorts({
     storage: {
       [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, dailyUsageGoalMinutes: goal }),
       [USAGE_STORAGE_KEY]: JSON.stringify({ [usageHourKey(START - 2 * 3_600_000)]: readMinutes * MINUTE }),
     },
   });
-  await render(<UsageWellbeingReminder />, { wrapper: storesWrapper(['user', 'usage'], { safeAreaMetrics: metrics }) });
+  await render(<UsageWellbeingReminder />, { wrapper: storesWrapper(['user', 'usage'], { ports, safeAreaMetrics: metrics }) });
   await advance(0);
 }
 

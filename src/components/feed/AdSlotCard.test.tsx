@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { getAds } from '@/api/endpoints';
 import { createResponseCache, ResponseCacheProvider, type ResponseCache } from '@/api/responseCache';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
+import { PortsProvider } from '@/platform/appPorts';
+import { CsrfTokensProvider, type CsrfTokens } from '@/api/csrfToken';
 
 import { AdSlotCard } from './AdSlotCard';
 import { AdImpressionsProvider } from './adImpressions';
@@ -22,16 +24,22 @@ const plainAd = { id: 'ad-1', weight: 1, targetUrl: 'https://shop.example/offer'
 let ports: TestPorts;
 let cache: ResponseCache;
 let impressions: AdImpressions;
+let csrf: CsrfTokens;
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ResponseCacheProvider value={cache}>
-    <AdImpressionsProvider value={impressions}>{children}</AdImpressionsProvider>
-  </ResponseCacheProvider>
+  <PortsProvider value={appPortsOf(ports)}>
+    <CsrfTokensProvider value={csrf}>
+      <ResponseCacheProvider value={cache}>
+        <AdImpressionsProvider value={impressions}>{children}</AdImpressionsProvider>
+      </ResponseCacheProvider>
+    </CsrfTokensProvider>
+  </PortsProvider>
 );
 
 beforeEach(() => {
   // A press is held for its minimum time: on the fake clock, which the presses step themselves.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  ports = installTestPorts();
+  ports = createTestPorts();
+  csrf = installationOf(ports).csrf;
   cache = createResponseCache();
   impressions = createAdImpressions();
 });

@@ -10,10 +10,11 @@ import { AppText } from '@/components/AppText';
 import { startEnd } from '@/components/startEnd';
 import { useServerMutation } from '@/state/queries/useServerMutation';
 import { useServerQuery } from '@/state/queries/useServerQuery';
-import { openUrl } from '@/platform/urlOpener';
+import { usePorts } from '@/platform/appPorts';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
+import { useCsrfTokens } from '@/api/csrfToken';
 
 import { useAdImpressions } from './adImpressions';
 import { adForSlot, adImpressionKey, readAdsResponse, type AdItem } from './adRules';
@@ -31,10 +32,12 @@ type Props = {
 const ignore = () => undefined;
 
 // An ad's impression or click; a failed one is not sent again and nobody is told.
-const useAdEvent = () =>
-  useServerMutation<{ adId: string; section: string; event: AdEvent }>({
-    send: ({ adId, section, event }) => recordAdEvent(adId, section, event),
+const useAdEvent = () => {
+  const csrf = useCsrfTokens();
+  return useServerMutation<{ adId: string; section: string; event: AdEvent }>({
+    send: ({ adId, section, event }) => recordAdEvent(adId, section, event, csrf),
   });
+};
 
 /** An advertisement slot of a feed; shows nothing unless the section's rule fills it. */
 export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, candidateSpan = 1 }: Props) {
@@ -61,9 +64,10 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
   const styles = useThemedStyles(makeStyles);
   const image = resolveAdImageUrl(ad.imageUrl);
   const sendEvent = useAdEvent();
+  const { urlOpener } = usePorts();
   const press = () => {
     sendEvent({ adId: ad.id, section, event: 'click' });
-    if (isOpenableAdTarget(ad.targetUrl)) openUrl(ad.targetUrl.trim()).catch(ignore);
+    if (isOpenableAdTarget(ad.targetUrl)) urlOpener.open(ad.targetUrl.trim()).catch(ignore);
   };
   return (
     <Pressable

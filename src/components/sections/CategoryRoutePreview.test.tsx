@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { installTestPorts } from '@/testing/ports';
 import { makeStory } from '@/testing/storyFixtures';
+import { storesWrapper } from '@/testing/renderWithStores';
 
 import { CategoryRoutePreview, categoryPreviewContent } from './CategoryRoutePreview';
 
@@ -44,8 +44,7 @@ describe('categoryPreviewContent', () => {
 });
 
 test('draws the header with its tabs and three compact cards with their category chips', async () => {
-  installTestPorts();
-  await render(<CategoryRoutePreview news={news} tabs={tabs} activeTab="economy" />);
+  await render(<CategoryRoutePreview news={news} tabs={tabs} activeTab="economy" />, { wrapper: storesWrapper() });
   // A scrolling strip holds its first tab for a moment, then shows the real one.
   expect(screen.getByRole('tab', { name: 'اخبار مهم' })).toBeSelected();
   await waitFor(() => expect(screen.getByRole('tab', { name: 'اقتصاد' })).toBeSelected());
@@ -56,8 +55,7 @@ test('draws the header with its tabs and three compact cards with their category
 });
 
 test('without stories the plain header stands on top with the feed below it; over stories it lies over the feed', async () => {
-  installTestPorts();
-  const view = await render(<CategoryRoutePreview news={[]} tabs={tabs} activeTab="important" />);
+  const view = await render(<CategoryRoutePreview news={[]} tabs={tabs} activeTab="important" />, { wrapper: storesWrapper() });
   const plain = screen.getByTestId('news-header');
   expect(plain.parent?.children[0]).toBe(plain);
   expect(plain).not.toHaveStyle({ position: 'absolute' });

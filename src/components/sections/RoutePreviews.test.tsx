@@ -1,12 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { installTestPorts } from '@/testing/ports';
 
 import { ListenRoutePreview, MarketRoutePreview, ProfileRoutePreview, VideoRoutePreview } from './RoutePreviews';
-
-beforeEach(() => {
-  installTestPorts();
-});
 
 test.each([
   ['video', VideoRoutePreview, ['به‌زودی']],

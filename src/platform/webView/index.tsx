@@ -1,16 +1,13 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { createPort } from '../port';
+import { usePorts } from '../appPorts';
 
-import { adapter } from './adapter';
-import type { WebViewAdapter, WebViewFrameProps } from './contract';
+import type { WebViewFrameProps } from './contract';
 
 export type { PageScript, ScriptedPage, WebViewAdapter, WebViewFrameProps } from './contract';
 
-export const webViewPort = createPort<WebViewAdapter>(adapter);
-
 /**
- * The web view of the adapter in force. An address the caller does not allow never reaches the
+ * The web view of the process's port. An address the caller does not allow never reaches the
  * adapter; it counts as a failed load.
  */
 export function WebViewFrame(props: WebViewFrameProps) {
@@ -19,6 +16,6 @@ export function WebViewFrame(props: WebViewFrameProps) {
   useEffect(() => {
     if (!allowed) refuse();
   }, [allowed, props.url]);
-  const { Frame } = webViewPort.current();
+  const { Frame } = usePorts().webView;
   return allowed ? <Frame {...props} /> : null;
 }

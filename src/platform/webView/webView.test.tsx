@@ -1,17 +1,20 @@
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { installTestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
+import { PortsProvider } from '@/platform/appPorts';
 
 import { WebViewFrame } from '.';
 import { shouldLoadInView } from './navigation';
 
 test('an address the caller does not allow never reaches the web view and counts as a failed load', async () => {
-  const ports = installTestPorts();
+  const ports = createTestPorts();
   const onError = jest.fn();
   const frame = (url: string) => (
     <WebViewFrame url={url} title="پشتیبانی" isAllowedAddress={(address) => address.startsWith('https://')} onLoad={jest.fn()} onError={onError} />
   );
-  const view = await render(frame('http://example.com/support'));
+  const wrapper = ({ children }: { children: ReactNode }) => <PortsProvider value={appPortsOf(ports)}>{children}</PortsProvider>;
+  const view = await render(frame('http://example.com/support'), { wrapper });
   expect(ports.webView.mounts).toEqual([]);
   expect(onError).toHaveBeenCalledTimes(1);
 

@@ -3,12 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch, type SentRequest } from '@/testing/fetchStub';
-import { installTestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 
 import { useNews } from './NewsProvider';
 
-const newsWrapper = () => storesWrapper(['user', 'news']);
+let ports: TestPorts;
+const newsWrapper = () => storesWrapper(['user', 'news'], { ports });
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const apiStory = (id: string, topicIds: string[]) => ({
@@ -34,7 +35,7 @@ function serve(request: SentRequest) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(Date.UTC(2026, 0, 1, 12, 0));
-  installTestPorts({
+  ports = createTestPorts({
     storage: { [USER_STATE_KEY]: JSON.stringify({ selectedTopics: ['sports'], hasCompletedOnboarding: true }) },
   });
 });

@@ -15,8 +15,7 @@ import { useResponseCache, type ResponseCache } from '@/api/responseCache';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createServiceContext } from '@/lib/serviceContext';
 import { useStoreSelection } from '@/lib/storeSelection';
-import { currentAppState, subscribeToAppState } from '@/platform/appState';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { normalizeDailyDigest } from './dailyDigest';
@@ -36,7 +35,11 @@ export type NewsContextValue = NewsState & NewsOperations;
 const newsStoreContext = createServiceContext<NewsStore>('NewsProvider');
 
 /** The store's services in the running app: the real endpoints, device storage and scheduler. */
-export function appNewsStoreDependencies(cache: ResponseCache, scheduler: BackgroundScheduler): NewsStoreDeps {
+export function appNewsStoreDependencies(
+  cache: ResponseCache,
+  scheduler: BackgroundScheduler,
+  ports: Pick<AppPorts, 'storage' | 'appState'>,
+): NewsStoreDeps {
   return {
     api: {
       listNews: (params, options) => listNews(params, options),
@@ -48,17 +51,18 @@ export function appNewsStoreDependencies(cache: ResponseCache, scheduler: Backgr
       getProductSettings: () => getProductSettings(),
       getDailyDigest: () => getDailyDigest(),
     },
-    storage: keyValueStore,
+    storage: ports.storage,
     mapNews: (record, agencies) => mapApiNews(record, agencies),
     readDigestItems: (answer) => normalizeDailyDigest(answer).items,
     schedule: scheduler.schedule,
-    appState: { current: currentAppState, subscribe: subscribeToAppState },
+    appState: ports.appState,
   };
 }
 
 /** The application-wide news store; lives inside the onboarding gate, below the user state. */
 export function NewsProvider({ children }: { children?: ReactNode }) {
   const cache = useResponseCache();
+  const ports = usePorts();
   const scheduler = useBackgroundWork();
   // Only the personalisation reaches the store: marking a story read leaves it undisturbed.
   const selectedTopics = useUserStateSelector(({ state }) => state.selectedTopics);
@@ -69,7 +73,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     () => ({ selectedTopics, followedSources, sourcePreferenceMode, ready }),
     [selectedTopics, followedSources, sourcePreferenceMode, ready],
   );
-  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(cache, scheduler), inputs));
+  const [store, setStore] = useState<NewsStore>(() => createNewsStore(appNewsStoreDependencies(cache, scheduler, ports), inputs));
 
   useEffect(() => {
     store.setInputs(inputs);
@@ -80,7 +84,7 @@ export function NewsProvider({ children }: { children?: ReactNode }) {
     // stay dropped.
     if (store.isDisposed()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setStore(createNewsStore(appNewsStoreDependencies(cache, scheduler), inputs));
+      setStore(createNewsStore(appNewsStoreDependencies(cache, scheduler, ports), inputs));
       return;
     }
     store.start();

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { usePorts } from '@/platform/appPorts';
 
 import { IMPORTANT_CATEGORY_ID } from './categoryFeeds';
 import { categoryFeedCacheKey, readCachedNews } from './newsCache';
@@ -38,19 +38,20 @@ export function useHeldStories(wanted?: string): HeldStories {
   const needDevice = wanted === undefined || !inMemory.some((story) => story.id === wanted);
   const tabKey = [IMPORTANT_CATEGORY_ID, ...categories.map((category) => category.id)].join(',');
   const [device, setDevice] = useState<{ tabKey: string; stories: NewsItem[] } | null>(null);
+  const { storage } = usePorts();
 
   useEffect(() => {
     if (!needDevice) return undefined;
     let alive = true;
     const settle = (stories: NewsItem[]) => alive && setDevice({ tabKey, stories });
-    keyValueStore.multiGet(tabKey.split(',').map(categoryFeedCacheKey)).then(
+    storage.multiGet(tabKey.split(',').map(categoryFeedCacheKey)).then(
       (entries) => settle(entries.flatMap(([, value]) => readCachedNews(value))),
       () => settle(NO_STORIES),
     );
     return () => {
       alive = false;
     };
-  }, [tabKey, needDevice]);
+  }, [storage, tabKey, needDevice]);
 
   const onDevice = device?.stories ?? NO_STORIES;
   return useMemo(

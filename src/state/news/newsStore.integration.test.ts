@@ -1,10 +1,8 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
-import { pointApiAt } from '@/testing/apiUrl';
 import { createResponseCache } from '@/api/responseCache';
-import { environment } from '@/api/environment';
 import { createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { installTestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 
 import { appNewsStoreDependencies } from './NewsProvider';
 import { createNewsStore, type NewsState, type NewsStore } from './newsStore';
@@ -13,24 +11,17 @@ import { parseNewsTime } from './newsTime';
 jest.setTimeout(60_000);
 
 let server: LocalServer | undefined;
-const originalApiUrl = environment.apiUrl;
 const originalFetch = global.fetch;
 let store: NewsStore | null = null;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  pointApiAt(server.apiUrl);
-  global.fetch = createNodeFetch();
+  global.fetch = createNodeFetch(server.environment);
 });
 
 afterAll(async () => {
-  pointApiAt(originalApiUrl);
   global.fetch = originalFetch;
   await server?.stop();
-});
-
-beforeEach(() => {
-  installTestPorts();
 });
 
 afterEach(() => {
@@ -53,7 +44,7 @@ function until(target: NewsStore, predicate: (state: NewsState) => boolean): Pro
 const isNewestFirst = (times: number[]) => times.every((time, index) => index === 0 || times[index - 1] >= time);
 
 test('first refresh, a second page by cursor, a category feed and a story by id', async () => {
-  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler()), {
+  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler(), appPortsOf(createTestPorts())), {
     selectedTopics: [],
     followedSources: [],
     sourcePreferenceMode: 'boost',

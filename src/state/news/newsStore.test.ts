@@ -1,7 +1,7 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
 import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 
 import {
   AGENCIES_KEY,
@@ -126,7 +126,7 @@ let ports: TestPorts;
 let store: NewsStore | null;
 
 function open(options: { inputs?: Partial<NewsInputs>; storage?: Record<string, string>; failReads?: boolean } = {}) {
-  ports = installTestPorts({ storage: options.storage });
+  ports = createTestPorts({ storage: options.storage });
   ports.storage.control.failReads = options.failReads ?? false;
   store = createNewsStore(
     {

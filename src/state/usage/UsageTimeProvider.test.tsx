@@ -1,20 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
-import { installTestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 
-import { UsageTimeProvider, useUsageTime, useUsageTimeActions } from './UsageTimeProvider';
+import { appUsageTrackerServices, UsageTimeProvider, useUsageTime, useUsageTimeActions } from './UsageTimeProvider';
 
 let mockPathname = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPathname }));
 
-const wrapper = ({ children }: { children: ReactNode }) => <UsageTimeProvider>{children}</UsageTimeProvider>;
+let services: ReturnType<typeof appUsageTrackerServices>;
+const wrapper = ({ children }: { children: ReactNode }) => <UsageTimeProvider services={services}>{children}</UsageTimeProvider>;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 4, 6, 9, 0, 0));
-  installTestPorts();
+  services = appUsageTrackerServices(appPortsOf(createTestPorts()));
   mockPathname = '/';
 });
 

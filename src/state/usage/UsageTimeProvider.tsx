@@ -1,8 +1,7 @@
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { currentAppState, subscribeToAppState } from '@/platform/appState';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { AppPorts } from '@/platform/appPorts';
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { UserStateSnapshot } from '@/state/user/userStateStore';
 
@@ -26,19 +25,22 @@ const selectGoal = ({ state }: UserStateSnapshot) => state.dailyUsageGoalMinutes
 const selectScrollReminder = ({ state }: UserStateSnapshot) => state.excessiveScrollReminderEnabled;
 
 /** The tracker's services in the running app: device storage and foreground monitor, over the given write queue. */
-export function appUsageTrackerServices(writes = createUsageWriteQueue()): UsageTrackerServices {
-  return { storage: keyValueStore, appState: { current: currentAppState, subscribe: subscribeToAppState }, writes };
+export function appUsageTrackerServices(
+  ports: Pick<AppPorts, 'storage' | 'appState'>,
+  writes = createUsageWriteQueue(),
+): UsageTrackerServices {
+  return { storage: ports.storage, appState: ports.appState, writes };
 }
 
 /**
  * The reading usage tracker, following the current route path. `services` come from the root
- * composition, whose write queue outlives the tracker; a test drawing the provider alone gets its own.
+ * composition, whose write queue outlives the tracker.
  */
-export function UsageTimeProvider({ services, children }: { services?: UsageTrackerServices; children: ReactNode }) {
+export function UsageTimeProvider({ services, children }: { services: UsageTrackerServices; children: ReactNode }) {
   const pathname = usePathname();
   // Created during the first render so that screens' mount effects, which run before this
   // component's own, already reach a live tracker.
-  const [tracker] = useState(() => createUsageTracker(services ?? appUsageTrackerServices(), { initialPath: pathname }));
+  const [tracker] = useState(() => createUsageTracker(services, { initialPath: pathname }));
   // The user state store lies outside this one; without it (a test drawing the tracker alone)
   // there is no goal and the scroll reminder keeps its default.
   const dailyUsageGoalMinutes = useOptionalUserStateSelector(selectGoal);

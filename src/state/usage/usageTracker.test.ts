@@ -1,5 +1,5 @@
-import { type KeyValueStore, keyValueStorePort } from '@/platform/keyValueStore';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { appUsageTrackerServices } from './UsageTimeProvider';
 import { normalizeGoalReminderRecord } from './goalReminder';
@@ -22,10 +22,10 @@ let tracker: UsageTracker | null = null;
 let usageServices: ReturnType<typeof appUsageTrackerServices>;
 
 beforeEach(() => {
-  usageServices = appUsageTrackerServices();
   jest.useFakeTimers();
   jest.setSystemTime(START);
-  ports = installTestPorts();
+  ports = createTestPorts();
+  usageServices = appUsageTrackerServices(appPortsOf(ports));
 });
 
 afterEach(() => {
@@ -286,7 +286,7 @@ describe('write queue', () => {
           });
         }),
     };
-    keyValueStorePort.use(slowStore);
+    usageServices = { ...usageServices, storage: slowStore };
     const t = await startTracker('/');
     await advance(15 * SECOND);
     await advance(15 * SECOND);
@@ -309,10 +309,13 @@ describe('write queue', () => {
   test('a tracker created again reads the totals only after the writes of the previous one landed', async () => {
     let release: () => void = () => undefined;
     const memory = ports.storage;
-    keyValueStorePort.use({
-      ...memory,
-      setItem: (key, value) => new Promise<void>((resolve) => (release = () => void memory.setItem(key, value).then(resolve))),
-    });
+    usageServices = {
+      ...usageServices,
+      storage: {
+        ...memory,
+        setItem: (key: string, value: string) => new Promise<void>((resolve) => (release = () => void memory.setItem(key, value).then(resolve))),
+      },
+    };
     const first = await startTracker('/');
     await advance(15 * SECOND);
     first.dispose();

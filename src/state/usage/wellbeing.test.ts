@@ -1,6 +1,6 @@
 // The wellbeing reminders on a live tracker, time stepped by jest's clock. The suite runs this
 // folder under UTC and again under Asia/Tehran, so every day boundary here is a local one.
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { appUsageTrackerServices } from './UsageTimeProvider';
 import { localDateKey } from './calendar';
@@ -19,10 +19,10 @@ const trackers: UsageTracker[] = [];
 let usageServices: ReturnType<typeof appUsageTrackerServices>;
 
 beforeEach(() => {
-  usageServices = appUsageTrackerServices();
   jest.useFakeTimers();
   jest.setSystemTime(START);
-  ports = installTestPorts();
+  ports = createTestPorts();
+  usageServices = appUsageTrackerServices(appPortsOf(ports));
 });
 
 afterEach(() => {

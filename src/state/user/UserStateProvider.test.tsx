@@ -7,7 +7,8 @@ import { patchInstallationState } from '@/api/endpoints';
 import { InstallationIdentityProvider, type InstallationIdentity } from '@/api/identity';
 import { AppText } from '@/components/AppText';
 import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { installTestPorts, type TestPorts } from '@/testing/ports';
+import { PortsProvider } from '@/platform/appPorts';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { useTextSize } from '@/theme/textSize';
 
 import { DEFAULT_USER_STATE } from './normalizeState';
@@ -22,12 +23,17 @@ import { DEVICE_APPEARANCE_KEY, RECOVERING_FIELD, USER_STATE_KEY } from './userS
 import { MIRROR_RETRY_DELAYS_MS, RECOVERY_RETRY_DELAYS_MS } from './userStateStore';
 
 jest.mock('@/api/endpoints', () => ({ patchInstallationState: jest.fn(async () => ({})) }));
-jest.mock('@/api/installationId', () => ({ getInstallationId: jest.fn(async () => 'install-1') }));
 
 const patch = patchInstallationState as jest.MockedFunction<typeof patchInstallationState>;
 const identity = jest.fn<ReturnType<InstallationIdentity['sync']>, Parameters<InstallationIdentity['sync']>>();
 const track = jest.fn<void, Parameters<ProductAnalytics['track']>>();
 const analytics: ProductAnalytics = { track, flush: async () => undefined, queued: () => [], dispose: () => undefined };
+
+// The installation's identifier and sign-in token (none stored), as the services hand them in.
+const INSTALLATION = {
+  installation: { getInstallationId: async () => 'install-1' },
+  csrf: { get: async () => null, save: async () => undefined, clear: async () => undefined },
+};
 
 const seen: { store: UserStateValue | null } = { store: null };
 const store = () => seen.store as UserStateValue;
@@ -54,9 +60,9 @@ async function start(storage: Record<string, unknown> = {}, androidId: string | 
   const text = Object.fromEntries(
     Object.entries(storage).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
   );
-  ports = installTestPorts({ storage: text, androidId });
+  ports = createTestPorts({ storage: text, androidId });
   await render(
-    <UserStateProvider>
+    <UserStateProvider installation={INSTALLATION}>
       <Probe />
     </UserStateProvider>,
     { wrapper },
@@ -75,11 +81,13 @@ const stateWrites = () => ports.storage.control.writes.filter(([key]) => key ===
 
 let scheduler: BackgroundScheduler;
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ProductAnalyticsProvider value={analytics}>
-    <InstallationIdentityProvider value={{ sync: identity }}>
-      <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>
-    </InstallationIdentityProvider>
-  </ProductAnalyticsProvider>
+  <PortsProvider value={appPortsOf(ports)}>
+    <ProductAnalyticsProvider value={analytics}>
+      <InstallationIdentityProvider value={{ sync: identity }}>
+        <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>
+      </InstallationIdentityProvider>
+    </ProductAnalyticsProvider>
+  </PortsProvider>
 );
 
 beforeEach(() => {
@@ -120,10 +128,10 @@ describe('restoring at start', () => {
   });
 
   test('when storage cannot be read the store is ready on defaults and does not write over the record', async () => {
-    ports = installTestPorts({ storage: { [USER_STATE_KEY]: '{"savedIds":["keep"]}' } });
+    ports = createTestPorts({ storage: { [USER_STATE_KEY]: '{"savedIds":["keep"]}' } });
     ports.storage.control.failReads = true;
     await render(
-      <UserStateProvider>
+      <UserStateProvider installation={INSTALLATION}>
         <Probe />
       </UserStateProvider>,
       { wrapper },
@@ -314,9 +322,9 @@ test('accessors outside the store', async () => {
 
 test('marking a story read redraws no text on screen; changing the font redraws them all', async () => {
   const textDraws = jest.fn();
-  ports = installTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
+  ports = createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } });
   await render(
-    <UserStateProvider>
+    <UserStateProvider installation={INSTALLATION}>
       <Profiler id="texts" onRender={textDraws}>
         <AppText>تیتر نخست</AppText>
         <AppText>تیتر دوم</AppText>
@@ -353,7 +361,7 @@ describe('a device record that cannot be read: a recovery from the server', () =
     scheduler = createBackgroundScheduler();
     scheduler.markPrimaryContentReady();
     await render(
-      <UserStateProvider>
+      <UserStateProvider installation={INSTALLATION}>
         <Probe />
       </UserStateProvider>,
       { wrapper },
@@ -400,10 +408,10 @@ describe('a device record that cannot be read: a recovery from the server', () =
 
   test('a storage read that failed is a recovery too: the defaults are not mirrored, the server copy is merged', async () => {
     identity.mockResolvedValue({ recovered: false, state: SERVER_COPY as never });
-    ports = installTestPorts({ storage: { [USER_STATE_KEY]: '{"savedIds":["n-1002"]}' } });
+    ports = createTestPorts({ storage: { [USER_STATE_KEY]: '{"savedIds":["n-1002"]}' } });
     ports.storage.control.failReads = true;
     await render(
-      <UserStateProvider>
+      <UserStateProvider installation={INSTALLATION}>
         <Probe />
       </UserStateProvider>,
       { wrapper },

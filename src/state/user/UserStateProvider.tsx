@@ -3,11 +3,11 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { useProductAnalytics, type ProductAnalytics } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
 import { useInstallationIdentity, type InstallationIdentity } from '@/api/identity';
-import { getInstallationId } from '@/api/installationId';
+import type { CsrfTokens } from '@/api/csrfToken';
+import type { InstallationIds } from '@/api/installationId';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { useStoreSelection } from '@/lib/storeSelection';
-import { deviceInfo } from '@/platform/deviceInfo';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { TextSizeProvider } from '@/theme/textSize';
 
 import type { UserState } from './types';
@@ -22,16 +22,25 @@ import {
 export type UserStateValue = UserState & UserStateOperations & { ready: boolean };
 
 /** The services the root composition keeps for the process, which the user state store works with. */
-export type UserStateProcessServices = { scheduler: BackgroundScheduler; identity: InstallationIdentity; analytics: ProductAnalytics };
+export type UserStateProcessServices = {
+  ports: Pick<AppPorts, 'storage' | 'deviceInfo'>;
+  scheduler: BackgroundScheduler;
+  identity: InstallationIdentity;
+  analytics: ProductAnalytics;
+} & UserStateInstallation;
+
+/** The installation's identifier and sign-in token, which the mirror sends with the state. */
+export type UserStateInstallation = { installation: InstallationIds; csrf: CsrfTokens };
 
 /** The store's services in the running app: device storage, the real endpoints, and the process's scheduler, identity call and analytics. */
-export function appUserStateStoreDependencies({ scheduler, identity, analytics }: UserStateProcessServices): UserStateStoreDeps {
+export function appUserStateStoreDependencies(services: UserStateProcessServices): UserStateStoreDeps {
+  const { ports, scheduler, identity, analytics, installation, csrf } = services;
   return {
-    storage: keyValueStore,
-    androidId: () => deviceInfo.androidId(),
+    storage: ports.storage,
+    androidId: () => ports.deviceInfo.androidId(),
     schedule: scheduler.schedule,
     syncInstallationIdentity: () => identity.sync(),
-    mirrorState: async (state) => patchInstallationState(await getInstallationId(), state),
+    mirrorState: async (state) => patchInstallationState(await installation.getInstallationId(), state, await csrf.get()),
     trackProductEvent: (event) => analytics.track(event),
   };
 }
@@ -40,11 +49,15 @@ export function appUserStateStoreDependencies({ scheduler, identity, analytics }
 // reads, so marking a story read redraws the read markers, not every text of the screen.
 const UserStateStoreContext = createContext<UserStateStore | null>(null);
 
-export function UserStateProvider({ children }: { children: ReactNode }) {
+/** The user state store; `installation` comes from the root composition's services. */
+export function UserStateProvider({ installation, children }: { installation: UserStateInstallation; children: ReactNode }) {
+  const ports = usePorts();
   const scheduler = useBackgroundWork();
   const identity = useInstallationIdentity();
   const analytics = useProductAnalytics();
-  const [store] = useState(() => createUserStateStore(appUserStateStoreDependencies({ scheduler, identity, analytics })));
+  const [store] = useState(() =>
+    createUserStateStore(appUserStateStoreDependencies({ ports, scheduler, identity, analytics, ...installation })),
+  );
   const readFontSize = () => store.getSnapshot().state.fontSize;
   const fontSize = useSyncExternalStore(store.subscribe, readFontSize, readFontSize);
 
