@@ -1,9 +1,12 @@
+import { FAILURE_TEXT } from '@/lib/commonTexts';
+
 import { environment } from './environment';
 import { takeStartedRequest } from './startedRequests';
 
 export const REQUEST_TIMEOUT_MS = 12000;
 export const TIMEOUT_MESSAGE = 'ارتباط با سرور طول کشید. اینترنت را بررسی کن و دوباره تلاش کن.';
-export const DEFAULT_FAILURE_MESSAGE = 'دریافت اطلاعات ممکن نشد.';
+/** The failure message when nothing better is known (the one every screen shows). */
+export const DEFAULT_FAILURE_MESSAGE = FAILURE_TEXT;
 export const CONNECTION_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
 export type RequestOptions = Omit<RequestInit, 'headers' | 'body' | 'signal'> & {
