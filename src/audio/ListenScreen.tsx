@@ -13,6 +13,7 @@ import { touchTarget } from '@/components/touchTarget';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/themeHooks';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
 import { useEpisodeList, type EpisodeListView } from './useEpisodeList';
@@ -86,7 +87,7 @@ function ListenBody({ list, listRef }: { list: EpisodeListView; listRef: React.R
     return failure ? (
       <MessageView look="screen" icon={glyph('refresh')} title="دریافت پادکست‌ها ممکن نشد" text={failure}>
         <AppButton
-          label="تلاش دوباره"
+          label={RETRY_TEXT}
           icon={<Ionicons name="refresh" size={18} color={colors.onPrimary} />}
           onPress={() => load(false)}
           style={styles.retry}

@@ -1,22 +1,27 @@
 // The one audio player of the process: the loaded track, the player's visual mode, the speed,
 // the last failure and the playback status mirrored from the platform's player. The root
 // composition creates it above the theme store, so it outlives the screens (a change of theme
-// mode re-creates every view, not the player). Its services come in as arguments.
+// mode re-creates every view, not the player). Its services come in as arguments. Its parts sit
+// beside it: saving positions (`positionSaving.ts`), restoring them (`positionRestore.ts`) and
+// reading the player's status reports (`playbackStatus.ts`).
 import type { ProductEventInput } from '@/api/analytics';
 import { resolveApiAssetUrl } from '@/api/assets';
 import type { AppActivity } from '@/platform/appState';
 import type { AudioPlayback, PlaybackStatus } from '@/platform/audioPlayback';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { audioProgressKey, normalizeSpeed, restoredPosition, savedPositionText } from './playerRules';
+import { statusChange } from './playbackStatus';
+import { normalizeSpeed } from './playerRules';
+import { createPositionRestore } from './positionRestore';
+import { createPositionSaving } from './positionSaving';
 import type { AudioTrack } from './types';
+
+export { POSITION_SAVE_DELAY_MS } from './positionSaving';
 
 export const OPEN_FAILED_MESSAGE = 'پخش فایل صوتی ممکن نشد. دوباره تلاش کن.';
 export const PLAY_FAILED_MESSAGE = 'پخش فایل صوتی ممکن نشد.';
 export const SEEK_FAILED_MESSAGE = 'جابجایی در فایل صوتی ممکن نشد.';
 
-/** The position is written once it has stood still this long. */
-export const POSITION_SAVE_DELAY_MS = 750;
 /** Closer than this to the end counts as the end when play is pressed. */
 const END_TOLERANCE_SEC = 0.25;
 
@@ -80,10 +85,6 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
   let rawTime = Number.NaN;
   let finished = false;
   let lastError: string | null = null;
-  // While a track's saved position is being read and sought, the reported time is not its own.
-  let restoringTrack: AudioTrack | null = null;
-  let saveTimer: ReturnType<typeof setTimeout> | null = null;
-  let pendingRestore: Promise<void> | null = null;
 
   const set = (patch: Partial<AudioPlayerState>) => {
     state = { ...state, ...patch };
@@ -93,42 +94,37 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
   const trackDuration = () => state.currentTrack?.durationSeconds ?? 0;
   const durationFrom = (serviceDuration: number) => (serviceDuration > 0 ? serviceDuration : trackDuration());
 
-  const cancelSave = () => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = null;
-  };
+  const saving = createPositionSaving(storage);
+  const restoring = createPositionRestore({
+    storage,
+    currentTrack: () => state.currentTrack,
+    seekTo: (seconds) => player().seekTo(seconds),
+    onRestored: (seconds) => set({ positionSec: seconds }),
+  });
 
-  const writePosition = (trackId: string, seconds: number) => {
-    storage.setItem(audioProgressKey(trackId), savedPositionText(seconds)).catch(ignore);
+  /** The track whose position the player reports now, if that position is worth keeping. */
+  const trackToSave = () => {
+    const track = state.currentTrack;
+    if (!track || restoring.holds(track) || finished || !Number.isFinite(rawTime)) return null;
+    return track;
   };
 
   const scheduleSave = () => {
-    cancelSave();
-    const track = state.currentTrack;
-    if (!track || restoringTrack === track || finished || !Number.isFinite(rawTime)) return;
-    const { id } = track;
-    const seconds = rawTime;
-    saveTimer = setTimeout(() => {
-      saveTimer = null;
-      writePosition(id, seconds);
-    }, POSITION_SAVE_DELAY_MS);
+    saving.cancel();
+    const track = trackToSave();
+    if (track) saving.schedule(track.id, rawTime);
   };
 
   /** Writes the current track's position now (switching tracks, closing, leaving the app). */
   const flushPosition = () => {
-    cancelSave();
-    const track = state.currentTrack;
-    if (!track || restoringTrack === track || finished || !Number.isFinite(rawTime)) return;
-    writePosition(track.id, rawTime);
+    saving.cancel();
+    const track = trackToSave();
+    if (track) saving.writeNow(track.id, rawTime);
   };
 
   const onStatus = (status: PlaybackStatus) => {
-    const timeChanged = status.currentTime !== rawTime && !(Number.isNaN(status.currentTime) && Number.isNaN(rawTime));
-    const justFinished = status.didJustFinish && !finished;
-    const newError = status.error !== null && status.error !== lastError;
-    rawTime = status.currentTime;
-    finished = status.didJustFinish;
-    lastError = status.error;
+    const { timeChanged, justFinished, newError, next } = statusChange({ rawTime, finished, lastError }, status);
+    ({ rawTime, finished, lastError } = next);
 
     const track = state.currentTrack;
     set({
@@ -140,8 +136,7 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
     });
 
     if (justFinished && track) {
-      cancelSave();
-      storage.removeItem(audioProgressKey(track.id)).catch(ignore);
+      saving.forget(track.id);
       trackProductEvent({ type: 'audio_complete', contentId: track.id });
     } else if (timeChanged) {
       scheduleSave();
@@ -158,25 +153,6 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
       });
     }
     return playback;
-  };
-
-  /** Moves the new track to where it was left; a failure is the caller's. */
-  const restoreSavedPosition = (track: AudioTrack): Promise<void> => {
-    restoringTrack = track;
-    const run = async () => {
-      try {
-        const stored = await storage.getItem(audioProgressKey(track.id)).catch(() => null);
-        if (state.currentTrack !== track) return;
-        const start = restoredPosition(stored, track.durationSeconds);
-        if (start <= 0) return;
-        await player().seekTo(start);
-        if (state.currentTrack === track) set({ positionSec: start });
-      } finally {
-        if (restoringTrack === track) restoringTrack = null;
-      }
-    };
-    pendingRestore = run();
-    return pendingRestore;
   };
 
   const seekTo = async (seconds: number) => {
@@ -196,7 +172,7 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
       const wasCurrent = state.currentTrack?.id === track.id;
       set({ playbackError: null, isExpanded: expanded, isMinimized: !expanded });
       try {
-        let restore = restoringTrack !== null && restoringTrack === state.currentTrack ? pendingRestore : null;
+        let restore = restoring.pending();
         if (!wasCurrent) {
           flushPosition();
           player().replace(resolveApiAssetUrl(track.audioUrl));
@@ -205,7 +181,7 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
           lastError = null;
           set({ currentTrack: track, isPlaying: false, isBuffering: false, positionSec: 0, durationSec: track.durationSeconds ?? 0 });
           player().setNowPlaying({ title: track.title, artist: track.subtitle ?? '', artworkUrl: track.image });
-          restore = restoreSavedPosition(track);
+          restore = restoring.restore(track);
         }
         // Playing before the saved position is reached would start the track over.
         if (restore) await restore;
@@ -257,7 +233,7 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
         playback.pause();
         playback.setNowPlaying(null);
       }
-      restoringTrack = null;
+      restoring.clear();
       set({ currentTrack: null, isExpanded: false, isMinimized: false, playbackError: null });
     },
 
@@ -286,7 +262,7 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
     },
     operations,
     dispose() {
-      cancelSave();
+      saving.cancel();
       stopListening?.();
       stopWatchingApp?.();
       listeners.clear();

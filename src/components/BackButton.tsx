@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET, touchMargin, touchTarget } from '@/components/touchTarget';
 import { useThemeColors } from '@/theme/themeHooks';
+import { BACK_TEXT } from '@/lib/commonTexts';
 
 /**
  * The top bar's way back: a chevron pointing right, labelled "بازگشت", drawn 40 × 40 and touched
@@ -14,7 +15,7 @@ export function BackButton({ onPress, beside = false }: { onPress: () => void; b
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="بازگشت"
+      accessibilityLabel={BACK_TEXT}
       onPress={onPress}
       style={({ pressed }) => [styles.button, beside ? BESIDE : ALONE, { opacity: pressed ? 0.6 : 1 }]}
     >

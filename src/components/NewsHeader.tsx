@@ -1,4 +1,5 @@
 import Ionicons from '@/components/icons/Ionicons';
+import { useInputFontFamily } from '@/components/inputFont';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -6,10 +7,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { startEnd } from '@/components/startEnd';
-import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
-import { getAppFontFamily } from '@/theme/fonts';
 
 import { NewsHeaderTabItem } from './NewsHeaderTabItem';
 
@@ -212,7 +211,7 @@ type SearchFieldProps = {
 function SearchField({ value, placeholder, overlay, onChange, onClose }: SearchFieldProps) {
   const colors = useThemeColors();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 500);
+  const fontFamily = useInputFontFamily();
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);

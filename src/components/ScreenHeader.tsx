@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { touchTarget } from '@/components/touchTarget';
 import { layout, radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
+import { BACK_TEXT } from '@/lib/commonTexts';
 
 type Props = {
   /** The screen's one first-level heading; none is drawn while it is empty. */
@@ -28,7 +29,7 @@ export function ScreenHeader({ title, onBack, titleIcon, action, titleVariant = 
     <View style={[styles.header, rounded && styles.rounded]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="بازگشت"
+        accessibilityLabel={BACK_TEXT}
         onPress={onBack}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

@@ -6,6 +6,7 @@ import { touchTarget } from '@/components/touchTarget';
 import { layout, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
+import { BACK_TEXT } from '@/lib/commonTexts';
 
 type Props = { title: string; onBack: () => void; backLabel?: string };
 
@@ -13,7 +14,7 @@ type Props = { title: string; onBack: () => void; backLabel?: string };
 const TITLE_CAP = 1.3;
 
 /** The page's bar: an arrow back at the right, the page title (the screen's one main heading) in the middle. */
-export function InformationHeader({ title, onBack, backLabel = 'بازگشت' }: Props) {
+export function InformationHeader({ title, onBack, backLabel = BACK_TEXT }: Props) {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const scale = useRenderedTextScale();

@@ -8,6 +8,7 @@ import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { WebViewFrame, type PageScript } from '@/platform/webView';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 import { isAllowedWebViewUrl, isOutsideLink } from './informationRules';
 
@@ -77,7 +78,7 @@ export function InformationWebView({ url, title, script }: Props) {
               اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.
             </AppText>
             {/* An address the view refuses does not become loadable by trying again. */}
-            {allowed ? <AppButton label="تلاش دوباره" onPress={retry} style={styles.retry} /> : null}
+            {allowed ? <AppButton label={RETRY_TEXT} onPress={retry} style={styles.retry} /> : null}
           </View>
         ) : null}
       </KeyboardAvoidingView>

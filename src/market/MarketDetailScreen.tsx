@@ -29,6 +29,7 @@ import { PriceHistoryChart } from './PriceHistoryChart';
 import { useMarketAsset } from './useMarketAsset';
 import { useMarketHistory } from './useMarketHistory';
 import { startEnd } from '@/components/startEnd';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 const goBack = () => {
   if (router.canGoBack()) router.back();
@@ -142,7 +143,7 @@ function MarketDetail({ asset }: { asset: MarketAsset }) {
           ) : history.failure ? (
             <View style={styles.failure} accessibilityRole="alert">
               <AppText variant="small">{history.failure}</AppText>
-              <AppButton label="تلاش دوباره" tone="secondary" onPress={history.retry} style={styles.retry} />
+              <AppButton label={RETRY_TEXT} tone="secondary" onPress={history.retry} style={styles.retry} />
             </View>
           ) : history.points.length < 2 ? (
             <AppText variant="small" tone="soft" style={styles.state}>

@@ -12,6 +12,7 @@ import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 import type { MarketAsset } from './marketAssets';
 import { formatUpdatedAt, MARKET_FILTERS, visibleMarketAssets, type MarketFilter } from './marketRates';
@@ -54,7 +55,7 @@ function MarketRates() {
         {notice ? (
           <View style={styles.notice} accessibilityRole="alert">
             <AppText variant="small">{notice}</AppText>
-            <AppButton label="تلاش دوباره" tone="secondary" loading={retrying} onPress={retry} style={styles.retry} />
+            <AppButton label={RETRY_TEXT} tone="secondary" loading={retrying} onPress={retry} style={styles.retry} />
           </View>
         ) : null}
         <View style={styles.updated}>

@@ -2,6 +2,7 @@
 // feeds write the same instrument under many ids and titles, with Persian or Latin digits, unit
 // words and odd minus signs, so every quote is read back into one of 18 fixed instruments.
 import { toAsciiDigits } from '@/lib/persianNumbers';
+import { FAILURE_TEXT } from '@/lib/commonTexts';
 
 /** One entry of `items` in the answer of `/market`, as the feeds send it. */
 export type MarketQuote = {
@@ -145,7 +146,7 @@ const iconOf = (category: MarketCategory): MarketIcon => (category === 'forex' ?
 
 const REQUIRED_TEXT_FIELDS = ['id', 'title', 'price', 'change', 'low', 'high'] as const;
 
-export const MALFORMED_QUOTES_MESSAGE = 'دریافت اطلاعات ممکن نشد.';
+export const MALFORMED_QUOTES_MESSAGE = FAILURE_TEXT;
 
 function checkQuotes(quotes: unknown): asserts quotes is MarketQuote[] {
   if (!Array.isArray(quotes)) throw new Error(MALFORMED_QUOTES_MESSAGE);

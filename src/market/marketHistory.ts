@@ -1,5 +1,7 @@
 // The price history of one instrument, as the history endpoint answers it, read into points that
 // can be drawn: a time and a positive price each, oldest first, one point per time.
+import { FAILURE_TEXT } from '@/lib/commonTexts';
+
 import { parseMarketNumber } from './marketAssets';
 
 export const MARKET_HISTORY_RANGES = ['day', 'week', 'month', 'sixMonths', 'year'] as const;
@@ -10,7 +12,7 @@ export type MarketHistoryPoint = { sampledAt: string; price: number };
 /** Points in time order, oldest first. */
 export type MarketHistory = { items: MarketHistoryPoint[] };
 
-const MALFORMED_HISTORY_MESSAGE = 'دریافت اطلاعات ممکن نشد.';
+const MALFORMED_HISTORY_MESSAGE = FAILURE_TEXT;
 
 /** A number as it is, or a price written as text (Persian digits, separators); else 0. */
 function readPrice(value: unknown): number {

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import { getMarketHistory } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
+import { useServerQuery } from '@/state/queries/useServerQuery';
 
 import { HISTORY_FAILED_MESSAGE } from './marketDetailRules';
 import { readMarketHistory, type MarketHistoryPoint, type MarketHistoryRange } from './marketHistory';
@@ -15,7 +14,7 @@ export type MarketHistoryState = {
   retry: () => void;
 };
 
-type Loaded = { key: string; points: MarketHistoryPoint[]; failure: string };
+const NO_POINTS: MarketHistoryPoint[] = [];
 
 /**
  * The price history of one instrument over one range, requested whenever either changes. An
@@ -23,37 +22,16 @@ type Loaded = { key: string; points: MarketHistoryPoint[]; failure: string };
  * is dropped.
  */
 export function useMarketHistory(historyId: string | null, range: MarketHistoryRange): MarketHistoryState {
-  const [attempt, setAttempt] = useState({ count: 0, force: false });
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const cache = useResponseCache();
-  const key = historyId === null ? '' : `${historyId}\n${range}\n${attempt.count}`;
-
-  useEffect(() => {
-    if (historyId === null) return undefined;
-    let current = true;
-    getMarketHistory(cache, historyId, range, attempt.force)
-      .then(readMarketHistory)
-      .then(
-        (history) => {
-          if (current) setLoaded({ key, points: history.items, failure: '' });
-        },
-        () => {
-          if (current) setLoaded({ key, points: [], failure: HISTORY_FAILED_MESSAGE });
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [cache, historyId, range, attempt, key]);
-
-  const retry = useCallback(() => setAttempt((previous) => ({ count: previous.count + 1, force: true })), []);
-
+  const query = useServerQuery(historyId === null ? null : `${historyId}\n${range}`, ({ force }) =>
+    getMarketHistory(cache, historyId ?? '', range, force).then(readMarketHistory),
+  );
   // Until the answer for what is asked now arrives, nothing older is shown as if it were it.
-  const settled = loaded !== null && loaded.key === key;
+  const settled = historyId !== null && !query.pending;
   return {
-    points: settled ? loaded.points : [],
-    loading: historyId !== null && !settled,
-    failure: settled ? loaded.failure : '',
-    retry,
+    points: settled && query.data ? query.data.items : NO_POINTS,
+    loading: historyId !== null && query.pending,
+    failure: settled && query.error !== null ? HISTORY_FAILED_MESSAGE : '',
+    retry: () => query.refetch(true),
   };
 }

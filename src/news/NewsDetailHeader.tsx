@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { touchTarget } from '@/components/touchTarget';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
+import { BACK_TEXT } from '@/lib/commonTexts';
 
 import { useCappedText } from './cappedText';
 
@@ -26,7 +27,7 @@ export function NewsDetailHeader({ category, timeAgo, saved, onToggleSave, onSha
   return (
     // Children run right to left under the app's layout direction.
     <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.borderSoft }]}>
-      <HeaderButton icon="chevron-forward" label="بازگشت" color={colors.ink} onPress={onBack} />
+      <HeaderButton icon="chevron-forward" label={BACK_TEXT} color={colors.ink} onPress={onBack} />
       <View style={styles.middle} pointerEvents="none">
         <AppText
           variant="small"

@@ -9,6 +9,7 @@ import { touchTarget } from '@/components/touchTarget';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
+import { BACK_TEXT } from '@/lib/commonTexts';
 
 /**
  * /notification-settings: the two notification switches. Each change goes to the user state at
@@ -26,7 +27,7 @@ export function NotificationSettingsScreen() {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="بازگشت"
+          accessibilityLabel={BACK_TEXT}
           onPress={() => router.replace('/profile')}
           style={styles.barButton}
         >

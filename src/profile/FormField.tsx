@@ -1,10 +1,9 @@
 import { useId, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useInputFontFamily } from '@/components/inputFont';
 import { AppText } from '@/components/AppText';
-import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { getAppFontFamily } from '@/theme/fonts';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -22,7 +21,7 @@ type Props = Omit<TextInputProps, 'style'> & {
 export function FormField({ label, hint, error, direction = 'rtl', ref, ...inputProps }: Props) {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
-  const fontFamily = getAppFontFamily(useOptionalUserStateSelector((s) => s.state.fontFamily), 500);
+  const fontFamily = useInputFontFamily();
   const scale = useRenderedTextScale();
   const noteId = useId();
   const note = error ?? hint;

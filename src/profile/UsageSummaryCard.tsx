@@ -3,23 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
+import { formatDuration } from '@/state/usage/durationText';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-
-import { formatPersianNumber } from '@/lib/persianNumbers';
-
-/** Reading time as minutes, or hours and minutes, in Persian digits. */
-export function readingTimeText(milliseconds: number): string {
-  const minutes = Math.floor(Math.max(0, milliseconds) / 60000);
-  if (minutes < 1) return 'کمتر از ۱ دقیقه';
-  if (minutes < 60) return `${formatPersianNumber(minutes)} دقیقه`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest > 0 ? `${formatPersianNumber(hours)} ساعت و ${formatPersianNumber(rest)} دقیقه` : `${formatPersianNumber(hours)} ساعت`;
-}
 
 /** Today's reading time and the daily goal on the profile; opens the full report. */
 export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
@@ -27,7 +16,7 @@ export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   const { todayUsageMs, ready } = useUsageTime();
   const { dailyUsageGoalMinutes } = useUserState();
-  const time = ready ? readingTimeText(todayUsageMs) : '—';
+  const time = ready ? formatDuration(todayUsageMs) : '—';
   const goal = dailyUsageGoalMinutes === null ? 'بدون هدف روزانه' : `هدف ${usageGoalLabel(dailyUsageGoalMinutes)}`;
   const progress = dailyUsageGoalMinutes === null ? null : Math.min(todayUsageMs / (dailyUsageGoalMinutes * 60000), 1);
   return (

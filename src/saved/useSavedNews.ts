@@ -4,6 +4,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
+import { useSaveStory } from './saveStory';
 import { useSavedCopies } from './savedCopies';
 import { savedNewsList, savedStoryIds } from './savedRules';
 
@@ -17,7 +18,8 @@ export type SavedNews = {
 
 /** The saved collection as stories: the feed's versions, else the device's saved copies. */
 export function useSavedNews(): SavedNews {
-  const { savedIds, ready, toggleSaved } = useUserState();
+  const { savedIds, ready } = useUserState();
+  const { unsave } = useSaveStory();
   const news = useNewsSelector((state) => state.news);
   const ids = useMemo(() => savedStoryIds(savedIds), [savedIds]);
   const { store, copies } = useSavedCopies(ids);
@@ -30,13 +32,7 @@ export function useSavedNews(): SavedNews {
     for (const story of stories) if (!copies.has(story.id)) store.put(story);
   }, [loaded, stories, copies, store]);
 
-  const remove = useCallback(
-    (story: NewsItem) => {
-      toggleSaved(story.id);
-      store.remove(story.id);
-    },
-    [toggleSaved, store],
-  );
+  const remove = useCallback((story: NewsItem) => unsave(story.id), [unsave]);
 
   return { stories, ready: loaded, remove };
 }

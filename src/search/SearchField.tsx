@@ -1,11 +1,10 @@
+import { useInputFontFamily } from '@/components/inputFont';
 import Ionicons from '@/components/icons/Ionicons';
 import { type ComponentRef, type Ref, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { touchHeight, touchTarget } from '@/components/touchTarget';
-import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { getAppFontFamily } from '@/theme/fonts';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
 
@@ -30,7 +29,7 @@ type Props = {
 export function SearchField({ value, onChange, onSubmit, onClear, compact = false, inputRef }: Props) {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
-  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), '500');
+  const fontFamily = useInputFontFamily();
   const scale = textSizeScale(useTextSize());
   const fontSize = Math.round((compact ? 14 : 15) * scale);
   // The frame shows the focus, in place of the browser's ring around the bare input.

@@ -10,6 +10,7 @@ import { useScrollEndInset } from '@/components/scrollEndInset';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 import { formatPersianNumber } from '@/lib/persianNumbers';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 export const SEARCH_SCROLL_KEY = 'search-results';
 
@@ -72,7 +73,7 @@ export function SearchResults({ query, results, searching, failure, onRetry, onS
           </View>
         ) : failure !== null ? (
           <MessageView icon="cloud-offline-outline" title="جست‌وجو در دسترس نیست" text={failure}>
-            <AppButton label="تلاش دوباره" onPress={onRetry} style={styles.retry} />
+            <AppButton label={RETRY_TEXT} onPress={onRetry} style={styles.retry} />
           </MessageView>
         ) : (
           <MessageView icon="search-outline" title="چیزی پیدا نشد" text="کلیدواژه یا نام منبع دیگری را امتحان کن." />

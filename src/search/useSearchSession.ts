@@ -1,12 +1,12 @@
 // What the search screen shows and how a query runs: the loaded feed's matches at once, the
 // server's stories merged in when they come, and only the newest query's answer ever applied.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import type { RequestOptions } from '@/api/request';
-import { useLatestRequest } from '@/lib/latestRequest';
 import { prepareSearchQuery } from '@/lib/searchText';
+import { useServerQuery } from '@/state/queries/useServerQuery';
 
 import { localSearch, mergeSearchResults } from './searchRules';
 
@@ -48,6 +48,14 @@ export type SearchSession = SearchView & {
   clear: () => void;
 };
 
+type Submission = {
+  /** Counts the submissions, so that the same text sent again is asked again. */
+  count: number;
+  text: string;
+  /** The loaded feed's matches, shown until the server's answer is merged in. */
+  local: NewsItem[];
+};
+
 export function useSearchSession({
   news,
   search,
@@ -57,8 +65,11 @@ export function useSearchSession({
   search: SearchFn;
   focusInput: () => void;
 }): SearchSession {
-  const [view, setView] = useState<SearchView>(INITIAL);
-  const latest = useLatestRequest();
+  const [view, setView] = useState<Omit<SearchView, 'results' | 'searching' | 'failure'>>(INITIAL);
+  const [submission, setSubmission] = useState<Submission | null>(null);
+  const found = useServerQuery(submission && String(submission.count), ({ signal }) =>
+    search(submission?.text ?? '', undefined, undefined, { signal }),
+  );
 
   const setInput = useCallback((input: string) => setView((current) => ({ ...current, input, notice: null })), []);
 
@@ -72,33 +83,36 @@ export function useSearchSession({
         return;
       }
       Keyboard.dismiss();
-      const local = localSearch(news, query.text);
       setView({
         input: query.text,
         submitted: query.text,
-        results: local,
         resultsMode: true,
-        searching: local.length === 0,
-        failure: null,
         notice: query.shortened ? QUERY_SHORTENED_TEXT : null,
       });
-      latest.start((signal) => search(query.text, undefined, undefined, { signal }), {
-        answer: (found) => setView((current) => ({ ...current, results: mergeSearchResults(found, local) })),
-        // With local matches on screen a failed server search changes nothing.
-        failure: () => {
-          if (local.length === 0) setView((current) => ({ ...current, results: [], failure: SEARCH_FAILED_TEXT }));
-        },
-        settled: () => setView((current) => ({ ...current, searching: false })),
-      });
+      setSubmission((previous) => ({ count: (previous?.count ?? 0) + 1, text: query.text, local: localSearch(news, query.text) }));
     },
-    [news, search, focusInput, latest],
+    [news, focusInput],
   );
 
   const clear = useCallback(() => {
-    latest.cancel();
+    setSubmission(null);
     setView(INITIAL);
     requestAnimationFrame(() => focusInput());
-  }, [latest, focusInput]);
+  }, [focusInput]);
 
-  return { ...view, setInput, submit, clear };
+  const local = submission?.local ?? NO_RESULTS;
+  const results = useMemo(() => (found.data ? mergeSearchResults(found.data, local) : local), [found.data, local]);
+  // With local matches on screen a failed server search changes nothing.
+  const failed = !found.pending && found.error !== null && local.length === 0;
+  return {
+    ...view,
+    results: failed ? NO_RESULTS : results,
+    searching: found.pending && local.length === 0,
+    failure: failed ? SEARCH_FAILED_TEXT : null,
+    setInput,
+    submit,
+    clear,
+  };
 }
+
+const NO_RESULTS: NewsItem[] = [];

@@ -5,6 +5,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { getThemeColors } from '@/theme/colors';
 import type { DrawnThemeMode } from '@/theme/drawnThemeMode';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 type Props = { children: ReactNode; /** The mode the theme store drew last; dark without one. */ drawnMode?: DrawnThemeMode };
 type State = { failure: unknown; generation: number };
@@ -39,7 +40,7 @@ export class AppErrorBoundary extends Component<Props, State> {
         <AppText tone="soft" style={styles.body}>
           دوباره تلاش کنید. اگر مشکل ادامه داشت، اپ را ببندید و باز کنید.
         </AppText>
-        <AppButton label="تلاش دوباره" onPress={this.reset} />
+        <AppButton label={RETRY_TEXT} onPress={this.reset} />
       </View>
     );
   }

@@ -1,13 +1,15 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveAdImageUrl } from '@/api/assets';
-import { getAds, recordAdEvent } from '@/api/endpoints';
+import { getAds, recordAdEvent, type AdEvent } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
 import { startEnd } from '@/components/startEnd';
+import { useServerMutation } from '@/state/queries/useServerMutation';
+import { useServerQuery } from '@/state/queries/useServerQuery';
 import { usePorts } from '@/platform/appPorts';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -15,7 +17,7 @@ import { useRenderedTextScale } from '@/theme/textSize';
 import { useCsrfTokens } from '@/api/csrfToken';
 
 import { useAdImpressions } from './adImpressions';
-import { adForSlot, adImpressionKey, readAdsResponse, type AdItem, type AdsResponse } from './adRules';
+import { adForSlot, adImpressionKey, readAdsResponse, type AdItem } from './adRules';
 import { isOpenableAdTarget } from './adTarget';
 import { adSlotHeight } from './cardMetrics';
 
@@ -29,36 +31,29 @@ type Props = {
 
 const ignore = () => undefined;
 
+// An ad's impression or click; a failed one is not sent again and nobody is told.
+const useAdEvent = () => {
+  const csrf = useCsrfTokens();
+  return useServerMutation<{ adId: string; section: string; event: AdEvent }>({
+    send: ({ adId, section, event }) => recordAdEvent(adId, section, event, csrf),
+  });
+};
+
 /** An advertisement slot of a feed; shows nothing unless the section's rule fills it. */
 export function AdSlotCard({ section = 'home', slotIndex = 0, afterItemCount, candidateSpan = 1 }: Props) {
   const s = useRenderedTextScale();
-  const [answer, setAnswer] = useState<{ section: string; response: AdsResponse } | null>(null);
   const cache = useResponseCache();
   const impressions = useAdImpressions();
-
-  useEffect(() => {
-    let current = true;
-    getAds(cache, section).then(
-      (raw) => {
-        if (current) setAnswer({ section, response: readAdsResponse(raw) });
-      },
-      ignore,
-    );
-    return () => {
-      current = false;
-    };
-  }, [cache, section]);
-
-  const csrf = useCsrfTokens();
-  const response = answer?.section === section ? answer.response : null;
+  const response = useServerQuery(`ads:${section}`, () => getAds(cache, section).then(readAdsResponse)).data ?? null;
+  const sendEvent = useAdEvent();
   const ad = adForSlot(response, { section, slotIndex, afterItemCount, span: candidateSpan });
 
   useEffect(() => {
     if (!ad) return;
     if (impressions.claim(adImpressionKey(section, slotIndex, ad.id))) {
-      recordAdEvent(ad.id, section, 'impression', csrf).catch(ignore);
+      sendEvent({ adId: ad.id, section, event: 'impression' });
     }
-  }, [ad, csrf, impressions, section, slotIndex]);
+  }, [ad, impressions, section, slotIndex, sendEvent]);
 
   if (!ad) return null;
   return <AdView ad={ad} section={section} height={adSlotHeight(s)} />;
@@ -68,10 +63,10 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   const image = resolveAdImageUrl(ad.imageUrl);
+  const sendEvent = useAdEvent();
   const { urlOpener } = usePorts();
-  const csrf = useCsrfTokens();
   const press = () => {
-    recordAdEvent(ad.id, section, 'click', csrf).catch(ignore);
+    sendEvent({ adId: ad.id, section, event: 'click' });
     if (isOpenableAdTarget(ad.targetUrl)) urlOpener.open(ad.targetUrl.trim()).catch(ignore);
   };
   return (

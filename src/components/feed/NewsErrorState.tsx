@@ -5,6 +5,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 
 const DEFAULT_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
@@ -40,7 +41,7 @@ export function NewsErrorState({
         {text}
       </AppText>
       <AppButton
-        label="تلاش دوباره"
+        label={RETRY_TEXT}
         accessibilityLabel={retryAccessibilityLabel}
         icon={<Ionicons name="refresh" size={18} color={colors.onPrimary} />}
         onPress={onRetry}

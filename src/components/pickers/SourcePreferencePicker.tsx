@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { useInputFontFamily } from '@/components/inputFont';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -7,11 +8,9 @@ import { AppText } from '@/components/AppText';
 import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { startEnd } from '@/components/startEnd';
 import { formatPersianNumber } from '@/lib/persianNumbers';
-import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { getAppFontFamily } from '@/theme/fonts';
 import { useTextSize, textSizeScale } from '@/theme/textSize';
 
 import { AgencyLogo } from './AgencyLogo';
@@ -128,7 +127,7 @@ export function SourcePreferencePicker({ selectedIds, mode, onChange, onModeChan
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
-  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 500);
+  const fontFamily = useInputFontFamily();
   const scale = textSizeScale(useTextSize());
   return (
     <View style={styles.search}>

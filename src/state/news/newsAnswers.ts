@@ -3,13 +3,14 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews } from '@/api/newsRecords';
 import type { Category, ContentPlacements, NewsListPage } from '@/api/wireTypes';
+import { FAILURE_TEXT } from '@/lib/commonTexts';
 
 import { isStoredAgency } from './newsCache';
 import { normalizeSingleCardCount } from './sortNews';
 
 export const NEWS_FAILED_MESSAGE = 'دریافت خبرها ممکن نشد.';
 export const MORE_NEWS_FAILED_MESSAGE = 'دریافت خبرهای بیشتر ممکن نشد.';
-export const GENERIC_FAILED_MESSAGE = 'دریافت اطلاعات ممکن نشد.';
+export const GENERIC_FAILED_MESSAGE = FAILURE_TEXT;
 
 /** Thrown for an answer that does not have the expected shape; carries the message to show. */
 export class MalformedAnswerError extends Error {

@@ -42,6 +42,7 @@ export function initialNewsState(): NewsState {
     error: null,
     categoryFeeds: {},
     searchResults: [],
+    agencies: [],
   };
 }
 

@@ -28,6 +28,14 @@ export function createNewsStoreCore(deps: NewsStoreDeps, state: NewsState, initi
     listeners.forEach((listener) => listener());
   }
 
+  // Readers outside the store (the coverage screens) take the directory from the state. It
+  // travels with the change that follows (the restored or refreshed feed, the story it was
+  // fetched for) rather than announcing one of its own.
+  function setAgencies(list: Agency[]) {
+    agencies = list;
+    if (!disposed) current = { ...current, agencies: list };
+  }
+
   function persist(storageKey: string, value: unknown) {
     if (disposed) return;
     try {
@@ -51,7 +59,7 @@ export function createNewsStoreCore(deps: NewsStoreDeps, state: NewsState, initi
         : attempt(() => deps.api.listAgencies())
             .then(parseAgencies)
             .then((list) => {
-              if (!disposed && agencies.length === 0) agencies = list;
+              if (!disposed && agencies.length === 0) setAgencies(list);
             })
             // Without the list the sources are shown by name.
             .catch(() => undefined);
@@ -94,9 +102,7 @@ export function createNewsStoreCore(deps: NewsStoreDeps, state: NewsState, initi
       return previous;
     },
     agencies: () => agencies,
-    setAgencies(list: Agency[]) {
-      agencies = list;
-    },
+    setAgencies,
     isDisposed: () => disposed,
     dispose() {
       disposed = true;

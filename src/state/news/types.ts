@@ -69,6 +69,8 @@ export type NewsState = {
   categoryFeeds: Readonly<Record<string, NewsItem[]>>;
   /** The stories the last search found (in memory only), so a result opens where the feeds lack it. */
   searchResults: NewsItem[];
+  /** The agency directory the store converts with: the device's copy, then the server's. */
+  agencies: Agency[];
 };
 
 export type NewsOperations = {

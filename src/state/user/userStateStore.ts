@@ -1,5 +1,6 @@
-// The user state store outside React: restore, write-back, the identity merge and the server
-// mirror. Its services come in as arguments, so the rules run against doubles and fake timers;
+// The user state store outside React: restore, write-back and the identity merge, with the server
+// mirror (`userStateMirror.ts`) and the recovery of an unreadable record (`userStateRecovery.ts`)
+// beside it. Its services come in as arguments, so the rules run against doubles and fake timers;
 // UserStateProvider holds one of these for its lifetime and subscribes to it.
 import type { ProductEventInput } from '@/api/analytics';
 import type { RemoteUserState, SourcePreferenceMode } from '@/api/wireTypes';
@@ -11,6 +12,8 @@ import { normalizeTextSize } from '@/theme/textSize';
 import type { DailyUsageGoal } from './dailyUsageGoal';
 import { DEFAULT_USER_STATE, isPlainRecord, normalizeState } from './normalizeState';
 import type { DeviceAppearance, OnboardingStep, UserState } from './types';
+import { createStateMirror } from './userStateMirror';
+import { createUserStateRecovery } from './userStateRecovery';
 import {
   clearedAccountState,
   DEVICE_APPEARANCE_KEY,
@@ -23,18 +26,14 @@ import {
   shouldMergeIdentity,
   storedUserStateText,
   toggleSavedId,
-  toRemoteState,
   USER_STATE_KEY,
   withReaction,
   withSourcePreferences,
 } from './userStateRules';
 
-export const MIRROR_DEBOUNCE_MS = 500;
-/** Waits before sending a mirror again that found the server out of reach. */
-export const MIRROR_RETRY_DELAYS_MS = [2000, 5000, 15000, 30000, 60000] as const;
+export { MIRROR_DEBOUNCE_MS, MIRROR_RETRY_DELAYS_MS } from './userStateMirror';
+export { RECOVERY_RETRY_DELAYS_MS } from './userStateRecovery';
 export const IDENTITY_JOB_KEY = 'sync-installation-identity';
-/** Waits before asking for the identity again while a recovery waits for the server's copy. */
-export const RECOVERY_RETRY_DELAYS_MS = MIRROR_RETRY_DELAYS_MS;
 
 export type UserStateOperations = {
   setName: (name: string) => void;
@@ -61,13 +60,6 @@ export type UserStateOperations = {
 };
 
 export type UserStateSnapshot = { state: UserState; ready: boolean };
-
-// No answer, a time-out, or a server that is failing or busy: worth sending again. A refusal of
-// the body itself would only be refused again.
-function isTransientFailure(error: unknown): boolean {
-  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
-  return typeof status !== 'number' || status >= 500 || status === 408 || status === 429;
-}
 
 /** What the store needs from outside: the device, the scheduler, the server and analytics. */
 export interface UserStateStoreDeps {
@@ -106,14 +98,12 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
   let started = false;
   let disposed = false;
   let mirroring = false;
-  // The record on the device was unreadable: the server's copy is merged before anything is
-  // mirrored, so that the defaults never overwrite it. Kept in the stored record until then.
-  let recovering = false;
-  let recoveryFailures = 0;
-  let recoveryTimer: ReturnType<typeof setTimeout> | null = null;
-  let mirrorTimer: ReturnType<typeof setTimeout> | null = null;
-  let mirrorSends = 0;
-  let mirrorFailures = 0;
+  const mirror = createStateMirror({
+    currentState: () => snapshot.state,
+    mirrorState: (body) => deps.mirrorState(body),
+    isDisposed: () => disposed,
+  });
+  const recovery = createUserStateRecovery(() => void runIdentity());
   let cancelIdentity: () => void = () => undefined;
   const listeners = new Set<() => void>();
 
@@ -123,31 +113,7 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
   };
 
   const persist = (state: UserState): Promise<void> =>
-    storage.setItem(USER_STATE_KEY, storedUserStateText(state, recovering)).catch(() => undefined);
-
-  /** Arms the mirror: after a change (the debounce), or again after a send the server never got. */
-  const scheduleMirror = (retryMs?: number) => {
-    if (mirrorTimer) clearTimeout(mirrorTimer);
-    // A change is news for the server: its first send waits the debounce, not the backoff.
-    if (retryMs === undefined) mirrorFailures = 0;
-    mirrorTimer = setTimeout(() => {
-      mirrorTimer = null;
-      const body = toRemoteState(snapshot.state);
-      const send = ++mirrorSends;
-      void (async () => {
-        try {
-          await deps.mirrorState(body);
-          mirrorFailures = 0;
-        } catch (error) {
-          // Choices made while the server was out of reach (a first run offline, say) reach it
-          // once it answers again, unless a later change has already sent or re-armed the mirror.
-          if (disposed || mirrorTimer || send !== mirrorSends || !isTransientFailure(error)) return;
-          scheduleMirror(MIRROR_RETRY_DELAYS_MS[Math.min(mirrorFailures, MIRROR_RETRY_DELAYS_MS.length - 1)]);
-          mirrorFailures += 1;
-        }
-      })();
-    }, retryMs ?? MIRROR_DEBOUNCE_MS);
-  };
+    storage.setItem(USER_STATE_KEY, storedUserStateText(state, recovery.isRecovering())).catch(() => undefined);
 
   /** Takes a new state: readers are told, the record is written and the mirror re-armed. */
   const commit = (next: UserState): Promise<void> => {
@@ -155,7 +121,7 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
     publish({ ...snapshot, state: next });
     if (!snapshot.ready) return Promise.resolve();
     const written = persist(next);
-    if (mirroring) scheduleMirror();
+    if (mirroring) mirror.schedule();
     return written;
   };
 
@@ -166,11 +132,9 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
     try {
       const answer: unknown = await deps.syncInstallationIdentity();
       if (disposed) return;
-      if (recovering) {
+      if (recovery.isRecovering()) {
         // The server's copy is merged as for a recovered installation, whatever `recovered` says.
-        if (!isPlainRecord(answer) || !isPlainRecord(answer.state)) throw new Error('identity answer without a state');
-        recovering = false;
-        const merged = mergeRemoteState(snapshot.state, answer.state);
+        const merged = mergeRemoteState(snapshot.state, recovery.takeServerCopy(answer));
         // The record is written without the recovery mark either way.
         if (merged === snapshot.state) void persist(merged);
         else void commit(merged);
@@ -182,22 +146,14 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
       // must not reach the server before its copy is merged: mirroring stays off, and the identity
       // is asked for again while the server is out of reach (the next start asks in any case).
       if (disposed) return;
-      if (recovering) {
-        if (isTransientFailure(error)) {
-          const delay = RECOVERY_RETRY_DELAYS_MS[Math.min(recoveryFailures, RECOVERY_RETRY_DELAYS_MS.length - 1)];
-          recoveryFailures += 1;
-          // A timer of its own: the scheduler still holds this job's key while it runs.
-          recoveryTimer = setTimeout(() => {
-            recoveryTimer = null;
-            void runIdentity();
-          }, delay);
-        }
+      if (recovery.isRecovering()) {
+        recovery.retryAfter(error);
         return;
       }
     }
     if (!disposed) {
       mirroring = true;
-      scheduleMirror();
+      mirror.schedule();
     }
   };
 
@@ -220,7 +176,7 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
       : restoreUserState({ storedState, deviceId, deviceAppearance: readDeviceAppearance(deviceText) });
     if (disposed) return;
     // An unreadable record, or a read that failed, is a recovery: the server's copy comes first.
-    recovering = restored.recovering;
+    recovery.begin(restored.recovering);
     publish({ state: restored.state, ready: true });
     // An unreadable store may still hold the user's record: defaults are not written over it
     // until the user actually changes something (and then with the recovery mark).
@@ -297,10 +253,8 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
     dispose() {
       disposed = true;
       cancelIdentity();
-      if (recoveryTimer) clearTimeout(recoveryTimer);
-      recoveryTimer = null;
-      if (mirrorTimer) clearTimeout(mirrorTimer);
-      mirrorTimer = null;
+      recovery.cancel();
+      mirror.cancel();
     },
   };
 }
