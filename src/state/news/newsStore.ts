@@ -7,7 +7,7 @@ import { createForegroundPolling } from './foregroundPolling';
 import { DEFAULT_CONTENT_PLACEMENTS } from './newsAnswerParsers';
 import { createNewsStoreCore } from './newsStoreCore';
 import { createPersonalizedFeed } from './personalizedFeed';
-import { createSideJobs } from './sideJobs';
+import { createSideJobs } from './feedSideData';
 import { normalizeSingleCardCount } from './sortNews';
 import { createStoryLookups } from './storyLookups';
 import type { NewsInputs, NewsOperations, NewsState, NewsStore, NewsStoreDeps } from './types';
