@@ -1,7 +1,7 @@
 // The queue for deferrable start-up work; the root composition keeps one for the process. Nothing
 // runs before the first feed is on screen (the gate), at most two tasks run at once, lowest
 // priority number first, and a key is never run twice at the same time.
-import { createServiceContext } from './serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 export type BackgroundTask = () => Promise<unknown> | unknown;
 

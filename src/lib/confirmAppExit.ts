@@ -1,4 +1,4 @@
-import { createServiceContext } from './serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 const EXIT_WINDOW_MS = 3000;
 

@@ -1,4 +1,4 @@
-import { createServiceContext } from './serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 const MINUTE_MS = 60_000;
 

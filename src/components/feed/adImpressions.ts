@@ -1,4 +1,4 @@
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 export type AdImpressions = {
   /** True the first time a key is claimed. */
