@@ -14,7 +14,7 @@ import { mapApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createServiceContext } from '@/hooks/serviceContext';
-import { useStoreSelection } from '@/lib/storeSelection';
+import { useStoreSelection } from '@/hooks/storeSelection';
 import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 

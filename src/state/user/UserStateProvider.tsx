@@ -6,7 +6,7 @@ import { useInstallationIdentity, type InstallationIdentity } from '@/api/identi
 import type { CsrfTokens } from '@/api/csrfToken';
 import type { InstallationIds } from '@/api/installationId';
 import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { useStoreSelection } from '@/lib/storeSelection';
+import { useStoreSelection } from '@/hooks/storeSelection';
 import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { TextSizeProvider } from '@/theme/textSize';
 
