@@ -13,7 +13,7 @@ import { AdImpressionsProvider } from '@/components/feed/adImpressions';
 import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
 import { BackgroundWorkProvider } from '@/lib/backgroundWork';
 import { AppExitProvider } from '@/lib/confirmAppExit';
-import { MinuteClockProvider } from '@/lib/minuteClock';
+import { MinuteClockProvider } from '@/hooks/minuteClockContext';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
