@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useConfirmAppExit } from '@/lib/confirmAppExit';
+import { useConfirmAppExit } from '@/hooks/appExitContext';
 import { useLatest } from '@/hooks/useLatest';
 import { useAddBackPressHandler } from '@/platform/backButton';
 

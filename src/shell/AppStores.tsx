@@ -12,7 +12,7 @@ import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
 import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
 import { BackgroundWorkProvider } from '@/lib/backgroundWork';
-import { AppExitProvider } from '@/lib/confirmAppExit';
+import { AppExitProvider } from '@/hooks/appExitContext';
 import { MinuteClockProvider } from '@/hooks/minuteClockContext';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
