@@ -11,7 +11,7 @@ import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
 import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
-import { BackgroundWorkProvider } from '@/lib/backgroundWork';
+import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
 import { AppExitProvider } from '@/hooks/appExitContext';
 import { MinuteClockProvider } from '@/hooks/minuteClockContext';
 import { MarketRatesProvider } from '@/market/marketRates';

@@ -12,7 +12,8 @@ import {
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
-import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
 import { createServiceContext } from '@/hooks/serviceContext';
 import { useStoreSelection } from '@/hooks/storeSelection';
 import { usePorts, type AppPorts } from '@/platform/appPorts';
