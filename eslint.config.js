@@ -6,13 +6,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // Imports point one way: routes → shell → feature folders → components → state → api / theme →
-// platform / lib (docs/ARCHITECTURE.md, "Layers"). Each lower layer lists what it may import;
+// platform / lib / hooks (docs/ARCHITECTURE.md, "Layers"). Each lower layer lists what it may import;
 // feature folders are every other folder under src/, and may not import the shell or a route.
 const LOWER_LAYERS = [
-  { name: 'components', dirs: ['components'], may: ['components', 'state', 'api', 'theme', 'platform', 'lib'] },
-  { name: 'state', dirs: ['state'], may: ['state', 'api', 'theme', 'platform', 'lib'] },
-  { name: 'api and theme', dirs: ['api', 'theme'], may: ['api', 'theme', 'platform', 'lib'] },
-  { name: 'platform and lib', dirs: ['platform', 'lib'], may: ['platform', 'lib'] },
+  { name: 'components', dirs: ['components'], may: ['components', 'state', 'api', 'theme', 'platform', 'lib', 'hooks'] },
+  { name: 'state', dirs: ['state'], may: ['state', 'api', 'theme', 'platform', 'lib', 'hooks'] },
+  { name: 'api and theme', dirs: ['api', 'theme'], may: ['api', 'theme', 'platform', 'lib', 'hooks'] },
+  { name: 'platform, lib and hooks', dirs: ['platform', 'lib', 'hooks'], may: ['platform', 'lib', 'hooks'] },
 ];
 const under = (dir) => `src/${dir}/**`;
 // A port's adapter is the running app's choice, made once: `appAdapters` (src/platform/appAdapters.ts)

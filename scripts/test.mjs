@@ -77,7 +77,7 @@ const steps = {
     jest(
       'local-calendar tests under Asia/Tehran (Android)',
       'dist/test-reports/jest-tehran.json',
-      ['--selectProjects', 'Android', '--', 'src/state/usage', 'src/state/readingDiet', 'src/usage'],
+      ['--selectProjects', 'Android', '--', 'src/state/usage', 'src/state/readingDiet', 'src/usage', 'src/settings/UsageGoalScreen'],
       { TZ: 'Asia/Tehran' },
     ),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),

@@ -1,6 +1,6 @@
 // Product analytics: events queue up in memory and go out in batches, so tracking never waits
 // on the network.
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 import { sendProductEvents } from './endpoints';
 import type { InstallationIds } from './installationId';

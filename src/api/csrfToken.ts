@@ -1,4 +1,4 @@
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import type { InstallationIds } from './installationId';

@@ -1,5 +1,5 @@
 // Tells the server once per process which device and push installation this installation is.
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { PushClient } from '@/platform/pushClient';
 

@@ -1,6 +1,6 @@
 // A memory cache for reads many screens repeat, sharing the load in flight. The root composition
 // creates one for the process, above the theme store, so a change of mode keeps what it holds.
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 type Entry = {
   hasValue: boolean;

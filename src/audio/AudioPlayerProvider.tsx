@@ -3,7 +3,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import type { ProductAnalytics } from '@/api/analytics';
 import { listPodcasts } from '@/api/endpoints';
 import type { ResponseCache } from '@/api/responseCache';
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 import type { AppPorts } from '@/platform/appPorts';
 
 import {

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { useLatest } from '@/lib/useLatest';
+import { useLatest } from '@/hooks/useLatest';
 import { usePorts } from '@/platform/appPorts';
 
 import { neighbourTabs } from './categoryRules';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { createMinuteClock, MinuteClockProvider } from '@/lib/minuteClock';
+import { MinuteClockProvider } from '@/hooks/minuteClockContext';
+import { createMinuteClock } from '@/lib/minuteClock';
 
 import { NewsTimeMeta } from './NewsTimeMeta';
 

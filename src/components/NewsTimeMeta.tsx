@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { useMinuteClock } from '@/lib/minuteClock';
+import { useMinuteClock } from '@/hooks/minuteClockContext';
 import { relativeNewsTime, visibleNewsPublishedTime } from '@/state/news/newsTime';
 
 import { AppText } from './AppText';

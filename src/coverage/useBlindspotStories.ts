@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { mapApiNewsList, type ApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
 import { useHeldStories } from '@/state/news/heldStories';
-import { failureMessage, NEWS_FAILED_MESSAGE } from '@/state/news/newsAnswers';
+import { failureMessage, NEWS_FAILED_MESSAGE } from '@/state/news/newsAnswerParsers';
 import { readNewsPage } from '@/state/queries/serverReads';
 import { useServerQuery } from '@/state/queries/useServerQuery';
 

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { Agency } from '@/api/agencies';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
 import { useResponseCache } from '@/api/responseCache';
-import { failureMessage } from '@/state/news/newsAnswers';
+import { failureMessage } from '@/state/news/newsAnswerParsers';
 import { readRelatedNews } from '@/state/queries/serverReads';
 import { useServerQuery } from '@/state/queries/useServerQuery';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useConfirmAppExit } from '@/lib/confirmAppExit';
-import { useLatest } from '@/lib/useLatest';
+import { useConfirmAppExit } from '@/hooks/appExitContext';
+import { useLatest } from '@/hooks/useLatest';
 import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { homeBackAction, type BackInput, type HomeTabId } from './homeRules';

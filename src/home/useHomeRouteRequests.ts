@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useLatest } from '@/lib/useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 import { pendingJumpFor, tabFromParam, type HomeTabId } from './homeRules';
 

@@ -1,7 +1,6 @@
 // The queue for deferrable start-up work; the root composition keeps one for the process. Nothing
 // runs before the first feed is on screen (the gate), at most two tasks run at once, lowest
 // priority number first, and a key is never run twice at the same time.
-import { createServiceContext } from './serviceContext';
 
 export type BackgroundTask = () => Promise<unknown> | unknown;
 
@@ -99,10 +98,3 @@ export function createBackgroundScheduler(): BackgroundScheduler {
     },
   };
 }
-
-const schedulerContext = createServiceContext<BackgroundScheduler>('BackgroundWorkProvider');
-
-/** Hands the process's scheduler (`value`), created by the root composition, to the stores and views. */
-export const BackgroundWorkProvider = schedulerContext.ServiceProvider;
-
-export const useBackgroundWork = (): BackgroundScheduler => schedulerContext.useService('useBackgroundWork');

@@ -1,5 +1,3 @@
-import { createServiceContext } from './serviceContext';
-
 const EXIT_WINDOW_MS = 3000;
 
 export const EXIT_PROMPT = 'برای خروج دوباره بازگشت را بزنید';
@@ -47,10 +45,3 @@ export function createAppExitConfirmation({ exitApp, showToast, now = () => Date
     dispose: clearPending,
   };
 }
-
-const appExitContext = createServiceContext<AppExitConfirmation>('AppExitProvider');
-
-/** Hands the process's exit confirmation (`value`), created by the root composition, to the views. */
-export const AppExitProvider = appExitContext.ServiceProvider;
-
-export const useConfirmAppExit = (): AppExitConfirmation['confirmAppExit'] => appExitContext.useService('useConfirmAppExit').confirmAppExit;

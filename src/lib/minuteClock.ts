@@ -1,5 +1,3 @@
-import { createServiceContext } from './serviceContext';
-
 const MINUTE_MS = 60_000;
 
 export type MinuteClock = {
@@ -36,11 +34,3 @@ export function createMinuteClock(periodMs = MINUTE_MS): MinuteClock {
     current: () => minute,
   };
 }
-
-const minuteClockContext = createServiceContext<MinuteClock>('MinuteClockProvider');
-
-/** Hands the process's clock, created by the root composition, to the labels. */
-export const MinuteClockProvider = minuteClockContext.ServiceProvider;
-
-/** The composition's clock, which every ageing label shares. */
-export const useMinuteClock = (): MinuteClock => minuteClockContext.useService('useMinuteClock');

@@ -1,6 +1,6 @@
 // What the market screen shows: the rates of the last successful load, which the root
 // composition keeps for the process, and the rules for filtering and writing them out.
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 import { persianClock } from '@/lib/persianDates';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useProductAnalytics } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { shareStory } from '@/components/shareStory';
-import { useLatest } from '@/lib/useLatest';
+import { useLatest } from '@/hooks/useLatest';
 import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNewsActions } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';

@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { getNews } from '@/api/endpoints';
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { bodyOfAnswer, createStoryBodyStore, type StoryBodyStore } from './storyBodies';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
-import { useBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
 import { usePorts } from '@/platform/appPorts';
 import type { LocalNotifications } from '@/platform/localNotifications';
 import { useNewsSelector } from '@/state/news/NewsProvider';

@@ -1,7 +1,7 @@
 // Every device service the app reaches, one member per port. The running app passes the
 // adapters (`appAdapters`); tests pass their doubles. Nothing swaps a port later: whoever needs
 // one receives it from the services it was built with.
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 import type { AppStateMonitor } from './appState/contract';
 import type { AudioPlaybackService } from './audioPlayback/contract';

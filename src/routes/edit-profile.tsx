@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/profile/EditProfileScreen').then((loaded) => ({ default: loaded.EditProfileScreen })));
+export default lazyScreen(() => import('@/settings/EditProfileScreen').then((loaded) => ({ default: loaded.EditProfileScreen })));

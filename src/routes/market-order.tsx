@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/market/MarketOrderScreen').then((loaded) => ({ default: loaded.MarketOrderScreen })));
+export default lazyScreen(() => import('@/settings/MarketOrderScreen').then((loaded) => ({ default: loaded.MarketOrderScreen })));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/profile/TextSizeScreen').then((loaded) => ({ default: loaded.TextSizeScreen })));
+export default lazyScreen(() => import('@/settings/TextSizeScreen').then((loaded) => ({ default: loaded.TextSizeScreen })));

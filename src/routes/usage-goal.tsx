@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/usage/UsageGoalScreen').then((loaded) => ({ default: loaded.UsageGoalScreen })));
+export default lazyScreen(() => import('@/settings/UsageGoalScreen').then((loaded) => ({ default: loaded.UsageGoalScreen })));

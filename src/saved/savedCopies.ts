@@ -5,7 +5,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 export const SAVED_STORY_KEY_PREFIX = 'nuvik:saved-story:v1:';

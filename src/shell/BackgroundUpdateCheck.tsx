@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
 import { usePorts } from '@/platform/appPorts';
 import type { UpdateService } from '@/platform/updates';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
-import { useBackgroundWork } from '@/lib/backgroundWork';
-import { useLatest } from '@/lib/useLatest';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
+import { useLatest } from '@/hooks/useLatest';
 import { FIRST_PAGE_SIZE, STORY_BODIES_JOB } from '@/news/storyBodies';
 import { useStoryBodies } from '@/news/StoryBodiesProvider';
 import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';

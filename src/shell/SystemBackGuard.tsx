@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useConfirmAppExit } from '@/lib/confirmAppExit';
+import { useConfirmAppExit } from '@/hooks/appExitContext';
 import { useAddBackPressHandler } from '@/platform/backButton';
 
 import { normalizeRoutePath } from './routePaths';

@@ -8,7 +8,7 @@ import { createInstallationIdentity, type InstallationIdentity } from '@/api/ide
 import { createInstallationIds, type InstallationIds } from '@/api/installationId';
 import { createResponseCache, type ResponseCache } from '@/api/responseCache';
 import { appAudioPlayerDependencies, createAudioServices, type AudioServices } from '@/audio/AudioPlayerProvider';
-import { createAdImpressions, type AdImpressions } from '@/components/feed/adRules';
+import { createAdImpressions, type AdImpressions } from '@/components/feed/adImpressions';
 import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
 import { createDelayedTask, type DelayedTask } from '@/lib/delayedTask';

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
-import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
+import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 
 import { UiCopyProvider, useUiCopy } from './UiCopyProvider';
 

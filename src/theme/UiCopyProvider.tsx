@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
-import { useBackgroundWork } from '@/lib/backgroundWork';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
 
 import { applyBrandRule, buildCopyTable, translateCopy, type CopyTable } from './uiCopy';
 

@@ -9,8 +9,7 @@ import { PortsProvider } from '@/platform/appPorts';
 import { CsrfTokensProvider, type CsrfTokens } from '@/api/csrfToken';
 
 import { AdSlotCard } from './AdSlotCard';
-import { AdImpressionsProvider } from './adImpressions';
-import { createAdImpressions, type AdImpressions } from './adRules';
+import { AdImpressionsProvider, createAdImpressions, type AdImpressions } from './adImpressions';
 
 const LABEL = 'تبلیغات؛ برای مشاهده لمس کنید';
 

@@ -5,7 +5,7 @@ import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from './cardMetrics';
+import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from './cardLabels';
 
 const DOT = 30;
 const OVERLAP = 10;

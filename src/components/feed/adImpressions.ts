@@ -1,6 +1,24 @@
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
-import type { AdImpressions } from './adRules';
+export type AdImpressions = {
+  /** True the first time a key is claimed. */
+  claim(key: string): boolean;
+};
+
+/**
+ * The impressions already reported; the root composition keeps one for the process, so a slot
+ * drawn again (scrolled back, feed rebuilt, the theme changed) reports none.
+ */
+export function createAdImpressions(): AdImpressions {
+  const reported = new Set<string>();
+  return {
+    claim(key) {
+      if (reported.has(key)) return false;
+      reported.add(key);
+      return true;
+    },
+  };
+}
 
 const adImpressionsContext = createServiceContext<AdImpressions>('AdImpressionsProvider');
 

@@ -1,8 +1,6 @@
 import {
   adForSlot,
-  adImpressionKey,
   chooseAd,
-  createAdImpressions,
   passesCadence,
   passesShare,
   readAdsResponse,
@@ -139,16 +137,5 @@ describe('readAdsResponse', () => {
 
   test.each([null, 'text', [], 42])('%p reads as no advertisements', (answer) => {
     expect(readAdsResponse(answer)).toEqual({});
-  });
-});
-
-describe('impressions', () => {
-  test('a key is claimed once', () => {
-    const { claim: claimAdImpression } = createAdImpressions();
-    const key = adImpressionKey('home', 2, 'ad7');
-    expect(key).toBe('home:2:ad7');
-    expect(claimAdImpression(key)).toBe(true);
-    expect(claimAdImpression(key)).toBe(false);
-    expect(claimAdImpression(adImpressionKey('home', 4, 'ad7'))).toBe(true);
   });
 });

@@ -94,23 +94,3 @@ export function adForSlot(response: AdsResponse | null, slot: AdSlotInput): AdIt
 }
 
 export const adImpressionKey = (section: string, slotIndex: number, adId: string) => `${section}:${slotIndex}:${adId}`;
-
-export type AdImpressions = {
-  /** True the first time a key is claimed. */
-  claim(key: string): boolean;
-};
-
-/**
- * The impressions already reported; the root composition keeps one for the process, so a slot
- * drawn again (scrolled back, feed rebuilt, the theme changed) reports none.
- */
-export function createAdImpressions(): AdImpressions {
-  const reported = new Set<string>();
-  return {
-    claim(key) {
-      if (reported.has(key)) return false;
-      reported.add(key);
-      return true;
-    },
-  };
-}

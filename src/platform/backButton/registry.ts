@@ -1,4 +1,4 @@
-import { createServiceContext } from '@/lib/serviceContext';
+import { createServiceContext } from '@/hooks/serviceContext';
 
 import type { BackButtonSource } from './contract';
 

@@ -12,9 +12,10 @@ import {
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
 import { useResponseCache, type ResponseCache } from '@/api/responseCache';
-import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { createServiceContext } from '@/lib/serviceContext';
-import { useStoreSelection } from '@/lib/storeSelection';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
+import { createServiceContext } from '@/hooks/serviceContext';
+import { useStoreSelection } from '@/hooks/storeSelection';
 import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 

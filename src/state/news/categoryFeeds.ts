@@ -2,7 +2,7 @@
 // fetched, one request per tab at a time, and not again within 30 seconds unless forced.
 import type { NewsItem } from '@/api/newsRecords';
 
-import { MalformedAnswerError, NEWS_FAILED_MESSAGE, parseNewsListPage } from './newsAnswers';
+import { MalformedAnswerError, NEWS_FAILED_MESSAGE, parseNewsListPage } from './newsAnswerParsers';
 import { categoryFeedCacheKey, readCachedNews } from './newsCache';
 import type { NewsQuery } from './types';
 import { attempt, type NewsStoreCore } from './newsStoreCore';

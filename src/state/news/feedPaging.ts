@@ -2,7 +2,7 @@
 // number), each added below what is shown without the stories already there.
 import type { NewsItem } from '@/api/newsRecords';
 
-import { failureMessage, MORE_NEWS_FAILED_MESSAGE, parseNewsListPage } from './newsAnswers';
+import { failureMessage, MORE_NEWS_FAILED_MESSAGE, parseNewsListPage } from './newsAnswerParsers';
 import { attempt, idsOf, type NewsStoreCore } from './newsStoreCore';
 import { NEWS_PAGE_SIZE, personalizedNewsQuery } from './personalizedQuery';
 import { filterBySelectedTopics, sortNewsByPublishedAt } from './sortNews';

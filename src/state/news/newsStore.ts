@@ -4,10 +4,10 @@
 // driven by a stubbed server and fake timers.
 import { createCategoryFeeds } from './categoryFeeds';
 import { createForegroundPolling } from './foregroundPolling';
-import { DEFAULT_CONTENT_PLACEMENTS } from './newsAnswers';
+import { DEFAULT_CONTENT_PLACEMENTS } from './newsAnswerParsers';
 import { createNewsStoreCore } from './newsStoreCore';
 import { createPersonalizedFeed } from './personalizedFeed';
-import { createSideJobs } from './sideJobs';
+import { createSideJobs } from './feedSideData';
 import { normalizeSingleCardCount } from './sortNews';
 import { createStoryLookups } from './storyLookups';
 import type { NewsInputs, NewsOperations, NewsState, NewsStore, NewsStoreDeps } from './types';

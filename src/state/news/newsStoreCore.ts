@@ -3,7 +3,7 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
 
-import { parseAgencies } from './newsAnswers';
+import { parseAgencies } from './newsAnswerParsers';
 import { personalizationKey } from './newsCache';
 import type { NewsInputs, NewsState, NewsStoreDeps } from './types';
 

@@ -2,7 +2,7 @@
 // when the reader asks for them.
 import type { NewsItem } from '@/api/newsRecords';
 
-import { parseNewsListPage } from './newsAnswers';
+import { parseNewsListPage } from './newsAnswerParsers';
 import { attempt, idsOf, type NewsStoreCore } from './newsStoreCore';
 import { personalizedNewsQuery } from './personalizedQuery';
 import { filterBySelectedTopics } from './sortNews';

@@ -6,7 +6,7 @@ import type { NewsItem } from '@/api/newsRecords';
 
 import { createFeedPaging } from './feedPaging';
 import { restoredFeedKeys, restoredFeeds } from './feedRestore';
-import { failureMessage, NEWS_FAILED_MESSAGE, parseAgencies, parseNewsListPage } from './newsAnswers';
+import { failureMessage, NEWS_FAILED_MESSAGE, parseAgencies, parseNewsListPage } from './newsAnswerParsers';
 import { AGENCIES_KEY, NEWS_FEED_KEY, personalizedFeedCacheKey } from './newsCache';
 import { attempt, idsOf, type NewsStoreCore } from './newsStoreCore';
 import { createPendingStories } from './pendingStories';

@@ -3,7 +3,7 @@ import type { NewsItem } from '@/api/newsRecords';
 import type { RequestOptions } from '@/api/request';
 import { prepareSearchQuery } from '@/lib/searchText';
 
-import { GENERIC_FAILED_MESSAGE, MalformedAnswerError, parseNewsItems, parseSingleNews } from './newsAnswers';
+import { GENERIC_FAILED_MESSAGE, MalformedAnswerError, parseNewsItems, parseSingleNews } from './newsAnswerParsers';
 import type { SearchQuery } from './types';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 import { sortNewsByPublishedAt } from './sortNews';

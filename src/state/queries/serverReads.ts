@@ -6,7 +6,7 @@ import type { Agency } from '@/api/agencies';
 import { getRelatedNews, listAgencies, listNews, type ListNewsParams } from '@/api/endpoints';
 import type { ApiNews } from '@/api/newsRecords';
 import type { ResponseCache } from '@/api/responseCache';
-import { parseAgencies, parseNewsItems } from '@/state/news/newsAnswers';
+import { parseAgencies, parseNewsItems } from '@/state/news/newsAnswerParsers';
 
 const SHARED_READ_TTL_MS = 60_000;
 

@@ -4,7 +4,7 @@
 // writes, like the user state's mirror, are ignored when they fail).
 import { useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/lib/useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 export type ServerMutation<V, R> = {
   /** The local change, applied at once, before anything is sent. */

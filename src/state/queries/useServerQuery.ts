@@ -11,7 +11,7 @@
 //   time, and passes the signal so that a superseded request ends.
 import { useCallback, useEffect, useState } from 'react';
 
-import { useLatest } from '@/lib/useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 export type QueryContext = {
   /** Aborted once the run is superseded or the view has gone. */

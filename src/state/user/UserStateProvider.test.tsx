@@ -6,7 +6,8 @@ import { ProductAnalyticsProvider, type ProductAnalytics } from '@/api/analytics
 import { patchInstallationState } from '@/api/endpoints';
 import { InstallationIdentityProvider, type InstallationIdentity } from '@/api/identity';
 import { AppText } from '@/components/AppText';
-import { BackgroundWorkProvider, createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
+import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
 import { PortsProvider } from '@/platform/appPorts';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { useTextSize } from '@/theme/textSize';

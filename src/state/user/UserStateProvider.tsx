@@ -5,8 +5,9 @@ import { patchInstallationState } from '@/api/endpoints';
 import { useInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import type { CsrfTokens } from '@/api/csrfToken';
 import type { InstallationIds } from '@/api/installationId';
-import { useBackgroundWork, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { useStoreSelection } from '@/lib/storeSelection';
+import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
+import { useStoreSelection } from '@/hooks/storeSelection';
 import { usePorts, type AppPorts } from '@/platform/appPorts';
 import { TextSizeProvider } from '@/theme/textSize';
 

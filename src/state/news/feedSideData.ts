@@ -3,7 +3,7 @@
 import type { Category, ContentPlacements } from '@/api/wireTypes';
 
 import type { DailyDigestItem } from './dailyDigest';
-import { DEFAULT_CONTENT_PLACEMENTS, enabledCategories, parseCategories, parseContentPlacements, parseSingleCardCount } from './newsAnswers';
+import { DEFAULT_CONTENT_PLACEMENTS, enabledCategories, parseCategories, parseContentPlacements, parseSingleCardCount } from './newsAnswerParsers';
 import { CATEGORIES_KEY, PRODUCT_SETTINGS_KEY } from './newsCache';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 

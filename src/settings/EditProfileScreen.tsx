@@ -12,7 +12,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { FormField } from './FormField';
-import { PROFILE_PATH } from './profileRules';
+import { PROFILE_PATH } from '@/profile/profileRules';
 
 export const NAME_MAX_LENGTH = 60;
 

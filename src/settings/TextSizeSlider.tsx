@@ -10,7 +10,7 @@ import { radii, type ThemeColors } from '@/theme/colors';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/theme/textSize';
 import { useThemedStyles } from '@/theme/themeHooks';
 
-import { textSizeSubtitle } from './profileRules';
+import { textSizeSubtitle } from '@/profile/profileRules';
 import { SLIDER_THUMB_SIZE, stepTextSize, textSizeAtTouch, textSizeFraction, thumbOffsetFromLeft } from './textSizeRules';
 
 type Props = { value: number; onChange: (size: number) => void };

@@ -9,7 +9,7 @@ import { stubFetch } from '@/testing/fetchStub';
 import { createTestServices, renderWithUserState } from '@/testing/renderWithStores';
 
 import { MarketOrderScreen } from './MarketOrderScreen';
-import { MARKET_ASSET_ORDER } from './marketAssets';
+import { MARKET_ASSET_ORDER } from '@/market/marketAssets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

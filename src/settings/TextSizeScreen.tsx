@@ -13,7 +13,7 @@ import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { DEFAULT_TEXT_SIZE, normalizeTextSize, TextSizeProvider } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { PROFILE_PATH, textSizeSubtitle } from './profileRules';
+import { PROFILE_PATH, textSizeSubtitle } from '@/profile/profileRules';
 import { TextSizeSlider } from './TextSizeSlider';
 
 const PREVIEW_SENTENCE = 'این یک نمونه از متن خبر است تا اندازه انتخاب‌شده را پیش از ذخیره ببینی.';

@@ -13,8 +13,8 @@ import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 
-import { orderMarketAssets } from './marketAssets';
-import { heldOrBuiltInAssets, marketCategoryLabel, useMarketRatesHolder } from './marketRates';
+import { orderMarketAssets } from '@/market/marketAssets';
+import { heldOrBuiltInAssets, marketCategoryLabel, useMarketRatesHolder } from '@/market/marketRates';
 
 /** Distance between rows at the default text size; larger text makes the rows taller. */
 export const MARKET_ORDER_ROW_HEIGHT = 58;

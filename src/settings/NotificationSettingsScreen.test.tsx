@@ -6,8 +6,8 @@ import { windowWithInsets } from '@/testing/safeArea';
 import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
-import { NewsNotifications } from './NewsNotifications';
-import { FCM_TOKEN_RESET_KEY } from './pushRegistration';
+import { NewsNotifications } from '@/notifications/NewsNotifications';
+import { FCM_TOKEN_RESET_KEY } from '@/notifications/pushRegistration';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
