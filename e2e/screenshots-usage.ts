@@ -1,6 +1,7 @@
 // Screenshots of the reading report and the wellbeing reminders for a person to look at (not a
-// test): the day and week views in light and dark mode at the default and the largest text size,
-// a day without reading, the goal toast and the long-visit dialog.
+// test): the day and week views (the sources of the stories read among them) in light and dark
+// mode at the default and the largest text size, a day without reading, the goal toast and the
+// long-visit dialog.
 // Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-usage.ts     → e2e/artifacts/usage-*.png
 import type { Page } from 'playwright-core';

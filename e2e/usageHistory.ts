@@ -1,8 +1,9 @@
 // A reader's stored reading history for the browser tests and screenshots, written under the
-// tracker's own keys. The browser runs in Asia/Tehran; so must this process while keys are made.
+// tracker's own keys, with the stories read and their agencies (the sample corpus's) under the
+// reading diet's. The browser runs in Asia/Tehran; so must this process while keys and days are made.
 import { usageHourKey } from '../src/state/usage/usageBuckets';
 import { USAGE_STORAGE_KEY } from '../src/state/usage/storageKeys';
-import { returningReaderStorage } from './storageKeys';
+import { READING_DIET_KEY, returningReaderStorage } from './storageKeys';
 
 process.env.TZ = 'Asia/Tehran';
 
@@ -44,7 +45,27 @@ export function usageHistory(): Record<string, number> {
   return buckets;
 }
 
+// Stories read this week: on Sunday one foreign-only and one domestic-only; today three
+// domestic-only, one foreign-only and one reported by both sides.
+const READ: [day: number, storyId: string, agencyIds: string[]][] = [
+  [5, 'n-3010', ['independent-persian', 'dw-persian']],
+  [5, 'n-7003', ['isna', 'irna']],
+  [8, 'n-1005', ['isna', 'ilna']],
+  [8, 'n-3009', ['dw-persian', 'euronews-persian', 'independent-persian']],
+  [8, 'n-5006', ['irna', 'isna']],
+  [8, 'n-3003', ['euronews-persian', 'dw-persian', 'isna']],
+  [8, 'n-7009', ['isna', 'mehr']],
+];
+
+export function readingDiet(): { storyId: string; day: number; agencyIds: string[] }[] {
+  return READ.map(([day, storyId, agencyIds]) => ({ storyId, day: local(day, 0), agencyIds }));
+}
+
 /** Local storage of a returning reader with this history and the given user state fields. */
 export function readerWithHistory(user: Record<string, unknown> = {}): Record<string, string> {
-  return { ...returningReaderStorage(user), [USAGE_STORAGE_KEY]: JSON.stringify(usageHistory()) };
+  return {
+    ...returningReaderStorage(user),
+    [USAGE_STORAGE_KEY]: JSON.stringify(usageHistory()),
+    [READING_DIET_KEY]: JSON.stringify(readingDiet()),
+  };
 }

@@ -18,6 +18,7 @@ import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';
 import { NewsDetailHeader } from './NewsDetailHeader';
 import { useDetailClose } from './useDetailClose';
 import { useNewsDetail } from './useNewsDetail';
+import { useRecordReadingDiet } from './useRecordReadingDiet';
 
 type Params = { id?: string | string[]; returnTo?: string | string[] };
 
@@ -35,6 +36,7 @@ export function NewsDetailScreen() {
   const { recordScroll } = useUsageTimeActions();
   const { story, error, bodyUnavailable, retry } = useNewsDetail(id);
   const bookmark = useSaveToggle(id, story);
+  useRecordReadingDiet(story);
 
   // Once the saved state is restored: a mark made before would be overwritten by it.
   useEffect(() => {

@@ -22,6 +22,7 @@ import { PortsProvider } from '@/platform/appPorts';
 import { BackPressProvider } from '@/platform/backButton';
 import { SavedCopiesProvider } from '@/saved/savedCopies';
 import { NewsProvider } from '@/state/news/NewsProvider';
+import { ReadingDietProvider } from '@/state/readingDiet/ReadingDietProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { DrawnThemeModeProvider } from '@/theme/drawnThemeMode';
@@ -85,6 +86,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
             <AppExitProvider value={services.appExit}>
               <SavedCopiesProvider value={services.savedCopies}>
                 <StoryBodiesProvider value={services.storyBodies}>
+                <ReadingDietProvider value={services.readingDiet}>
                 <MarketRatesProvider value={services.marketRates}>
                   <AdImpressionsProvider value={services.adImpressions}>
                     <MinuteClockProvider value={services.minuteClock}>
@@ -94,6 +96,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
                     </MinuteClockProvider>
                   </AdImpressionsProvider>
                 </MarketRatesProvider>
+                </ReadingDietProvider>
                 </StoryBodiesProvider>
               </SavedCopiesProvider>
             </AppExitProvider>

@@ -21,6 +21,7 @@ import type { AppPorts } from '@/platform/appPorts';
 import { createBackPressRegistry, type BackPressRegistry } from '@/platform/backButton';
 import { createDrawnThemeMode, type DrawnThemeMode } from '@/theme/drawnThemeMode';
 import { createSavedCopies, type SavedCopies } from '@/saved/savedCopies';
+import { createReadingDiet, type ReadingDiet } from '@/state/readingDiet/readingDiet';
 import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
 import type { UsageTrackerServices } from '@/state/usage/usageTracker';
 
@@ -56,6 +57,8 @@ export type AppServices = {
   pushRegistration: PushRegistration;
   /** The usage tracker's services; its write queue outlives the tracker the theme store re-creates. */
   usage: UsageTrackerServices;
+  /** The stories read each day and the agencies listed as their sources, kept on the device only. */
+  readingDiet: ReadingDiet;
 };
 
 /**
@@ -88,6 +91,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     profileReopen: createDelayedTask(),
     pushRegistration: createPushRegistration(identity, { ids: installation, ...ports }),
     usage: appUsageTrackerServices(ports),
+    readingDiet: createReadingDiet({ storage: ports.storage }),
   };
 }
 

@@ -7,9 +7,11 @@ import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { HourlyLineChart } from './HourlyLineChart';
+import { ReadingDietCard } from './ReadingDietCard';
 import { ShrinkToFitText } from './ShrinkToFitText';
 import { UsageReportGoalCard } from './UsageReportGoalCard';
 import { formatDuration, type UsagePeriod } from './usageReportRules';
+import { useReadingDietSummary } from './useReadingDietSummary';
 import { useUsageReport } from './useUsageReport';
 import { WeeklyLineChart } from './WeeklyLineChart';
 
@@ -23,13 +25,14 @@ const EMPTY_TEXT: Record<UsagePeriod, string> = {
   week: 'این هفته هنوز زمانی برای خواندن خبر ثبت نشده است.',
 };
 
-/** The whole report: period switch, total and comparison, the goal, the chart. */
+/** The whole report: period switch, total and comparison, the goal, the chart, the sources of the stories read. */
 export function UsageReportCard() {
   const styles = useThemedStyles(makeStyles);
   const colors = useThemeColors();
   const usage = useUsageReport();
   const { report, ready, period } = usage;
   const empty = ready && report.total === 0;
+  const diet = useReadingDietSummary(period, usage.now);
 
   return (
     <View style={styles.column}>
@@ -100,6 +103,8 @@ export function UsageReportCard() {
           </View>
         ) : null}
       </View>
+
+      {diet ? <ReadingDietCard summary={diet} /> : null}
 
       <View style={styles.privacy}>
         <Ionicons name="lock-closed-outline" size={16} color={colors.inkSoft} />

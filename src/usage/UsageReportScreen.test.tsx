@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { Agency } from '@/api/agencies';
+import { READING_DIET_KEY, type ReadingDietEntry } from '@/state/readingDiet/readingDiet';
 import { USAGE_STORAGE_KEY } from '@/state/usage/storageKeys';
 import { usageHourKey } from '@/state/usage/usageBuckets';
 import { USAGE_ACCOUNTING_INTERVAL_MS } from '@/state/usage/usageTracker';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { windowWithInsets } from '@/testing/safeArea';
@@ -30,9 +33,20 @@ const HISTORY = {
 
 let ports: TestPorts;
 
+// The agency directory the news store brings: ISNA domestic, DW foreign.
+const AGENCIES: Agency[] = [
+  { id: 'isna', name: 'ISNA', url: 'https://www.isna.ir', isActive: true },
+  { id: 'dw-persian', name: 'دویچه وله فارسی', url: 'https://www.dw.com', type: 'foreign', isActive: true },
+];
+
 beforeEach(() => {
   jest.useFakeTimers();
   routerControl.reset();
+  stubFetch((request) => {
+    if (/\/agencies(\?|$)/.test(request.url)) return { body: { items: AGENCIES } };
+    if (/\/news\?/.test(request.url)) return { body: { items: [], nextCursor: null, hasNextPage: false } };
+    return { body: {} };
+  });
 });
 
 afterEach(() => {
@@ -41,17 +55,21 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function openReport(now: number, { history = HISTORY as object, goal = null as number | null } = {}) {
+async function openReport(
+  now: number,
+  { history = HISTORY as object, goal = null as number | null, read = [] as ReadingDietEntry[] } = {},
+) {
   jest.setSystemTime(now);
   ports = createTestPorts({
     storage: {
       [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, dailyUsageGoalMinutes: goal, themePreference: 'light' }),
       [USAGE_STORAGE_KEY]: JSON.stringify(history),
+      [READING_DIET_KEY]: JSON.stringify(read),
       'nuvik-native-theme-preference-v1': 'light',
     },
   });
   await render(<UsageReportScreen />, {
-    wrapper: storesWrapper(['theme', 'user', 'usage'], { ports, safeAreaMetrics: windowWithInsets() }),
+    wrapper: storesWrapper(['theme', 'user', 'usage', 'news'], { ports, safeAreaMetrics: windowWithInsets() }),
   });
   await advance(0);
 }
@@ -126,7 +144,7 @@ describe('day view', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const slow = { ...memory, multiGet: async (keys: readonly string[]) => (await held, memory.multiGet(keys)) };
     await render(<UsageReportScreen />, {
-      wrapper: storesWrapper(['user', 'usage'], { ports: { ...ports, storage: slow }, safeAreaMetrics: windowWithInsets() }),
+      wrapper: storesWrapper(['user', 'usage', 'news'], { ports: { ...ports, storage: slow }, safeAreaMetrics: windowWithInsets() }),
     });
     await advance(0);
     expect(text('usage-total')).toBe('—');
@@ -188,4 +206,33 @@ test.each([
   await openReport(at(2024, 5, 8, 14, 30));
   await back();
   expect(navigations).toEqual([{ method: 'replace', target: '/profile' }]);
+});
+
+describe('the sources of the stories read', () => {
+  const read = (d: number, storyId: string, agencyIds: string[]): ReadingDietEntry => ({ storyId, day: at(2024, 5, d), agencyIds });
+  // Today two domestic-only stories and one foreign-only; on Saturday one more foreign-only.
+  const READ = [read(4, 'sat', ['dw-persian']), read(8, 'a', ['isna']), read(8, 'b', ['isna']), read(8, 'c', ['dw-persian'])];
+
+  test('the card of the period lies between the chart and the lock line and follows the switch', async () => {
+    await openReport(at(2024, 5, 8, 14, 30), { read: READ });
+    const card = await screen.findByTestId('reading-diet');
+    within(card).getByText('۳ خبر خواندی');
+    within(card).getByText('فقط رسانه‌های داخلی: ۲');
+    within(card).getByText('فقط رسانه‌های خارجی: ۱');
+    within(card).getByText('هر دو گروه: ۰');
+    const drawn = JSON.stringify(screen.toJSON());
+    const place = (needle: string) => drawn.indexOf(needle);
+    expect(place('hourly-usage-chart')).toBeLessThan(place('"reading-diet"'));
+    expect(place('"reading-diet"')).toBeLessThan(place('اطلاعات این گزارش فقط روی همین دستگاه ذخیره می‌شود.'));
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'هفتگی' }));
+    within(screen.getByTestId('reading-diet')).getByText('۴ خبر خواندی');
+    within(screen.getByTestId('reading-diet')).getByText('فقط رسانه‌های خارجی: ۲');
+  });
+
+  test('a period without stories read says so; the week before does not count', async () => {
+    await openReport(at(2024, 5, 11, 9), { read: READ });
+    await fireEvent.press(screen.getByRole('tab', { name: 'هفتگی' }));
+    within(await screen.findByTestId('reading-diet')).getByText('هنوز در این بازه خبری نخوانده‌ای.');
+  });
 });

@@ -26,6 +26,7 @@ export function useUsageReport() {
   const currentHour = localHourOf(now);
   return {
     ready,
+    now,
     period,
     setPeriod,
     report: week ?? day,
