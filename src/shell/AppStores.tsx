@@ -16,6 +16,7 @@ import { AppExitProvider } from '@/lib/confirmAppExit';
 import { MinuteClockProvider } from '@/lib/minuteClock';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
+import { OfflineEditionProvider } from '@/offlineEdition/OfflineEditionProvider';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { ProfileReopenProvider } from '@/profile/profileReopen';
 import { PortsProvider } from '@/platform/appPorts';
@@ -85,6 +86,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
             <AppExitProvider value={services.appExit}>
               <SavedCopiesProvider value={services.savedCopies}>
                 <StoryBodiesProvider value={services.storyBodies}>
+                <OfflineEditionProvider value={services.offlineEdition}>
                 <MarketRatesProvider value={services.marketRates}>
                   <AdImpressionsProvider value={services.adImpressions}>
                     <MinuteClockProvider value={services.minuteClock}>
@@ -94,6 +96,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
                     </MinuteClockProvider>
                   </AdImpressionsProvider>
                 </MarketRatesProvider>
+                </OfflineEditionProvider>
                 </StoryBodiesProvider>
               </SavedCopiesProvider>
             </AppExitProvider>
