@@ -31,7 +31,7 @@ export function defineOfflineEditionTask(tasks: BackgroundTasks, makeServices: (
       const [{ runBackgroundDownload }, services] = await Promise.all([import('./backgroundDownload'), makeServices()]);
       const engine = running.current ? await running.current.downloader() : undefined;
       const result = await runBackgroundDownload(services, engine);
-      if (running.current && result.ran) void running.current.refresh();
+      if (running.current && result.ran) await running.current.refresh();
       return result.ran && result.outcome.status === 'failed' ? 'failed' : 'success';
     } catch {
       return 'failed';

@@ -2,7 +2,9 @@
 // carries none of it), what the device keeps as the screens read it, and a download under way.
 // The screen's button and, while the app runs, the background task both download through it, so
 // the two never work at once and every screen sees the same record.
+import { mapApiNews, type NewsItem } from '@/api/newsRecords';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { KeptEditionView } from '@/state/news/keptEdition';
 import type { PictureFiles } from '@/platform/pictureFiles';
 
 import type { EditionCopy, OfflineEditionRecord } from './editionRecord';
@@ -55,9 +57,26 @@ export function createOfflineEditionService(services: OfflineEditionServices) {
 
   const adopt = (record: OfflineEditionRecord) => set({ loaded: true, edition: record.complete });
 
+  // The reading side's view of the edition, made again only when the edition changes.
+  let viewOf: { edition: EditionCopy | null; news: NewsItem[]; pictures: Map<string, string> } = { edition: null, news: [], pictures: new Map() };
+  const view = () => {
+    const { edition } = snapshot;
+    if (viewOf.edition === edition) return viewOf;
+    const pictures = new Map<string, string>();
+    for (const story of edition?.stories ?? []) if (story.pictureUrl && story.picture) pictures.set(story.pictureUrl, story.picture.uri);
+    const news = (edition?.stories ?? []).map(({ item }) => {
+      const mapped = mapApiNews(item);
+      return { ...mapped, image: pictures.get(mapped.image) ?? mapped.image };
+    });
+    viewOf = { edition, news, pictures };
+    return viewOf;
+  };
+
+  /** Reads what is kept, without the engine (the record's reader is small and loads apart). */
   async function refresh(): Promise<void> {
     try {
-      adopt(await (await downloader()).read());
+      const { parseOfflineEdition, OFFLINE_EDITION_KEY } = await import('./editionRecord');
+      adopt(parseOfflineEdition(await services.storage.getItem(OFFLINE_EDITION_KEY)));
     } catch {
       set({ loaded: true });
     }
@@ -84,7 +103,21 @@ export function createOfflineEditionService(services: OfflineEditionServices) {
     }
   }
 
+  const reading: KeptEditionView = {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    editionNews: () => view().news,
+    keptPicture: (address) => view().pictures.get(address) ?? null,
+    publishedAt: () => snapshot.edition?.publishedAt ?? null,
+    // Once read, the record changes only through this service.
+    refresh: () => (snapshot.loaded ? Promise.resolve() : refresh()),
+  };
+
   return {
+    /** The reading side's view: the edition's stories and its kept pictures. */
+    reading,
     snapshot: () => snapshot,
     subscribe(listener: () => void) {
       listeners.add(listener);

@@ -17,6 +17,7 @@ import { MinuteClockProvider } from '@/lib/minuteClock';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { OfflineEditionProvider } from '@/offlineEdition/OfflineEditionProvider';
+import { KeptEditionProvider } from '@/state/news/keptEdition';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { ProfileReopenProvider } from '@/profile/profileReopen';
 import { PortsProvider } from '@/platform/appPorts';
@@ -87,6 +88,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
               <SavedCopiesProvider value={services.savedCopies}>
                 <StoryBodiesProvider value={services.storyBodies}>
                 <OfflineEditionProvider value={services.offlineEdition}>
+                <KeptEditionProvider value={services.offlineEdition.reading}>
                 <MarketRatesProvider value={services.marketRates}>
                   <AdImpressionsProvider value={services.adImpressions}>
                     <MinuteClockProvider value={services.minuteClock}>
@@ -96,6 +98,7 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
                     </MinuteClockProvider>
                   </AdImpressionsProvider>
                 </MarketRatesProvider>
+                </KeptEditionProvider>
                 </OfflineEditionProvider>
                 </StoryBodiesProvider>
               </SavedCopiesProvider>
