@@ -23,7 +23,7 @@ import {
   type PendingEdition,
 } from './editionRecord';
 
-import { DOWNLOAD_FAILED_MESSAGE } from './editionText';
+import { DOWNLOAD_FAILED_MESSAGE } from './downloadFailure';
 
 export { DOWNLOAD_FAILED_MESSAGE };
 

@@ -5,8 +5,6 @@ import { formatArticleDate } from '@/news/articleText';
 
 import { MEGABYTE } from './editionSettings';
 
-export const DOWNLOAD_FAILED_MESSAGE = 'دریافت خبرهای امروز ممکن نشد.';
-
 /** "۱۲٫۴ مگابایت": one decimal; a size under a tenth shows as "۰٫۱" rather than nothing. */
 export function formatMegabytes(bytes: number): string {
   const tenths = Math.round((Math.max(0, bytes) / MEGABYTE) * 10);

@@ -8,7 +8,7 @@ import type { KeptEditionView } from '@/state/news/keptEdition';
 import type { PictureFiles } from '@/platform/pictureFiles';
 
 import type { EditionCopy, OfflineEditionRecord } from './editionRecord';
-import { DOWNLOAD_FAILED_MESSAGE } from './editionText';
+import { DOWNLOAD_FAILED_MESSAGE } from './downloadFailure';
 import type { DownloadOutcome, DownloadProgress, EditionChoices, EditionDownloader, FetchEdition } from './editionDownload';
 
 export type OfflineEditionSnapshot = {
