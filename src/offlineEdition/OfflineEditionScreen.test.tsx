@@ -68,6 +68,7 @@ test('the button downloads on any connection and shows the status line; a failur
   await settle();
   expect(screen.getByText('دریافت خبرهای امروز ممکن نشد.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeOnTheScreen();
+  expect(screen.getByText(/^۲ خبر، /)).toBeOnTheScreen();
   fail = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' })));
   await settle();

@@ -110,6 +110,7 @@ export function OfflineEditionScreen() {
             {status.line}
           </AppText>
           <AppButton label={RETRY_TEXT} tone="secondary" onPress={() => void download()} />
+          {status.kept ? <AppText>{status.kept}</AppText> : null}
         </View>
       ) : null}
       {status.kind === 'kept' ? <AppText>{status.line}</AppText> : null}

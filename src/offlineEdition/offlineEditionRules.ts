@@ -6,20 +6,23 @@ import type { SizeCapMegabytes } from './editionSettings';
 
 export type StatusView =
   | { kind: 'progress'; line: string; fraction: number }
-  | { kind: 'failed'; line: string }
+  /** The previous edition stays: its line, where there is one, below the failure. */
+  | { kind: 'failed'; line: string; kept: string | null }
   | { kind: 'kept'; line: string }
   | { kind: 'none' };
 
-/** A download under way shows its progress; else a failure (with a retry); else the kept edition's line. */
+/** A download under way shows its progress; else a failure (with a retry); and the kept edition's line. */
 export function statusView(snapshot: OfflineEditionSnapshot): StatusView {
   if (snapshot.running) {
     const { done, total } = snapshot.progress ?? { done: 0, total: 0 };
     return { kind: 'progress', line: downloadProgressLine({ done, total }), fraction: total > 0 ? done / total : 0 };
   }
-  if (snapshot.failure) return { kind: 'failed', line: snapshot.failure };
   const edition = snapshot.edition;
-  if (!edition) return { kind: 'none' };
-  return { kind: 'kept', line: editionStatusLine({ storyCount: edition.stories.length, bytes: editionBytes(edition), fetchedAt: edition.fetchedAt }) };
+  const kept = edition
+    ? editionStatusLine({ storyCount: edition.stories.length, bytes: editionBytes(edition), fetchedAt: edition.fetchedAt })
+    : null;
+  if (snapshot.failure) return { kind: 'failed', line: snapshot.failure, kept };
+  return kept === null ? { kind: 'none' } : { kind: 'kept', line: kept };
 }
 
 /** A lower cap brings what is kept within it at once; a higher one changes nothing kept. */
