@@ -6,6 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { displayParagraphs } from '../src/news/articleText';
+
 import { expectAccessible, launchBrowser, openPage, setFault, startLocalApp } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
@@ -27,7 +29,7 @@ const workerControls = (page: Page) =>
     }
   });
 
-type KeptStory = { item: { id: string; title: string }; picture: { uri: string } | null };
+type KeptStory = { item: { id: string; title: string; body: string }; picture: { uri: string } | null };
 
 test('today\'s edition downloaded, then read with the server gone: the home notice, the edition as a feed, a story and its picture', { timeout: 240_000 }, async () => {
   const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-edition-'));
@@ -69,6 +71,8 @@ test('today\'s edition downloaded, then read with the server gone: the home noti
     await card.click();
     await page.waitForURL((url) => url.pathname === `/news/${encodeURIComponent(pictured.item.id)}`);
     await page.getByRole('heading', { name: pictured.item.title }).first().waitFor({ timeout: 20_000 });
+    // Its full text, from the edition.
+    await page.getByText(displayParagraphs(pictured.item.body)[0], { exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForFunction(
       (uri) => Array.from(document.images).some((img) => img.src === uri && img.complete && img.naturalWidth > 0),
       pictured.picture!.uri,
