@@ -74,3 +74,18 @@ test('the button downloads on any connection and shows the status line; a failur
   await settle();
   expect(screen.getByText(/^۲ خبر، /)).toBeOnTheScreen();
 });
+
+test('while it downloads: the progress line, "توقف" and clearing disabled; stopping brings the button back without a failure', async () => {
+  ports = createTestPorts();
+  stubFetch(() => new Promise(() => undefined));
+  await renderScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دریافت خبرهای امروز' })));
+  await settle();
+  expect(screen.getByText('در حال دریافت: ۰ از ۰ خبر')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'پاک کردن خبرهای دریافت‌شده' }).props.accessibilityState.disabled).toBe(true);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'توقف' })));
+  await settle();
+  expect(screen.getByRole('button', { name: 'دریافت خبرهای امروز' })).toBeOnTheScreen();
+  expect(screen.queryByText(/^در حال دریافت/)).toBeNull();
+  expect(screen.queryByText('دریافت خبرهای امروز ممکن نشد.')).toBeNull();
+});
