@@ -1,5 +1,6 @@
 // Screenshots of the settings screens for a person to look at (not a test): the profile, the name
-// editor, the text size screen and one information page, in light and dark mode, at the default
+// editor, the text size screen, reading without internet (the screen and the kept edition's
+// list, empty here) and one information page, in light and dark mode, at the default
 // and the largest text size. Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-settings.ts      → e2e/artifacts/settings-*.png
 import { LOOKS, takeShots } from './shots';
@@ -9,6 +10,8 @@ const SCREENS = [
   { name: 'profile', route: '/profile' },
   { name: 'edit-profile', route: '/edit-profile' },
   { name: 'text-size', route: '/text-size' },
+  { name: 'offline-edition', route: '/offline-edition' },
+  { name: 'offline-edition-stories', route: '/offline-edition/stories' },
   { name: 'information-privacy', route: '/information/privacy' },
 ] as const;
 

@@ -152,6 +152,8 @@ const ROUTES = [
   '/coverage/n-1001',
   '/blindspot',
   '/saved-news',
+  '/offline-edition',
+  '/offline-edition/stories',
   '/search',
   '/market/usd',
   '/market-order',

@@ -79,6 +79,7 @@ const COLUMN_SCREENS = [
   '/topics',
   '/sources',
   '/text-size',
+  '/offline-edition',
   '/usage-goal',
   '/usage-report',
   '/notification-settings',

@@ -51,6 +51,10 @@ const SOUND_MAX_BYTES = 60 * 1024;
 const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 const DENSITIES = Object.keys(ICON_SIZES);
 const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+// The daily download of today's edition: the modules that run its WorkManager worker, and the
+// task's name, which the bundle defines when it loads (src/offlineEdition/editionTask.ts).
+const BACKGROUND_TASK_MODULES = ['expo-background-task', 'expo-task-manager'];
+const EDITION_TASK = 'nuvik-offline-edition-download';
 const RECORDING_SERVICE = 'expo.modules.audio.service.AudioRecordingService';
 const ICON_META_DATA = [
   'expo.modules.notifications.default_notification_icon',
@@ -181,6 +185,15 @@ function readRgbaPng(file) {
 // ---- the checks -------------------------------------------------------------------------------
 
 /** Packages that autolinking puts into the build, with their own manifests' permissions. */
+/** The background task's worker comes with the build: its modules are linked into the Android project. */
+async function checkBackgroundTaskLinked() {
+  const run = await runIn(root, bin('expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json']);
+  if (run.code !== 0) return { fail: [`autolinking failed:\n${run.output}`], passed: [] };
+  const linked = new Set(JSON.parse(run.output).modules.filter((mod) => (mod.projects ?? []).length > 0).map((mod) => mod.packageName));
+  const fail = BACKGROUND_TASK_MODULES.filter((name) => !linked.has(name)).map((name) => `${name} is not linked into the Android build (the edition's background task needs it)`);
+  return { fail, passed: fail.length ? [] : [`the background task's worker is linked (${BACKGROUND_TASK_MODULES.join(', ')})`] };
+}
+
 async function libraryPermissions() {
   const [expoModules, reactNative] = await Promise.all([
     runIn(root, bin('expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json']),
@@ -618,15 +631,18 @@ async function checkReleaseBundle(dir) {
   const bundles = filesUnder(out).filter((file) => /\.(hbc|js)$/.test(file));
   const faults = [];
   let carriesApi = false;
+  let definesTask = false;
   for (const file of bundles) {
     const text = readFileSync(file).toString('latin1');
     if (text.includes(RELEASE_ENV.EXPO_PUBLIC_API_URL)) carriesApi = true;
+    if (text.includes(EDITION_TASK)) definesTask = true;
     const local = [...new Set(text.match(LOCAL_ADDRESS) ?? [])].filter((found) => !found.includes(DEV_SERVER_FALLBACK.replace('http:', '')));
     for (const found of local) faults.push(`the release bundle ${path.basename(file)} holds the local address ${found}`);
   }
   if (bundles.length === 0) faults.push('the release export wrote no bundle');
   else if (!carriesApi) faults.push(`the release bundle does not carry EXPO_PUBLIC_API_URL ${RELEASE_ENV.EXPO_PUBLIC_API_URL}`);
-  const said = `release bundle (${bundles.map((f) => path.basename(f)).join(', ')}) carries ${RELEASE_ENV.EXPO_PUBLIC_API_URL} and no localhost or 127.0.0.1 address (React Native's developer-server fallback ${DEV_SERVER_FALLBACK} aside)`;
+  if (bundles.length > 0 && !definesTask) faults.push(`the release bundle does not define the background task ${EDITION_TASK}`);
+  const said = `release bundle (${bundles.map((f) => path.basename(f)).join(', ')}) carries ${RELEASE_ENV.EXPO_PUBLIC_API_URL} and no localhost or 127.0.0.1 address (React Native's developer-server fallback ${DEV_SERVER_FALLBACK} aside), and defines the background task ${EDITION_TASK}`;
   return { fail: faults, passed: faults.length ? [] : [said] };
 }
 
@@ -675,6 +691,7 @@ try {
       ['', checkSharedNames()],
       ['', refused],
       ['', checkEasProfiles()],
+      ['', await checkBackgroundTaskLinked()],
       ['[release] ', await checkReleaseBundle(release)],
     ];
     for (const [label, { passed }] of results) for (const line of passed) console.log(`ok   ${label}${line}`);

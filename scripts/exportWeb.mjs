@@ -43,6 +43,15 @@ export async function writeServiceWorker(dir = WEB_OUTPUT) {
           cacheName: 'pictures',
           expiration: { maxEntries: 400, maxAgeSeconds: 14 * 24 * 3600, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [0, 200] },
+          // Today's edition keeps its pictures in a cache of their own
+          // (src/platform/pictureFiles/adapter.web.ts), which the expiry never touches: the worker
+          // takes a picture from it first, before its own cache of pictures once seen.
+          plugins: [
+            {
+              cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+                (await (await caches.open('offline-edition-pictures')).match(request)) ?? cachedResponse,
+            },
+          ],
         },
       },
     ],

@@ -47,7 +47,7 @@ export function remoteImageSource(address: string | null | undefined): RemoteIma
   // A browser refuses to let a page set User-Agent or Referer, and an image given headers is
   // fetched by script into a blob address that is revoked and refetched on every new source
   // object; a plain address lets the browser load and cache the picture itself.
-  if (Platform.OS === 'web') return { uri: address };
+  if (Platform.OS === 'web' || address.startsWith('file:')) return { uri: address };
   const parsed = parseAbsoluteUrl(address);
   return {
     uri: address,

@@ -9,6 +9,7 @@ import {
   getMarketHistory,
   getNews,
   getRelatedNews,
+  getTodayEdition,
   listAgencies,
   listNews,
   listPodcasts,
@@ -281,4 +282,25 @@ test('getManagedPage gives the page with every field typed', async () => {
   });
   stubFetch(() => ({ body: { page: {} } }));
   await expect(getManagedPage('about')).rejects.toThrow(DEFAULT_FAILURE_MESSAGE);
+});
+
+describe('getTodayEdition', () => {
+  test.each([
+    ['a 304 to the tag sent is "unchanged"', null, { status: 304 }, { unchanged: true }],
+    ['a 200 gives the body and its tag', null, { body: { editionId: 'e' }, headers: { ETag: 'W/"b"' } }, { unchanged: false, etag: 'W/"b"', body: { editionId: 'e' } }],
+  ])('%s', async (_name, _unused, answer, expected) => {
+    const { sent } = stubFetch(() => answer);
+    await expect(getTodayEdition({ topicIds: ['t1', 't2'], sourceMode: 'only' }, { ifNoneMatch: 'W/"a"' })).resolves.toEqual(expected);
+    expect(sent[0].url).toBe(`${environment.apiUrl}/edition/today?topicIds=t1%2Ct2&sourceMode=only`);
+    expect(sent[0].headers['If-None-Match']).toBe('W/"a"');
+  });
+
+  test('without a tag it sends none, and a 304 then (or any answer outside 2xx) fails as every request does', async () => {
+    const { sent } = stubFetch(() => ({ status: 304 }));
+    await expect(getTodayEdition({}, { ifNoneMatch: null })).rejects.toMatchObject({ status: 304 });
+    expect(sent[0].url).toBe(`${environment.apiUrl}/edition/today`);
+    expect(sent[0].headers).not.toHaveProperty('If-None-Match');
+    stubFetch(() => ({ status: 503, body: { message: 'خراب' } }));
+    await expect(getTodayEdition({}, { ifNoneMatch: 'W/"a"' })).rejects.toMatchObject({ status: 503, message: 'خراب' });
+  });
 });

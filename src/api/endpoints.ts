@@ -1,7 +1,7 @@
 // The server operations of the app, each a thin layer over `request` (and `cachedGet` for data
 // that several screens read). Answers are returned decoded; the module that reads a record checks it.
 import type { CsrfTokens } from './csrfToken';
-import { DEFAULT_FAILURE_MESSAGE, request, type RequestOptions } from './request';
+import { conditionalRequest, DEFAULT_FAILURE_MESSAGE, request, type ConditionalAnswer, type RequestOptions } from './request';
 import type { ResponseCache } from './responseCache';
 import { encodeUriComponent, formQuery } from './url';
 import type { RemoteUserState } from './wireTypes';
@@ -124,6 +124,20 @@ export function searchNews(params: SearchNewsParams, options?: RequestOptions): 
   if (present(params.categoryId)) pairs.push(['categoryId', params.categoryId]);
   if (listed(params.topicIds)) pairs.push(['topicIds', params.topicIds.join(',')]);
   return request(`/news/search?${formQuery(pairs)}`, options);
+}
+
+export type EditionParams = Pick<ListNewsParams, 'topicIds' | 'sources' | 'sourceMode'>;
+
+/** Today's edition for reading without internet; a 304 to `ifNoneMatch` answers `{ unchanged: true }`. */
+export function getTodayEdition(
+  params: EditionParams,
+  options: { ifNoneMatch: string | null; signal?: AbortSignal | null },
+): Promise<ConditionalAnswer> {
+  const pairs: [string, string][] = [];
+  if (listed(params.topicIds)) pairs.push(['topicIds', params.topicIds.join(',')]);
+  if (listed(params.sources)) pairs.push(['sources', params.sources.join(',')]);
+  if (present(params.sourceMode)) pairs.push(['sourceMode', params.sourceMode]);
+  return conditionalRequest(pairs.length > 0 ? `/edition/today?${formQuery(pairs)}` : '/edition/today', options);
 }
 
 export async function getNews(id: string, options?: RequestOptions): Promise<unknown> {

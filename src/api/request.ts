@@ -92,7 +92,10 @@ function persianFailure(error: unknown, message: string): unknown {
   return isAbort(error) ? error : Object.assign(new Error(message), { cause: error });
 }
 
-async function exchange(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
+/** What one exchange came to: a 2xx's decoded body and entity tag, or a 304 where it was asked for. */
+type Exchanged = { notModified: true } | { notModified: false; body: unknown; etag: string | null };
+
+async function exchange(url: string, init: RequestInit, signal: AbortSignal, takeNotModified = false): Promise<Exchanged> {
   if (signal.aborted) throw abortError();
   let response: Response;
   let text: string;
@@ -103,11 +106,13 @@ async function exchange(url: string, init: RequestInit, signal: AbortSignal): Pr
   } catch (error) {
     throw persianFailure(error, CONNECTION_MESSAGE);
   }
+  if (takeNotModified && response.status === 304) return { notModified: true };
   if (response.status >= 200 && response.status < 300) {
+    const etag = response.headers?.get?.('etag') ?? null;
     // A 2xx without content (204, an empty body) is a success with nothing to decode.
-    if (text.trim() === '') return null;
+    if (text.trim() === '') return { notModified: false, body: null, etag };
     try {
-      return JSON.parse(text);
+      return { notModified: false, body: JSON.parse(text), etag };
     } catch (error) {
       throw persianFailure(error, DEFAULT_FAILURE_MESSAGE);
     }
@@ -117,6 +122,26 @@ async function exchange(url: string, init: RequestInit, signal: AbortSignal): Pr
 
 /** One exchange with the API: cookies included, bounded by the time-out, Persian failures. */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const answer = await send(path, options, false);
+  return (answer.notModified ? null : answer.body) as T;
+}
+
+export type ConditionalAnswer = { unchanged: true } | { unchanged: false; etag: string | null; body: unknown };
+
+/**
+ * A GET that asks whether the resource has changed since `ifNoneMatch`: a 304 answers
+ * `{ unchanged: true }`, the one departure from failing outside 2xx; every other answer is read
+ * and fails as `request`'s do.
+ */
+export async function conditionalRequest(
+  path: string,
+  { ifNoneMatch, signal }: { ifNoneMatch: string | null; signal?: AbortSignal | null },
+): Promise<ConditionalAnswer> {
+  const answer = await send(path, { signal, headers: ifNoneMatch ? { 'If-None-Match': ifNoneMatch } : undefined }, ifNoneMatch !== null);
+  return answer.notModified ? { unchanged: true } : { unchanged: false, etag: answer.etag, body: answer.body };
+}
+
+async function send(path: string, options: RequestOptions, takeNotModified: boolean): Promise<Exchanged> {
   const { signal: callerSignal, headers, method, ...transport } = options;
   const controller = new AbortController();
   const abort = () => controller.abort();
@@ -135,7 +160,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
       credentials: 'include',
       signal: controller.signal,
     };
-    return (await exchange(environment.apiUrl + path, init, controller.signal)) as T;
+    return await exchange(environment.apiUrl + path, init, controller.signal, takeNotModified);
   } catch (error) {
     const status = isObject(error) && typeof error.status === 'number' ? error.status : undefined;
     const original = isObject(error) && !('status' in error) && error.cause !== undefined ? error.cause : error;

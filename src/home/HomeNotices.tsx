@@ -47,6 +47,28 @@ export function RefreshFailureBanner({ top, onPress }: { top: number; onPress: (
   );
 }
 
+/** Today's kept edition while the feed cannot be fetched, with "خواندن" to open it. */
+export function OfflineEditionNotice({ text, bottom, onRead }: { text: string; bottom: number; onRead: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.offline, { bottom }]} accessibilityLiveRegion="polite">
+      <AppText variant="small" style={styles.offlineText}>
+        {text}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`خواندن ${text}`}
+        onPress={onRead}
+        style={({ pressed }) => [styles.offlineAction, pressed && styles.pressed]}
+      >
+        <AppText variant="small" style={styles.offlineActionText}>
+          خواندن
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     pillLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 20 },
@@ -74,4 +96,24 @@ const makeStyles = (colors: ThemeColors) =>
       ...elevation.md,
     },
     bannerText: { color: colors.onPrimary, flex: 1 },
+    offline: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      zIndex: 22,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: radii.md,
+      backgroundColor: colors.surface,
+      borderColor: colors.border,
+      borderWidth: 1,
+      ...elevation.md,
+    },
+    offlineText: { color: colors.ink, flex: 1 },
+    offlineAction: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', borderRadius: radii.md, backgroundColor: colors.primaryFill },
+    offlineActionText: { color: colors.onPrimary, fontWeight: '700' },
+    pressed: { opacity: 0.85 },
   });

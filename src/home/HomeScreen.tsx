@@ -18,7 +18,8 @@ import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import { HOME_HERO_SCALE, HomeFeedPage } from './HomeFeedPage';
-import { NewStoriesPill, RefreshFailureBanner } from './HomeNotices';
+import { NewStoriesPill, OfflineEditionNotice, RefreshFailureBanner } from './HomeNotices';
+import { useOfflineEditionNotice } from './useOfflineEditionNotice';
 import { VideoPlaceholder } from './HomePages';
 import {
   HOME_HEADER_TABS,
@@ -67,6 +68,8 @@ export function HomeScreen() {
 
   const { consumeFeedRefreshRequest, refresh, loadMorePersonalizedNews } = actions;
   const { bannerVisible, retryFromBanner, noticeRef, refreshByHand } = useHomeBanners(error, stories.length, refresh);
+
+  const offlineNotice = useOfflineEditionNotice(error, stories);
 
   const searchResults = useHomeSearch(activeTab, searchText, selectedTopics, actions.search);
   const { list, featuredId } = useMemo(
@@ -227,6 +230,7 @@ export function HomeScreen() {
       {pillShown ? <NewStoriesPill count={pendingNewsCount} top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={acceptPending} /> : null}
       {bannerVisible ? <RefreshFailureBanner top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={retryFromBanner} /> : null}
       <RefreshNotice ref={noticeRef} bottom={spacing.xxl} />
+      {offlineNotice ? <OfflineEditionNotice text={offlineNotice} bottom={spacing.lg} onRead={() => router.push('/offline-edition/stories')} /> : null}
 
       <DailyDigestModal
         visible={digestVisible}

@@ -1,3 +1,4 @@
+import type { NewsItem } from '@/api/newsRecords';
 import { makeStory } from '@/testing/storyFixtures';
 
 import {
@@ -5,6 +6,7 @@ import {
   homeDisplayedList,
   homeEmptyState,
   newStoriesPill,
+  offlineEditionNotice,
   orderByVisibleTime,
   pendingJumpFor,
   pushTabHistory,
@@ -117,4 +119,17 @@ test.each([
   const state = homeEmptyState(text, topics);
   expect(state.title).toBe(title);
   expect(state.button !== null).toBe(button);
+});
+
+describe('offlineEditionNotice', () => {
+  const feed = [{ publishedAt: '2027-01-04T06:00:00Z' }, { publishedAt: '2027-01-04T09:00:00Z' }] as NewsItem[];
+  test.each([
+    ['a failed request and an edition newer than the feed', 'خطا', 3, '2027-01-04T09:30:00Z', feed, 'خبرهای امروز بدون اینترنت: ۳ خبر'],
+    ['an empty feed has nothing newer', 'خطا', 12, '2027-01-04T09:30:00Z', [], 'خبرهای امروز بدون اینترنت: ۱۲ خبر'],
+    ['no failure', null, 3, '2027-01-04T09:30:00Z', feed, null],
+    ['an edition no newer than the newest story', 'خطا', 3, '2027-01-04T09:00:00Z', feed, null],
+    ['no edition kept', 'خطا', 0, null, feed, null],
+  ])('%s', (_case, error, editionCount, editionPublishedAt, stories, expected) => {
+    expect(offlineEditionNotice({ error, editionCount, editionPublishedAt, feed: stories as NewsItem[] })).toBe(expected);
+  });
 });

@@ -110,3 +110,25 @@ export function homeEmptyState(searchText: string, selectedTopics: readonly stri
     button: { label: 'رفتن به تنظیمات', path: '/profile' },
   };
 }
+
+/**
+ * The notice of today's kept edition, "خبرهای امروز بدون اینترنت: {m} خبر": while a feed request
+ * has failed and the edition was published after the newest story of the feed on screen (an
+ * empty feed has none). Null when it is not shown.
+ */
+export function offlineEditionNotice(input: {
+  error: string | null;
+  editionCount: number;
+  editionPublishedAt: string | null;
+  feed: readonly NewsItem[];
+}): string | null {
+  if (!input.error || input.editionCount === 0) return null;
+  const published = Date.parse(input.editionPublishedAt ?? '');
+  if (!Number.isFinite(published)) return null;
+  let newest = -Infinity;
+  for (const story of input.feed) {
+    const time = visibleNewsPublishedTime(story);
+    if (Number.isFinite(time) && time > newest) newest = time;
+  }
+  return published > newest ? `خبرهای امروز بدون اینترنت: ${formatPersianNumber(input.editionCount)} خبر` : null;
+}

@@ -14,5 +14,7 @@ export function createServiceContext<T>(providerName: string) {
     if (value === null) throw new Error(`${accessor} must be used inside ${providerName}`);
     return value;
   }
-  return { ServiceProvider, useService };
+  /** The object, or null outside the provider (for a view that has a plain default). */
+  const useOptionalService = (): T | null => useContext(Context);
+  return { ServiceProvider, useService, useOptionalService };
 }

@@ -23,7 +23,9 @@ import {
   type PendingEdition,
 } from './editionRecord';
 
-export const DOWNLOAD_FAILED_MESSAGE = 'دریافت خبرهای امروز ممکن نشد.';
+import { DOWNLOAD_FAILED_MESSAGE } from './downloadFailure';
+
+export { DOWNLOAD_FAILED_MESSAGE };
 
 /** The reader's topics and sources, as the personalised feed sends them. */
 export type EditionChoices = { topicIds?: readonly string[]; sources?: readonly string[]; sourceMode?: string };

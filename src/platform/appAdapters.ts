@@ -4,6 +4,7 @@ import type { AppPorts } from './appPorts';
 import { adapter as appStateAdapter } from './appState/adapter';
 import { adapter as audioPlaybackAdapter } from './audioPlayback/adapter';
 import { adapter as backButtonAdapter } from './backButton/adapter';
+import { adapter as backgroundTaskAdapter } from './backgroundTask/adapter';
 import { adapter as clipboardAdapter } from './clipboard/adapter';
 import { adapter as deviceInfoAdapter } from './deviceInfo/adapter';
 import { adapter as fontsAdapter } from './fonts/adapter';
@@ -28,6 +29,7 @@ export const appAdapters: AppPorts = {
   appState: appStateAdapter,
   audioPlayback: audioPlaybackAdapter,
   backButton: backButtonAdapter,
+  backgroundTasks: backgroundTaskAdapter,
   clipboard: clipboardAdapter,
   deviceInfo: deviceInfoAdapter,
   fonts: fontsAdapter,

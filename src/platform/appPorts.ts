@@ -6,6 +6,7 @@ import { createServiceContext } from '@/hooks/serviceContext';
 import type { AppStateMonitor } from './appState/contract';
 import type { AudioPlaybackService } from './audioPlayback/contract';
 import type { BackButtonSource } from './backButton/contract';
+import type { BackgroundTasks } from './backgroundTask/contract';
 import type { Clipboard } from './clipboard/contract';
 import type { DeviceInfo } from './deviceInfo/contract';
 import type { FontLoader } from './fonts/contract';
@@ -31,6 +32,7 @@ export type AppPorts = {
   appState: AppStateMonitor;
   audioPlayback: AudioPlaybackService;
   backButton: BackButtonSource;
+  backgroundTasks: BackgroundTasks;
   clipboard: Clipboard;
   deviceInfo: DeviceInfo;
   fonts: FontLoader;

@@ -42,6 +42,7 @@ beforeEach(() => {
 describe('rows', () => {
   test.each([
     ['اخبار ذخیره‌شده', '/saved-news'],
+    ['خواندن بدون اینترنت، هنوز دریافت نشده', '/offline-edition'],
     [/^زمان مطالعه خبر امروز/, '/usage-report'],
     ['موضوعات اخبار من', '/topics'],
     ['ترتیب تب‌های دسته‌بندی خبر', '/category-tab-order'],
@@ -65,6 +66,7 @@ describe('rows', () => {
     const controls = screen.getAllByRole(/^(button|switch|radio)$/).map((control) => String(control.props.accessibilityLabel).split('، ')[0]);
     expect(controls).toEqual([
       'اخبار ذخیره‌شده',
+      'خواندن بدون اینترنت',
       expect.stringMatching(/^زمان مطالعه خبر امروز/),
       'هشدار اسکرول زیاد',
       'شخصی‌سازی',

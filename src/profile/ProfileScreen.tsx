@@ -12,6 +12,7 @@ import { useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { LinkRow } from './LinkRow';
+import { OfflineEditionRow } from './OfflineEditionRow';
 import {
   followedSourcesSubtitle,
   PROFILE_FOOTER,
@@ -60,8 +61,8 @@ export function ProfileSettings() {
             title={copy('اخبار ذخیره‌شده')}
             count={savedNewsBadge(user.savedIds)}
             onPress={() => open(PROFILE_ROUTES.savedNews)}
-            last
           />
+          <OfflineEditionRow onPress={() => open(PROFILE_ROUTES.offlineEdition)} />
         </Section>
         <Section title={copy('سلامت استفاده')}>
           <UsageSummaryCard onPress={() => open(PROFILE_ROUTES.usageReport)} />

@@ -4,6 +4,7 @@ import { formatPersianNumber } from '@/lib/persianNumbers';
 /** Every screen a profile row opens. The opened screens come back by replacing the route with /profile. */
 export const PROFILE_ROUTES = {
   savedNews: '/saved-news',
+  offlineEdition: '/offline-edition',
   usageReport: '/usage-report',
   topics: '/topics',
   categoryTabOrder: '/category-tab-order',

@@ -16,6 +16,8 @@ import { AppExitProvider } from '@/hooks/appExitContext';
 import { MinuteClockProvider } from '@/hooks/minuteClockContext';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
+import { OfflineEditionProvider } from '@/offlineEdition/OfflineEditionProvider';
+import { KeptEditionProvider } from '@/state/news/keptEdition';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { ProfileReopenProvider } from '@/profile/profileReopen';
 import { PortsProvider } from '@/platform/appPorts';
@@ -87,6 +89,8 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
               <SavedCopiesProvider value={services.savedCopies}>
                 <StoryBodiesProvider value={services.storyBodies}>
                 <ReadingDietProvider value={services.readingDiet}>
+                <OfflineEditionProvider value={services.offlineEdition}>
+                <KeptEditionProvider value={services.offlineEdition.reading}>
                 <MarketRatesProvider value={services.marketRates}>
                   <AdImpressionsProvider value={services.adImpressions}>
                     <MinuteClockProvider value={services.minuteClock}>
@@ -96,6 +100,8 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
                     </MinuteClockProvider>
                   </AdImpressionsProvider>
                 </MarketRatesProvider>
+                </KeptEditionProvider>
+                </OfflineEditionProvider>
                 </ReadingDietProvider>
                 </StoryBodiesProvider>
               </SavedCopiesProvider>

@@ -17,6 +17,7 @@ import { screenLandmarkLayout } from './ScreenLandmark';
 import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
+import { runningEdition } from './offlineEditionTask';
 import { useRequiredFonts } from './useRequiredFonts';
 
 /** The root composition: every application-wide store, created once and nested outermost first. */
@@ -30,6 +31,14 @@ export function RootLayout() {
   useEffect(() => {
     I18nManager.allowRTL(true);
   }, [fonts.status]);
+
+  // The background task downloads through this process's engine while the app runs.
+  useEffect(() => {
+    runningEdition.current = services.offlineEdition;
+    return () => {
+      if (runningEdition.current === services.offlineEdition) runningEdition.current = null;
+    };
+  }, [services]);
 
   useEffect(() => scheduleOfflineShell(services.scheduler, services.ports.offlineShell), [services]);
 

@@ -2,7 +2,8 @@
 // above the theme store: a change of theme mode re-creates every store inside the theme store,
 // and these are handed to their providers again unchanged (nothing cleared, nothing restarted).
 import { appProductAnalyticsDependencies, createProductAnalytics, type ProductAnalytics } from '@/api/analytics';
-import { getMarketQuotes } from '@/api/endpoints';
+import { resolveAsset, remoteImageSource } from '@/api/assets';
+import { getMarketQuotes, getTodayEdition } from '@/api/endpoints';
 import { createCsrfTokens, type CsrfTokens } from '@/api/csrfToken';
 import { createInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import { createInstallationIds, type InstallationIds } from '@/api/installationId';
@@ -16,6 +17,7 @@ import { createMinuteClock, type MinuteClock } from '@/lib/minuteClock';
 import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
 import { createAppStoryBodies } from '@/news/StoryBodiesProvider';
 import type { StoryBodyStore } from '@/news/storyBodies';
+import { createOfflineEditionService, type OfflineEditionService, type OfflineEditionServices } from '@/offlineEdition/offlineEditionService';
 import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';
 import type { AppPorts } from '@/platform/appPorts';
 import { createBackPressRegistry, type BackPressRegistry } from '@/platform/backButton';
@@ -47,6 +49,8 @@ export type AppServices = {
   savedCopies: SavedCopies;
   /** The full texts kept for reading without a connection. */
   storyBodies: StoryBodyStore;
+  /** Today's edition kept for reading without internet, and its one download engine. */
+  offlineEdition: OfflineEditionService;
   adImpressions: AdImpressions;
   /** The one timer that ages the stories' time labels. */
   minuteClock: MinuteClock;
@@ -60,6 +64,17 @@ export type AppServices = {
   /** The stories read each day and the agencies listed as their sources, kept on the device only. */
   readingDiet: ReadingDiet;
 };
+
+/** The edition engine's services: the device's storage and picture files, today's edition call, the image loader's addresses. */
+export function offlineEditionServices(ports: AppPorts): OfflineEditionServices {
+  return {
+    storage: ports.storage,
+    pictures: ports.pictureFiles,
+    fetchEdition: (choices, options) => getTodayEdition(choices, options),
+    pictureAddress: resolveAsset,
+    pictureHeaders: (address) => remoteImageSource(address)?.headers,
+  };
+}
 
 /**
  * Where the app's device services are chosen: the running app passes the adapters
@@ -85,6 +100,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     marketRates: createMarketRates((force) => getMarketQuotes(responseCache, force)),
     savedCopies: createSavedCopies(ports.storage),
     storyBodies: createAppStoryBodies(ports.storage),
+    offlineEdition: createOfflineEditionService(offlineEditionServices(ports)),
     adImpressions: createAdImpressions(),
     minuteClock: createMinuteClock(),
     drawnThemeMode: createDrawnThemeMode(),

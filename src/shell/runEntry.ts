@@ -3,5 +3,6 @@ import { appAdapters } from '@/platform/appAdapters';
 
 import { createAppServices } from './appServices';
 import { runEntrySequence } from './entry';
+import './offlineEditionTask';
 
 runEntrySequence(createAppServices(appAdapters));

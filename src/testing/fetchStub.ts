@@ -8,7 +8,7 @@ export type SentRequest = {
   signal: AbortSignal | undefined;
 };
 
-export type StubAnswer = { status?: number; body?: unknown; text?: string };
+export type StubAnswer = { status?: number; body?: unknown; text?: string; headers?: Record<string, string> };
 
 export type FetchHandler = (request: SentRequest) => StubAnswer | Promise<StubAnswer>;
 
@@ -28,7 +28,13 @@ export function stubFetch(handler: FetchHandler = () => ({ body: {} })) {
     const answer = await handler(request);
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     const status = answer.status ?? 200;
-    return { status, ok: status >= 200 && status < 300, text: async () => text } as unknown as Response;
+    const headers = new Map(Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      text: async () => text,
+    } as unknown as Response;
   });
   global.fetch = mock as unknown as typeof fetch;
   return { sent, mock, paths: () => sent.map((request) => request.url) };

@@ -13,6 +13,7 @@ import { createRecordingFontLoader } from '@/platform/fonts/double';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 import { createFakeLocalNotifications } from '@/platform/localNotifications/double';
 import { createFakeNetworkType } from '@/platform/networkType/double';
+import { createFakeBackgroundTasks } from '@/platform/backgroundTask/double';
 import { createRecordingOfflineShell } from '@/platform/offlineShell/double';
 import { createMemoryPictureFiles } from '@/platform/pictureFiles/double';
 import { createFakePushClient } from '@/platform/pushClient/double';
@@ -51,6 +52,7 @@ export function createTestPorts(options: { storage?: Record<string, string>; and
     audio: createFakeAudioPlayback(),
     network: createFakeNetworkType(),
     pictures: createMemoryPictureFiles(),
+    tasks: createFakeBackgroundTasks(),
   };
 }
 
@@ -63,6 +65,7 @@ export function appPortsOf(ports: TestPorts): AppPorts {
     appState: ports.appState,
     audioPlayback: ports.audio.service,
     backButton: ports.back,
+    backgroundTasks: ports.tasks,
     clipboard: ports.clipboard,
     deviceInfo: ports.device,
     fonts: ports.fonts,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { remoteImageSource } from '@/api/assets';
+import { useShownPicture } from '@/state/news/keptEdition';
 
 // Black at 18 % over the picture of a story already read.
 const READ_DIM = 'rgba(0,0,0,0.18)';
@@ -28,7 +29,8 @@ export function storyPictureAlt(title: string): string {
 
 /** A story's picture covering its frame; cached in memory and on disk, recycled by story id. */
 export function StoryPicture({ storyId, address, alt, read = false, style, fallback, children }: Props) {
-  const source = remoteImageSource(address);
+  // A picture today's edition keeps is shown from the device (on the web the worker's cache answers its own address).
+  const source = remoteImageSource(useShownPicture(address));
   const described = alt !== undefined && alt.trim() !== '';
   return (
     <View style={[styles.frame, style]}>

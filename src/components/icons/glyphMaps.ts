@@ -20,6 +20,7 @@ export const IoniconsGlyphs = {
   'cloud-offline-outline': 62043,
   'compass-outline': 62084,
   'document-text-outline': 62132,
+  'download-outline': 62138,
   'flag-outline': 62225,
   'home': 62338,
   'hourglass-outline': 62342,
@@ -49,12 +50,14 @@ export const IoniconsGlyphs = {
   'star-outline': 62873,
   'sunny-outline': 62894,
   'swap-horizontal-outline': 62897,
+  'sync-outline': 62906,
   'text': 62923,
   'text-outline': 62924,
   'time-outline': 62942,
   'trash-outline': 62966,
   'volume-high': 62995,
   'warning-outline': 63017,
+  'wifi-outline': 63026,
 } as const;
 
 export const MaterialCommunityIconsGlyphs = {
@@ -81,6 +84,7 @@ export const MaterialCommunityIconsGlyphs = {
   'currency-rial': 986780,
   'currency-usd': 983489,
   'diamond-stone': 983496,
+  'download-outline': 985999,
   'drag-vertical': 983517,
   'earth': 983527,
   'eye-off-outline': 984785,

@@ -47,7 +47,7 @@ test('a picture is put in the worker\'s picture cache with a mark, and only mark
   expect(entry?.headers.get(KEPT_MARK)).toBe('1');
   expect(entry?.headers.get('date')).toBeNull();
 
-  // A picture the worker cached as it was seen is not the edition's.
+  // An entry without the mark is not the edition's.
   await fakeCache(PICTURE_CACHE).put('https://nuvik.test/media/news/seen.svg', new Response('y'));
   expect(await adapter.list()).toEqual(['https://nuvik.test/media/news/a.svg']);
   await adapter.remove(['https://nuvik.test/media/news/a.svg']);

@@ -1,11 +1,10 @@
 import { isRefusal, type KeepResult, type PictureFiles } from './contract';
 
-// The service worker's runtime cache for pictures (`cacheName` in scripts/exportWeb.mjs): the
-// worker answers a picture's request from it first, so a picture put here shows without a
-// connection. Entries put here carry a mark, so that the worker's own entries (pictures once
-// seen) are never listed as the edition's; they carry no Date either, so the worker's age limit
-// never turns them away.
-export const PICTURE_CACHE = 'pictures';
+// The edition's own picture cache, apart from the worker's expiring cache of pictures once seen
+// (scripts/exportWeb.mjs): the worker answers a picture's request from it first, so a picture put
+// here shows without a connection, and no expiry removes it. Entries put here carry a mark, so
+// that nothing else put in the cache is listed as the edition's.
+export const PICTURE_CACHE = 'offline-edition-pictures';
 export const KEPT_MARK = 'x-nuvik-offline-edition';
 
 const hasCaches = () => typeof caches !== 'undefined' && typeof fetch === 'function';

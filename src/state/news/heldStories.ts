@@ -7,10 +7,11 @@ import { usePorts } from '@/platform/appPorts';
 
 import { IMPORTANT_CATEGORY_ID } from './categoryFeeds';
 import { categoryFeedCacheKey, readCachedNews } from './newsCache';
+import { useKeptEditionNews } from './keptEdition';
 import { useNewsSelector } from './NewsProvider';
 
 export type HeldStories = {
-  /** The store's feeds first (general, personal, every category and the important one, the last search's results), then the tab feeds kept on the device. */
+  /** The store's feeds first (general, personal, every category and the important one, the last search's results), then the tab feeds kept on the device, then today's kept edition. */
   stories: NewsItem[];
   /** The tab feeds kept on the device have been read (or there was no need to). */
   complete: boolean;
@@ -21,7 +22,8 @@ const NO_STORIES: NewsItem[] = [];
 /**
  * Every story the device holds: the general and personal feeds of the news store, the category
  * and important feeds it has in memory, the stories the last search found, and the feeds it keeps
- * on the device for tabs not opened yet. With `wanted`, the device's feeds are read only while
+ * on the device for tabs not opened yet, and last today's edition kept for reading without internet
+ * (the copy the story screen takes when the device has no other). With `wanted`, the device's feeds are read only while
  * the store's memory lacks that story (the story screen looking for one copy).
  */
 export function useHeldStories(wanted?: string): HeldStories {
@@ -53,9 +55,10 @@ export function useHeldStories(wanted?: string): HeldStories {
     };
   }, [storage, tabKey, needDevice]);
 
+  const edition = useKeptEditionNews();
   const onDevice = device?.stories ?? NO_STORIES;
-  return useMemo(
-    () => ({ stories: onDevice.length > 0 ? [...inMemory, ...onDevice] : inMemory, complete: !needDevice || device?.tabKey === tabKey }),
-    [inMemory, onDevice, needDevice, device, tabKey],
-  );
+  return useMemo(() => {
+    const kept = onDevice.length > 0 || edition.length > 0 ? [...inMemory, ...onDevice, ...edition] : inMemory;
+    return { stories: kept, complete: !needDevice || device?.tabKey === tabKey };
+  }, [inMemory, onDevice, edition, needDevice, device, tabKey]);
 }

@@ -1,0 +1,1 @@
+export type { BackgroundRunResult, BackgroundTasks } from './contract';

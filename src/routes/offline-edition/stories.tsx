@@ -1,0 +1,5 @@
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/offlineEdition/OfflineStoriesScreen').then((loaded) => ({ default: loaded.OfflineStoriesScreen })),
+);
