@@ -3,6 +3,8 @@
 const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // Imports point one way: routes → shell → feature folders → components → state → api / theme →
@@ -258,4 +260,12 @@ module.exports = defineConfig([
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  {
+    // One order of imports and exports everywhere (packages, then `@/` paths, then relative ones),
+    // so nobody orders them by hand and a diff never reorders them.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error', 'import/order': 'off' },
+  },
+  // Layout is Prettier's (.prettierrc.json; the lint step checks it): the rules that would fight it are off.
+  prettierConfig,
 ]);

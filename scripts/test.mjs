@@ -69,7 +69,8 @@ const jest = (name, report, args = [], env = {}) =>
 
 const steps = {
   typecheck: () => run('typecheck', 'npx', ['tsc', '--noEmit']),
-  lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  // The layout (Prettier) and then ESLint, import order included.
+  lint: () => run('lint', 'npm', ['run', '--silent', 'lint']),
   // Both jest projects (jest.config.js): every test on Android, the web's own tests on the web.
   unit: () => jest('unit tests (Android and web)', 'dist/test-reports/jest.json', [], { TZ: 'UTC' }),
   // The local calendar is the same on both platforms: it runs once more, on Android.
