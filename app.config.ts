@@ -25,7 +25,8 @@ const releaseBuild = RELEASE_VARIANTS.includes(variant);
 function ipv6Groups(text: string): number[] | null {
   const halves = text.split('::');
   if (halves.length > 2) return null;
-  const parse = (half: string) => (half === '' ? [] : half.split(':').map((group) => (/^[0-9a-f]{1,4}$/i.test(group) ? parseInt(group, 16) : NaN)));
+  const parse = (half: string) =>
+    half === '' ? [] : half.split(':').map((group) => (/^[0-9a-f]{1,4}$/i.test(group) ? parseInt(group, 16) : NaN));
   const head = parse(halves[0]);
   const tail = halves.length === 2 ? parse(halves[1]) : [];
   const missing = 8 - head.length - tail.length;
@@ -42,7 +43,8 @@ function ipv4Fault([a, b]: number[]): string | null {
     return "a private-network address (10/8, 172.16/12, 192.168/16; 10.0.2.2 is the emulator's alias of the development machine), which phones elsewhere cannot reach";
   }
   if (a === 169 && b === 254) return 'a link-local address (169.254/16), which phones elsewhere cannot reach';
-  if (a === 100 && b >= 64 && b <= 127) return 'a shared carrier-network address (100.64/10), which phones elsewhere cannot reach';
+  if (a === 100 && b >= 64 && b <= 127)
+    return 'a shared carrier-network address (100.64/10), which phones elsewhere cannot reach';
   return null;
 }
 
@@ -114,7 +116,12 @@ function appLinkFilters(): IntentFilters {
   }
   if (origin.protocol !== 'https:') return [];
   const base = origin.pathname.replace(/\/+$/, '');
-  const data = { scheme: 'https', host: origin.hostname, ...(origin.port ? { port: origin.port } : {}), pathPrefix: `${base}/news/` };
+  const data = {
+    scheme: 'https',
+    host: origin.hostname,
+    ...(origin.port ? { port: origin.port } : {}),
+    pathPrefix: `${base}/news/`,
+  };
   return [{ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [data] }];
 }
 

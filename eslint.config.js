@@ -24,7 +24,12 @@ const PORTS = readdirSync(`${__dirname}/src/platform`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const adapterZones = PORTS.map((port) => ({
-  target: ['src/!(platform)/**', `src/platform/!(${port})/**`, 'src/platform/!(appAdapters).{ts,tsx}', `src/platform/${port}/!(adapter*).{ts,tsx}`],
+  target: [
+    'src/!(platform)/**',
+    `src/platform/!(${port})/**`,
+    'src/platform/!(appAdapters).{ts,tsx}',
+    `src/platform/${port}/!(adapter*).{ts,tsx}`,
+  ],
   from: [`src/platform/${port}/adapter*`],
   message: `Take the ${port} port from the services (usePorts(), a store's deps), not its adapter: a test passes its double.`,
 }));
@@ -66,7 +71,8 @@ const ICON_SETS = {
   // The package's own sets carry every glyph of their font (the root pulls in every set), and
   // their glyphs are read out as part of a label.
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-  message: "Draw icons with the app's sets, e.g. import Ionicons from '@/components/icons/Ionicons': only the glyphs in use, hidden from screen readers.",
+  message:
+    "Draw icons with the app's sets, e.g. import Ionicons from '@/components/icons/Ionicons': only the glyphs in use, hidden from screen readers.",
 };
 // Device services are reached through their ports; only the adapters touch the native modules.
 const DEVICE_MODULES = [
@@ -106,11 +112,17 @@ const NOT_LINTED_AS_APP = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 // names, where they sit in a style (a `StyleSheet.create` sheet or a `style` prop).
 const START_END_NAME = /^(margin|padding|border|inset)\w*(Start|End)(Width|Color|Style|Radius)?$/;
 const isStyleCall = (node) =>
-  node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && node.callee.object.name === 'StyleSheet' && node.callee.property.name === 'create';
-const isStartEndCall = (node) => node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'startEnd';
+  node.type === 'CallExpression' &&
+  node.callee.type === 'MemberExpression' &&
+  node.callee.object.name === 'StyleSheet' &&
+  node.callee.property.name === 'create';
+const isStartEndCall = (node) =>
+  node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'startEnd';
 const isStyleAttribute = (node) => node.type === 'JSXAttribute' && /style$/i.test(node.name.name ?? '');
 // `require(...)` and `import(...)` of a device module, which no-restricted-imports does not see.
-const DEVICE_MODULE_NAMES = new Map(DEVICE_MODULES.filter((entry) => !entry.importNames).map((entry) => [entry.name, entry.message]));
+const DEVICE_MODULE_NAMES = new Map(
+  DEVICE_MODULES.filter((entry) => !entry.importNames).map((entry) => [entry.name, entry.message]),
+);
 const loadedModule = (node) => {
   const source =
     node.type === 'ImportExpression'
@@ -139,14 +151,21 @@ const nuvikPlugin = {
       meta: {
         type: 'problem',
         schema: [],
-        messages: { swap: 'Pass the port in (createAppServices / createTestServices) rather than swapping it with {{name}}.use().' },
+        messages: {
+          swap: 'Pass the port in (createAppServices / createTestServices) rather than swapping it with {{name}}.use().',
+        },
       },
       create(context) {
         return {
           CallExpression(node) {
             const callee = node.callee;
             if (callee.type !== 'MemberExpression' || callee.computed || callee.property.name !== 'use') return;
-            const name = callee.object.type === 'Identifier' ? callee.object.name : callee.object.type === 'MemberExpression' && !callee.object.computed ? callee.object.property.name : '';
+            const name =
+              callee.object.type === 'Identifier'
+                ? callee.object.name
+                : callee.object.type === 'MemberExpression' && !callee.object.computed
+                  ? callee.object.property.name
+                  : '';
             if (/Ports?$/.test(name)) context.report({ node, messageId: 'swap', data: { name } });
           },
         };
@@ -161,7 +180,8 @@ const nuvikPlugin = {
       create(context) {
         return {
           Property(node) {
-            const name = node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? String(node.key.value) : null;
+            const name =
+              node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? String(node.key.value) : null;
             if (name === null || node.computed) return;
             // The nearest call or JSX attribute around the property says what its object is: the
             // argument of another function (an option such as touchTarget's `start`) is no style.
@@ -197,7 +217,12 @@ module.exports = defineConfig([
     // outside the theme store): colours only through the theme hooks.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', 'src/shell/AppErrorBoundary.tsx', ...NOT_LINTED_AS_APP],
-    rules: { 'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS, PALETTE_PATHS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...DEVICE_MODULES, ...PALETTE_MODULES], patterns: [ICON_SETS, PALETTE_PATHS] },
+      ],
+    },
   },
   {
     // The app's icon sets are made here, from the package's createIconSet and fonts.
@@ -230,7 +255,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))",
+          selector:
+            "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))",
           message: 'Give the picture a text alternative from its content (alt), or alt="" when it is decorative.',
         },
       ],

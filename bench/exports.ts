@@ -45,12 +45,17 @@ export function appRouterSettings(): RouterSettings {
   // Without them the bare app would start under other settings than this app, and every start-up
   // ratio would compare unlike with unlike: the bench stops rather than guess.
   if (result.status !== 0) {
-    throw new Error(`expo config failed (exit ${result.status}), so the bare app cannot take this app's router settings:\n${result.stderr}`);
+    throw new Error(
+      `expo config failed (exit ${result.status}), so the bare app cannot take this app's router settings:\n${result.stderr}`,
+    );
   }
-  const config = JSON.parse(result.stdout) as { plugins?: unknown[]; web?: { output?: string }; experiments?: Record<string, unknown> };
+  const config = JSON.parse(result.stdout) as {
+    plugins?: unknown[];
+    web?: { output?: string };
+    experiments?: Record<string, unknown>;
+  };
   const router = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router') as
-    | [string, Record<string, unknown>?]
-    | undefined;
+    [string, Record<string, unknown>?] | undefined;
   if (!router) throw new Error("this app's configuration has no expo-router plugin to copy into the bare app");
   const { root: _root, origin: _origin, ...routerOptions } = router[1] ?? {};
   return { routerOptions, webOutput: config.web?.output ?? 'single', experiments: config.experiments ?? {} };
@@ -67,7 +72,11 @@ export function createBareApp(settings: RouterSettings = appRouterSettings()): s
   );
   writeFileSync(
     path.join(root, 'package.json'),
-    JSON.stringify({ name: 'bare-router-app', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies }, null, 2),
+    JSON.stringify(
+      { name: 'bare-router-app', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies },
+      null,
+      2,
+    ),
   );
   writeFileSync(
     path.join(root, 'app.json'),
@@ -107,7 +116,12 @@ export default function Index() {
 export type Platform = 'web' | 'android';
 
 /** Runs a command to its end; its output is shown only when it fails. */
-export function runCommand(command: string, args: readonly string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
+export function runCommand(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
@@ -136,7 +150,12 @@ export function exportApp(
   env: Record<string, string> = {},
   extraArgs: readonly string[] = [],
 ): Promise<void> {
-  return runCommand('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs], root, env);
+  return runCommand(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs],
+    root,
+    env,
+  );
 }
 
 function filesUnder(dir: string): string[] {
@@ -156,7 +175,8 @@ export function bundleSize(exportDir: string, platform: Platform): BundleSize {
   const jsRoot = path.join(exportDir, '_expo', 'static', 'js');
   const all = filesUnder(jsRoot);
   let files = platform === 'web' ? all.filter((file) => file.endsWith('.js')) : all.filter((file) => file.endsWith('.hbc'));
-  if (files.length === 0 && platform === 'android') files = all.filter((file) => file.endsWith('.js') || file.endsWith('.bundle'));
+  if (files.length === 0 && platform === 'android')
+    files = all.filter((file) => file.endsWith('.js') || file.endsWith('.bundle'));
   if (files.length === 0) throw new Error(`no ${platform} bundle under ${jsRoot}`);
   let bytes = 0;
   let gzipBytes = 0;

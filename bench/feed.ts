@@ -1,22 +1,42 @@
 // Cost of turning a server page into feed rows: mapping, ordering, source preferences and the
 // feed layout, per story, next to the cost of merely parsing the same JSON. Prints; asserts nothing.
-import { RECORDED_API_URL, restoreApiUrl } from './feedApiUrl';
-
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import type { Agency } from '@/api/agencies';
 import { environment } from '@/api/environment';
-import { mapApiNews, type ApiNews } from '@/api/newsRecords';
+import { type ApiNews, mapApiNews } from '@/api/newsRecords';
 import { buildFeedEntries } from '@/components/feed/feedLayout';
 import { applySourcePreferences, sortNewsByPublishedAt } from '@/state/news/sortNews';
+
+import { RECORDED_API_URL, restoreApiUrl } from './feedApiUrl';
 
 restoreApiUrl();
 
 const AGENCY_NAMES = ['ایرنا', 'ایسنا', 'مهر', 'تسنیم', 'فارس', 'خبرآنلاین', 'همشهری', 'دنیای اقتصاد', 'عصر ایران', 'ورزش سه'];
-const AGENCY_HOSTS = ['irna.ir', 'isna.ir', 'mehrnews.com', 'tasnimnews.com', 'farsnews.ir', 'khabaronline.ir', 'hamshahrionline.ir', 'donya-e-eqtesad.com', 'asriran.com', 'varzesh3.com'];
+const AGENCY_HOSTS = [
+  'irna.ir',
+  'isna.ir',
+  'mehrnews.com',
+  'tasnimnews.com',
+  'farsnews.ir',
+  'khabaronline.ir',
+  'hamshahrionline.ir',
+  'donya-e-eqtesad.com',
+  'asriran.com',
+  'varzesh3.com',
+];
 const CATEGORIES = ['politics', 'economy', 'tech', 'society', 'sports', 'culture', 'international', 'lifestyle'];
-const TOPICS = ['domestic-politics', 'economy', 'financial-markets', 'sports', 'football', 'technology', 'health-medical', 'important-news'];
+const TOPICS = [
+  'domestic-politics',
+  'economy',
+  'financial-markets',
+  'sports',
+  'football',
+  'technology',
+  'health-medical',
+  'important-news',
+];
 
 const agencies: Agency[] = AGENCY_NAMES.map((name, index) => ({
   id: `agency-${index}`,
@@ -116,7 +136,11 @@ export function pipelineDigest(): string {
       throw new Error(`feed pipeline: the API was loaded at ${environment.apiUrl}, not at the recorded ${RECORDED_API_URL}`);
     }
     const { items } = JSON.parse(feedPayload(2_000)) as { items: ApiNews[] };
-    const followedOnly = applySourcePreferences(items.map((record) => mapApiNews(record, agencies)), ['ایسنا', 'irna'], 'only');
+    const followedOnly = applySourcePreferences(
+      items.map((record) => mapApiNews(record, agencies)),
+      ['ایسنا', 'irna'],
+      'only',
+    );
     const text = JSON.stringify([pipeline(items), followedOnly]);
     return createHash('sha256').update(text).digest('hex').slice(0, 16);
   } finally {
@@ -140,7 +164,9 @@ export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBe
   // A pipeline that makes other rows does other work: its time is no figure of this one.
   const digest = pipelineDigest();
   if (digest !== RECORDED_DIGEST) {
-    throw new Error(`feed pipeline: its rows differ from the recorded ones (digest ${digest}, recorded ${RECORDED_DIGEST}); no figure is printed`);
+    throw new Error(
+      `feed pipeline: its rows differ from the recorded ones (digest ${digest}, recorded ${RECORDED_DIGEST}); no figure is printed`,
+    );
   }
   const rows: FeedBenchRow[] = [];
   for (const size of sizes) {
@@ -179,7 +205,9 @@ export function runFeedBench(sizes: readonly number[] = [1_000, 10_000]): FeedBe
 }
 
 export function printFeedBench(rows: readonly FeedBenchRow[]): void {
-  console.log(`feed pipeline: mapApiNews, sortNewsByPublishedAt, applySourcePreferences, buildFeedEntries (ms per run; pipeline, JSON.parse and ratio: medians of ${ROUNDS} rounds)`);
+  console.log(
+    `feed pipeline: mapApiNews, sortNewsByPublishedAt, applySourcePreferences, buildFeedEntries (ms per run; pipeline, JSON.parse and ratio: medians of ${ROUNDS} rounds)`,
+  );
   console.table(
     rows.map((row) => ({
       stories: row.stories,

@@ -4,12 +4,13 @@
 // headers among them, which alone cost a bare route about a fifth of its rate). Both listen on loopback in this process and
 // get the same number of requests, 50 at a time, from Node's own http client; every answer must
 // decompress to the page's very bytes.
-import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request, type IncomingHttpHeaders } from 'node:http';
+import { Agent, type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+
+import Fastify from 'fastify';
 
 import { startServer } from '../server/src/app';
 
@@ -37,7 +38,11 @@ type Target = { origin: string; agent: Agent };
 /** The page's bytes, and one compressed form of them that a check may compare with first. */
 type Expected = { page: Buffer; sent: Buffer };
 
-const DECOMPRESS: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
+const DECOMPRESS: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  deflate: inflateSync,
+};
 
 /** The body as the client reads it: decompressed per its Content-Encoding. */
 function decoded(headers: IncomingHttpHeaders, body: Buffer): Buffer {
@@ -48,7 +53,10 @@ function decoded(headers: IncomingHttpHeaders, body: Buffer): Buffer {
   return decompress(body);
 }
 
-function get(target: Target, acceptEncoding: string | undefined): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+function get(
+  target: Target,
+  acceptEncoding: string | undefined,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
     const req = request(`${target.origin}${FEED_PATH}`, { agent: target.agent, headers }, (res) => {
@@ -69,7 +77,9 @@ async function getOnce(target: Target, expected: Expected): Promise<void> {
   // The same compressed bytes are the same page; anything else is decompressed and compared.
   if (body.equals(expected.sent)) return;
   if (!decoded(headers, body).equals(expected.page)) {
-    throw new Error(`${target.origin}: an answer of ${body.length} bytes (${headers['content-encoding'] ?? 'identity'}) that is not the page`);
+    throw new Error(
+      `${target.origin}: an answer of ${body.length} bytes (${headers['content-encoding'] ?? 'identity'}) that is not the page`,
+    );
   }
 }
 
@@ -96,7 +106,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-
 export async function runFeedRouteBench(): Promise<FeedRouteBench> {
   const dir = mkdtempSync(path.join(tmpdir(), 'nuvik-feed-route-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: path.join(dir, 'bench.sqlite'), publishIntervalMs: 0 });
@@ -112,13 +121,16 @@ export async function runFeedRouteBench(): Promise<FeedRouteBench> {
     // The page as it is, then as clients get it: the first compressed answer starts the kept
     // form, which the bare route then sends as its ready bytes.
     const plain = await get(app, undefined);
-    if (plain.status !== 200 || plain.headers['content-encoding'] !== undefined) throw new Error(`feed route answered ${plain.status} uncompressed`);
+    if (plain.status !== 200 || plain.headers['content-encoding'] !== undefined)
+      throw new Error(`feed route answered ${plain.status} uncompressed`);
     await get(app, ACCEPT_ENCODING);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const compressed = await get(app, ACCEPT_ENCODING);
     const encoding = String(compressed.headers['content-encoding'] ?? 'identity');
-    if (compressed.status !== 200 || encoding === 'identity') throw new Error(`feed route answered ${compressed.status}, ${encoding}, to ${ACCEPT_ENCODING}`);
-    if (!decoded(compressed.headers, compressed.body).equals(plain.body)) throw new Error('the compressed feed page is not the page');
+    if (compressed.status !== 200 || encoding === 'identity')
+      throw new Error(`feed route answered ${compressed.status}, ${encoding}, to ${ACCEPT_ENCODING}`);
+    if (!decoded(compressed.headers, compressed.body).equals(plain.body))
+      throw new Error('the compressed feed page is not the page');
     const expected: Expected = { page: plain.body, sent: compressed.body };
     // The answer's own headers, less those Node writes per connection and per answer.
     const perConnection = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length']);

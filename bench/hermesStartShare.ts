@@ -63,7 +63,8 @@ function modulesOf(jsExportDir: string): { modules: Map<number, Module>; roots: 
     const body = text.slice(found.index, closing.index);
     const deps = closing[2] === '' ? [] : closing[2].split(',').map(Number);
     const used = new Set<number>();
-    for (const call of body.matchAll(/(?:require|_\$\$_IMPORT_DEFAULT|_\$\$_IMPORT_ALL)\(_dependencyMap\[(\d+)\]/g)) used.add(Number(call[1]));
+    for (const call of body.matchAll(/(?:require|_\$\$_IMPORT_DEFAULT|_\$\$_IMPORT_ALL)\(_dependencyMap\[(\d+)\]/g))
+      used.add(Number(call[1]));
     // `import()`: the async loader is required, and called with the target's entry.
     for (const call of body.matchAll(/\)\(_dependencyMap\[(\d+)\], _dependencyMap\.paths/g)) used.delete(Number(call[1]));
     let source: string | null = null;
@@ -118,7 +119,13 @@ export function hermesStartShare(jsExportDir: string, bytecodeExportDir: string,
 if (require.main === module) {
   const [jsDir, bytecodeDir = path.resolve(__dirname, '..', 'dist', 'android')] = process.argv.slice(2);
   if (!jsDir) throw new Error('usage: npx tsx bench/hermesStartShare.ts <plain-JavaScript export> [bytecode export]');
-  const rows = hermesStartShare(jsDir, bytecodeDir, ['react-native-reanimated', 'react-native-worklets', 'semver', 'react-native-gesture-handler', 'react-native-svg']);
+  const rows = hermesStartShare(jsDir, bytecodeDir, [
+    'react-native-reanimated',
+    'react-native-worklets',
+    'semver',
+    'react-native-gesture-handler',
+    'react-native-svg',
+  ]);
   const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
   console.log('Hermes bytecode of each package, and what of it the start can reach through static imports (an upper bound)');
   console.table(

@@ -9,9 +9,9 @@
 // one box under the same pointer steps, so the machine's own frame cost is beside every figure.
 // Each run checks that its interaction happened (the order changed, the size changed, the playhead
 // moved) and that frames were drawn while it did; otherwise it throws and nothing is printed.
-import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -30,7 +30,15 @@ const SETTLE_MS = 400;
 const START_MARK = 'bench-interaction-start';
 const END_MARK = 'bench-interaction-end';
 
-type TraceEvent = { name: string; cat?: string; ph: string; ts: number; id?: string; id2?: { local?: string; global?: string }; args?: Record<string, unknown> };
+type TraceEvent = {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  id?: string;
+  id2?: { local?: string; global?: string };
+  args?: Record<string, unknown>;
+};
 
 export type FrameFigures = {
   /** Frames that drew something (presented, wholly or partly) between the marks. */
@@ -45,10 +53,12 @@ export type FrameFigures = {
 export function framesOf(trace: Buffer): FrameFigures {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mark = (name: string) => events.find((event) => event.name === name && (event.cat ?? '').includes('blink.user_timing'))?.ts;
+  const mark = (name: string) =>
+    events.find((event) => event.name === name && (event.cat ?? '').includes('blink.user_timing'))?.ts;
   const start = mark(START_MARK);
   const end = mark(END_MARK);
-  if (start === undefined || end === undefined) throw new Error('the trace holds no interaction marks; no figure is printed for this run');
+  if (start === undefined || end === undefined)
+    throw new Error('the trace holds no interaction marks; no figure is printed for this run');
   const begun = new Map<string, TraceEvent>();
   const times: number[] = [];
   let dropped = 0;
@@ -105,12 +115,17 @@ async function tracedPointerDrag(browser: Browser, page: Page, from: Point, to: 
   if (outcome.failed) throw outcome.error;
   const figures = framesOf(trace);
   if (figures.frames < STEPS / 3) {
-    throw new Error(`only ${figures.frames} frames were drawn while the pointer moved ${STEPS} steps; no figure is printed for this run`);
+    throw new Error(
+      `only ${figures.frames} frames were drawn while the pointer moved ${STEPS} steps; no figure is printed for this run`,
+    );
   }
   return figures;
 }
 
-const centre = (box: { x: number; y: number; width: number; height: number }): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const centre = (box: { x: number; y: number; width: number; height: number }): Point => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
 
 type Interaction = {
   name: string;
@@ -185,15 +200,25 @@ const INTERACTIONS: Interaction[] = [
         await page.getByRole('button', { name: 'باز کردن پخش‌کننده' }).click({ timeout: 20_000 });
         await page.getByTestId('full-player').waitFor({ timeout: 20_000 });
         const position = async () => secondsOf(await page.getByTestId('player-position').innerText());
-        await page.waitForFunction(() => (document.querySelector('[data-testid="player-position"]')?.textContent ?? '') !== '', null, { timeout: 15_000 });
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="player-position"]')?.textContent ?? '') !== '',
+          null,
+          { timeout: 15_000 },
+        );
         await page.waitForTimeout(1_000);
         const bar = await page.getByTestId('player-progress-track').boundingBox();
         if (!bar) throw new Error('the seek bar is not laid out; no figure is printed for this run');
         const before = await position();
         const y = bar.y + bar.height / 2;
-        const figures = await tracedPointerDrag(browser, page, { x: bar.x + bar.width * 0.05, y }, { x: bar.x + bar.width * 0.85, y });
+        const figures = await tracedPointerDrag(
+          browser,
+          page,
+          { x: bar.x + bar.width * 0.05, y },
+          { x: bar.x + bar.width * 0.85, y },
+        );
         const after = await position();
-        if (after < before + 10) throw new Error(`the playhead went from ${before} s to ${after} s only; no figure is printed for this run`);
+        if (after < before + 10)
+          throw new Error(`the playhead went from ${before} s to ${after} s only; no figure is printed for this run`);
         return { figures, happened: `playhead ${before} s → ${after} s` };
       } finally {
         await context.close();

@@ -16,8 +16,8 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, startLocalApp } from '../e2e/harness';
 import { BARE_TEXT } from './exports';
-import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type AwaitedText } from './pageTiming';
-import { RETURNING_READER, serveBare, type Builds } from './startup';
+import { type AwaitedText, FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown } from './pageTiming';
+import { type Builds, RETURNING_READER, serveBare } from './startup';
 
 export type LighthouseFigures = {
   performance: number;
@@ -104,16 +104,26 @@ export async function auditOnce(visit: Visit, inspect?: (lhr: unknown) => void):
     };
     // The largest paint must be what the screen is for (this app's first story title, the bare
     // app's one text), else the figure is of some other screen state.
-    const lcpElement = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? null);
-    const labels = [...lcpElement.matchAll(/"nodeLabel":"((?:[^"\\]|\\.)*)"/g)].map((match) => JSON.parse(`"${match[1]}"`) as string);
+    const lcpElement = JSON.stringify(
+      lhr.audits['largest-contentful-paint-element']?.details ?? lhr.audits['lcp-breakdown-insight']?.details ?? null,
+    );
+    const labels = [...lcpElement.matchAll(/"nodeLabel":"((?:[^"\\]|\\.)*)"/g)].map(
+      (match) => JSON.parse(`"${match[1]}"`) as string,
+    );
     // A first visit's largest paint may be another text of the screen (the welcome step's
     // paragraphs): there the awaited text's own paint is the figure, and LCP is Lighthouse's.
-    if (!visit.firstVisit && !lcpElement.includes('bench-awaited') && !labels.some((label) => new RegExp(visit.awaited.text).test(label))) {
+    if (
+      !visit.firstVisit &&
+      !lcpElement.includes('bench-awaited') &&
+      !labels.some((label) => new RegExp(visit.awaited.text).test(label))
+    ) {
       throw new Error(`lighthouse's largest paint on ${visit.url} is not the awaited text; no figure is printed for this run`);
     }
-    const marks = (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number }[] } | undefined)?.items ?? [];
+    const marks =
+      (lhr.audits['user-timings']?.details as { items?: { name: string; startTime: number }[] } | undefined)?.items ?? [];
     const awaitedMark = marks.find((item) => item.name === 'bench-awaited-painted');
-    if (!awaitedMark) throw new Error(`lighthouse saw no paint of the awaited text on ${visit.url}; no figure is printed for this run`);
+    if (!awaitedMark)
+      throw new Error(`lighthouse saw no paint of the awaited text on ${visit.url}; no figure is printed for this run`);
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcpMs: audit('first-contentful-paint'),
@@ -181,7 +191,7 @@ export function printLighthouseBench(result: LighthouseResult): void {
     'awaited text painted': seconds(figures.awaitedMs),
   });
   console.table([
-    row("bare, second visit", result.bare),
+    row('bare, second visit', result.bare),
     row("this app, returning reader's first screen", result.app),
     row('bare, first visit (fresh profile)', result.firstVisit.bare),
     row("this app, first-time visitor's welcome step (/onboarding, fresh profile)", result.firstVisit.app),

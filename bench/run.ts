@@ -7,8 +7,8 @@ import './nodeShims';
 
 import type { FeedBenchRow } from './feed';
 import type { FeedRouteBench } from './feedRoute';
-import type { InteractionResult } from './interactions';
 import type { PackageDifference } from './hermes';
+import type { InteractionResult } from './interactions';
 import type { LighthouseFigures, LighthouseResult } from './lighthouse';
 import type { ScrollResult } from './scroll';
 import type { Builds, StartupResult } from './startup';
@@ -43,8 +43,20 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
   if (startup) {
     const { app, bare, sizes } = startup;
     const start = (measure: string, appMs: number, bareMs: number, goal: string) =>
-      rows.push({ measure, app: ms(appMs), baseline: `bare ${ms(bareMs)}`, ratio: ratio(appMs / bareMs), goal, met: appMs / bareMs <= 1.5 });
-    start('warm start: 3rd–5th start in one profile, first card / bare text painted', app.warmMs, bare.warmMs, '≤ 1.5× (aim 1.2×)');
+      rows.push({
+        measure,
+        app: ms(appMs),
+        baseline: `bare ${ms(bareMs)}`,
+        ratio: ratio(appMs / bareMs),
+        goal,
+        met: appMs / bareMs <= 1.5,
+      });
+    start(
+      'warm start: 3rd–5th start in one profile, first card / bare text painted',
+      app.warmMs,
+      bare.warmMs,
+      '≤ 1.5× (aim 1.2×)',
+    );
     start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, '≤ 1.5×');
     start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, '≤ 1.5×');
     rows.push({
@@ -129,7 +141,8 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
   }
   if (lighthouse) {
     const { app, bare, firstVisit } = lighthouse;
-    const figures = (f: LighthouseFigures) => `${f.performance}, ${(f.fcpMs / 1000).toFixed(1)} s, ${(f.lcpMs / 1000).toFixed(1)} s, ${ms(f.tbtMs)}`;
+    const figures = (f: LighthouseFigures) =>
+      `${f.performance}, ${(f.fcpMs / 1000).toFixed(1)} s, ${(f.lcpMs / 1000).toFixed(1)} s, ${ms(f.tbtMs)}`;
     rows.push({
       measure: "Lighthouse mobile, returning reader's first screen: performance, FCP, LCP, TBT",
       app: figures(app),
@@ -139,7 +152,8 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       met: app.performance >= 90,
     });
     rows.push({
-      measure: 'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
+      measure:
+        'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
       app: `${figures(firstVisit.app)}; title ${(firstVisit.app.awaitedMs / 1000).toFixed(1)} s`,
       baseline: `bare ${figures(firstVisit.bare)}; text ${(firstVisit.bare.awaitedMs / 1000).toFixed(1)} s`,
       ratio: `title ${ratio(firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs)}`,
@@ -178,9 +192,18 @@ async function main() {
   if (unknown.length > 0) throw new Error(`--only: no part named ${unknown.join(', ')} (the parts: ${PARTS.join(', ')})`);
   const wanted = (part: (typeof PARTS)[number]) => !only || only.includes(part);
   const runs = Number(option('runs') ?? 7);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: a whole number of profiles, 1 or more (given ${option('runs')})`);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs: a whole number of profiles, 1 or more (given ${option('runs')})`);
   console.log(`benchmarks under Node ${process.version}`);
-  const results: Results = { feed: null, startup: null, hermes: null, scroll: null, interactions: null, lighthouse: null, route: null };
+  const results: Results = {
+    feed: null,
+    startup: null,
+    hermes: null,
+    scroll: null,
+    interactions: null,
+    lighthouse: null,
+    route: null,
+  };
 
   if (wanted('feed')) {
     const { printFeedBench, runFeedBench } = await import('./feed');
@@ -208,7 +231,14 @@ async function main() {
       results.hermes = hermesDifference(builds.appAndroid, builds.bareAndroid);
       if (results.hermes) {
         console.log('Hermes bytecode: packages adding most over the bare app (mapped function bytecode)');
-        console.table(results.hermes.map((entry) => ({ package: entry.name, app: kb(entry.appBytes), bare: kb(entry.bareBytes), extra: kb(entry.extraBytes) })));
+        console.table(
+          results.hermes.map((entry) => ({
+            package: entry.name,
+            app: kb(entry.appBytes),
+            bare: kb(entry.bareBytes),
+            extra: kb(entry.extraBytes),
+          })),
+        );
       } else {
         console.log('Hermes bytecode: no source map beside the bytecode, so no breakdown');
       }
@@ -233,7 +263,9 @@ async function main() {
   }
 
   console.log('\nsummary (app against the baseline measured in the same run, in the same state)');
-  console.table(summaryRows(results).map(({ met, ...row }) => ({ ...row, status: met === undefined ? '' : met ? 'met' : 'not met' })));
+  console.table(
+    summaryRows(results).map(({ met, ...row }) => ({ ...row, status: met === undefined ? '' : met ? 'met' : 'not met' })),
+  );
 }
 
 // A part that stops before its work is done fails the whole run: no summary, a non-zero exit.

@@ -10,11 +10,10 @@
 // with the browser driver's own script in the page. Prints; asserts nothing about time.
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { BARE_TEXT } from './exports';
-
 import { launchBrowser, openPage, startLocalApp } from '../e2e/harness';
+import { BARE_TEXT } from './exports';
 import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown } from './pageTiming';
-import { RETURNING_READER, serveBare, type Builds } from './startup';
+import { type Builds, RETURNING_READER, serveBare } from './startup';
 
 export const FEED_STORIES = 500;
 const LONG_TASK_MS = 50;
@@ -38,7 +37,15 @@ async function widenNewsList(route: Route): Promise<void> {
   await route.fulfill({ response, json: { ...answer, items, nextCursor: null, hasNextPage: false } });
 }
 
-type TraceEvent = { name: string; ph: string; dur?: number; ts: number; pid: number; tid: number; args?: Record<string, unknown> };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+};
 
 /** The renderer main thread's top-level tasks, in ms, from a Chromium trace. */
 export function mainThreadTasks(trace: Buffer): number[] {
@@ -46,7 +53,11 @@ export function mainThreadTasks(trace: Buffer): number[] {
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mainThreads = new Set<string>();
   for (const event of events) {
-    if (event.ph === 'M' && event.name === 'thread_name' && (event.args as { name?: string } | undefined)?.name === 'CrRendererMain') {
+    if (
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      (event.args as { name?: string } | undefined)?.name === 'CrRendererMain'
+    ) {
       mainThreads.add(`${event.pid}:${event.tid}`);
     }
   }
@@ -99,7 +110,9 @@ async function scrollToEnd(page: Page): Promise<{ scrolledPx: number; remindersA
     if (await lastCardShown()) return { scrolledPx: now, remindersAnswered, rounds: round + 1 };
     // Stopped: unless a reminder has just opened over it, the list has ended early.
     if (now === last && !(await reminder.isVisible())) {
-      throw new Error(`the feed stopped at ${now.toFixed(0)} px before story ${FEED_STORIES} was shown; no figure is printed for this run`);
+      throw new Error(
+        `the feed stopped at ${now.toFixed(0)} px before story ${FEED_STORIES} was shown; no figure is printed for this run`,
+      );
     }
     last = now;
   }

@@ -98,7 +98,9 @@ export function readBundleMap(file: string): BundleMap {
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as RawMap | IndexMap;
   const raw = 'sections' in parsed ? flatten(parsed) : parsed;
   const decoded = (raw as { decoded?: LineSegments[] }).decoded;
-  const lines = decoded ? Array.from(decoded, (segments) => segments ?? { columns: new Int32Array(0), sources: new Int32Array(0) }) : decode(raw.mappings ?? '');
+  const lines = decoded
+    ? Array.from(decoded, (segments) => segments ?? { columns: new Int32Array(0), sources: new Int32Array(0) })
+    : decode(raw.mappings ?? '');
   const sources = (raw.sources ?? []).map((source) => (raw.sourceRoot ? `${raw.sourceRoot}${source}` : source));
   const jsonByFirstKey = new Map<string, { source: string; second: string | undefined }[]>();
   sources.forEach((source, index) => {
@@ -130,7 +132,8 @@ export function readBundleMap(file: string): BundleMap {
         else high = middle - 1;
       }
       for (let i = low; i >= 0; i -= 1) if (segments.sources[i] >= 0) return sources[segments.sources[i]];
-      for (let i = low + 1; i < segments.sources.length; i += 1) if (segments.sources[i] >= 0) return sources[segments.sources[i]];
+      for (let i = low + 1; i < segments.sources.length; i += 1)
+        if (segments.sources[i] >= 0) return sources[segments.sources[i]];
       return null;
     },
   };
@@ -145,7 +148,8 @@ function jsonModuleOf(map: BundleMap, line: string): string | undefined {
   if (!candidates) return undefined;
   if (candidates.length === 1) return candidates[0].source;
   const head = line.slice(0, 4000);
-  return candidates.find(({ second }) => second !== undefined && (head.includes(`"${second}":`) || head.includes(`,${second}:`)))?.source;
+  return candidates.find(({ second }) => second !== undefined && (head.includes(`"${second}":`) || head.includes(`,${second}:`)))
+    ?.source;
 }
 
 /** Bytes of generated code per source, from each mapped segment to the next. */

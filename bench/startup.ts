@@ -12,8 +12,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, startLocalApp, WEB_ROOT } from '../e2e/harness';
 import { startServer } from '../server/src/app';
-import { BARE_TEXT, bundleSize, createBareApp, exportApp, precacheBytes, PROJECT_ROOT, runCommand, type BundleSize } from './exports';
-import { FIRST_STORY_TITLE, median, navigateAndTime, watchForFirstShown, type AwaitedText, type Shown } from './pageTiming';
+import {
+  BARE_TEXT,
+  type BundleSize,
+  bundleSize,
+  createBareApp,
+  exportApp,
+  precacheBytes,
+  PROJECT_ROOT,
+  runCommand,
+} from './exports';
+import { type AwaitedText, FIRST_STORY_TITLE, median, navigateAndTime, type Shown, watchForFirstShown } from './pageTiming';
 
 /** A reader who finished onboarding earlier on this device, with no topics chosen. */
 export const RETURNING_READER = {
@@ -135,7 +144,12 @@ function figures(profiles: Shown[][]): StartFigures {
 /** The bare export behind the local server, so both apps are served by the same code. */
 export async function serveBare(builds: Builds): Promise<{ url: string; close: () => Promise<void> }> {
   const dbDir = mkdtempSync(path.join(tmpdir(), 'nuvik-bench-bare-db-'));
-  const server = await startServer({ port: 0, dbPath: path.join(dbDir, 'news.sqlite'), webRoot: builds.bareWeb, publishIntervalMs: 0 });
+  const server = await startServer({
+    port: 0,
+    dbPath: path.join(dbDir, 'news.sqlite'),
+    webRoot: builds.bareWeb,
+    publishIntervalMs: 0,
+  });
   return {
     url: server.url,
     close: async () => {
@@ -150,7 +164,12 @@ export async function runStartupBench(builds: Builds, runs = 7): Promise<Startup
   const app = await startLocalApp();
   const browser = await launchBrowser();
   const bareTarget: StartTarget = { url: `${bareServer.url}/`, awaited: { selector: '#root', text: BARE_TEXT } };
-  const appTarget: StartTarget = { url: `${app.url}/`, awaited: FIRST_STORY_TITLE, storage: RETURNING_READER, settled: feedStored };
+  const appTarget: StartTarget = {
+    url: `${app.url}/`,
+    awaited: FIRST_STORY_TITLE,
+    storage: RETURNING_READER,
+    settled: feedStored,
+  };
   try {
     // One unmeasured profile of each first: the browser's own start-up costs fall on it.
     await successiveStarts(browser, bareTarget);
@@ -202,10 +221,17 @@ export function printStartupBench(result: StartupResult): void {
     row('second start in the same profile', (f) => f.secondMs),
     row(`warm start: starts 3–${2 + WARM_STARTS} in the same profile`, (f) => f.warmMs),
   ]);
-  console.log(`service worker precache (a first visit's download for the offline shell): ${result.precache.files} files, ${kb(result.precache.bytes)}`);
+  console.log(
+    `service worker precache (a first visit's download for the offline shell): ${result.precache.files} files, ${kb(result.precache.bytes)}`,
+  );
   console.log('bundles (web: every script of the export; Hermes: the bytecode)');
   console.table([
-    { bundle: 'web, all scripts', bare: kb(sizes.bareWeb.bytes), app: kb(sizes.appWeb.bytes), ratio: times(sizes.appWeb.bytes / sizes.bareWeb.bytes) },
+    {
+      bundle: 'web, all scripts',
+      bare: kb(sizes.bareWeb.bytes),
+      app: kb(sizes.appWeb.bytes),
+      ratio: times(sizes.appWeb.bytes / sizes.bareWeb.bytes),
+    },
     {
       bundle: 'web, all scripts, gzip',
       bare: kb(sizes.bareWeb.gzipBytes),

@@ -16,7 +16,7 @@ import { launchBrowser, openPage } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { exportApp, PROJECT_ROOT } from './exports';
 import { FIRST_STORY_TITLE, navigateAndTime, watchForFirstShown } from './pageTiming';
-import { bytesPerSource, packageOf, readBundleMap, type BundleMap } from './sourceMap';
+import { type BundleMap, bytesPerSource, packageOf, readBundleMap } from './sourceMap';
 import { RETURNING_READER } from './startup';
 
 const OUT = path.join(PROJECT_ROOT, 'bench', 'out');
@@ -105,7 +105,9 @@ function printBundleInventory(scripts: Scripts) {
 
 /** Self time per event name on one thread, clipped to a window: nested events are subtracted. */
 function selfTimes(events: TraceEvent[], from: number, to: number): Map<string, number> {
-  const complete = events.filter((event) => event.ph === 'X' && event.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const complete = events
+    .filter((event) => event.ph === 'X' && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const totals = new Map<string, number>();
   const stack: { event: TraceEvent; end: number; childTime: number }[] = [];
   const clip = (start: number, end: number) => Math.max(0, Math.min(end, to) - Math.max(start, from));
@@ -178,7 +180,14 @@ function requests(events: TraceEvent[]): Request[] {
   return [...byId.values()].sort((a, b) => a.start - b.start);
 }
 
-type TraceWindow = { events: TraceEvent[]; main: TraceEvent[]; pid: number; mainThread: number | undefined; from: number; to: number };
+type TraceWindow = {
+  events: TraceEvent[];
+  main: TraceEvent[];
+  pid: number;
+  mainThread: number | undefined;
+  from: number;
+  to: number;
+};
 
 /** The app's last navigation in a trace, its renderer's main thread, and the span until the title. */
 function traceWindow(trace: Buffer, appUrl: string, shownMs: number): TraceWindow {
@@ -221,7 +230,10 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
   const { events, main, from, to } = traceWindow(trace, appUrl, shownMs);
   const at = (ts: number) => ((ts - from) / 1000).toFixed(0);
   const tasks = main.filter((event) => event.name === 'RunTask' && event.ph === 'X');
-  const busy = tasks.reduce((sum, task) => sum + Math.max(0, Math.min(task.ts + (task.dur ?? 0), to) - Math.max(task.ts, from)), 0);
+  const busy = tasks.reduce(
+    (sum, task) => sum + Math.max(0, Math.min(task.ts + (task.dur ?? 0), to) - Math.max(task.ts, from)),
+    0,
+  );
   console.log(`\n${label}: first story title painted at ${shownMs.toFixed(0)} ms (traced without the JavaScript profiler)`);
   console.log(`main thread busy ${msText(busy)}, idle ${msText(to - from - busy)} (waiting on the network, timers or a frame)`);
 
@@ -236,10 +248,14 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
     const inner = parts[0];
     if (!inner) return '';
-    const data = inner.args?.data as { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } | undefined;
+    const data = inner.args?.data as
+      { url?: string; functionName?: string; lineNumber?: number; columnNumber?: number } | undefined;
     let where = '';
     if (data?.url && scripts.byUrl(data.url)) {
-      const chunk = data.url.replace(appUrl, '').replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '.js');
+      const chunk = data.url
+        .replace(appUrl, '')
+        .replace(/^.*\//, '')
+        .replace(/-[0-9a-f]{32}\.js$/, '.js');
       where = `${chunk}: ${data.functionName ?? ''} ${sourceName(data.url, data.lineNumber, data.columnNumber)}`.trim();
     } else if (data?.url) {
       where = data.url.replace(appUrl, '');
@@ -250,7 +266,7 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
   console.table(
     tasks
       .filter((task) => task.ts + (task.dur ?? 0) > from && task.ts < to && (task.dur ?? 0) > 8_000)
-      .map((task) => ({ start: at(task.ts), duration: msText(task.dur ?? 0), 'mostly': describe(task).slice(0, 100) })),
+      .map((task) => ({ start: at(task.ts), duration: msText(task.dur ?? 0), mostly: describe(task).slice(0, 100) })),
   );
 
   const self = [...selfTimes(main, from, to)].filter(([name]) => name !== 'RunTask').sort((a, b) => b[1] - a[1]);
@@ -262,7 +278,10 @@ function analyseTimeline(label: string, trace: Buffer, appUrl: string, shownMs: 
     requests(events)
       .filter((request) => request.start >= from && request.start <= to)
       .map((request) => ({
-        request: request.url.replace(appUrl, '').replace(/[0-9a-f]{32}/, '…').slice(0, 80),
+        request: request.url
+          .replace(appUrl, '')
+          .replace(/[0-9a-f]{32}/, '…')
+          .slice(0, 80),
         start: at(request.start),
         response: request.response ? at(request.response) : '',
         finish: request.finish ? at(request.finish) : '',
@@ -304,7 +323,9 @@ function analyseProfile(label: string, trace: Buffer, appUrl: string, shownMs: n
 }
 
 async function traced(browser: Browser, page: Page, url: string, profile: boolean): Promise<{ trace: Buffer; shownMs: number }> {
-  await browser.startTracing(page, { categories: profile ? CATEGORIES : CATEGORIES.filter((name) => !name.includes('cpu_profiler')) });
+  await browser.startTracing(page, {
+    categories: profile ? CATEGORIES : CATEGORIES.filter((name) => !name.includes('cpu_profiler')),
+  });
   try {
     const { shownMs } = await navigateAndTime(page, url);
     await page.waitForTimeout(300);
@@ -371,7 +392,9 @@ async function traceStarts(webRoot: string, build: boolean) {
       const first = await traced(browser, page, `${appUrl}/`, profile);
       writeFileSync(path.join(OUT, `startup-first${suffix}.json`), first.trace);
       analyse('returning reader, first start', first.trace, appUrl, first.shownMs, scripts);
-      await page.waitForFunction(() => window.localStorage.getItem('nuvik:news-feed:v1') !== null, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => window.localStorage.getItem('nuvik:news-feed:v1') !== null, undefined, {
+        timeout: 30_000,
+      });
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
       const second = await traced(browser, page, `${appUrl}/`, profile);
@@ -379,7 +402,9 @@ async function traceStarts(webRoot: string, build: boolean) {
       analyse('returning reader, second start', second.trace, appUrl, second.shownMs, scripts);
       await context.close();
     }
-    console.log(`\ntraces for Chromium's performance panel: ${path.relative(PROJECT_ROOT, OUT)}/startup-{first,second}[-profile].json`);
+    console.log(
+      `\ntraces for Chromium's performance panel: ${path.relative(PROJECT_ROOT, OUT)}/startup-{first,second}[-profile].json`,
+    );
   } finally {
     await browser.close();
     await server.close();

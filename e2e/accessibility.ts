@@ -3,14 +3,13 @@
 // same address opened afresh (the same storage) in the other mode. Each screen is checked once
 // per mode in a run, whatever the number of tests that pass through it.
 import { AssertionError } from 'node:assert/strict';
-import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { THEME_MODE_KEY, themeModeFromStored } from '../src/theme/themeMode';
-
 // The harness re-exports this module; its functions are only called once both are loaded.
 import { openPage } from './harness';
 
@@ -85,7 +84,10 @@ async function audit(page: Page): Promise<Audit> {
       `${violation.impact} ${violation.id} ×${violation.nodes.length}: ${violation.help}\n` +
       violation.nodes
         .slice(0, 3)
-        .map((node) => `      ${node.target.join(' ')}\n        ${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`)
+        .map(
+          (node) =>
+            `      ${node.target.join(' ')}\n        ${(node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`,
+        )
         .join('\n'),
   );
   const structure = (await page.evaluate(STRUCTURE_PROBE)) as {
@@ -96,11 +98,16 @@ async function audit(page: Page): Promise<Audit> {
   };
   // Behind a modal view the page's outline is hidden with the rest: the modal is all there is.
   if (!structure.hidingModal && structure.headings.length !== 1) {
-    findings.push(`structure: ${structure.headings.length} first-level headings (one expected): ${JSON.stringify(structure.headings)}`);
+    findings.push(
+      `structure: ${structure.headings.length} first-level headings (one expected): ${JSON.stringify(structure.headings)}`,
+    );
   }
-  if (!structure.hidingModal && structure.mains !== 1) findings.push(`structure: ${structure.mains} main landmarks (one expected)`);
+  if (!structure.hidingModal && structure.mains !== 1)
+    findings.push(`structure: ${structure.mains} main landmarks (one expected)`);
   if (structure.offScreen.length > 0) {
-    findings.push(`keyboard: ${structure.offScreen.length} tab stops off screen, e.g. ${JSON.stringify(structure.offScreen.slice(0, 5))}`);
+    findings.push(
+      `keyboard: ${structure.offScreen.length} tab stops off screen, e.g. ${JSON.stringify(structure.offScreen.slice(0, 5))}`,
+    );
   }
   const others = result.violations.filter((violation) => !FAILING_IMPACTS.has(violation.impact ?? ''));
   const ownFindings = findings.length - failing.length;
@@ -196,6 +203,8 @@ export async function expectAccessible(page: Page, screen: string, reach?: (page
     problems.push(...findings.map((finding) => `${checkMode}: ${finding}`));
   }
   if (problems.length > 0) {
-    throw new AssertionError({ message: `accessibility of "${screen}" (${new URL(page.url()).pathname}):\n  ${problems.join('\n  ')}` });
+    throw new AssertionError({
+      message: `accessibility of "${screen}" (${new URL(page.url()).pathname}):\n  ${problems.join('\n  ')}`,
+    });
   }
 }

@@ -31,7 +31,10 @@ test('the categories tab opens on important stories, and another category tab sh
     const categoryTab = page.getByRole('tab', { name: category.label, exact: true });
     await categoryTab.click();
     await page.waitForFunction(
-      (label) => Array.from(document.querySelectorAll('[role="tab"]')).some((tab) => tab.textContent?.includes(label) && tab.getAttribute('aria-selected') === 'true'),
+      (label) =>
+        Array.from(document.querySelectorAll('[role="tab"]')).some(
+          (tab) => tab.textContent?.includes(label) && tab.getAttribute('aria-selected') === 'true',
+        ),
       category.label,
       { timeout: 10_000 },
     );

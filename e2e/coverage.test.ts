@@ -33,7 +33,7 @@ const cardIds = (page: Page, within: string) =>
 // The coverage screens' own chunk of the web export.
 const isCoverageCode = (pathname: string) => /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/.test(pathname);
 
-test('a story\'s full coverage opens an agency\'s own report and leads to the blindspot list', async () => {
+test("a story's full coverage opens an agency's own report and leads to the blindspot list", async () => {
   // A reader who follows only a foreign service, which did not report this story.
   const scripts: string[] = [];
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/news/n-1001`, {
@@ -102,7 +102,7 @@ test('a report without any address cannot be opened, and coverage opened from a 
     await page.getByText('رسانه‌های خارجی: ۳').waitFor({ timeout: 20_000 });
     const unaddressed = page.getByRole('button', { name: 'خواندن گزارش دویچه وله فارسی' });
     assert.equal(await unaddressed.isDisabled(), true);
-    assert.equal(await unaddressed.getAttribute('aria-describedby') !== null, true);
+    assert.equal((await unaddressed.getAttribute('aria-describedby')) !== null, true);
     await page.getByText('نشانی گزارش این رسانه در دسترس نیست.').waitFor();
     await unaddressed.click({ force: true });
     assert.deepEqual(await opened(page), []);

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { displayParagraphs } from '../src/news/articleText';
-
 import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 

@@ -27,7 +27,10 @@ async function openDigest(page: Page) {
   // Once it has opened, the sheet is a dialog.
   await page.getByRole('dialog').waitFor();
   // The digest arrives in the background after the first refresh; the open sheet shows it then.
-  await page.getByTestId(/^digest-entry-/).first().waitFor({ timeout: 20_000 });
+  await page
+    .getByTestId(/^digest-entry-/)
+    .first()
+    .waitFor({ timeout: 20_000 });
 }
 
 const PERSIAN_TIME_LABEL = /(همین حالا|[۰-۹]+ (دقیقه|ساعت|روز) پیش)/;
@@ -41,7 +44,9 @@ test('a returning reader sees the hero and cards with Persian titles, agency log
     const cards = page.locator('[data-testid^="news-card-"]');
     await cards.first().waitFor({ timeout: 20_000 });
     // The list draws its first rows, then the rest of its window in the next batches.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="news-card-"]').length >= 5, undefined, { timeout: 5_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="news-card-"]').length >= 5, undefined, {
+      timeout: 5_000,
+    });
     const firstTitle = (await cards.first().innerText()).trim();
     assert.match(firstTitle, /[\u0600-\u06FF]/, 'the hero title is Persian');
     await page.getByText(PERSIAN_TIME_LABEL).first().waitFor();
@@ -73,7 +78,9 @@ test('scrolling to the end of the feed loads the next page', async () => {
       const before = await offset();
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 1500);
-      const moved = page.waitForFunction(([node, from]) => (node as HTMLElement).scrollTop !== from, [feed, before] as const, { timeout: 5_000 });
+      const moved = page.waitForFunction(([node, from]) => (node as HTMLElement).scrollTop !== from, [feed, before] as const, {
+        timeout: 5_000,
+      });
       await Promise.race([moved, nextPage]).catch(() => undefined);
     }
     await nextPage;
@@ -145,7 +152,9 @@ test('a mouse drag over the feed pages to the video page without opening a story
     await page.locator('[role="tab"][aria-selected="true"]', { hasText: 'اخبار من' }).waitFor({ timeout: 5_000 });
     // The pager's move back runs a short animation: the wheel goes to the feed once it is under the pointer.
     const feed = page.getByTestId('home-feed');
-    await page.waitForFunction((node) => node.contains(document.elementFromPoint(200, 600)), await feed.elementHandle(), { timeout: 5_000 });
+    await page.waitForFunction((node) => node.contains(document.elementFromPoint(200, 600)), await feed.elementHandle(), {
+      timeout: 5_000,
+    });
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForFunction((node) => (node as HTMLElement).scrollTop > 0, await feed.elementHandle(), { timeout: 5_000 });

@@ -35,7 +35,10 @@ test("the ad card's megaphone sits at its right and the badge at its top left", 
   });
   try {
     const megaphone = await placed(page.getByTestId('ad-megaphone').filter({ visible: true }).first());
-    assert.ok(near(megaphone.fromRight, 20) && megaphone.fromLeft > megaphone.fromRight, `the megaphone is at the right: ${JSON.stringify(megaphone)}`);
+    assert.ok(
+      near(megaphone.fromRight, 20) && megaphone.fromLeft > megaphone.fromRight,
+      `the megaphone is at the right: ${JSON.stringify(megaphone)}`,
+    );
     const badge = await placed(page.getByTestId('ad-badge').filter({ visible: true }).first());
     assert.ok(near(badge.fromLeft, 8) && near(badge.fromTop, 8), `the badge is at the top left: ${JSON.stringify(badge)}`);
     assert.deepEqual(problems.pageErrors, []);

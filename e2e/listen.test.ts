@@ -32,7 +32,10 @@ async function waitForPosition(page: Page, atLeast: number) {
   await page.waitForFunction(
     ({ min, digits }) => {
       const label = document.querySelector('[data-testid="player-position"]')?.textContent ?? '';
-      const [m, s] = label.replace(/[۰-۹]/g, (d) => String(digits.indexOf(d))).split(':').map(Number);
+      const [m, s] = label
+        .replace(/[۰-۹]/g, (d) => String(digits.indexOf(d)))
+        .split(':')
+        .map(Number);
       return m * 60 + s >= min;
     },
     { min: atLeast, digits: PERSIAN_DIGITS },
@@ -152,7 +155,10 @@ test('an audio file that cannot be loaded shows the failure in the player and th
     await openListen(page);
     await page.getByTestId('episode-row-ep-morning-brief').click();
     await page.getByRole('button', { name: 'باز کردن پخش‌کننده' }).click();
-    await page.getByTestId('player-error').filter({ hasText: 'پخش فایل صوتی ممکن نشد. دوباره تلاش کن.' }).waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('player-error')
+      .filter({ hasText: 'پخش فایل صوتی ممکن نشد. دوباره تلاش کن.' })
+      .waitFor({ timeout: 15_000 });
 
     await page.getByTestId('player-minimize').click();
     await page.getByTestId('primary-tab-bar').getByRole('tab', { name: 'طلا و ارز', exact: true }).click();
@@ -168,7 +174,9 @@ test('an audio file that cannot be loaded shows the failure in the player and th
 
 test('a malformed episode list shows the failure; the retry lists the episodes', async () => {
   await setFault(shared.app(), { path: '/api/v1/audio/podcasts', body: 'malformed' });
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, {
+    storage: RETURNING_READER,
+  });
   try {
     await page.getByText('دریافت پادکست‌ها ممکن نشد').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'listen-error');

@@ -28,10 +28,11 @@ test('the market tab lists the quoted instruments with Persian prices and opens 
 
     await page.getByRole('button', { name: 'رمزارز', exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="market-row-"]').length === 3);
-    assert.deepEqual(
-      await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
-      ['market-row-usdt', 'market-row-eth', 'market-row-btc'],
-    );
+    assert.deepEqual(await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))), [
+      'market-row-usdt',
+      'market-row-eth',
+      'market-row-btc',
+    ]);
 
     await page.getByRole('button', { name: /بیت‌کوین/ }).click();
     await page.waitForURL((url) => url.pathname === '/market/btc', { timeout: 10_000 });

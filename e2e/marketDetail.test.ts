@@ -50,7 +50,10 @@ test('from the market tab: an instrument, all five ranges, and a held reading in
 
     for (const [key, label] of RANGES) {
       // The month is asked for on opening, before the press.
-      const answered = key === 'month' ? null : page.waitForResponse((response) => response.url().includes(`/history?range=${key}`) && response.ok());
+      const answered =
+        key === 'month'
+          ? null
+          : page.waitForResponse((response) => response.url().includes(`/history?range=${key}`) && response.ok());
       await page.getByTestId(`market-range-${key}`).click();
       await answered;
       await page.getByText(`بازه فعال: ${label}`).waitFor();
@@ -83,7 +86,9 @@ test('from the market tab: an instrument, all five ranges, and a held reading in
 
 test('a failed history says so in Persian and retry draws the chart; an unknown instrument is not found', async () => {
   await setFault(shared.app(), { path: '/api/v1/market/*', status: 500 });
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/market/btc`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/market/btc`, {
+    storage: RETURNING_READER,
+  });
   try {
     await page.getByText('دریافت تاریخچه قیمت فعلاً ممکن نیست.').waitFor({ timeout: 20_000 });
     await page.getByText('هنوز نقطه تاریخی ثبت نشده است.').waitFor();

@@ -13,7 +13,15 @@ const shared = withAppAndBrowser();
 // A sample story whose headline begins with a Latin name (server/corpus/stories-mixed-direction.ts).
 const STORY = { id: 'n-2009', category: 'اقتصاد و بازار', word: 'FATF' };
 
-type Placement = { wordLeft: number; wordRight: number; wordTop: number; boxLeft: number; boxRight: number; boxTop: number; lineHeight: number };
+type Placement = {
+  wordLeft: number;
+  wordRight: number;
+  wordTop: number;
+  boxLeft: number;
+  boxRight: number;
+  boxTop: number;
+  lineHeight: number;
+};
 
 /** Where the first occurrence of `word` is drawn inside the text element `text`, and the element's box. */
 async function placement(text: Locator, word: string): Promise<Placement> {
@@ -46,7 +54,10 @@ async function placement(text: Locator, word: string): Promise<Placement> {
 /** The Latin word that begins the headline stands at the right end of its first line. */
 function assertAtRightEnd(where: string, at: Placement) {
   assert.ok(at.wordTop - at.boxTop < at.lineHeight / 2, `${where}: "${STORY.word}" is on the first line (${JSON.stringify(at)})`);
-  assert.ok(Math.abs(at.boxRight - at.wordRight) <= 2, `${where}: "${STORY.word}" ends at the right edge (${JSON.stringify(at)})`);
+  assert.ok(
+    Math.abs(at.boxRight - at.wordRight) <= 2,
+    `${where}: "${STORY.word}" ends at the right edge (${JSON.stringify(at)})`,
+  );
   assert.ok(at.wordLeft - at.boxLeft > 40, `${where}: "${STORY.word}" is not at the left end (${JSON.stringify(at)})`);
 }
 

@@ -15,7 +15,8 @@ test('an address the app has no screen for shows the Persian not-found page, whi
     await heading.waitFor({ timeout: 20_000 });
     await page.getByText('نشانی‌ای که باز کردید در نوویک خبر صفحه‌ای ندارد یا دیگر در دسترس نیست.').waitFor();
     // Nothing of the router's own English page.
-    for (const english of ['Unmatched Route', 'Sitemap', 'Go back']) assert.equal(await page.getByText(english).count(), 0, english);
+    for (const english of ['Unmatched Route', 'Sitemap', 'Go back'])
+      assert.equal(await page.getByText(english).count(), 0, english);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     const font = await heading.evaluate((element) => getComputedStyle(element).fontFamily);
     assert.match(font, /Vazirmatn|YekanBakh/, `the app's font, not the system's (${font})`);

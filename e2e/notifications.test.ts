@@ -26,8 +26,7 @@ const shared = withAppAndBrowser();
 
 const switchNamed = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 const checked = async (page: Page, name: string) => (await switchNamed(page, name).getAttribute('aria-checked')) === 'true';
-const storedState = (page: Page) =>
-  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), USER_STATE_KEY);
+const storedState = (page: Page) => page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), USER_STATE_KEY);
 const permissionAsks = (page: Page) => page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks);
 
 test('the notification settings switch, keep their values after a reload, and lead back to the profile', async () => {

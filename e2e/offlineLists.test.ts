@@ -36,7 +36,10 @@ async function workerInControl(page: Page) {
 }
 
 const inGeneralFeed = (page: Page, id: string) =>
-  page.evaluate(([key, wanted]) => (localStorage.getItem(key) ?? '').includes(`"id":"${wanted}"`), [GENERAL_FEED_KEY, id] as const);
+  page.evaluate(([key, wanted]) => (localStorage.getItem(key) ?? '').includes(`"id":"${wanted}"`), [
+    GENERAL_FEED_KEY,
+    id,
+  ] as const);
 
 /** The story screen shows the list's copy: its title and the line about the missing text, no failure. */
 async function showsHeldCopy(page: Page, title: string) {

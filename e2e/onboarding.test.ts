@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page, Response as PageResponse } from 'playwright-core';
 
-import { clearFaults, expectAccessible, type LocalApp, openPage, type PageProblems, setFault, withAppAndBrowser } from './harness';
+import {
+  clearFaults,
+  expectAccessible,
+  type LocalApp,
+  openPage,
+  type PageProblems,
+  setFault,
+  withAppAndBrowser,
+} from './harness';
 import { INSTALLATION_ID_KEY, USER_STATE_KEY } from './storageKeys';
 
 // Storage keys of the app (their modules pull in React Native, which Node cannot load).
@@ -121,7 +129,11 @@ test('a new user walks the five steps in Persian, finishes on the home feed of t
     // Home draws its cards only once the gate has read the stored state and let it through.
     await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 20_000 });
     assert.equal(pathOf(page), '/');
-    assert.deepEqual(pathsAfterReload.filter((path) => path === '/onboarding'), [], 'the reload never shows onboarding');
+    assert.deepEqual(
+      pathsAfterReload.filter((path) => path === '/onboarding'),
+      [],
+      'the reload never shows onboarding',
+    );
     assert.deepEqual([...problems.consoleErrors, ...problems.pageErrors], []);
   } finally {
     await context.close();

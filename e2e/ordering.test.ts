@@ -29,10 +29,16 @@ async function dragHandle(page: Page, handle: Locator, rows: number) {
 const idsIn = (page: Page, prefix: string) =>
   page
     .locator(`[data-testid^="${prefix}"]`)
-    .evaluateAll((nodes, start) => nodes.map((node) => node.getAttribute('data-testid')!.slice(start.length)).filter((id) => !id.endsWith('-handle')), prefix);
+    .evaluateAll(
+      (nodes, start) =>
+        nodes.map((node) => node.getAttribute('data-testid')!.slice(start.length)).filter((id) => !id.endsWith('-handle')),
+      prefix,
+    );
 
 test('from the profile, a market instrument dragged with the mouse keeps its new place on the market tab after a reload', async () => {
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
+    storage: RETURNING_READER,
+  });
   try {
     await page.getByRole('button', { name: 'ترتیب نمایش طلا و ارز', exact: true }).click({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === '/market-order', { timeout: 10_000 });
@@ -62,7 +68,9 @@ test('from the profile, a market instrument dragged with the mouse keeps its new
 });
 
 test('from the profile, a category tab dragged with the mouse keeps its new place on the categories tab after a reload', async () => {
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
+    storage: RETURNING_READER,
+  });
   try {
     await page.getByRole('button', { name: 'ترتیب تب‌های دسته‌بندی خبر', exact: true }).click({ timeout: 20_000 });
     await page.waitForURL((url) => url.pathname === '/category-tab-order', { timeout: 10_000 });
@@ -70,7 +78,10 @@ test('from the profile, a category tab dragged with the mouse keeps its new plac
     const handles = page.getByTestId('category-order-list').getByRole('slider');
     await handles.first().waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'category-tab-order');
-    const labels = async () => (await handles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')!))).map((label) => label.replace('جابجایی تب ', ''));
+    const labels = async () =>
+      (await handles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')!))).map((label) =>
+        label.replace('جابجایی تب ', ''),
+      );
     const before = await labels();
     assert.ok(before.length >= 3, 'the local server lists several categories');
 

@@ -38,7 +38,9 @@ async function homeCardTextSize(page: Page): Promise<number> {
   const card = page.locator('[data-testid^="news-card-"]:visible').first();
   await card.waitFor({ timeout: 20_000 });
   return card.evaluate((element) =>
-    Math.max(...[element, ...Array.from(element.querySelectorAll('*'))].map((node) => parseFloat(getComputedStyle(node).fontSize) || 0)),
+    Math.max(
+      ...[element, ...Array.from(element.querySelectorAll('*'))].map((node) => parseFloat(getComputedStyle(node).fontSize) || 0),
+    ),
   );
 }
 
@@ -184,7 +186,8 @@ test('every row of the profile opens its screen', async () => {
     const columnTop = () =>
       about.evaluate((element) => {
         let node: Element | null = element;
-        while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+        while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible'))
+          node = node.parentElement;
         return node?.scrollTop ?? -1;
       });
     assert.ok((await columnTop()) > 0, 'the column is scrolled down');

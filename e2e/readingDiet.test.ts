@@ -14,7 +14,10 @@ const DOMESTIC_ONLY = ['n-1001', 'n-1005'];
 const FOREIGN_ONLY = 'n-3009';
 
 const recorded = (page: Page) =>
-  page.evaluate((key) => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as { storyId: string }[]).map((entry) => entry.storyId), READING_DIET_KEY);
+  page.evaluate(
+    (key) => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as { storyId: string }[]).map((entry) => entry.storyId),
+    READING_DIET_KEY,
+  );
 
 test('three stories read show in the report as two domestic-only and one foreign-only, and the link opens the side read less', async () => {
   const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/news/${DOMESTIC_ONLY[0]}`, {
@@ -43,7 +46,9 @@ test('three stories read show in the report as two domestic-only and one foreign
     await card.getByText('فقط رسانه‌های داخلی: ۲').waitFor({ timeout: 20_000 });
     await card.getByText('فقط رسانه‌های خارجی: ۱').waitFor();
     await card.getByText('هر دو گروه: ۰').waitFor();
-    await card.getByRole('img', { name: '۲ خبر فقط از رسانه‌های داخلی، ۱ خبر فقط از رسانه‌های خارجی، ۰ خبر از هر دو گروه' }).waitFor();
+    await card
+      .getByRole('img', { name: '۲ خبر فقط از رسانه‌های داخلی، ۱ خبر فقط از رسانه‌های خارجی، ۰ خبر از هر دو گروه' })
+      .waitFor();
     assert.equal(await card.getByText(/^منبع نامشخص/).count(), 0);
     await expectAccessible(page, 'usage-report-reading-diet');
 

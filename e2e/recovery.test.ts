@@ -15,8 +15,11 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const savedCards = async (page: Page) =>
-  (await page.locator('[data-testid^="saved-card-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))))
-    .map((testId) => String(testId).replace(/^saved-card-/, ''));
+  (
+    await page
+      .locator('[data-testid^="saved-card-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
+  ).map((testId) => String(testId).replace(/^saved-card-/, ''));
 
 async function saveFromStory(page: Page, index: number): Promise<string> {
   const card = page.locator('[data-testid^="news-card-"]').nth(index);
@@ -62,23 +65,32 @@ test('a user state record cut short on the device: after a reload the server kee
     const first = await saveFromStory(page, 1);
     const installationId = (await page.evaluate((key) => localStorage.getItem(key), INSTALLATION_ID_KEY))!;
     assert.ok(installationId, 'the app has an installation id');
-    await until(page, 'the server to hold both saved stories', async () => {
-      const state = await serverState(app, installationId);
-      return JSON.stringify(state.savedIds) === JSON.stringify([first, second]) && state.hasCompletedOnboarding === true;
-    }, 20_000);
+    await until(
+      page,
+      'the server to hold both saved stories',
+      async () => {
+        const state = await serverState(app, installationId);
+        return JSON.stringify(state.savedIds) === JSON.stringify([first, second]) && state.hasCompletedOnboarding === true;
+      },
+      20_000,
+    );
 
     // Every state the app sends from now on is looked at.
     const mirrored: { savedIds?: unknown; hasCompletedOnboarding?: unknown }[] = [];
     const identityCalls: Request[] = [];
     page.on('request', (request) => {
       const pathname = new URL(request.url()).pathname;
-      if (request.method() === 'PATCH' && pathname === '/api/v1/installation/state') mirrored.push(JSON.parse(request.postData() ?? '{}'));
+      if (request.method() === 'PATCH' && pathname === '/api/v1/installation/state')
+        mirrored.push(JSON.parse(request.postData() ?? '{}'));
       if (request.method() === 'POST' && pathname === '/api/v1/installation/identity') identityCalls.push(request);
     });
 
     // The record is cut short, as a write interrupted half-way leaves it, and the app starts again.
     const whole = (await page.evaluate((key) => localStorage.getItem(key), USER_STATE_KEY))!;
-    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [USER_STATE_KEY, whole.slice(0, Math.floor(whole.length / 2))] as const);
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+      USER_STATE_KEY,
+      whole.slice(0, Math.floor(whole.length / 2)),
+    ] as const);
     await page.reload();
 
     // Onboarding stays local to the device: it comes back.
@@ -98,7 +110,12 @@ test('a user state record cut short on the device: after a reload the server kee
 
     // The server's copy never lost them; what the app sent after the reload (once the merge was
     // done, with the finished onboarding) carried them.
-    await until(page, 'the app to mirror its state after the merge', async () => mirrored.some((body) => body.hasCompletedOnboarding === true), 20_000);
+    await until(
+      page,
+      'the app to mirror its state after the merge',
+      async () => mirrored.some((body) => body.hasCompletedOnboarding === true),
+      20_000,
+    );
     const remote = await serverState(app, installationId);
     assert.deepEqual(remote.savedIds, [first, second]);
     assert.equal(remote.hasCompletedOnboarding, true);

@@ -3,9 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
-
+import { makeStory, source } from '../src/testing/storyFixtures';
 import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 import { USER_STATE_KEY } from './storageKeys';
 
@@ -16,8 +15,11 @@ const reader = (extra: object = {}) => ({
 const shared = withAppAndBrowser();
 
 const savedCards = async (page: Page) =>
-  (await page.locator('[data-testid^="saved-card-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))))
-    .map((testId) => String(testId).replace(/^saved-card-/, ''));
+  (
+    await page
+      .locator('[data-testid^="saved-card-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
+  ).map((testId) => String(testId).replace(/^saved-card-/, ''));
 
 async function saveFromStory(page: Page, index: number): Promise<{ id: string; title: string }> {
   const card = page.locator('[data-testid^="news-card-"]').nth(index);

@@ -6,7 +6,7 @@
 //   npx tsx e2e/screenshots-coverage.ts     → e2e/artifacts/coverage-*.png
 import type { Page } from 'playwright-core';
 
-import { LOOKS, takeShots, type Shot } from './shots';
+import { LOOKS, type Shot, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
 const coverageShown = async (page: Page) => {

@@ -11,7 +11,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalApp } from './harness';
-import { DEFAULT_TEXT_SIZE, LARGEST_TEXT_SIZE, takeShots, type Mode, type Shot } from './shots';
+import { DEFAULT_TEXT_SIZE, LARGEST_TEXT_SIZE, type Mode, type Shot, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
@@ -99,7 +99,14 @@ const scene = (name: string, route: string, more: Omit<Scene, 'name' | 'route'> 
 
 function shotOf(
   { name, route, saved, prepare }: Scene,
-  look: { mode: Mode; fontSize: number; prefix: string; viewport: { width: number; height: number }; insets: Insets; toEnd: boolean },
+  look: {
+    mode: Mode;
+    fontSize: number;
+    prefix: string;
+    viewport: { width: number; height: number };
+    insets: Insets;
+    toEnd: boolean;
+  },
 ): Shot {
   return {
     name: `${look.prefix}-${name}-${look.mode}${look.fontSize === LARGEST_TEXT_SIZE ? '-largest-text' : ''}`,
@@ -169,26 +176,57 @@ const FULL_WIDTH: Scene[] = [
 
 const SHOTS: Shot[] = [
   ...SCROLLING.map((s) =>
-    shotOf(s, { mode: 'light', fontSize: DEFAULT_TEXT_SIZE, prefix: 'insets', viewport: PHONE, insets: PHONE_INSETS, toEnd: true }),
-  ),
-  ...['saved', 'notification-settings', 'information-terms'].map((name) =>
-    shotOf(SCROLLING.find((s) => s.name === name)!, {
-      mode: 'dark',
-      fontSize: LARGEST_TEXT_SIZE,
+    shotOf(s, {
+      mode: 'light',
+      fontSize: DEFAULT_TEXT_SIZE,
       prefix: 'insets',
       viewport: PHONE,
       insets: PHONE_INSETS,
       toEnd: true,
     }),
   ),
+  ...['saved', 'notification-settings', 'information-terms'].map((name) =>
+    shotOf(
+      SCROLLING.find((s) => s.name === name)!,
+      {
+        mode: 'dark',
+        fontSize: LARGEST_TEXT_SIZE,
+        prefix: 'insets',
+        viewport: PHONE,
+        insets: PHONE_INSETS,
+        toEnd: true,
+      },
+    ),
+  ),
   ...(['light', 'dark'] as const).flatMap((mode) =>
     READING.flatMap((s) => [
-      shotOf(s, { mode, fontSize: DEFAULT_TEXT_SIZE, prefix: 'wide-800x1280', viewport: TABLET_UPRIGHT, insets: TABLET_UPRIGHT_INSETS, toEnd: false }),
-      shotOf(s, { mode, fontSize: DEFAULT_TEXT_SIZE, prefix: 'wide-1280x800', viewport: TABLET_SIDEWAYS, insets: TABLET_SIDEWAYS_INSETS, toEnd: false }),
+      shotOf(s, {
+        mode,
+        fontSize: DEFAULT_TEXT_SIZE,
+        prefix: 'wide-800x1280',
+        viewport: TABLET_UPRIGHT,
+        insets: TABLET_UPRIGHT_INSETS,
+        toEnd: false,
+      }),
+      shotOf(s, {
+        mode,
+        fontSize: DEFAULT_TEXT_SIZE,
+        prefix: 'wide-1280x800',
+        viewport: TABLET_SIDEWAYS,
+        insets: TABLET_SIDEWAYS_INSETS,
+        toEnd: false,
+      }),
     ]),
   ),
   ...FULL_WIDTH.map((s) =>
-    shotOf(s, { mode: 'dark', fontSize: DEFAULT_TEXT_SIZE, prefix: 'wide-1280x800', viewport: TABLET_SIDEWAYS, insets: TABLET_SIDEWAYS_INSETS, toEnd: false }),
+    shotOf(s, {
+      mode: 'dark',
+      fontSize: DEFAULT_TEXT_SIZE,
+      prefix: 'wide-1280x800',
+      viewport: TABLET_SIDEWAYS,
+      insets: TABLET_SIDEWAYS_INSETS,
+      toEnd: false,
+    }),
   ),
 ];
 

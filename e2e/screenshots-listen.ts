@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { clearFaults, setFault } from './harness';
-import { DEFAULT_TEXT_SIZE, LOOKS, openInMode, runShotScript, settle, shoot, type Look, type ShotSession } from './shots';
+import { DEFAULT_TEXT_SIZE, type Look, LOOKS, openInMode, runShotScript, settle, shoot, type ShotSession } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
 const FEATURED = 'ep-evening-headlines';

@@ -4,7 +4,7 @@
 //   npx tsx e2e/screenshots-market.ts       → e2e/artifacts/market-*.png, category-tab-order-*.png
 import type { Page } from 'playwright-core';
 
-import { takeShots, type Mode } from './shots';
+import { type Mode, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
 type Shot = {
@@ -54,7 +54,11 @@ const orderReady = (list: string) => async (page: Page) => {
 const midDrag = (list: string, index: number) => async (page: Page) => {
   await orderReady(list)(page);
   const handles = page.getByTestId(list).locator('[role="slider"]');
-  const [first, second, box] = await Promise.all([handles.nth(0).boundingBox(), handles.nth(1).boundingBox(), handles.nth(index).boundingBox()]);
+  const [first, second, box] = await Promise.all([
+    handles.nth(0).boundingBox(),
+    handles.nth(1).boundingBox(),
+    handles.nth(index).boundingBox(),
+  ]);
   if (!first || !second || !box) throw new Error('the handles have no box');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -70,22 +74,56 @@ const sizes = [
 ] as const;
 
 const SHOTS: Shot[] = [
-  ...(['day', 'week', 'month', 'sixMonths', 'year'] as const).map(
-    (range): Shot => ({ name: `market-detail-${range}-light`, route: '/market/usd', mode: 'light', fontSize: 15, prepare: showRange(range) }),
-  ),
+  ...(['day', 'week', 'month', 'sixMonths', 'year'] as const).map((range): Shot => ({
+    name: `market-detail-${range}-light`,
+    route: '/market/usd',
+    mode: 'light',
+    fontSize: 15,
+    prepare: showRange(range),
+  })),
   ...modes.flatMap((mode) =>
-    sizes.map(([fontSize, suffix]): Shot => ({ name: `market-detail-${mode}${suffix}`, route: '/market/gold-18', mode, fontSize, prepare: holdOnChart })),
+    sizes.map(([fontSize, suffix]): Shot => ({
+      name: `market-detail-${mode}${suffix}`,
+      route: '/market/gold-18',
+      mode,
+      fontSize,
+      prepare: holdOnChart,
+    })),
   ),
   { name: 'market-detail-dark-week', route: '/market/btc', mode: 'dark', fontSize: 15, prepare: showRange('week') },
   { name: 'market-detail-history-light', route: '/market/usd', mode: 'light', fontSize: 15, prepare: scrolledToHistory },
-  { name: 'market-detail-history-dark-largest-text', route: '/market/usd', mode: 'dark', fontSize: 26, prepare: scrolledToHistory },
-  { name: 'market-order-dragging-light', route: '/market-order', mode: 'light', fontSize: 15, prepare: midDrag('market-order-list', 3) },
-  { name: 'category-tab-order-dragging-dark', route: '/category-tab-order', mode: 'dark', fontSize: 15, prepare: midDrag('category-order-list', 3) },
+  {
+    name: 'market-detail-history-dark-largest-text',
+    route: '/market/usd',
+    mode: 'dark',
+    fontSize: 26,
+    prepare: scrolledToHistory,
+  },
+  {
+    name: 'market-order-dragging-light',
+    route: '/market-order',
+    mode: 'light',
+    fontSize: 15,
+    prepare: midDrag('market-order-list', 3),
+  },
+  {
+    name: 'category-tab-order-dragging-dark',
+    route: '/category-tab-order',
+    mode: 'dark',
+    fontSize: 15,
+    prepare: midDrag('category-order-list', 3),
+  },
   { name: 'market-detail-unknown-light', route: '/market/nothing', mode: 'light', fontSize: 15 },
   ...modes.flatMap((mode) =>
     sizes.flatMap(([fontSize, suffix]): Shot[] => [
       { name: `market-order-${mode}${suffix}`, route: '/market-order', mode, fontSize, prepare: orderReady('market-order-list') },
-      { name: `category-tab-order-${mode}${suffix}`, route: '/category-tab-order', mode, fontSize, prepare: orderReady('category-order-list') },
+      {
+        name: `category-tab-order-${mode}${suffix}`,
+        route: '/category-tab-order',
+        mode,
+        fontSize,
+        prepare: orderReady('category-order-list'),
+      },
     ]),
   ),
 ];

@@ -13,7 +13,11 @@ const CHOICES = {
 
 const SCREENS = [
   { name: 'onboarding-welcome', route: '/onboarding', state: { onboardingStep: 'welcome' } },
-  { name: 'onboarding-topics-two', route: '/onboarding', state: { onboardingStep: 'topics', selectedTopics: ['economy', 'sports'] } },
+  {
+    name: 'onboarding-topics-two',
+    route: '/onboarding',
+    state: { onboardingStep: 'topics', selectedTopics: ['economy', 'sports'] },
+  },
   { name: 'onboarding-topics', route: '/onboarding', state: { ...CHOICES, onboardingStep: 'topics' } },
   { name: 'onboarding-sources', route: '/onboarding', state: { ...CHOICES, onboardingStep: 'sources' } },
   { name: 'onboarding-usage', route: '/onboarding', state: { ...CHOICES, onboardingStep: 'usage' } },

@@ -4,7 +4,7 @@
 // and the largest text size, and a story whose full text is missing. Not a test. Run after `npm run export:web`:
 //   npx tsx e2e/screenshots-reader.ts [word…]   → e2e/artifacts/reader-*.png
 import { setFault } from './harness';
-import { LOOKS, takeShots, type Shot } from './shots';
+import { LOOKS, type Shot, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
 const SCREENS = [

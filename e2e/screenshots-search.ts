@@ -5,10 +5,9 @@
 //   npx tsx e2e/screenshots-search.ts          → e2e/artifacts/search-*.png, saved-*.png
 import type { Page } from 'playwright-core';
 
-import { makeStory, source } from '../src/testing/storyFixtures';
 import { savedStoryKey } from '../src/saved/savedCopies';
-
-import { clearFaults, setFault, type LocalApp } from './harness';
+import { makeStory, source } from '../src/testing/storyFixtures';
+import { clearFaults, type LocalApp, setFault } from './harness';
 import { LOOKS, settle, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
@@ -40,8 +39,17 @@ async function savedStories(app: LocalApp): Promise<Record<string, string>> {
   const items = ((await answer.json()) as { items: { id: string; sourceCount?: number }[] }).items;
   // One story with many agencies first, so the "+n" counter shows.
   const many = items.find((item) => (item.sourceCount ?? 0) > 3);
-  const ids = [...(many ? [many.id] : []), ...items.filter((item) => item !== many).slice(2, 5).map((item) => item.id)];
-  return { savedIds: JSON.stringify([...ids.slice(0, 2), GONE.id, ...ids.slice(2)]), [savedStoryKey(GONE.id)]: JSON.stringify(GONE) };
+  const ids = [
+    ...(many ? [many.id] : []),
+    ...items
+      .filter((item) => item !== many)
+      .slice(2, 5)
+      .map((item) => item.id),
+  ];
+  return {
+    savedIds: JSON.stringify([...ids.slice(0, 2), GONE.id, ...ids.slice(2)]),
+    [savedStoryKey(GONE.id)]: JSON.stringify(GONE),
+  };
 }
 
 const SCENES: Scene[] = [
@@ -70,7 +78,10 @@ takeShots(
       mode: look.mode,
       storage: async (app: LocalApp) => {
         const { savedIds, ...keys } = scene.storage ? await scene.storage(app) : {};
-        return { ...returningReaderStorage({ fontSize: look.fontSize, savedIds: savedIds ? JSON.parse(savedIds) : [] }), ...keys };
+        return {
+          ...returningReaderStorage({ fontSize: look.fontSize, savedIds: savedIds ? JSON.parse(savedIds) : [] }),
+          ...keys,
+        };
       },
       prepare: async (page: Page, app: LocalApp) => {
         await scene.prepare?.(page, app);

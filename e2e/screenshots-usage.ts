@@ -6,7 +6,7 @@
 //   npx tsx e2e/screenshots-usage.ts     → e2e/artifacts/usage-*.png
 import type { Page } from 'playwright-core';
 
-import { LOOKS, takeShots, type Mode, type Shot } from './shots';
+import { LOOKS, type Mode, type Shot, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 import { readerWithHistory, REPORT_NOW } from './usageHistory';
 

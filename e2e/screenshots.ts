@@ -5,7 +5,7 @@
 //   npx tsx e2e/screenshots.ts          → e2e/artifacts/*.png
 import type { Page } from 'playwright-core';
 
-import { LOOKS, takeShots, type Mode, type Shot } from './shots';
+import { LOOKS, type Mode, type Shot, takeShots } from './shots';
 import { returningReaderStorage } from './storageKeys';
 
 // The web build has no back button to raise the exit toast, so the shot raises it through the

@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { normalizeSearchText } from '../src/lib/searchText';
-
 import { clearFaults, expectAccessible, openPage, setFault, withAppAndBrowser } from './harness';
 import { returningReaderStorage } from './storageKeys';
 
@@ -91,7 +90,9 @@ test('a query with Arabic letter forms shows the loaded stories at once and the 
 
 test('punctuation alone is refused on the page, and a failing server with no local match offers a retry', async () => {
   await clearFaults(shared.app());
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/search`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/search`, {
+    storage: RETURNING_READER,
+  });
   try {
     const field = page.getByRole('textbox', { name: 'جست‌وجو در خبرها' });
     await field.waitFor({ timeout: 20_000 });

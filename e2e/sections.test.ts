@@ -67,7 +67,9 @@ async function swipeTo(page: Page, fromX: number, toX: number, path: string) {
 }
 
 test('a swipe on the podcast section opens its neighbours: market on the left, categories on the right', async () => {
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, { storage: RETURNING_READER });
+  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/listen`, {
+    storage: RETURNING_READER,
+  });
   try {
     await barTab(page, 'پادکست').waitFor({ timeout: 20_000 });
     await page.locator('[data-testid^="episode-featured-"]').first().waitFor({ timeout: 20_000 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser, openPage, startLocalApp, type LocalApp } from './harness';
+import { ARTIFACTS, launchBrowser, type LocalApp, openPage, startLocalApp } from './harness';
 import { THEME_MODE_KEY } from './storageKeys';
 
 export type Mode = 'light' | 'dark';

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-
 import { expectAccessible, openPage, withAppAndBrowser } from './harness';
 
 const shared = withAppAndBrowser();

@@ -9,7 +9,10 @@ import { returningReaderStorage, THEME_MODE_KEY } from './storageKeys';
 const shared = withAppAndBrowser();
 
 const tabBarColor = (page: Page) =>
-  page.getByRole('tablist').last().evaluate((element) => getComputedStyle(element).backgroundColor);
+  page
+    .getByRole('tablist')
+    .last()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
 const WHITE = 'rgb(255, 255, 255)';
 
 /** Waits for the redrawn shell (the tab bar light or not) and for the reveal to have finished. */

@@ -105,7 +105,8 @@ const within = (inner: Control, outer: Control) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 const overlap = (a: Control, b: Control) =>
-  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
 
 /** What is wrong with the touch areas of the state the page shows: each too small, each overlap. */
 async function touchProblems(page: Page, state: string): Promise<string[]> {
@@ -121,9 +122,11 @@ async function touchProblems(page: Page, state: string): Promise<string[]> {
     if (small && !control.exempt) problems.push(`${state}: ${control.name} is ${size(control)}`);
     for (const [otherIndex, other] of controls.entries()) {
       if (otherIndex <= index || other.layer !== control.layer || control.layer < 0) continue;
-      if (control.holds.includes(otherIndex) || other.holds.includes(index) || within(control, other) || within(other, control)) continue;
+      if (control.holds.includes(otherIndex) || other.holds.includes(index) || within(control, other) || within(other, control))
+        continue;
       if (control.exempt && other.exempt) continue;
-      if (overlap(control, other)) problems.push(`${state}: ${control.name} and ${other.name} overlap (${size(control)}, ${size(other)})`);
+      if (overlap(control, other))
+        problems.push(`${state}: ${control.name} and ${other.name} overlap (${size(control)}, ${size(other)})`);
     }
   });
   return problems;
@@ -172,85 +175,107 @@ const ROUTES = [
   '/no-such-page',
 ];
 
-test('every route of a returning reader: each control 48 × 48 at least, no two areas overlapping', { timeout: 300_000 }, async () => {
-  const { page, context, problems: pageProblems } = await openPage(shared.browser(), `${shared.app().url}/`, {
-    storage: returningReaderStorage({ savedIds: ['n-1001', 'n-1002'], selectedTopics: ['economy'] }),
-    viewport: PHONE,
-  });
-  const problems: string[] = [];
-  try {
-    await walkRoutes(page, ROUTES, problems);
+test(
+  'every route of a returning reader: each control 48 × 48 at least, no two areas overlapping',
+  { timeout: 300_000 },
+  async () => {
+    const {
+      page,
+      context,
+      problems: pageProblems,
+    } = await openPage(shared.browser(), `${shared.app().url}/`, {
+      storage: returningReaderStorage({ savedIds: ['n-1001', 'n-1002'], selectedTopics: ['economy'] }),
+      viewport: PHONE,
+    });
+    const problems: string[] = [];
+    try {
+      await walkRoutes(page, ROUTES, problems);
 
-    // A saved card's buttons keep inside the card.
-    await page.goto(`${shared.app().url}/saved-news`);
-    const card = page.getByTestId('saved-card-n-1001');
-    const remove = (await card.getByRole('button', { name: 'حذف از ذخیره‌ها' }).boundingBox())!;
-    const cardBox = (await card.boundingBox())!;
-    assert.ok(remove.x >= cardBox.x - 0.5 && remove.y + remove.height <= cardBox.y + cardBox.height + 0.5, 'the remove button stays inside its card');
+      // A saved card's buttons keep inside the card.
+      await page.goto(`${shared.app().url}/saved-news`);
+      const card = page.getByTestId('saved-card-n-1001');
+      const remove = (await card.getByRole('button', { name: 'حذف از ذخیره‌ها' }).boundingBox())!;
+      const cardBox = (await card.boundingBox())!;
+      assert.ok(
+        remove.x >= cardBox.x - 0.5 && remove.y + remove.height <= cardBox.y + cardBox.height + 0.5,
+        'the remove button stays inside its card',
+      );
 
-    // The video page's search field in the header.
-    await page.goto(`${shared.app().url}/`);
-    await page.getByRole('tab', { name: 'ویدئو' }).click({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'جست‌وجوی ویدئوها' }).filter({ visible: true }).first().click();
-    await page.getByRole('button', { name: 'بستن جست‌وجو' }).waitFor();
-    problems.push(...(await touchProblems(page, "the video page's search field")));
+      // The video page's search field in the header.
+      await page.goto(`${shared.app().url}/`);
+      await page.getByRole('tab', { name: 'ویدئو' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'جست‌وجوی ویدئوها' }).filter({ visible: true }).first().click();
+      await page.getByRole('button', { name: 'بستن جست‌وجو' }).waitFor();
+      problems.push(...(await touchProblems(page, "the video page's search field")));
 
-    // The search screen's results page, with its compact field.
-    await page.goto(`${shared.app().url}/search`);
-    await page.getByRole('textbox').first().fill('بودجه');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('search-results').getByRole('button').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-    problems.push(...(await touchProblems(page, 'search results')));
-    assert.deepEqual(pageProblems.pageErrors, []);
-  } finally {
-    await context.close();
-  }
-  assert.deepEqual(problems, []);
-});
+      // The search screen's results page, with its compact field.
+      await page.goto(`${shared.app().url}/search`);
+      await page.getByRole('textbox').first().fill('بودجه');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('search-results').getByRole('button').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+      problems.push(...(await touchProblems(page, 'search results')));
+      assert.deepEqual(pageProblems.pageErrors, []);
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(problems, []);
+  },
+);
 
-test('every sheet: the daily digest, the mini player, the full player with its transcript, the speed sheet', { timeout: 180_000 }, async () => {
-  const { page, context, problems: pageProblems } = await openPage(shared.browser(), `${shared.app().url}/`, {
-    storage: returningReaderStorage(),
-    viewport: PHONE,
-  });
-  const problems: string[] = [];
-  try {
-    await page.getByRole('button', { name: 'خلاصه روزانه' }).filter({ visible: true }).first().click({ timeout: 20_000 });
-    await page.getByRole('dialog').waitFor();
-    await page.getByTestId(/^digest-entry-/).first().waitFor({ timeout: 20_000 });
-    problems.push(...(await touchProblems(page, 'the daily digest')));
-    await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).last().click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+test(
+  'every sheet: the daily digest, the mini player, the full player with its transcript, the speed sheet',
+  { timeout: 180_000 },
+  async () => {
+    const {
+      page,
+      context,
+      problems: pageProblems,
+    } = await openPage(shared.browser(), `${shared.app().url}/`, {
+      storage: returningReaderStorage(),
+      viewport: PHONE,
+    });
+    const problems: string[] = [];
+    try {
+      await page.getByRole('button', { name: 'خلاصه روزانه' }).filter({ visible: true }).first().click({ timeout: 20_000 });
+      await page.getByRole('dialog').waitFor();
+      await page
+        .getByTestId(/^digest-entry-/)
+        .first()
+        .waitFor({ timeout: 20_000 });
+      problems.push(...(await touchProblems(page, 'the daily digest')));
+      await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).last().click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await page.goto(`${shared.app().url}/listen`);
-    await page.locator('[data-testid^="episode-featured-"]').first().click({ timeout: 20_000 });
-    await page.getByTestId('mini-player').waitFor({ timeout: 20_000 });
-    problems.push(...(await touchProblems(page, 'the mini player over the listen tab')));
+      await page.goto(`${shared.app().url}/listen`);
+      await page.locator('[data-testid^="episode-featured-"]').first().click({ timeout: 20_000 });
+      await page.getByTestId('mini-player').waitFor({ timeout: 20_000 });
+      problems.push(...(await touchProblems(page, 'the mini player over the listen tab')));
 
-    await page.getByRole('button', { name: 'باز کردن پخش‌کننده' }).click();
-    await page.getByTestId('full-player').waitFor();
-    problems.push(...(await touchProblems(page, 'the full player')));
-    // Behind it the screens and the tab bar are neither read nor focused.
-    assert.equal(await page.getByTestId('primary-tab-bar').getByRole('tab').filter({ visible: true }).count(), 5);
-    assert.equal(
-      await page.getByTestId('primary-tab-bar').evaluate((bar) => bar.closest('[inert]') !== null),
-      true,
-      'the tab bar is inert behind the full player',
-    );
+      await page.getByRole('button', { name: 'باز کردن پخش‌کننده' }).click();
+      await page.getByTestId('full-player').waitFor();
+      problems.push(...(await touchProblems(page, 'the full player')));
+      // Behind it the screens and the tab bar are neither read nor focused.
+      assert.equal(await page.getByTestId('primary-tab-bar').getByRole('tab').filter({ visible: true }).count(), 5);
+      assert.equal(
+        await page.getByTestId('primary-tab-bar').evaluate((bar) => bar.closest('[inert]') !== null),
+        true,
+        'the tab bar is inert behind the full player',
+      );
 
-    await page.getByRole('button', { name: 'مشاهده متن' }).click();
-    await page.getByTestId('player-transcript').waitFor();
-    problems.push(...(await touchProblems(page, 'the full player with its transcript')));
+      await page.getByRole('button', { name: 'مشاهده متن' }).click();
+      await page.getByTestId('player-transcript').waitFor();
+      problems.push(...(await touchProblems(page, 'the full player with its transcript')));
 
-    await page.getByTestId('player-speed').click();
-    await page.getByRole('radio', { name: '1.5x', exact: true }).waitFor();
-    problems.push(...(await touchProblems(page, 'the speed sheet')));
-    assert.deepEqual(pageProblems.pageErrors, []);
-  } finally {
-    await context.close();
-  }
-  assert.deepEqual(problems, []);
-});
+      await page.getByTestId('player-speed').click();
+      await page.getByRole('radio', { name: '1.5x', exact: true }).waitFor();
+      problems.push(...(await touchProblems(page, 'the speed sheet')));
+      assert.deepEqual(pageProblems.pageErrors, []);
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(problems, []);
+  },
+);
 
 test('the five onboarding steps of a new reader', { timeout: 180_000 }, async () => {
   const { page, context, problems: pageProblems } = await openPage(shared.browser(), `${shared.app().url}/`, { viewport: PHONE });

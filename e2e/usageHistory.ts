@@ -1,8 +1,8 @@
 // A reader's stored reading history for the browser tests and screenshots, written under the
 // tracker's own keys, with the stories read and their agencies (the sample corpus's) under the
 // reading diet's. The browser runs in Asia/Tehran; so must this process while keys and days are made.
-import { usageHourKey } from '../src/state/usage/usageBuckets';
 import { USAGE_STORAGE_KEY } from '../src/state/usage/storageKeys';
+import { usageHourKey } from '../src/state/usage/usageBuckets';
 import { READING_DIET_KEY, returningReaderStorage } from './storageKeys';
 
 process.env.TZ = 'Asia/Tehran';

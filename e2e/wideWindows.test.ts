@@ -103,28 +103,35 @@ async function shownColumn(page: Page) {
   return { left: box.x, right: box.x + box.width, width: box.width, widest };
 }
 
-test('at 1280 × 800 onboarding, the profile, the settings screens, coverage, blindspot and the market keep the centred column', { timeout: 120_000 }, async () => {
-  const newcomer = await openPage(shared.browser(), `${shared.app().url}/onboarding`, { viewport: SIDEWAYS });
-  try {
-    const onboarding = await shownColumn(newcomer.page);
-    assert.ok(onboarding.width <= COLUMN_MAX && onboarding.widest <= COLUMN_MAX, `onboarding is ${onboarding.width} wide, its widest button ${onboarding.widest}`);
-    assert.ok(Math.abs(onboarding.left - (SIDEWAYS.width - onboarding.right)) <= 1, 'onboarding is centred');
-  } finally {
-    await newcomer.context.close();
-  }
-  const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
-    storage: returningReaderStorage({ selectedTopics: ['economy'] }),
-    viewport: SIDEWAYS,
-  });
-  try {
-    for (const screen of COLUMN_SCREENS) {
-      await page.goto(`${shared.app().url}${screen}`);
-      const column = await shownColumn(page);
-      assert.ok(column.width <= COLUMN_MAX, `${screen} is ${column.width} wide`);
-      assert.ok(Math.abs(column.left - (SIDEWAYS.width - column.right)) <= 1, `${screen} is centred`);
+test(
+  'at 1280 × 800 onboarding, the profile, the settings screens, coverage, blindspot and the market keep the centred column',
+  { timeout: 120_000 },
+  async () => {
+    const newcomer = await openPage(shared.browser(), `${shared.app().url}/onboarding`, { viewport: SIDEWAYS });
+    try {
+      const onboarding = await shownColumn(newcomer.page);
+      assert.ok(
+        onboarding.width <= COLUMN_MAX && onboarding.widest <= COLUMN_MAX,
+        `onboarding is ${onboarding.width} wide, its widest button ${onboarding.widest}`,
+      );
+      assert.ok(Math.abs(onboarding.left - (SIDEWAYS.width - onboarding.right)) <= 1, 'onboarding is centred');
+    } finally {
+      await newcomer.context.close();
     }
-    assert.deepEqual(problems.pageErrors, []);
-  } finally {
-    await context.close();
-  }
-});
+    const { page, context, problems } = await openPage(shared.browser(), `${shared.app().url}/profile`, {
+      storage: returningReaderStorage({ selectedTopics: ['economy'] }),
+      viewport: SIDEWAYS,
+    });
+    try {
+      for (const screen of COLUMN_SCREENS) {
+        await page.goto(`${shared.app().url}${screen}`);
+        const column = await shownColumn(page);
+        assert.ok(column.width <= COLUMN_MAX, `${screen} is ${column.width} wide`);
+        assert.ok(Math.abs(column.left - (SIDEWAYS.width - column.right)) <= 1, `${screen} is centred`);
+      }
+      assert.deepEqual(problems.pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  },
+);

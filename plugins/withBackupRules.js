@@ -15,7 +15,8 @@ const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/c
 const FULL_BACKUP_CONTENT = 'backup_rules';
 const DATA_EXTRACTION_RULES = 'data_extraction_rules';
 
-const base64Url = (text) => Buffer.from(text, 'utf8').toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+const base64Url = (text) =>
+  Buffer.from(text, 'utf8').toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 
 /** The push service's installation file of the default app, named after the app id. */
 function persistedInstallationFile(projectRoot, googleServicesFile, packageName) {
@@ -24,7 +25,9 @@ function persistedInstallationFile(projectRoot, googleServicesFile, packageName)
     const json = JSON.parse(fs.readFileSync(path.resolve(projectRoot, googleServicesFile), 'utf8'));
     const client = (json.client ?? []).find((c) => c?.client_info?.android_client_info?.package_name === packageName);
     const appId = client?.client_info?.mobilesdk_app_id;
-    return typeof appId === 'string' && appId !== '' ? `PersistedInstallation.${base64Url('[DEFAULT]')}+${base64Url(appId)}.json` : null;
+    return typeof appId === 'string' && appId !== ''
+      ? `PersistedInstallation.${base64Url('[DEFAULT]')}+${base64Url(appId)}.json`
+      : null;
   } catch {
     return null;
   }

@@ -11,7 +11,12 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARK = '// nuvik: release signing';
-const SETTINGS = ['NUVIK_UPLOAD_STORE_FILE', 'NUVIK_UPLOAD_STORE_PASSWORD', 'NUVIK_UPLOAD_KEY_ALIAS', 'NUVIK_UPLOAD_KEY_PASSWORD'];
+const SETTINGS = [
+  'NUVIK_UPLOAD_STORE_FILE',
+  'NUVIK_UPLOAD_STORE_PASSWORD',
+  'NUVIK_UPLOAD_KEY_ALIAS',
+  'NUVIK_UPLOAD_KEY_PASSWORD',
+];
 
 const SIGNING_CONFIG = `        release {
             ${MARK}

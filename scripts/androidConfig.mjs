@@ -15,8 +15,8 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readFileSync,
   readdirSync,
+  readFileSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -74,7 +74,14 @@ const APP_LINK = { host: 'release-check.invalid', pathPrefix: '/news/' };
 const NO_MINIFY = { 'android.enableMinifyInReleaseBuilds': 'false', 'android.enableShrinkResourcesInReleaseBuilds': 'false' };
 const RELEASE_VARIANTS = ['production', 'preview'];
 // Settings of the caller's shell that would change what the checks build.
-const BUILD_SETTINGS = ['GOOGLE_SERVICES_JSON', 'APP_VARIANT', 'EAS_BUILD_PROFILE', 'ANDROID_VERSION_CODE', 'EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_WEB_ORIGIN'];
+const BUILD_SETTINGS = [
+  'GOOGLE_SERVICES_JSON',
+  'APP_VARIANT',
+  'EAS_BUILD_PROFILE',
+  'ANDROID_VERSION_CODE',
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_WEB_ORIGIN',
+];
 const UPLOAD_KEY_SETTING = 'NUVIK_UPLOAD_STORE_FILE';
 // The stand-in google-services.json names the app, so the push installation file can be named.
 const FIXTURE_APP_ID = '1:0:android:0123456789abcdef';
@@ -157,7 +164,7 @@ function readRgbaPng(file) {
   const [depth, colourType, , , interlace] = bytes.subarray(24, 29);
   if (depth !== 8 || colourType !== 6 || interlace !== 0) return { width, height, pixels: null };
   const chunks = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(bytes.subarray(at + 8, at + 8 + length));
     at += length + 12;
@@ -189,8 +196,14 @@ function readRgbaPng(file) {
 async function checkBackgroundTaskLinked() {
   const run = await runIn(root, bin('expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json']);
   if (run.code !== 0) return { fail: [`autolinking failed:\n${run.output}`], passed: [] };
-  const linked = new Set(JSON.parse(run.output).modules.filter((mod) => (mod.projects ?? []).length > 0).map((mod) => mod.packageName));
-  const fail = BACKGROUND_TASK_MODULES.filter((name) => !linked.has(name)).map((name) => `${name} is not linked into the Android build (the edition's background task needs it)`);
+  const linked = new Set(
+    JSON.parse(run.output)
+      .modules.filter((mod) => (mod.projects ?? []).length > 0)
+      .map((mod) => mod.packageName),
+  );
+  const fail = BACKGROUND_TASK_MODULES.filter((name) => !linked.has(name)).map(
+    (name) => `${name} is not linked into the Android build (the edition's background task needs it)`,
+  );
   return { fail, passed: fail.length ? [] : [`the background task's worker is linked (${BACKGROUND_TASK_MODULES.join(', ')})`] };
 }
 
@@ -310,13 +323,18 @@ function checkDeepLink({ activity }) {
 
 /** Share links {web origin}/news/… open the app: a verified https filter when the origin is https. */
 function checkAppLinks({ activity }, webOrigin) {
-  const filters = (activity['intent-filter'] ?? []).filter((filter) => (filter.data ?? []).some((d) => attr(d, 'android:scheme') === 'https'));
+  const filters = (activity['intent-filter'] ?? []).filter((filter) =>
+    (filter.data ?? []).some((d) => attr(d, 'android:scheme') === 'https'),
+  );
   if (!webOrigin) {
-    if (filters.length === 0) return [[], 'without EXPO_PUBLIC_WEB_ORIGIN: no App Links filter (share links open in the browser)'];
+    if (filters.length === 0)
+      return [[], 'without EXPO_PUBLIC_WEB_ORIGIN: no App Links filter (share links open in the browser)'];
     return [['a build without an https EXPO_PUBLIC_WEB_ORIGIN declares an https intent filter']];
   }
   const link = filters.find((filter) =>
-    (filter.data ?? []).some((d) => attr(d, 'android:host') === APP_LINK.host && attr(d, 'android:pathPrefix') === APP_LINK.pathPrefix),
+    (filter.data ?? []).some(
+      (d) => attr(d, 'android:host') === APP_LINK.host && attr(d, 'android:pathPrefix') === APP_LINK.pathPrefix,
+    ),
   );
   if (!link) return [[`MainActivity has no https intent filter for ${APP_LINK.host}${APP_LINK.pathPrefix}`]];
   const faults = [];
@@ -325,7 +343,10 @@ function checkAppLinks({ activity }, webOrigin) {
   for (const category of ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) {
     if (!names(link.category).includes(category)) faults.push(`the App Links filter lacks ${category}`);
   }
-  return [faults, `App Links: https://${APP_LINK.host}${APP_LINK.pathPrefix}* with android:autoVerify="true" (VIEW, BROWSABLE, DEFAULT)`];
+  return [
+    faults,
+    `App Links: https://${APP_LINK.host}${APP_LINK.pathPrefix}* with android:autoVerify="true" (VIEW, BROWSABLE, DEFAULT)`,
+  ];
 }
 
 /** R8 is off for release builds, by the project's choice (plugins/withoutMinify.js). */
@@ -334,8 +355,12 @@ function checkMinify({ gradleProperties, appGradle }) {
   for (const [key, value] of Object.entries(NO_MINIFY)) {
     if (gradleProperties[key] !== value) faults.push(`gradle.properties has ${key}=${gradleProperties[key]}, not ${value}`);
   }
-  if (!/minifyEnabled\s+enableMinifyInReleaseBuilds\b/.test(appGradle)) faults.push('app/build.gradle does not take minifyEnabled from android.enableMinifyInReleaseBuilds');
-  return [faults, 'release builds without R8: android.enableMinifyInReleaseBuilds=false, android.enableShrinkResourcesInReleaseBuilds=false'];
+  if (!/minifyEnabled\s+enableMinifyInReleaseBuilds\b/.test(appGradle))
+    faults.push('app/build.gradle does not take minifyEnabled from android.enableMinifyInReleaseBuilds');
+  return [
+    faults,
+    'release builds without R8: android.enableMinifyInReleaseBuilds=false, android.enableShrinkResourcesInReleaseBuilds=false',
+  ];
 }
 
 function checkBackgroundPlayback({ application }) {
@@ -441,7 +466,6 @@ function checkPushConfiguration({ dir, android, appGradle, projectGradle }, fixt
   return [faults, 'push client configuration copied and the google-services plugin applied'];
 }
 
-
 /** The version code given to the build, and release signing that never falls back to the debug key. */
 function checkVersionAndSigning({ appGradle }, versionCode) {
   const faults = [];
@@ -451,10 +475,12 @@ function checkVersionAndSigning({ appGradle }, versionCode) {
     if (found === '1') faults.push('versionCode is 1 although ANDROID_VERSION_CODE is given');
   }
   const release = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(appGradle)?.[1] ?? '';
-  if (!/signingConfig\s+signingConfigs\.release\b/.test(release)) faults.push('the release build type is not signed with signingConfigs.release');
+  if (!/signingConfig\s+signingConfigs\.release\b/.test(release))
+    faults.push('the release build type is not signed with signingConfigs.release');
   if (/signingConfigs\.debug\b/.test(release)) faults.push('the release build type names the debug signing config');
   const signing = /signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(appGradle)?.[1] ?? '';
-  if (!signing.includes(UPLOAD_KEY_SETTING)) faults.push(`signingConfigs.release does not read the upload key (${UPLOAD_KEY_SETTING})`);
+  if (!signing.includes(UPLOAD_KEY_SETTING))
+    faults.push(`signingConfigs.release does not read the upload key (${UPLOAD_KEY_SETTING})`);
   if (!/throw new GradleException\("A release build needs the upload key/.test(appGradle)) {
     faults.push('a release task without the upload key is not stopped');
   }
@@ -486,7 +512,8 @@ function checkBackups({ application, fullBackupContent, dataExtractionRules }, {
       continue;
     }
     const set = excluded(node);
-    for (const [domain, file] of wanted) if (!set.has(`${domain}:${file}`)) faults.push(`${label} does not exclude ${domain} ${file}`);
+    for (const [domain, file] of wanted)
+      if (!set.has(`${domain}:${file}`)) faults.push(`${label} does not exclude ${domain} ${file}`);
     if ((node.include ?? []).length > 0) faults.push(`${label} has <include> rules, which would drop everything else`);
   }
   const said = wanted.map(([domain, file]) => `${domain} ${file.replace(PERSISTED_INSTALLATION, 'PersistedInstallation…json')}`);
@@ -523,7 +550,8 @@ function checkSharedNames() {
   const said = [];
   const firebase = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'))['react-native'] ?? {};
   const channel = firebase.messaging_android_notification_channel_id;
-  if (channel !== CHANNEL_ID) faults.push(`firebase.json messaging_android_notification_channel_id is ${channel}, not ${CHANNEL_ID}`);
+  if (channel !== CHANNEL_ID)
+    faults.push(`firebase.json messaging_android_notification_channel_id is ${channel}, not ${CHANNEL_ID}`);
   // The messaging library declares the same meta-data; a different value would fail the merge.
   if (firebase.messaging_android_notification_color !== '@color/notification_icon_color') {
     faults.push('firebase.json messaging_android_notification_color is not @color/notification_icon_color');
@@ -539,11 +567,11 @@ function checkSharedNames() {
     else said.push(`src ${name} = "${value}"`);
   }
   // The push client makes no token and no installation before the user has agreed to notifications.
-  if (firebase.messaging_auto_init_enabled !== false) faults.push('firebase.json does not set messaging_auto_init_enabled to false');
+  if (firebase.messaging_auto_init_enabled !== false)
+    faults.push('firebase.json does not set messaging_auto_init_enabled to false');
   said.push(`push default channel ${CHANNEL_ID}, messaging_auto_init_enabled false (firebase.json)`);
   return { fail: faults, passed: faults.length === 0 ? said : [] };
 }
-
 
 /**
  * A release build stops at the configuration with one line that names the setting and says why,
@@ -568,23 +596,37 @@ async function checkReleaseRefusesLocalAddresses(dir) {
     ['with the API on 172.20.0.5', api('https://172.20.0.5/api/v1'), 'EXPO_PUBLIC_API_URL', 'a private-network address'],
     ['with the API on api.localhost', api('https://api.localhost/api/v1'), 'EXPO_PUBLIC_API_URL', 'a .localhost host'],
     ['with the API on localhost.', api('https://localhost./api/v1'), 'EXPO_PUBLIC_API_URL', 'a .localhost host'],
-    ['with an API without /api/v1', api('https://api.release-check.invalid/v1'), 'EXPO_PUBLIC_API_URL', 'does not end in /api/v1'],
+    [
+      'with an API without /api/v1',
+      api('https://api.release-check.invalid/v1'),
+      'EXPO_PUBLIC_API_URL',
+      'does not end in /api/v1',
+    ],
     ['with the web origin on 127.0.0.1', web('https://127.0.0.1'), 'EXPO_PUBLIC_WEB_ORIGIN', 'a loopback address'],
     ['with the web origin on fd00::1', web('https://[fd00::1]'), 'EXPO_PUBLIC_WEB_ORIGIN', 'a unique local address'],
   ];
   const accepted = [['with a trailing slash after /api/v1', api('https://api.release-check.invalid/api/v1/')]];
   const config = (env) => runIn(dir, bin('expo'), ['config', '--type', 'public', '--json'], env);
-  const [runs, passes] = await Promise.all([Promise.all(cases.map(([, env]) => config(env))), Promise.all(accepted.map(([, env]) => config(env)))]);
+  const [runs, passes] = await Promise.all([
+    Promise.all(cases.map(([, env]) => config(env))),
+    Promise.all(accepted.map(([, env]) => config(env))),
+  ]);
   const faults = [];
   runs.forEach((run, i) => {
     const [label, env, setting, reason] = cases[i];
     const variant = env.APP_VARIANT ?? env.EAS_BUILD_PROFILE;
-    const line = run.output.split('\n').find((text) => text.includes(`A release build (APP_VARIANT=${variant}) needs ${setting} set to its public https address: `));
+    const line = run.output
+      .split('\n')
+      .find((text) =>
+        text.includes(`A release build (APP_VARIANT=${variant}) needs ${setting} set to its public https address: `),
+      );
     if (run.code === 0 || !line) faults.push(`a release build ${label} was not refused by app.config.ts (exit ${run.code})`);
-    else if (!line.includes(reason)) faults.push(`a release build ${label} was refused without saying "${reason}": ${line.trim()}`);
+    else if (!line.includes(reason))
+      faults.push(`a release build ${label} was refused without saying "${reason}": ${line.trim()}`);
   });
   passes.forEach((run, i) => {
-    if (run.code !== 0) faults.push(`a release build ${accepted[i][0]} was refused (exit ${run.code}): ${run.output.trim().split('\n').pop()}`);
+    if (run.code !== 0)
+      faults.push(`a release build ${accepted[i][0]} was refused (exit ${run.code}): ${run.output.trim().split('\n').pop()}`);
   });
   const said = `app.config.ts refuses a release (${RELEASE_VARIANTS.join(', ')}) without public https addresses, each with its reason: ${cases.length} cases (not set, http, loopback, unspecified, private, .localhost, no /api/v1)`;
   return { fail: faults, passed: faults.length ? [] : [said] };
@@ -607,10 +649,15 @@ function checkEasProfiles() {
     if (debug) continue;
     releases.push(name);
     if (!RELEASE_VARIANTS.includes(profile.env?.APP_VARIANT)) {
-      faults.push(`eas.json profile ${name} builds a release without APP_VARIANT ${RELEASE_VARIANTS.join(' or ')}, so its addresses go unchecked`);
+      faults.push(
+        `eas.json profile ${name} builds a release without APP_VARIANT ${RELEASE_VARIANTS.join(' or ')}, so its addresses go unchecked`,
+      );
     }
   }
-  return { fail: faults, passed: faults.length ? [] : [`eas.json release profiles ${releases.join(', ')} each set APP_VARIANT to a release variant`] };
+  return {
+    fail: faults,
+    passed: faults.length ? [] : [`eas.json release profiles ${releases.join(', ')} each set APP_VARIANT to a release variant`],
+  };
 }
 
 function filesUnder(dir) {
@@ -626,8 +673,12 @@ async function checkReleaseBundle(dir) {
   // EXPO_PUBLIC_* values (the web export of the same run writes it meanwhile).
   const cache = path.join(dir, '.release-check-tmp');
   mkdirSync(cache, { recursive: true });
-  const run = await runIn(dir, bin('expo'), ['export', '--platform', 'android', '--output-dir', out], { ...RELEASE_ENV, TMPDIR: cache });
-  if (run.code !== 0) return { fail: [`expo export of the release bundle exited ${run.code}:\n${run.output.trimEnd()}`], passed: [] };
+  const run = await runIn(dir, bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
+    ...RELEASE_ENV,
+    TMPDIR: cache,
+  });
+  if (run.code !== 0)
+    return { fail: [`expo export of the release bundle exited ${run.code}:\n${run.output.trimEnd()}`], passed: [] };
   const bundles = filesUnder(out).filter((file) => /\.(hbc|js)$/.test(file));
   const faults = [];
   let carriesApi = false;
@@ -636,7 +687,9 @@ async function checkReleaseBundle(dir) {
     const text = readFileSync(file).toString('latin1');
     if (text.includes(RELEASE_ENV.EXPO_PUBLIC_API_URL)) carriesApi = true;
     if (text.includes(EDITION_TASK)) definesTask = true;
-    const local = [...new Set(text.match(LOCAL_ADDRESS) ?? [])].filter((found) => !found.includes(DEV_SERVER_FALLBACK.replace('http:', '')));
+    const local = [...new Set(text.match(LOCAL_ADDRESS) ?? [])].filter(
+      (found) => !found.includes(DEV_SERVER_FALLBACK.replace('http:', '')),
+    );
     for (const found of local) faults.push(`the release bundle ${path.basename(file)} holds the local address ${found}`);
   }
   if (bundles.length === 0) faults.push('the release export wrote no bundle');
@@ -666,7 +719,10 @@ try {
     checkReleaseRefusesLocalAddresses(plain),
   ]);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  for (const [label, run] of [['without push configuration', plainRun], ['of the release', releaseRun]]) {
+  for (const [label, run] of [
+    ['without push configuration', plainRun],
+    ['of the release', releaseRun],
+  ]) {
     if (run.code !== 0) {
       console.log(`FAIL prebuild ${label} exited ${run.code}:\n${run.output.trimEnd()}`);
       failed = true;
@@ -683,7 +739,8 @@ try {
     });
     // The release build runs the same checks; only what differs from the first build is said.
     const differs = releaseResult.passed.filter((line) => !plainResult.passed.includes(line));
-    releaseResult.passed = releaseResult.fail.length === 0 ? ['the checks above, and', ...differs.map((line) => `  ${line}`)] : [];
+    releaseResult.passed =
+      releaseResult.fail.length === 0 ? ['the checks above, and', ...differs.map((line) => `  ${line}`)] : [];
     releaseResult.fail = releaseResult.fail.filter((line) => !plainResult.fail.includes(line));
     const results = [
       ['', plainResult],

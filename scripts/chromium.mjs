@@ -26,7 +26,7 @@ export function findChromium() {
 }
 
 const INSTALL_HINT =
-  'Browser tests need Chromium: install Debian\'s package (`apt-get install -y chromium`, as root) or set CHROMIUM_PATH to a Chromium binary.';
+  "Browser tests need Chromium: install Debian's package (`apt-get install -y chromium`, as root) or set CHROMIUM_PATH to a Chromium binary.";
 
 /** The Chromium to use, installing it first where this machine allows; null after saying why. */
 export function ensureChromium({ log = console.log } = {}) {
@@ -37,7 +37,7 @@ export function ensureChromium({ log = console.log } = {}) {
     log(INSTALL_HINT);
     return null;
   }
-  log('Chromium is missing: installing Debian\'s chromium package…');
+  log("Chromium is missing: installing Debian's chromium package…");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   const install =

@@ -35,7 +35,7 @@ export function ensureDeps() {
 function ensurePinnedNode() {
   if (majorOf(process.version) === REQUIRED_MAJOR) return;
   const pinned = existsSync(PINNED_NODE)
-    ? spawnSync(PINNED_NODE, ['--version'], { encoding: 'utf8' }).stdout?.trim() ?? ''
+    ? (spawnSync(PINNED_NODE, ['--version'], { encoding: 'utf8' }).stdout?.trim() ?? '')
     : '';
   if (majorOf(pinned) !== REQUIRED_MAJOR || process.env.NUVIK_REEXEC === '1') {
     console.error(

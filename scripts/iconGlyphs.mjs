@@ -115,7 +115,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     writeFileSync(GLYPH_MAPS_FILE, wanted);
     mkdirSync(SUBSET_FONT_DIR, { recursive: true });
     for (const [set, bytes] of fonts) writeFileSync(subsetFontFile(set), bytes);
-    const counts = fonts.map(([set, bytes]) => `${set} ${Object.keys(sets[set]).length} glyphs, ${(bytes.length / 1024).toFixed(1)} KB`);
-    console.log(`wrote ${path.relative(ROOT, GLYPH_MAPS_FILE)} and the fonts under ${path.relative(ROOT, SUBSET_FONT_DIR)}: ${counts.join('; ')}`);
+    const counts = fonts.map(
+      ([set, bytes]) => `${set} ${Object.keys(sets[set]).length} glyphs, ${(bytes.length / 1024).toFixed(1)} KB`,
+    );
+    console.log(
+      `wrote ${path.relative(ROOT, GLYPH_MAPS_FILE)} and the fonts under ${path.relative(ROOT, SUBSET_FONT_DIR)}: ${counts.join('; ')}`,
+    );
   }
 }

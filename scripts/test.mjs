@@ -78,16 +78,28 @@ const steps = {
     jest(
       'local-calendar tests under Asia/Tehran (Android)',
       'dist/test-reports/jest-tehran.json',
-      ['--selectProjects', 'Android', '--', 'src/state/usage', 'src/state/readingDiet', 'src/usage', 'src/settings/UsageGoalScreen'],
+      [
+        '--selectProjects',
+        'Android',
+        '--',
+        'src/state/usage',
+        'src/state/readingDiet',
+        'src/usage',
+        'src/settings/UsageGoalScreen',
+      ],
       { TZ: 'Asia/Tehran' },
     ),
   server: () => run('server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server')], { count: nodeTestCount }),
-  'export-web': () =>
-    run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),
+  'export-web': () => run('web export', 'node', ['scripts/exportWeb.mjs'], { env: { EXPO_PUBLIC_API_URL: '/api/v1' } }),
   'export-android': () =>
-    run('android export (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], {
-      env: { CI: '1' },
-    }),
+    run(
+      'android export (Hermes)',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
+      {
+        env: { CI: '1' },
+      },
+    ),
   'android-config': () => run('android config (prebuild check)', 'node', ['scripts/androidConfig.mjs']),
   // The accessibility gate checks each screen once per mode in the run: the test files share
   // what was checked through this folder (e2e/accessibility.ts).
@@ -108,7 +120,9 @@ const exportsInTurn = async () => {
   for (const name of ['export-web', 'export-android']) if (selected(name)) done.push(await steps[name]());
   return done;
 };
-const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'android-config'].filter(selected).map((name) => steps[name]());
+const firstWave = ['typecheck', 'lint', 'unit', 'unit-tehran', 'server', 'android-config']
+  .filter(selected)
+  .map((name) => steps[name]());
 results.push(...(await Promise.all([...firstWave, exportsInTurn()])).flat());
 
 if (selected('e2e')) {

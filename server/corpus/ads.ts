@@ -14,14 +14,32 @@ export const AD_PLACEMENTS: Record<AdSection, AdPlacement> = {
 
 export const ADS: Record<AdSection, CorpusAd[]> = {
   home: [
-    { id: 'ad-home-bank', weight: 3, headline: 'حساب آنلاین در پنج دقیقه', hasImage: true, targetUrl: 'https://example.com/bank' },
+    {
+      id: 'ad-home-bank',
+      weight: 3,
+      headline: 'حساب آنلاین در پنج دقیقه',
+      hasImage: true,
+      targetUrl: 'https://example.com/bank',
+    },
     { id: 'ad-home-books', weight: 1, headline: 'کتاب صوتی رایگان', hasImage: false, targetUrl: 'https://example.com/books' },
   ],
   categories: [
     { id: 'ad-cat-travel', weight: 2, headline: 'سفر نوروزی با تخفیف', hasImage: true, targetUrl: 'https://example.com/travel' },
-    { id: 'ad-cat-course', weight: 2, headline: 'دوره آنلاین برنامه‌نویسی', hasImage: false, targetUrl: 'https://example.com/course' },
+    {
+      id: 'ad-cat-course',
+      weight: 2,
+      headline: 'دوره آنلاین برنامه‌نویسی',
+      hasImage: false,
+      targetUrl: 'https://example.com/course',
+    },
   ],
   news_detail: [
-    { id: 'ad-detail-insurance', weight: 1, headline: 'بیمه تکمیلی خانواده', hasImage: false, targetUrl: 'https://example.com/insurance' },
+    {
+      id: 'ad-detail-insurance',
+      weight: 1,
+      headline: 'بیمه تکمیلی خانواده',
+      hasImage: false,
+      targetUrl: 'https://example.com/insurance',
+    },
   ],
 };

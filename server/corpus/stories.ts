@@ -9,7 +9,13 @@ import type { CorpusStory } from './story';
 export type { CorpusStory } from './story';
 
 /** Stories visible from the first start. */
-export const SEED_STORIES: CorpusStory[] = [...POLITICS_ECONOMY, ...WORLD_SOCIETY, ...SPORTS_TECH, ...CULTURE_LIFESTYLE, ...MIXED_DIRECTION];
+export const SEED_STORIES: CorpusStory[] = [
+  ...POLITICS_ECONOMY,
+  ...WORLD_SOCIETY,
+  ...SPORTS_TECH,
+  ...CULTURE_LIFESTYLE,
+  ...MIXED_DIRECTION,
+];
 
 /** Stories published one by one while the server runs. */
 export const RESERVE_STORIES: CorpusStory[] = RESERVE;

@@ -62,9 +62,21 @@ function makeVideo(): void {
     const target = path.join(videoDir, `${story.id}.webm`);
     const seconds = String(story.video.durationSeconds);
     execFileSync('ffmpeg', [
-      '-y', '-loglevel', 'error',
-      '-f', 'lavfi', '-i', `gradients=s=480x270:c0=${from.replace('#', '0x')}:c1=${to.replace('#', '0x')}:x0=0:y0=0:x1=480:y1=270:speed=0.02:d=${seconds}:r=15`,
-      '-pix_fmt', 'yuv420p', '-c:v', 'libvpx', '-b:v', '160k', '-an', target,
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `gradients=s=480x270:c0=${from.replace('#', '0x')}:c1=${to.replace('#', '0x')}:x0=0:y0=0:x1=480:y1=270:speed=0.02:d=${seconds}:r=15`,
+      '-pix_fmt',
+      'yuv420p',
+      '-c:v',
+      'libvpx',
+      '-b:v',
+      '160k',
+      '-an',
+      target,
     ]);
     console.log(`${story.id}.webm`);
   }

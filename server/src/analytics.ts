@@ -61,7 +61,17 @@ export function databaseBytes(db: Db): number {
  * the time index and the row's own overhead. Rounded up, so that the ceiling holds.
  */
 export function storedEventBytes(event: IncomingEvent, metadataText: string | null): number {
-  const text = [event.id, event.id, event.type, event.contentId ?? '', event.categoryId ?? '', metadataText ?? '', event.anonymousId, event.deviceType ?? 'mobile', event.occurredAt];
+  const text = [
+    event.id,
+    event.id,
+    event.type,
+    event.contentId ?? '',
+    event.categoryId ?? '',
+    metadataText ?? '',
+    event.anonymousId,
+    event.deviceType ?? 'mobile',
+    event.occurredAt,
+  ];
   return text.reduce((sum, part) => sum + Buffer.byteLength(part), 0) + 64;
 }
 
@@ -101,10 +111,14 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
   const record = db.transaction((events: readonly IncomingEvent[], client: string, installation: string | null): number => {
     const at = now();
     const day = Math.floor(at / DAY_MS);
-    const readQuota = db.prepare<{ day: number; events: number; bytes: number }>('SELECT day, events, bytes FROM analytics_quota WHERE key = ?');
+    const readQuota = db.prepare<{ day: number; events: number; bytes: number }>(
+      'SELECT day, events, bytes FROM analytics_quota WHERE key = ?',
+    );
     const quotaOf = (key: string): Quota => {
       const row = readQuota.get(key);
-      return row && row.day === day ? { events: row.events, bytes: row.bytes, changed: false } : { events: 0, bytes: 0, changed: false };
+      return row && row.day === day
+        ? { events: row.events, bytes: row.bytes, changed: false }
+        : { events: 0, bytes: 0, changed: false };
     };
     const clientKey = `client:${client}`;
     const clientQuota = quotaOf(clientKey);
@@ -149,8 +163,15 @@ export function analyticsStore(db: Db, now: () => number, limits: Limits): Analy
         installationQuota.bytes + bytes <= limits.analyticsBytesPerInstallation;
       if (keep) {
         insert.run(
-          event.id, event.type, event.contentId ?? null, event.categoryId ?? null, metadataText, event.anonymousId,
-          event.deviceType ?? 'mobile', event.occurredAt, at,
+          event.id,
+          event.type,
+          event.contentId ?? null,
+          event.categoryId ?? null,
+          metadataText,
+          event.anonymousId,
+          event.deviceType ?? 'mobile',
+          event.occurredAt,
+          at,
         );
         room -= bytes * 2;
         for (const quota of [clientQuota, installationQuota]) {

@@ -1,12 +1,13 @@
 // The local API server: /api/v1 for the app, generated media, and optionally the web export.
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
 import AjvCompiler, { type BuildCompilerFromPool } from '@fastify/ajv-compiler';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { analyticsStore } from './analytics';
 import { capConnections, fastifyTrustProxy, timeLimitOptions, trustedProxyConnection, type TrustProxy } from './connections';
@@ -14,7 +15,15 @@ import { openDatabase, publishNextReserve } from './db';
 import { errorBody, handleError, MESSAGES } from './errors';
 import { FAULTS_PATH, installFaults } from './faults';
 import { FirstPageCache } from './feedCache';
-import { DEFAULT_LIMITS, frameworkFailureOptions, rawFailureWriter, registerHardening, webCacheControl, writeLimiter, type Limits } from './hardening';
+import {
+  DEFAULT_LIMITS,
+  frameworkFailureOptions,
+  type Limits,
+  rawFailureWriter,
+  registerHardening,
+  webCacheControl,
+  writeLimiter,
+} from './hardening';
 import { assetLinksRoutes } from './routes/assetLinks';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ServerContext } from './routes/context';
@@ -235,7 +244,13 @@ function finiteNumbers(validate: Validate, schema: unknown): Validate {
       const field = numeric.find((name) => typeof values?.[name] === 'number' && !Number.isFinite(values[name]));
       if (field === undefined) return true;
       target.errors = [
-        { instancePath: `/${field}`, schemaPath: `#/properties/${field}/type`, keyword: 'type', params: { type: 'finite number' }, message: 'must be finite' },
+        {
+          instancePath: `/${field}`,
+          schemaPath: `#/properties/${field}/type`,
+          keyword: 'type',
+          params: { type: 'finite number' },
+          message: 'must be finite',
+        },
       ];
       return false;
     },

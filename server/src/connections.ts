@@ -1,7 +1,8 @@
 // Connections and client addresses: the time limits of a request, the caps on open connections
 // (per client address and in all), and which X-Forwarded-For entry is the client's.
-import { normalizeIP } from '@fastify/rate-limit';
 import { BlockList, isIPv6, type Server, type Socket } from 'node:net';
+
+import { normalizeIP } from '@fastify/rate-limit';
 
 import { MESSAGES } from './errors';
 import type { Limits } from './hardening';
@@ -16,9 +17,20 @@ export type TrustProxy = boolean | number | string | readonly string[];
 type TrustFunction = (address: string, hop: number) => boolean;
 
 const NAMED_RANGES: Record<string, [string, number, 'ipv4' | 'ipv6'][]> = {
-  loopback: [['127.0.0.0', 8, 'ipv4'], ['::1', 128, 'ipv6']],
-  linklocal: [['169.254.0.0', 16, 'ipv4'], ['fe80::', 10, 'ipv6']],
-  uniquelocal: [['10.0.0.0', 8, 'ipv4'], ['172.16.0.0', 12, 'ipv4'], ['192.168.0.0', 16, 'ipv4'], ['fc00::', 7, 'ipv6']],
+  loopback: [
+    ['127.0.0.0', 8, 'ipv4'],
+    ['::1', 128, 'ipv6'],
+  ],
+  linklocal: [
+    ['169.254.0.0', 16, 'ipv4'],
+    ['fe80::', 10, 'ipv6'],
+  ],
+  uniquelocal: [
+    ['10.0.0.0', 8, 'ipv4'],
+    ['172.16.0.0', 12, 'ipv4'],
+    ['192.168.0.0', 16, 'ipv4'],
+    ['fc00::', 7, 'ipv6'],
+  ],
 };
 
 function proxyEntries(trust: string | readonly string[]): string[] {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AGENCIES, type CorpusAgency } from '../corpus/agencies';
 import { categoryLabel } from '../corpus/categories';
-import { ALL_STORIES, RESERVE_STORIES, SEED_STORIES, type CorpusStory } from '../corpus/stories';
+import { ALL_STORIES, type CorpusStory, RESERVE_STORIES, SEED_STORIES } from '../corpus/stories';
 import { IMPORTANT_MIN_AGENCIES, IMPORTANT_TOPIC_ID } from '../corpus/topics';
 import { KNOWN_EVENT_TYPES } from './analytics';
 import { foldForSearch } from './searchText';
@@ -149,9 +149,9 @@ function reindexSearch(db: Db): void {
   const update = db.prepare('UPDATE news SET search_text = ? WHERE id = ?');
   db.transaction(() => {
     for (const story of ALL_STORIES) update.run(storySearchText(story), story.id);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('search_folding', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(
-      SEARCH_FOLDING_VERSION,
-    );
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('search_folding', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(SEARCH_FOLDING_VERSION);
   })();
 }
 
@@ -162,8 +162,16 @@ function seed(db: Db, now: number): void {
   db.transaction(() => {
     AGENCIES.forEach((agency, index) => {
       insertAgency.run(
-        agency.id, agency.name, agency.persianName, agency.host, agency.color, agency.category ?? null,
-        agency.type ?? null, agency.isActive ? 1 : 0, agency.hasLogo ? 1 : 0, index,
+        agency.id,
+        agency.name,
+        agency.persianName,
+        agency.host,
+        agency.color,
+        agency.category ?? null,
+        agency.type ?? null,
+        agency.isActive ? 1 : 0,
+        agency.hasLogo ? 1 : 0,
+        index,
       );
     });
     for (const story of SEED_STORIES) {
@@ -229,10 +237,28 @@ function insertStory(db: Db, story: CorpusStory, published: number, visible: boo
       visible, reserve_order)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    story.id, story.categoryId, story.title, story.summary, story.body.join('\n\n'), publishedAt, ingestedAt,
-    ingestedAt, references[0].url, primary.name, sourceCount, `/media/news/${story.id}.svg`,
-    JSON.stringify(story.tags), JSON.stringify(topicIds), JSON.stringify(references), story.breaking ? 1 : 0,
-    important ? 1 : 0, story.oneliner ?? null, video, searchText, visible ? 1 : 0, reserveOrder,
+    story.id,
+    story.categoryId,
+    story.title,
+    story.summary,
+    story.body.join('\n\n'),
+    publishedAt,
+    ingestedAt,
+    ingestedAt,
+    references[0].url,
+    primary.name,
+    sourceCount,
+    `/media/news/${story.id}.svg`,
+    JSON.stringify(story.tags),
+    JSON.stringify(topicIds),
+    JSON.stringify(references),
+    story.breaking ? 1 : 0,
+    important ? 1 : 0,
+    story.oneliner ?? null,
+    video,
+    searchText,
+    visible ? 1 : 0,
+    reserveOrder,
   );
   const insertTopic = db.prepare('INSERT OR IGNORE INTO news_topics (news_id, topic_id) VALUES (?, ?)');
   for (const topic of topicIds) insertTopic.run(story.id, topic);
@@ -249,7 +275,9 @@ export function publishNextReserve(db: Db, now: number): string | null {
   const next = db.prepare<{ id: string }>('SELECT id FROM news WHERE visible = 0 ORDER BY reserve_order LIMIT 1').get();
   if (!next) return null;
   const story = RESERVE_STORIES.find((entry) => entry.id === next.id);
-  const { publishedAt, ingestedAt } = story ? storyTimes(story, now - (story.lagMinutes ?? 4) * MINUTE) : { publishedAt: now, ingestedAt: now };
+  const { publishedAt, ingestedAt } = story
+    ? storyTimes(story, now - (story.lagMinutes ?? 4) * MINUTE)
+    : { publishedAt: now, ingestedAt: now };
   db.prepare('UPDATE news SET visible = 1, published_at = ?, ingested_at = ?, updated_at = ? WHERE id = ?').run(
     publishedAt,
     ingestedAt,
@@ -284,9 +312,25 @@ export type NewsRow = {
 /** The columns an answer needs; the body only when asked for. */
 export function newsColumns(withBody: boolean): string {
   return [
-    'id', 'category_id', 'title', 'ai_summary', withBody ? 'body' : "'' AS body", 'published_at', 'ingested_at',
-    'updated_at', 'url', 'source', 'source_count', 'image_url', 'tags', 'topic_ids', 'refs', 'is_breaking',
-    'is_important', 'analysis_oneliner', 'video',
+    'id',
+    'category_id',
+    'title',
+    'ai_summary',
+    withBody ? 'body' : "'' AS body",
+    'published_at',
+    'ingested_at',
+    'updated_at',
+    'url',
+    'source',
+    'source_count',
+    'image_url',
+    'tags',
+    'topic_ids',
+    'refs',
+    'is_breaking',
+    'is_important',
+    'analysis_oneliner',
+    'video',
   ].join(', ');
 }
 

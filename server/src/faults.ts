@@ -27,7 +27,10 @@ const ruleSchema = {
   additionalProperties: false,
   properties: {
     path: { type: 'string', minLength: 1, maxLength: 300, pattern: '^/' },
-    method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'HEAD', 'get', 'post', 'patch', 'put', 'delete', 'head'] },
+    method: {
+      type: 'string',
+      enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'HEAD', 'get', 'post', 'patch', 'put', 'delete', 'head'],
+    },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: { type: 'string', enum: ['malformed', 'non-json'] },
@@ -76,7 +79,8 @@ export function installFaults(root: FastifyInstance): { rules: FaultRule[] } {
   app.get(FAULTS_PATH, async () => ({ rules: state.rules }));
   app.post(FAULTS_PATH, { schema: { body: ruleSchema } }, async (request) => {
     const rule: FaultRule = { ...request.body, method: request.body.method?.toUpperCase() as FaultRule['method'] };
-    if (!rule.delayMs && !rule.status && !rule.body && rule.json === undefined && !rule.drop) throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
+    if (!rule.delayMs && !rule.status && !rule.body && rule.json === undefined && !rule.drop)
+      throw new ApiError(400, 'هیچ خطایی برای این مسیر تعیین نشده است.');
     state.rules = [rule, ...state.rules.filter((entry) => entry.path !== rule.path || entry.method !== rule.method)];
     return { rules: state.rules };
   });

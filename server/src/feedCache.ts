@@ -2,8 +2,9 @@
 // compressed forms. Everything a first page shows comes from the stories table, which changes
 // only when a story is published, so an answer kept here is byte for byte the one the query would
 // build again, and each compressed form decompresses to exactly that answer.
-import { negotiate } from '@fastify/accept-negotiator';
 import zlib from 'node:zlib';
+
+import { negotiate } from '@fastify/accept-negotiator';
 
 /** At most this many distinct first pages (filters differ per reader) and this many bytes, compressed forms included. */
 const MAX_ENTRIES = 64;

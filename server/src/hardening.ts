@@ -1,15 +1,16 @@
 // What every answer carries and every request goes through: security headers, compression,
 // the JSON body parser with a nesting limit, rate limits, and Persian answers for the failures
 // fastify raises before a route runs.
+import { isUtf8 } from 'node:buffer';
+import type { ServerResponse } from 'node:http';
+import type { Duplex, Transform } from 'node:stream';
+import zlib from 'node:zlib';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import helmet from 'helmet';
-import { isUtf8 } from 'node:buffer';
-import type { ServerResponse } from 'node:http';
-import type { Duplex, Transform } from 'node:stream';
-import zlib from 'node:zlib';
 
 import { ApiError, errorBody, failureAnswer, MESSAGES } from './errors';
 
@@ -288,7 +289,11 @@ function countingInflater<T extends Transform>(inflater: T): T {
  * An onRequest hook for the write routes: at most `writesPerClient` writes a minute from one
  * client and `writesPerInstallation` for one installation id.
  */
-export function writeLimiter(app: FastifyInstance, limits: Limits, installationOf: (request: FastifyRequest) => string | null): onRequestHookHandler {
+export function writeLimiter(
+  app: FastifyInstance,
+  limits: Limits,
+  installationOf: (request: FastifyRequest) => string | null,
+): onRequestHookHandler {
   const perClient = app.createRateLimit({
     max: limits.writesPerClient,
     timeWindow: WRITE_WINDOW_MS,
@@ -316,5 +321,12 @@ export function writeLimiter(app: FastifyInstance, limits: Limits, installationO
  * body is read (the client may depend on the phone asked for).
  */
 export function signInLimit(limits: Limits, clientOf: (request: FastifyRequest) => string) {
-  return { rateLimit: { max: limits.signInPerClient, timeWindow: SIGN_IN_WINDOW_MS, hook: 'preHandler' as const, keyGenerator: clientOf } };
+  return {
+    rateLimit: {
+      max: limits.signInPerClient,
+      timeWindow: SIGN_IN_WINDOW_MS,
+      hook: 'preHandler' as const,
+      keyGenerator: clientOf,
+    },
+  };
 }

@@ -41,12 +41,10 @@ const PICTOGRAMS: Record<string, string> = {
     '<circle cx="65" cy="70" r="22"/><circle cx="135" cy="70" r="22"/><circle cx="100" cy="60" r="26"/><path d="M25 165 C25 115 105 115 105 165 Z"/><path d="M95 165 C95 115 175 115 175 165 Z"/><path d="M55 170 C55 105 145 105 145 170 Z"/>',
   sports:
     '<circle cx="100" cy="100" r="70" fill="none" stroke-width="10"/><path d="M100 62 L130 84 L119 120 H81 L70 84 Z"/><path d="M100 30 V62 M130 84 L165 72 M119 120 L140 155 M81 120 L60 155 M70 84 L35 72" fill="none" stroke-width="8"/>',
-  tech:
-    '<rect x="55" y="55" width="90" height="90" rx="10"/><path d="M75 40 V55 M100 40 V55 M125 40 V55 M75 145 V160 M100 145 V160 M125 145 V160 M40 75 H55 M40 100 H55 M40 125 H55 M145 75 H160 M145 100 H160 M145 125 H160" fill="none" stroke-width="8" stroke-linecap="round"/>',
+  tech: '<rect x="55" y="55" width="90" height="90" rx="10"/><path d="M75 40 V55 M100 40 V55 M125 40 V55 M75 145 V160 M100 145 V160 M125 145 V160 M40 75 H55 M40 100 H55 M40 125 H55 M145 75 H160 M145 100 H160 M145 125 H160" fill="none" stroke-width="8" stroke-linecap="round"/>',
   culture:
     '<rect x="30" y="50" width="140" height="100" rx="10" fill="none" stroke-width="10"/><path d="M85 75 L130 100 L85 125 Z"/><path d="M30 70 H170 M30 130 H170" fill="none" stroke-width="6" stroke-dasharray="10 12"/>',
-  lifestyle:
-    '<path d="M100 165 C40 120 25 90 40 65 C55 40 88 42 100 68 C112 42 145 40 160 65 C175 90 160 120 100 165 Z"/>',
+  lifestyle: '<path d="M100 165 C40 120 25 90 40 65 C55 40 88 42 100 68 C112 42 145 40 160 65 C175 90 160 120 100 165 Z"/>',
 };
 
 /** Illustration of a story: the category's colours, a pattern from the id and the category's pictogram. */
@@ -59,7 +57,9 @@ export function newsImageSvg(id: string, categoryId: string): string {
     const cx = h % 800;
     const cy = (h >>> 10) % 450;
     const r = 30 + ((h >>> 20) % 120);
-    circles.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="${(0.04 + ((h >>> 4) % 8) / 100).toFixed(2)}"/>`);
+    circles.push(
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="${(0.04 + ((h >>> 4) % 8) / 100).toFixed(2)}"/>`,
+    );
   }
   const angle = seed % 360;
   const pictogram = PICTOGRAMS[categoryId] ?? PICTOGRAMS.society;

@@ -11,7 +11,8 @@ function fail(message: string): never {
 function intSetting(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) fail(`${name} must be an integer from ${min} to ${max}; got "${raw}".`);
+  if (!Number.isInteger(value) || value < min || value > max)
+    fail(`${name} must be an integer from ${min} to ${max}; got "${raw}".`);
   return value;
 }
 
@@ -24,9 +25,14 @@ function trustProxySetting(raw: string | undefined): boolean | number | string[]
   if (value === '' || value === '0' || value === 'false') return false;
   if (value === 'true') return 1;
   if (/^\d{1,2}$/.test(value)) return Number(value);
-  const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
-  const valid = (entry: string) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(entry) || ['loopback', 'linklocal', 'uniquelocal'].includes(entry);
-  if (!entries.every(valid)) fail('NUVIK_TRUST_PROXY must be the proxies\' addresses and networks separated by commas, or a number of proxies.');
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const valid = (entry: string) =>
+    /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(entry) || ['loopback', 'linklocal', 'uniquelocal'].includes(entry);
+  if (!entries.every(valid))
+    fail("NUVIK_TRUST_PROXY must be the proxies' addresses and networks separated by commas, or a number of proxies.");
   return entries;
 }
 
@@ -60,7 +66,13 @@ async function main(): Promise<void> {
     host: textSetting(process.env.HOST) ?? '127.0.0.1',
     dbPath: textSetting(process.env.NUVIK_DB_PATH),
     webRoot: textSetting(process.env.NUVIK_WEB_ROOT),
-    publishIntervalMs: intSetting('NUVIK_PUBLISH_INTERVAL_MS', process.env.NUVIK_PUBLISH_INTERVAL_MS, DEFAULT_PUBLISH_INTERVAL_MS, 0, 86_400_000),
+    publishIntervalMs: intSetting(
+      'NUVIK_PUBLISH_INTERVAL_MS',
+      process.env.NUVIK_PUBLISH_INTERVAL_MS,
+      DEFAULT_PUBLISH_INTERVAL_MS,
+      0,
+      86_400_000,
+    ),
     faults: process.env.NUVIK_FAULTS === '1',
     corsOrigin: textSetting(process.env.NUVIK_CORS_ORIGIN),
     otpCode,
@@ -69,8 +81,20 @@ async function main(): Promise<void> {
     cspSources: originsSetting('NUVIK_CSP_SOURCES', process.env.NUVIK_CSP_SOURCES),
     androidCertFingerprints: androidCertFingerprints(process.env.NUVIK_ANDROID_CERT_FINGERPRINTS),
     limits: {
-      signInPerClient: intSetting('NUVIK_SIGN_IN_LIMIT', process.env.NUVIK_SIGN_IN_LIMIT, DEFAULT_LIMITS.signInPerClient, 1, 100_000),
-      writesPerClient: intSetting('NUVIK_WRITE_LIMIT', process.env.NUVIK_WRITE_LIMIT, DEFAULT_LIMITS.writesPerClient, 1, 1_000_000),
+      signInPerClient: intSetting(
+        'NUVIK_SIGN_IN_LIMIT',
+        process.env.NUVIK_SIGN_IN_LIMIT,
+        DEFAULT_LIMITS.signInPerClient,
+        1,
+        100_000,
+      ),
+      writesPerClient: intSetting(
+        'NUVIK_WRITE_LIMIT',
+        process.env.NUVIK_WRITE_LIMIT,
+        DEFAULT_LIMITS.writesPerClient,
+        1,
+        1_000_000,
+      ),
       writesPerInstallation: intSetting(
         'NUVIK_INSTALLATION_WRITE_LIMIT',
         process.env.NUVIK_INSTALLATION_WRITE_LIMIT,
@@ -78,7 +102,13 @@ async function main(): Promise<void> {
         1,
         1_000_000,
       ),
-      codesPerPhonePerDay: intSetting('NUVIK_OTP_DAILY_LIMIT', process.env.NUVIK_OTP_DAILY_LIMIT, DEFAULT_LIMITS.codesPerPhonePerDay, 1, 1000),
+      codesPerPhonePerDay: intSetting(
+        'NUVIK_OTP_DAILY_LIMIT',
+        process.env.NUVIK_OTP_DAILY_LIMIT,
+        DEFAULT_LIMITS.codesPerPhonePerDay,
+        1,
+        1000,
+      ),
       codesPerClientPerDay: intSetting(
         'NUVIK_OTP_CLIENT_DAILY_LIMIT',
         process.env.NUVIK_OTP_CLIENT_DAILY_LIMIT,
@@ -128,7 +158,13 @@ async function main(): Promise<void> {
         1,
         3650,
       ),
-      maxDatabaseBytes: intSetting('NUVIK_DB_MAX_BYTES', process.env.NUVIK_DB_MAX_BYTES, DEFAULT_LIMITS.maxDatabaseBytes, 0, Number.MAX_SAFE_INTEGER),
+      maxDatabaseBytes: intSetting(
+        'NUVIK_DB_MAX_BYTES',
+        process.env.NUVIK_DB_MAX_BYTES,
+        DEFAULT_LIMITS.maxDatabaseBytes,
+        0,
+        Number.MAX_SAFE_INTEGER,
+      ),
       newInstallationsPerClient: intSetting(
         'NUVIK_NEW_INSTALLATIONS_LIMIT',
         process.env.NUVIK_NEW_INSTALLATIONS_LIMIT,
@@ -143,8 +179,20 @@ async function main(): Promise<void> {
         1,
         100,
       ),
-      requestTimeoutMs: intSetting('NUVIK_REQUEST_TIMEOUT_MS', process.env.NUVIK_REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs, 1000, 3_600_000),
-      headersTimeoutMs: intSetting('NUVIK_HEADERS_TIMEOUT_MS', process.env.NUVIK_HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs, 1000, 3_600_000),
+      requestTimeoutMs: intSetting(
+        'NUVIK_REQUEST_TIMEOUT_MS',
+        process.env.NUVIK_REQUEST_TIMEOUT_MS,
+        DEFAULT_LIMITS.requestTimeoutMs,
+        1000,
+        3_600_000,
+      ),
+      headersTimeoutMs: intSetting(
+        'NUVIK_HEADERS_TIMEOUT_MS',
+        process.env.NUVIK_HEADERS_TIMEOUT_MS,
+        DEFAULT_LIMITS.headersTimeoutMs,
+        1000,
+        3_600_000,
+      ),
       connectionsPerClient: intSetting(
         'NUVIK_CLIENT_CONNECTIONS',
         process.env.NUVIK_CLIENT_CONNECTIONS,
@@ -152,13 +200,21 @@ async function main(): Promise<void> {
         1,
         1_000_000,
       ),
-      maxConnections: intSetting('NUVIK_MAX_CONNECTIONS', process.env.NUVIK_MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections, 1, 1_000_000),
+      maxConnections: intSetting(
+        'NUVIK_MAX_CONNECTIONS',
+        process.env.NUVIK_MAX_CONNECTIONS,
+        DEFAULT_LIMITS.maxConnections,
+        1,
+        1_000_000,
+      ),
     },
   });
   console.log(`listening on ${server.url}`);
   if (!otpCode) {
     // The code itself is never printed; without one, sign-in cannot succeed.
-    console.log('Sign-in by one-time code is closed: start the server with NUVIK_OTP_CODE set to 4 to 8 digits to choose the code.');
+    console.log(
+      'Sign-in by one-time code is closed: start the server with NUVIK_OTP_CODE set to 4 to 8 digits to choose the code.',
+    );
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

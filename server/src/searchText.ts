@@ -2,8 +2,8 @@
 // the same rule for the stories it has loaded, so both sides use this one pure module, and a
 // query finds the same stories on either side.
 export {
-  MAX_SEARCH_TERMS,
   normalizeSearchText as foldForSearch,
+  MAX_SEARCH_TERMS,
   SEARCH_LETTER_FOLDS,
   searchTerms,
 } from '../../src/lib/searchText';

@@ -4,7 +4,7 @@
 export function toAsciiDigits(text: string): string {
   return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
     const code = digit.charCodeAt(0);
-    return String((code >= 0x06f0 ? code - 0x06f0 : code - 0x0660));
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
 

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { databaseBytes } from '../src/analytics';
 import { MESSAGES } from '../src/errors';
-import { installationUuid, isPersian, json, testApp, type TestApp } from './helpers';
+import { installationUuid, isPersian, json, type TestApp, testApp } from './helpers';
 
 const OWNER = '127.0.0.2';
 const STRANGER = '127.0.0.1';
@@ -58,7 +58,18 @@ describe('numeric query parameters', () => {
   ];
   for (const { url, field, min, max } of fields) {
     test(`${url.split('?')[0]} ${field}: values that are not finite or out of range are 400 naming it`, async () => {
-      for (const value of ['1e400', '-1e400', 'Infinity', '-Infinity', 'NaN', '1e308', '2.5', String(max + 1), String(min - 1), 'x']) {
+      for (const value of [
+        '1e400',
+        '-1e400',
+        'Infinity',
+        '-Infinity',
+        'NaN',
+        '1e308',
+        '2.5',
+        String(max + 1),
+        String(min - 1),
+        'x',
+      ]) {
         const response = await t.app.inject(`${url}${field}=${encodeURIComponent(value)}`);
         assert.equal(response.statusCode, 400, `${field}=${value}: ${response.body.slice(0, 120)}`);
         const message = json(response).error.message;
@@ -74,7 +85,11 @@ describe('numeric query parameters', () => {
 
 describe('a compressed body', () => {
   test('48 KB of gzip that inflates to 50 MB answers 413 and stores nothing', async () => {
-    const headers = { 'content-type': 'application/json', 'content-encoding': 'gzip', 'x-installation-id': installationUuid('bomb') };
+    const headers = {
+      'content-type': 'application/json',
+      'content-encoding': 'gzip',
+      'x-installation-id': installationUuid('bomb'),
+    };
     const bomb = gzipSync(Buffer.concat([Buffer.from('{"savedIds":["'), Buffer.alloc(50_000_000, 97), Buffer.from('"]}')]));
     assert.ok(bomb.length < 100_000);
     for (const url of ['/api/v1/installation/state', EVENTS]) {
@@ -96,7 +111,12 @@ describe('analytics storage', () => {
       const batches = 40;
       for (let i = 0; i < batches; i += 1) {
         const id = randomUUID();
-        const response = await sendEvents(limited, Array.from({ length: 100 }, () => event(id, BIG_METADATA)), STRANGER, { 'x-installation-id': id });
+        const response = await sendEvents(
+          limited,
+          Array.from({ length: 100 }, () => event(id, BIG_METADATA)),
+          STRANGER,
+          { 'x-installation-id': id },
+        );
         assert.equal(response.statusCode, 200, response.body);
         assert.deepEqual(json(response), { ok: true, accepted: 100 });
       }
@@ -104,12 +124,19 @@ describe('analytics storage', () => {
       const stored = count(limited, 'SELECT COUNT(*) AS n FROM analytics_events');
       assert.ok(stored > 0 && stored < batches * 100, String(stored));
       // Every event is counted, stored or not.
-      const daily = limited.ctx.db.prepare<{ events: number; stored: number }>("SELECT events, stored FROM analytics_daily WHERE type = 'news_view'").get()!;
+      const daily = limited.ctx.db
+        .prepare<{ events: number; stored: number }>("SELECT events, stored FROM analytics_daily WHERE type = 'news_view'")
+        .get()!;
       assert.deepEqual(daily, { events: batches * 100, stored });
 
       // The user's own state, device tokens and sign-in are written past the ceiling.
       const owner = { 'x-installation-id': installationUuid('owner') };
-      const patch = await limited.app.inject({ method: 'PATCH', url: '/api/v1/installation/state', headers: owner, payload: { savedIds: ['n-1001'] } });
+      const patch = await limited.app.inject({
+        method: 'PATCH',
+        url: '/api/v1/installation/state',
+        headers: owner,
+        payload: { savedIds: ['n-1001'] },
+      });
       assert.equal(patch.statusCode, 200, patch.body);
       const token = await limited.app.inject({
         method: 'POST',
@@ -118,8 +145,18 @@ describe('analytics storage', () => {
         payload: { token: 'tok-owner-0123456789abcdef', platform: 'android', enabled: true },
       });
       assert.equal(token.statusCode, 200, token.body);
-      await limited.app.inject({ method: 'POST', url: '/api/v1/auth/request-otp', payload: { phone: '09125550000' }, remoteAddress: OWNER });
-      const verify = await limited.app.inject({ method: 'POST', url: '/api/v1/auth/verify-otp', payload: { phone: '09125550000', code: '123456' }, remoteAddress: OWNER });
+      await limited.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/request-otp',
+        payload: { phone: '09125550000' },
+        remoteAddress: OWNER,
+      });
+      const verify = await limited.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/verify-otp',
+        payload: { phone: '09125550000', code: '123456' },
+        remoteAddress: OWNER,
+      });
       assert.equal(verify.statusCode, 200, verify.body);
       const read = json(await limited.app.inject({ method: 'GET', url: '/api/v1/installation/state', headers: owner }));
       assert.deepEqual(read.state.savedIds, ['n-1001']);
@@ -134,10 +171,26 @@ describe('analytics storage', () => {
       const stored = () => count(limited, 'SELECT COUNT(*) AS n FROM analytics_events');
       // No installation header: the events' own id counts, registered or not.
       const first = randomUUID();
-      assert.equal((await sendEvents(limited, Array.from({ length: 5 }, () => event(first)))).statusCode, 200);
+      assert.equal(
+        (
+          await sendEvents(
+            limited,
+            Array.from({ length: 5 }, () => event(first)),
+          )
+        ).statusCode,
+        200,
+      );
       assert.equal(stored(), 3);
       const second = randomUUID();
-      assert.equal((await sendEvents(limited, Array.from({ length: 5 }, () => event(second)))).statusCode, 200);
+      assert.equal(
+        (
+          await sendEvents(
+            limited,
+            Array.from({ length: 5 }, () => event(second)),
+          )
+        ).statusCode,
+        200,
+      );
       assert.equal(stored(), 5);
       const third = await sendEvents(limited, [event(randomUUID())], STRANGER, { 'x-installation-id': randomUUID() });
       assert.deepEqual(json(third), { ok: true, accepted: 1 });
@@ -148,7 +201,9 @@ describe('analytics storage', () => {
       limited.clock.now += 86_400_000;
       await sendEvents(limited, [event(first)]);
       assert.equal(stored(), 7);
-      const days = limited.ctx.db.prepare<{ day: string; events: number; stored: number }>('SELECT day, events, stored FROM analytics_daily ORDER BY day').all();
+      const days = limited.ctx.db
+        .prepare<{ day: string; events: number; stored: number }>('SELECT day, events, stored FROM analytics_daily ORDER BY day')
+        .all();
       assert.deepEqual(days, [
         { day: '2026-03-10', events: 12, stored: 6 },
         { day: '2026-03-11', events: 1, stored: 1 },
@@ -176,10 +231,13 @@ describe('analytics storage', () => {
     }
   });
 
-  test('metadata is bounded to flags, counts and short texts; the app\'s own events pass', async () => {
+  test("metadata is bounded to flags, counts and short texts; the app's own events pass", async () => {
     const id = randomUUID();
     const own = [{ saved: true }, { reaction: 'like' }, {}, { step: 'topics' }, { selectedTopics: 3 }];
-    const ok = await sendEvents(t, own.map((metadata) => event(id, metadata)));
+    const ok = await sendEvents(
+      t,
+      own.map((metadata) => event(id, metadata)),
+    );
     assert.equal(ok.statusCode, 200, ok.body);
     const cases: [Record<string, unknown>, string][] = [
       [{ nested: { a: 1 } }, 'events.0.metadata.nested'],
@@ -456,7 +514,10 @@ describe('re-sent analytics batches', () => {
     try {
       const id = randomUUID();
       const batch = Array.from({ length: 5 }, () => event(id));
-      const daily = () => app.ctx.db.prepare<{ day: string; events: number; stored: number }>('SELECT day, events, stored FROM analytics_daily').all();
+      const daily = () =>
+        app.ctx.db
+          .prepare<{ day: string; events: number; stored: number }>('SELECT day, events, stored FROM analytics_daily')
+          .all();
       const accepted: number[] = [];
       for (let i = 0; i < 3; i += 1) accepted.push(json(await sendEvents(app, batch)).accepted);
       assert.deepEqual(accepted, [5, 0, 0]);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { installationUuid, isPersian, json, testApp, type TestApp } from './helpers';
+import { installationUuid, isPersian, json, type TestApp, testApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
@@ -53,7 +53,9 @@ describe('installation state', () => {
   });
 
   test('bad bodies and headers are refused and write nothing', async () => {
-    const before = JSON.stringify(json(await send('GET', '/installation/state', { headers: installation('inst-state-0001') })).state);
+    const before = JSON.stringify(
+      json(await send('GET', '/installation/state', { headers: installation('inst-state-0001') })).state,
+    );
     const cases: Options[] = [
       { headers: installation('inst-state-0001'), body: { savedIds: 'n-1' } },
       { headers: installation('inst-state-0001'), body: { readIds: new Array(1001).fill('x') } },
@@ -70,7 +72,9 @@ describe('installation state', () => {
       assert.ok(response.statusCode >= 400 && response.statusCode < 500, response.body);
       assert.ok(isPersian(json(response).error.message), response.body);
     }
-    const after = JSON.stringify(json(await send('GET', '/installation/state', { headers: installation('inst-state-0001') })).state);
+    const after = JSON.stringify(
+      json(await send('GET', '/installation/state', { headers: installation('inst-state-0001') })).state,
+    );
     assert.equal(after, before);
     assert.equal(count("installations WHERE id IN ('short', 'undefined') OR id LIKE '00000000%'"), 0);
   });
@@ -89,7 +93,10 @@ describe('installation identity', () => {
   test('a known Android ID under a new installation id recovers the old state once', async () => {
     await send('PATCH', '/installation/state', { headers: installation('inst-old-000001'), body: STATE });
     const first = json(
-      await send('POST', '/installation/identity', { headers: installation('inst-old-000001'), body: { androidAppId: 'android-aaa' } }),
+      await send('POST', '/installation/identity', {
+        headers: installation('inst-old-000001'),
+        body: { androidAppId: 'android-aaa' },
+      }),
     );
     assert.equal(first.recovered, false);
     assert.deepEqual(first.state.savedIds, STATE.savedIds);
@@ -103,23 +110,38 @@ describe('installation identity', () => {
     assert.equal(recovered.recovered, true);
     assert.deepEqual(recovered.state, STATE);
     const again = json(
-      await send('POST', '/installation/identity', { headers: installation('inst-new-000001'), body: { androidAppId: 'android-aaa' } }),
+      await send('POST', '/installation/identity', {
+        headers: installation('inst-new-000001'),
+        body: { androidAppId: 'android-aaa' },
+      }),
     );
     assert.equal(again.recovered, false);
     assert.deepEqual(again.state.followedSources, STATE.followedSources);
   });
 
   test('the push installation id alone also recovers; unknown devices do not', async () => {
-    await send('PATCH', '/installation/state', { headers: installation('inst-fid-000001'), body: { ...STATE, savedIds: ['n-7001'] } });
-    await send('POST', '/installation/identity', { headers: installation('inst-fid-000001'), body: { firebaseInstallationId: 'fid-xyz' } });
+    await send('PATCH', '/installation/state', {
+      headers: installation('inst-fid-000001'),
+      body: { ...STATE, savedIds: ['n-7001'] },
+    });
+    await send('POST', '/installation/identity', {
+      headers: installation('inst-fid-000001'),
+      body: { firebaseInstallationId: 'fid-xyz' },
+    });
     const recovered = json(
-      await send('POST', '/installation/identity', { headers: installation('inst-fid-000002'), body: { firebaseInstallationId: 'fid-xyz' } }),
+      await send('POST', '/installation/identity', {
+        headers: installation('inst-fid-000002'),
+        body: { firebaseInstallationId: 'fid-xyz' },
+      }),
     );
     assert.equal(recovered.recovered, true);
     assert.deepEqual(recovered.state.savedIds, ['n-7001']);
     const stranger = json(await send('POST', '/installation/identity', { headers: installation('inst-fid-000003'), body: {} }));
     assert.equal(stranger.recovered, false);
-    const bad = await send('POST', '/installation/identity', { headers: installation('inst-fid-000003'), body: { androidAppId: 7 } });
+    const bad = await send('POST', '/installation/identity', {
+      headers: installation('inst-fid-000003'),
+      body: { androidAppId: 7 },
+    });
     assert.equal(bad.statusCode, 400);
   });
 });
@@ -128,19 +150,39 @@ describe('device tokens, analytics and ad events', () => {
   const FCM_TOKEN = 'dXk3r9Qm0Ts:APA91bH-7s_Xk2Lr9vN4qWz8yT1uE6oP3aS5dF0gH2jK4lZ7xC9vB1nM3qW5eR7tY9uI0oP2aS4dF6gH8jK';
 
   test('a device token registration is stored and updated by token', async () => {
-    const body = { token: FCM_TOKEN, platform: 'android', categoryIds: ['economy', 'economy', 'football'], enabled: true, importantOnly: true, nativeRtlNotifications: false, provinceIds: [] };
+    const body = {
+      token: FCM_TOKEN,
+      platform: 'android',
+      categoryIds: ['economy', 'economy', 'football'],
+      enabled: true,
+      importantOnly: true,
+      nativeRtlNotifications: false,
+      provinceIds: [],
+    };
     assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body })).statusCode, 200);
     await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: { ...body, enabled: false } });
-    const row = t.ctx.db.prepare<{ enabled: number; category_ids: string }>('SELECT enabled, category_ids FROM device_tokens WHERE token = ?').get(FCM_TOKEN);
+    const row = t.ctx.db
+      .prepare<{ enabled: number; category_ids: string }>('SELECT enabled, category_ids FROM device_tokens WHERE token = ?')
+      .get(FCM_TOKEN);
     assert.equal(row?.enabled, 0);
     assert.deepEqual(JSON.parse(row!.category_ids), ['economy', 'football']);
     // A token left by the earlier push provider is unregistered with the same call.
     const legacy = { ...body, token: 'ExponentPushToken[xQ3bT9kLm2Vz8sRw1nYp0a]', enabled: false };
-    assert.equal((await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: legacy })).statusCode, 200);
+    assert.equal(
+      (await send('POST', '/me/device-tokens', { headers: installation('inst-push-00001'), body: legacy })).statusCode,
+      200,
+    );
   });
 
   test('bad registrations are refused with a Persian message naming the field, and store nothing', async () => {
-    const body = { token: FCM_TOKEN.replace('dX', 'zz'), platform: 'android', categoryIds: ['economy'], enabled: true, importantOnly: true, provinceIds: [] };
+    const body = {
+      token: FCM_TOKEN.replace('dX', 'zz'),
+      platform: 'android',
+      categoryIds: ['economy'],
+      enabled: true,
+      importantOnly: true,
+      provinceIds: [],
+    };
     const before = count('device_tokens');
     const cases: [Record<string, unknown>, string][] = [
       [{ ...body, token: 'short-token' }, 'token'],
@@ -184,7 +226,10 @@ describe('device tokens, analytics and ad events', () => {
     });
     assert.equal(bad.statusCode, 400);
     assert.match(json(bad).error.message, /events\.1\.id/);
-    assert.equal((await send('POST', '/analytics/events', { body: { events: new Array(101).fill(event(ids[0])) } })).statusCode, 400);
+    assert.equal(
+      (await send('POST', '/analytics/events', { body: { events: new Array(101).fill(event(ids[0])) } })).statusCode,
+      400,
+    );
     assert.equal(count('analytics_events'), before);
   });
 
@@ -248,7 +293,8 @@ describe('one-time-code sign-in', () => {
     const { cookie, csrfToken } = await signIn('09122223333');
     assert.ok(csrfToken.length >= 20);
     const forged = [
-      () => send('PATCH', '/installation/state', { headers: installation('inst-auth-00001'), body: { savedIds: ['n-1'] }, cookie }),
+      () =>
+        send('PATCH', '/installation/state', { headers: installation('inst-auth-00001'), body: { savedIds: ['n-1'] }, cookie }),
       () => send('POST', '/installation/identity', { headers: installation('inst-auth-00001'), body: {}, cookie }),
       () => send('POST', '/ads/ad-home-bank/click', { body: { section: 'home' }, cookie }),
       () => send('POST', '/auth/logout', { cookie, headers: { 'x-csrf-token': 'wrong-token' } }),
@@ -273,14 +319,24 @@ describe('one-time-code sign-in', () => {
 
   test('deleting the account removes its sessions, state and device tokens', async () => {
     const { cookie, csrfToken } = await signIn('09124445555', 'inst-auth-00002');
-    await send('PATCH', '/installation/state', { headers: { ...installation('inst-auth-00002'), 'x-csrf-token': csrfToken }, body: STATE, cookie });
+    await send('PATCH', '/installation/state', {
+      headers: { ...installation('inst-auth-00002'), 'x-csrf-token': csrfToken },
+      body: STATE,
+      cookie,
+    });
     await send('POST', '/me/device-tokens', {
       headers: installation('inst-auth-00002'),
       body: { token: 'tok-auth-0123456789abcdef', platform: 'android', enabled: true },
     });
     const again = await signIn('09124445555', 'inst-auth-00002');
     assert.deepEqual(
-      json(await send('POST', '/installation/identity', { headers: { ...installation('inst-auth-00002'), 'x-csrf-token': again.csrfToken }, body: {}, cookie: again.cookie })).state.savedIds,
+      json(
+        await send('POST', '/installation/identity', {
+          headers: { ...installation('inst-auth-00002'), 'x-csrf-token': again.csrfToken },
+          body: {},
+          cookie: again.cookie,
+        }),
+      ).state.savedIds,
       STATE.savedIds,
     );
     const deleted = await send('DELETE', '/me/account', { cookie, headers: { 'x-csrf-token': csrfToken } });

@@ -8,7 +8,9 @@ const UPLOAD = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1
 const PLAY = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 
 test('the App Links statement names the package and every certificate given', async () => {
-  const t = await testApp({ androidCertFingerprints: androidCertFingerprints(`${UPLOAD}, ${PLAY.toLowerCase().replace(/:/g, '')}`) });
+  const t = await testApp({
+    androidCertFingerprints: androidCertFingerprints(`${UPLOAD}, ${PLAY.toLowerCase().replace(/:/g, '')}`),
+  });
   try {
     const response = await t.app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
     assert.equal(response.statusCode, 200);
@@ -40,6 +42,9 @@ test('the setting takes fingerprints with or without colons, and refuses anythin
   assert.deepEqual(androidCertFingerprints('  '), []);
   assert.deepEqual(androidCertFingerprints(`${UPLOAD} ${UPLOAD.toLowerCase()}`), [UPLOAD]);
   for (const bad of ['14:6D', `${UPLOAD}:00`, 'SHA256:14:6D', UPLOAD.replace(/:/g, '-')]) {
-    assert.throws(() => androidCertFingerprints(bad), (error: Error) => /^NUVIK_ANDROID_CERT_FINGERPRINTS takes SHA-256/.test(error.message) && !error.message.includes('\n'));
+    assert.throws(
+      () => androidCertFingerprints(bad),
+      (error: Error) => /^NUVIK_ANDROID_CERT_FINGERPRINTS takes SHA-256/.test(error.message) && !error.message.includes('\n'),
+    );
   }
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { QUOTES } from '../corpus/market';
-import { isPersian, json, testApp, type TestApp } from './helpers';
+import { isPersian, json, type TestApp, testApp } from './helpers';
 
 type Row = Record<string, any>;
 
@@ -20,7 +20,16 @@ describe('configuration and directory', () => {
   test('categories, product settings and placements', async () => {
     const categories = json(await get('/api/v1/config/categories')).items as Row[];
     const enabled = categories.filter((c) => c.isEnabled).map((c) => c.id);
-    assert.deepEqual(enabled.sort(), ['culture', 'economy', 'international', 'lifestyle', 'politics', 'society', 'sports', 'tech']);
+    assert.deepEqual(enabled.sort(), [
+      'culture',
+      'economy',
+      'international',
+      'lifestyle',
+      'politics',
+      'society',
+      'sports',
+      'tech',
+    ]);
     assert.ok(categories.some((c) => !c.isEnabled));
     assert.equal(json(await get('/api/v1/config/product')).settings.feedSingleCardCount, 7);
     const placements = json(await get('/api/v1/content/placements'));
@@ -34,9 +43,29 @@ describe('configuration and directory', () => {
   test('agencies hold the app directory plus foreign, inactive and uncategorised ones', async () => {
     const agencies = json(await get('/api/v1/agencies')).items as Row[];
     const ids = new Set(agencies.map((a) => a.id));
-    for (const id of ['asriran', 'donya-e-eqtesad', 'eghtesadonline', 'entekhab', 'ettelaat', 'ilna', 'irna', 'isna', 'jamaran',
-      'kafka-83ea6e62f164', 'kafka-94db51076317', 'kafka-bc67e679aea4', 'khabaronline', 'mashreghnews', 'mehr', 'mizan',
-      'shana', 'varzesh3', 'yjc', 'kafka-cded093de641', 'kafka-fe45168524ca']) {
+    for (const id of [
+      'asriran',
+      'donya-e-eqtesad',
+      'eghtesadonline',
+      'entekhab',
+      'ettelaat',
+      'ilna',
+      'irna',
+      'isna',
+      'jamaran',
+      'kafka-83ea6e62f164',
+      'kafka-94db51076317',
+      'kafka-bc67e679aea4',
+      'khabaronline',
+      'mashreghnews',
+      'mehr',
+      'mizan',
+      'shana',
+      'varzesh3',
+      'yjc',
+      'kafka-cded093de641',
+      'kafka-fe45168524ca',
+    ]) {
       assert.ok(ids.has(id), id);
     }
     assert.ok(agencies.some((a) => a.type === 'foreign'));
@@ -70,20 +99,42 @@ describe('managed pages', () => {
     assert.ok(about.support.phone && about.support.email && about.support.hours);
     const onboarding = json(await get('/api/v1/content/pages/onboarding')).content;
     assert.equal(onboarding.onboarding.notificationBenefits.length, 3);
-    for (const label of ['topicsTitle', 'topicsDescription', 'sourcesTitle', 'sourcesDescription', 'notificationsTitle',
-      'notificationsDescription', 'startButton', 'continueButton', 'skipButton', 'enableNotificationsButton', 'laterButton', 'backButton']) {
+    for (const label of [
+      'topicsTitle',
+      'topicsDescription',
+      'sourcesTitle',
+      'sourcesDescription',
+      'notificationsTitle',
+      'notificationsDescription',
+      'startButton',
+      'continueButton',
+      'skipButton',
+      'enableNotificationsButton',
+      'laterButton',
+      'backButton',
+    ]) {
       assert.ok(isPersian(onboarding.onboarding[label]), label);
     }
     assert.equal(onboarding.sections.length, 3);
     const privacy = json(await get('/api/v1/content/pages/privacy')).content;
-    for (const title of ['پروفایل و تنظیمات', 'شناسه نصب و اعلان‌ها', 'تحلیل فنی', 'ارائه‌دهندگان خدمت', 'نگهداری و حذف', 'امنیت', 'آخرین به‌روزرسانی']) {
-      assert.ok(privacy.sections.some((section: Row) => section.title === title && isPersian(section.body)), title);
+    for (const title of [
+      'پروفایل و تنظیمات',
+      'شناسه نصب و اعلان‌ها',
+      'تحلیل فنی',
+      'ارائه‌دهندگان خدمت',
+      'نگهداری و حذف',
+      'امنیت',
+      'آخرین به‌روزرسانی',
+    ]) {
+      assert.ok(
+        privacy.sections.some((section: Row) => section.title === title && isPersian(section.body)),
+        title,
+      );
     }
-    assert.deepEqual(json(await get('/api/v1/content/pages/terms')).content.sections.map((section: Row) => section.title), [
-      'ماهیت محتوا',
-      'استفاده مسئولانه',
-      'تغییرات سرویس',
-    ]);
+    assert.deepEqual(
+      json(await get('/api/v1/content/pages/terms')).content.sections.map((section: Row) => section.title),
+      ['ماهیت محتوا', 'استفاده مسئولانه', 'تغییرات سرویس'],
+    );
     const missing = await get('/api/v1/content/pages/nothing-here');
     assert.equal(missing.statusCode, 404);
     assert.ok(isPersian(json(missing).error.message));
@@ -149,7 +200,10 @@ describe('market', () => {
         const answer = json(await get(`/api/v1/market/${id}/history?range=${range}`));
         assert.ok(answer.items.length >= 30, `${id} ${range}`);
         const times = answer.items.map((p: Row) => Date.parse(p.sampledAt));
-        assert.ok(times.every((time: number, i: number) => i === 0 || time > times[i - 1]), `${id} ${range}`);
+        assert.ok(
+          times.every((time: number, i: number) => i === 0 || time > times[i - 1]),
+          `${id} ${range}`,
+        );
         assert.ok(new Set(answer.items.map((p: Row) => p.price)).size > 1, `${id} ${range} is flat`);
         assert.equal(answer.items.at(-1).price, quote.base, `${id} ${range}`);
       }
@@ -190,7 +244,11 @@ describe('podcasts and audio', () => {
     // blanks optional and free to cross a line break; text before the first belongs to none.
     const scripted = ready.find((e) => !e.chapters && /(^|\n)\s*تیتر\s*:/.test(e.script))!;
     const headlines = [...scripted.script.matchAll(/(?:^|\n)\s*تیتر\s*:\s*([^\n]*\S)/g)].map((m) => m[1]);
-    assert.deepEqual(headlines, ['مدارس تهران فردا غیرحضوری شد', 'دلار در بازار آزاد عقب نشست', 'واکسیناسیون آنفلوآنزای گروه‌های پرخطر آغاز شد']);
+    assert.deepEqual(headlines, [
+      'مدارس تهران فردا غیرحضوری شد',
+      'دلار در بازار آزاد عقب نشست',
+      'واکسیناسیون آنفلوآنزای گروه‌های پرخطر آغاز شد',
+    ]);
     assert.ok(!/^\s*تیتر/.test(scripted.script));
     const all = json(await get('/api/v1/audio/podcasts')).items as Row[];
     assert.ok(all.some((e) => e.status === 'empty'));

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { DEFAULT_EDITION_SIZE, EDITION_SIZE_SETTING, editionSizeSetting, noneMatchHits } from '../src/routes/edition';
-import { isPersian, json, SEED_NOW, testApp, type TestApp } from './helpers';
+import { isPersian, json, SEED_NOW, type TestApp, testApp } from './helpers';
 
 type Story = Record<string, any>;
 type Edition = {
@@ -242,7 +242,11 @@ describe('revalidation and compression', () => {
     const etag = String(plain.headers.etag);
     const strong = etag.slice(2);
     for (const header of [etag, strong, `"other", ${etag}`, `W/"x,y", ${strong} , W/"z"`, '*', ' * ']) {
-      const response = await t.app.inject({ method: 'GET', url: EDITION, headers: { 'if-none-match': header, 'accept-encoding': 'br' } });
+      const response = await t.app.inject({
+        method: 'GET',
+        url: EDITION,
+        headers: { 'if-none-match': header, 'accept-encoding': 'br' },
+      });
       assert.equal(response.statusCode, 304, header);
       assert.equal(response.rawPayload.length, 0);
       assert.equal(response.headers.etag, etag);
@@ -265,11 +269,18 @@ describe('revalidation and compression', () => {
       const before = await own.app.inject({ method: 'GET', url: EDITION });
       const id = own.publishNext();
       assert.ok(id);
-      const after = await own.app.inject({ method: 'GET', url: EDITION, headers: { 'if-none-match': String(before.headers.etag) } });
+      const after = await own.app.inject({
+        method: 'GET',
+        url: EDITION,
+        headers: { 'if-none-match': String(before.headers.etag) },
+      });
       assert.equal(after.statusCode, 200);
       const answer: Edition = json(after);
       assert.notEqual(answer.editionId, json<Edition>(before).editionId);
-      assert.ok(answer.items.some((item) => item.id === id), 'the newest story of its category is in');
+      assert.ok(
+        answer.items.some((item) => item.id === id),
+        'the newest story of its category is in',
+      );
       assert.equal(answer.publishedAt, answer.items.find((item) => item.id === id)!.ingestedAt);
     } finally {
       await own.dispose();

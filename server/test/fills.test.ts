@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { databaseBytes } from '../src/analytics';
 import { MESSAGES } from '../src/errors';
 import { STATE_MAX_BYTES } from '../src/routes/installation';
-import { installationUuid, isPersian, json, testApp, type TestApp } from './helpers';
+import { installationUuid, isPersian, json, type TestApp, testApp } from './helpers';
 
 const STATE = '/api/v1/installation/state';
 const TOKENS = '/api/v1/me/device-tokens';
@@ -39,7 +39,12 @@ function postToken(app: TestApp, id: string, token: string, remoteAddress = ATTA
     method: 'POST',
     url: TOKENS,
     headers: { 'x-installation-id': id },
-    payload: { token, platform: 'android', enabled: true, categoryIds: Array.from({ length: 100 }, (_, i) => `category-${i}-${'x'.repeat(40)}`) },
+    payload: {
+      token,
+      platform: 'android',
+      enabled: true,
+      categoryIds: Array.from({ length: 100 }, (_, i) => `category-${i}-${'x'.repeat(40)}`),
+    },
     remoteAddress,
   });
 }
@@ -72,7 +77,13 @@ describe('the disk through installations', () => {
 
       // A refused identity call or push token stores nothing either.
       const refusedId = randomUUID();
-      const identity = await app.app.inject({ method: 'POST', url: '/api/v1/installation/identity', headers: { 'x-installation-id': refusedId }, payload: {}, remoteAddress: ATTACKER });
+      const identity = await app.app.inject({
+        method: 'POST',
+        url: '/api/v1/installation/identity',
+        headers: { 'x-installation-id': refusedId },
+        payload: {},
+        remoteAddress: ATTACKER,
+      });
       assert.equal(identity.statusCode, 403);
       assert.equal((await postToken(app, refusedId, 'tok-refused-0123456789')).statusCode, 403);
       assert.equal(count(app, 'SELECT COUNT(*) AS n FROM installations WHERE id = ?', refusedId), 0);
@@ -99,7 +110,9 @@ describe('the disk through installations', () => {
         const response = await postToken(app, id, `tok-${String(i).padStart(3, '0')}-${'a'.repeat(3000)}`);
         assert.equal(response.statusCode, 200, response.body);
       }
-      const kept = app.ctx.db.prepare<{ token: string }>('SELECT token FROM device_tokens WHERE installation_id = ? ORDER BY updated_at').all(id);
+      const kept = app.ctx.db
+        .prepare<{ token: string }>('SELECT token FROM device_tokens WHERE installation_id = ? ORDER BY updated_at')
+        .all(id);
       assert.deepEqual(
         kept.map((row) => row.token.slice(0, 7)),
         ['tok-057', 'tok-058', 'tok-059'],
@@ -134,7 +147,12 @@ describe('the disk through installations', () => {
         const read = json(await app.app.inject({ method: 'GET', url: STATE, headers: { 'x-installation-id': owner } }));
         assert.deepEqual(read.state.savedIds, [`n-${i}`, 'n-1001']);
       }
-      const identity = await app.app.inject({ method: 'POST', url: '/api/v1/installation/identity', headers: { 'x-installation-id': owner }, payload: {} });
+      const identity = await app.app.inject({
+        method: 'POST',
+        url: '/api/v1/installation/identity',
+        headers: { 'x-installation-id': owner },
+        payload: {},
+      });
       assert.equal(identity.statusCode, 200);
       assert.equal((await postToken(app, owner, 'tok-owner-0123456789')).statusCode, 200);
     } finally {

@@ -1,10 +1,11 @@
-import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
+import type { InjectOptions } from 'fastify';
+
 import { MESSAGES } from '../src/errors';
-import { installationUuid, isPersian, json, testApp, type TestApp } from './helpers';
+import { installationUuid, isPersian, json, type TestApp, testApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
@@ -18,18 +19,92 @@ describe('failures fastify raises itself', () => {
   const events = '/api/v1/analytics/events';
   const jsonType = { 'content-type': 'application/json' };
   const cases: { name: string; request: InjectOptions; status: number; message?: string }[] = [
-    { name: 'deeply nested JSON', request: { method: 'POST', url: events, headers: jsonType, payload: '['.repeat(100_000) + ']'.repeat(100_000) }, status: 400, message: MESSAGES.tooDeep },
-    { name: 'JSON one level past the limit', request: { method: 'POST', url: events, headers: jsonType, payload: `{"events":${'['.repeat(32)}${']'.repeat(32)}}` }, status: 400, message: MESSAGES.tooDeep },
-    { name: 'a malformed percent-encoding in the path', request: { method: 'GET', url: '/api/v1/news%' }, status: 400, message: MESSAGES.badUrl },
-    { name: 'a NUL byte in a media path', request: { method: 'GET', url: '/media/audio/%00.ogg' }, status: 400, message: MESSAGES.badUrl },
-    { name: 'a text/plain body', request: { method: 'POST', url: events, headers: { 'content-type': 'text/plain' }, payload: '{"events":[]}' }, status: 415, message: MESSAGES.unsupportedMediaType },
-    { name: 'an unknown body encoding', request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'bogus' }, payload: '{}' }, status: 415, message: MESSAGES.unsupportedEncoding },
-    { name: 'a body that is not the gzip it claims', request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'gzip' }, payload: 'plain' }, status: 400, message: MESSAGES.badEncodedBody },
-    { name: 'a gzip body that unpacks past the size limit', request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'gzip' }, payload: gzipSync(Buffer.alloc(4_000_000, 32)) }, status: 413, message: MESSAGES.bodyTooLarge },
-    { name: 'a prototype key in the body', request: { method: 'POST', url: events, headers: jsonType, payload: '{"__proto__":{"x":1},"events":[]}' }, status: 400, message: MESSAGES.invalidJson },
-    { name: 'a JSON body that is not UTF-8', request: { method: 'POST', url: events, headers: jsonType, payload: Buffer.from([0x7b, 0x22, 0x65, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]) }, status: 400, message: MESSAGES.invalidUtf8 },
-    { name: 'a JSON body with a lone surrogate encoded as bytes', request: { method: 'POST', url: events, headers: jsonType, payload: Buffer.concat([Buffer.from('{"events":[],"x":"'), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')]) }, status: 400, message: MESSAGES.invalidUtf8 },
-    { name: 'a range past the end of a file', request: { method: 'GET', url: '/media/audio/ep-tech-weekly.ogg', headers: { range: 'bytes=99999999-' } }, status: 416 },
+    {
+      name: 'deeply nested JSON',
+      request: { method: 'POST', url: events, headers: jsonType, payload: '['.repeat(100_000) + ']'.repeat(100_000) },
+      status: 400,
+      message: MESSAGES.tooDeep,
+    },
+    {
+      name: 'JSON one level past the limit',
+      request: { method: 'POST', url: events, headers: jsonType, payload: `{"events":${'['.repeat(32)}${']'.repeat(32)}}` },
+      status: 400,
+      message: MESSAGES.tooDeep,
+    },
+    {
+      name: 'a malformed percent-encoding in the path',
+      request: { method: 'GET', url: '/api/v1/news%' },
+      status: 400,
+      message: MESSAGES.badUrl,
+    },
+    {
+      name: 'a NUL byte in a media path',
+      request: { method: 'GET', url: '/media/audio/%00.ogg' },
+      status: 400,
+      message: MESSAGES.badUrl,
+    },
+    {
+      name: 'a text/plain body',
+      request: { method: 'POST', url: events, headers: { 'content-type': 'text/plain' }, payload: '{"events":[]}' },
+      status: 415,
+      message: MESSAGES.unsupportedMediaType,
+    },
+    {
+      name: 'an unknown body encoding',
+      request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'bogus' }, payload: '{}' },
+      status: 415,
+      message: MESSAGES.unsupportedEncoding,
+    },
+    {
+      name: 'a body that is not the gzip it claims',
+      request: { method: 'POST', url: events, headers: { ...jsonType, 'content-encoding': 'gzip' }, payload: 'plain' },
+      status: 400,
+      message: MESSAGES.badEncodedBody,
+    },
+    {
+      name: 'a gzip body that unpacks past the size limit',
+      request: {
+        method: 'POST',
+        url: events,
+        headers: { ...jsonType, 'content-encoding': 'gzip' },
+        payload: gzipSync(Buffer.alloc(4_000_000, 32)),
+      },
+      status: 413,
+      message: MESSAGES.bodyTooLarge,
+    },
+    {
+      name: 'a prototype key in the body',
+      request: { method: 'POST', url: events, headers: jsonType, payload: '{"__proto__":{"x":1},"events":[]}' },
+      status: 400,
+      message: MESSAGES.invalidJson,
+    },
+    {
+      name: 'a JSON body that is not UTF-8',
+      request: {
+        method: 'POST',
+        url: events,
+        headers: jsonType,
+        payload: Buffer.from([0x7b, 0x22, 0x65, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]),
+      },
+      status: 400,
+      message: MESSAGES.invalidUtf8,
+    },
+    {
+      name: 'a JSON body with a lone surrogate encoded as bytes',
+      request: {
+        method: 'POST',
+        url: events,
+        headers: jsonType,
+        payload: Buffer.concat([Buffer.from('{"events":[],"x":"'), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')]),
+      },
+      status: 400,
+      message: MESSAGES.invalidUtf8,
+    },
+    {
+      name: 'a range past the end of a file',
+      request: { method: 'GET', url: '/media/audio/ep-tech-weekly.ogg', headers: { range: 'bytes=99999999-' } },
+      status: 416,
+    },
   ];
   for (const { name, request, status, message } of cases) {
     test(`${name} → ${status} in Persian`, async () => {
@@ -51,7 +126,12 @@ describe('failures fastify raises itself', () => {
     const read = json(await t.app.inject({ method: 'GET', url: '/api/v1/installation/state', headers }));
     assert.equal(read.updatedAt, null);
     // Persian text in UTF-8 is read as it is.
-    const persian = await t.app.inject({ method: 'PATCH', url: '/api/v1/installation/state', headers, payload: Buffer.from('{"profile":{"name":"نگار"}}') });
+    const persian = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/installation/state',
+      headers,
+      payload: Buffer.from('{"profile":{"name":"نگار"}}'),
+    });
     assert.equal(persian.statusCode, 200, persian.body);
     assert.equal(json(persian).state.profile.name, 'نگار');
   });
@@ -150,7 +230,12 @@ describe('rate limits and stored sizes', () => {
     const read = async () => json(await t.app.inject({ method: 'GET', url: '/api/v1/installation/state', headers })).state;
     await t.app.inject({ method: 'PATCH', url: '/api/v1/installation/state', headers, payload: { savedIds: ['n-1001'] } });
     const ids = Array.from({ length: 3500 }, (_, i) => `n-${String(i).padStart(36, '0')}`);
-    const response = await t.app.inject({ method: 'PATCH', url: '/api/v1/installation/state', headers, payload: { savedIds: ids } });
+    const response = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/installation/state',
+      headers,
+      payload: { savedIds: ids },
+    });
     assert.equal(response.statusCode, 413, response.body.slice(0, 200));
     assert.equal(json(response).error.message, MESSAGES.stateTooLarge);
     assert.deepEqual((await read()).savedIds, ['n-1001']);

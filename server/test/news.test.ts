@@ -6,10 +6,10 @@ import { after, before, describe, mock, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { ALL_STORIES, SEED_STORIES } from '../corpus/stories';
-import { newsColumns, openDatabase, toApiNews, type NewsRow } from '../src/db';
+import { newsColumns, type NewsRow, openDatabase, toApiNews } from '../src/db';
 import { encodeCursor } from '../src/routes/news';
 import { foldForSearch } from '../src/searchText';
-import { isPersian, json, SEED_NOW, testApp, type TestApp } from './helpers';
+import { isPersian, json, SEED_NOW, type TestApp, testApp } from './helpers';
 
 type Story = Record<string, any>;
 
@@ -78,10 +78,25 @@ describe('listNews', () => {
 
   const filterCases: { name: string; query: string; check: (item: Story) => boolean; min: number }[] = [
     { name: 'categoryId', query: 'categoryId=sports', check: (i) => i.categoryId === 'sports', min: 8 },
-    { name: 'categoryIds', query: 'categoryIds=tech%2Cculture', check: (i) => ['tech', 'culture'].includes(i.categoryId), min: 16 },
-    { name: 'topicIds (any of them)', query: 'topicIds=football%2Creligion', check: (i) => i.topicIds.includes('football') || i.topicIds.includes('religion'), min: 6 },
+    {
+      name: 'categoryIds',
+      query: 'categoryIds=tech%2Cculture',
+      check: (i) => ['tech', 'culture'].includes(i.categoryId),
+      min: 16,
+    },
+    {
+      name: 'topicIds (any of them)',
+      query: 'topicIds=football%2Creligion',
+      check: (i) => i.topicIds.includes('football') || i.topicIds.includes('religion'),
+      min: 6,
+    },
     { name: 'important-news', query: 'topicIds=important-news', check: (i) => i.sourceCount >= 9 && i.isImportant, min: 10 },
-    { name: 'query', query: `query=${encodeURIComponent('تیم ملی')}`, check: (i) => /تیم ملی/.test(i.title + i.aiSummary + i.tags.join(' ')), min: 2 },
+    {
+      name: 'query',
+      query: `query=${encodeURIComponent('تیم ملی')}`,
+      check: (i) => /تیم ملی/.test(i.title + i.aiSummary + i.tags.join(' ')),
+      min: 2,
+    },
   ];
   for (const { name, query, check, min } of filterCases) {
     test(`filter ${name}`, async () => {
@@ -103,7 +118,10 @@ describe('listNews', () => {
   test('sources in mode "only" match by id, name, host or Arabic letter forms, and let breaking stories through', async () => {
     const byId = await list('pageSize=100&compact=true&sourceMode=only&sources=varzesh3');
     const byForm = await list(`pageSize=100&compact=true&sourceMode=only&sources=${encodeURIComponent('ورزش_سه,varzesh3.com')}`);
-    assert.deepEqual(byForm.items.map((i) => i.id), byId.items.map((i) => i.id));
+    assert.deepEqual(
+      byForm.items.map((i) => i.id),
+      byId.items.map((i) => i.id),
+    );
     const arabic = await list(`pageSize=100&compact=true&sourceMode=only&sources=${encodeURIComponent('كيهان')}`);
     assert.ok(arabic.items.some((i) => i.references.some((r: Story) => /Kayhan|کیهان/.test(r.source))));
     for (const item of byId.items) {
@@ -140,8 +158,11 @@ describe('corpus shape', () => {
 
 describe('searchNews', () => {
   test('Arabic letter forms find Persian text; agency names are searched; headline matches first', async () => {
-    const arabic = json((await get(`/news/search?query=${encodeURIComponent('كنكور سراسري')}`)));
-    assert.deepEqual(arabic.items.map((i: Story) => i.id), ['n-4005']);
+    const arabic = json(await get(`/news/search?query=${encodeURIComponent('كنكور سراسري')}`));
+    assert.deepEqual(
+      arabic.items.map((i: Story) => i.id),
+      ['n-4005'],
+    );
     const agency = json(await get(`/news/search?query=${encodeURIComponent('زومیت')}`));
     assert.ok(agency.items.length >= 3);
     const dollar = json(await get(`/news/search?query=${encodeURIComponent('دلار')}&limit=3`));
@@ -351,7 +372,8 @@ describe('the kept first page', () => {
           }
           assert.equal(Number(kept.headers['content-length']), kept.rawPayload.length);
           // The kept form is made once at the highest setting: smaller than the plugin's, then the same bytes each time.
-          if (!made.has(encoding) && encoding === 'br') assert.ok(kept.rawPayload.length < first.rawPayload.length, 'the kept brotli form is the smaller one');
+          if (!made.has(encoding) && encoding === 'br')
+            assert.ok(kept.rawPayload.length < first.rawPayload.length, 'the kept brotli form is the smaller one');
           if (made.has(encoding)) assert.ok(first.rawPayload.equals(kept.rawPayload), 'a form once made answers at once');
           made.add(encoding);
           const again = await live.app.inject({ url, headers });
@@ -368,7 +390,13 @@ describe('the kept first page', () => {
   });
 
   test('carries the same security headers as every other answer, failures included', async () => {
-    const names = ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy', 'cross-origin-opener-policy'];
+    const names = [
+      'content-security-policy',
+      'x-frame-options',
+      'x-content-type-options',
+      'referrer-policy',
+      'cross-origin-opener-policy',
+    ];
     const other = await get('/agencies');
     for (const url of ['/news?pageSize=10', '/news?pageSize=10', '/news?pageSize=10&page=2', '/news?page=0']) {
       const answer = await get(url);
@@ -383,7 +411,10 @@ describe('the kept first page', () => {
     const second = await get(`/news?pageSize=10&compact=true&cursor=${cursor}`);
     const byPage = await get('/news?pageSize=10&page=2&compact=true');
     assert.equal(second.headers['content-type'], 'application/json; charset=utf-8');
-    assert.deepEqual(json(second).items.map((i: Story) => i.id), json(byPage).items.map((i: Story) => i.id));
+    assert.deepEqual(
+      json(second).items.map((i: Story) => i.id),
+      json(byPage).items.map((i: Story) => i.id),
+    );
   });
 });
 
@@ -401,7 +432,7 @@ describe('reserve publishing', () => {
       assert.equal(visible(), SEED_STORIES.length + 1);
       mock.timers.tick(50);
       assert.equal(visible(), SEED_STORIES.length + 3);
-      const top = json((await live.app.inject('/api/v1/news?pageSize=1&compact=true'))).items[0];
+      const top = json(await live.app.inject('/api/v1/news?pageSize=1&compact=true')).items[0];
       assert.ok(top.id.startsWith('n-9'));
       assert.equal(Date.parse(top.ingestedAt), live.clock.now);
       // Once the reserve is spent the interval stops.

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { startServer, type RunningServer } from '../src/app';
+import { type RunningServer, startServer } from '../src/app';
 import { isPersian } from './helpers';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'nuvik-server-port-'));
@@ -224,7 +224,12 @@ describe('fault injection', () => {
   });
 
   test('bad rules are refused', async () => {
-    for (const rule of [{ path: 'news', status: 500 }, { path: '/x' }, { path: '/x', status: 700 }, { path: '/x', body: 'random' }]) {
+    for (const rule of [
+      { path: 'news', status: 500 },
+      { path: '/x' },
+      { path: '/x', status: 700 },
+      { path: '/x', body: 'random' },
+    ]) {
       const response = await fetch(`${server.url}/__faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

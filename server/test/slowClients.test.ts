@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { startServer, type RunningServer } from '../src/app';
+import { type RunningServer, startServer } from '../src/app';
 import { MESSAGES } from '../src/errors';
 import type { Limits } from '../src/hardening';
 import { installationUuid } from './helpers';
@@ -84,7 +84,11 @@ const waitFor = async (check: () => boolean, timeoutMs: number) => {
 
 describe('slow clients', () => {
   test('120 uploads that never finish are answered 408 in Persian and closed once the request time is up; memory comes back', async () => {
-    const { server, port } = await serverWith('slow', { requestTimeoutMs: 1000, headersTimeoutMs: 500, connectionsPerClient: 200 });
+    const { server, port } = await serverWith('slow', {
+      requestTimeoutMs: 1000,
+      headersTimeoutMs: 500,
+      connectionsPerClient: 200,
+    });
     try {
       // One of each first, so that what the first request of a kind sets up once is in the level before.
       await fetch(`${server.apiUrl}/config/categories`);

@@ -1,6 +1,6 @@
-import { findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage, type Agency } from './agencies';
-import { apiAssetOrigin, faviconServiceUrl } from './environment';
+import { type Agency, findAgency, getBundledAgencyLogo, getPersianAgencyName, sourceLogoImage } from './agencies';
 import { faviconUrl, remoteImageSource, resolveAdImageUrl, resolveApiAssetUrl, resolveAsset } from './assets';
+import { apiAssetOrigin, faviconServiceUrl } from './environment';
 
 // Relative asset paths resolve against the API's origin, fixed for the build.
 const ASSETS = apiAssetOrigin();
@@ -61,7 +61,6 @@ describe('getBundledAgencyLogo', () => {
 });
 
 describe('asset addresses', () => {
-
   test.each([
     ['uploads/a.jpg', `${ASSETS}/uploads/a.jpg`],
     ['/uploads/a.jpg', `${ASSETS}/uploads/a.jpg`],

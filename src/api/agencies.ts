@@ -2,7 +2,7 @@
 // of the server's agency records by name or web host.
 import type { ImageRequireSource, ImageURISource } from 'react-native';
 
-import { remoteImageSource, type RemoteImageSource } from './assets';
+import { type RemoteImageSource, remoteImageSource } from './assets';
 import { remoteAgencyLogoUrls } from './environment';
 import { memoize } from './memo';
 import { addressHostName, hostWithoutWww } from './url';
@@ -126,8 +126,7 @@ export function getPersianAgencyName(agency: { id?: string | null; name?: string
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isUsable = (agency: unknown): agency is Agency =>
-  isRecord(agency) && typeof agency.id === 'string' && agency.id !== '';
+const isUsable = (agency: unknown): agency is Agency => isRecord(agency) && typeof agency.id === 'string' && agency.id !== '';
 
 /** Entries of a list that can be matched at all: records with a text id. */
 export function usableAgencies(agencies: unknown): Agency[] {

@@ -1,5 +1,5 @@
 import type { Agency } from './agencies';
-import { agencySide, directoryAgency, storySide, type AgencySide } from './agencySides';
+import { type AgencySide, agencySide, directoryAgency, storySide } from './agencySides';
 
 const AGENCIES: Agency[] = [
   { id: 'irna', name: 'IRNA', url: 'https://www.irna.ir', isActive: true },

@@ -1,7 +1,7 @@
 // Which side of the domestic/foreign divide a reporting agency stands on, by the agency directory,
 // and what a story's listed agencies resolve to. One rule for the coverage screens and the
 // reader's own balance in the usage report.
-import { findAgency, type Agency } from './agencies';
+import { type Agency, findAgency } from './agencies';
 import type { NewsSource } from './newsRecords';
 
 export type AgencySide = 'domestic' | 'foreign' | 'unknown';
@@ -10,7 +10,10 @@ export type AgencySide = 'domestic' | 'foreign' | 'unknown';
 export type StorySide = 'domesticOnly' | 'foreignOnly' | 'both' | 'unknown';
 
 /** The directory entry of a story's source: by the id it was matched to, else by name or web host. */
-export function directoryAgency(source: Pick<NewsSource, 'agencyId' | 'name' | 'url'>, agencies: readonly Agency[]): Agency | undefined {
+export function directoryAgency(
+  source: Pick<NewsSource, 'agencyId' | 'name' | 'url'>,
+  agencies: readonly Agency[],
+): Agency | undefined {
   const byId = agencies.find((agency) => agency.id === source.agencyId);
   return byId ?? findAgency(source.name, source.url, agencies);
 }

@@ -1,19 +1,19 @@
 import { act, render } from '@testing-library/react-native';
 
+import { PortsProvider } from '@/platform/appPorts';
+import { type FetchHandler, stubFetch } from '@/testing/fetchStub';
 import { appPortsOf, createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
 
-import { AnalyticsBridge } from './AnalyticsBridge';
 import {
   appProductAnalyticsDependencies,
   createProductAnalytics,
   eventUuid,
-  ProductAnalyticsProvider,
   type ProductAnalytics,
+  ProductAnalyticsProvider,
   type ProductEventInput,
 } from './analytics';
+import { AnalyticsBridge } from './AnalyticsBridge';
 import { INSTALLATION_ID_KEY } from './installationId';
-import { stubFetch, type FetchHandler } from '@/testing/fetchStub';
-import { PortsProvider } from '@/platform/appPorts';
 
 const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 
@@ -27,7 +27,8 @@ const batches = (sent: ReturnType<typeof stubFetch>['sent']) =>
   sent.map((request) => (JSON.parse(request.body ?? '{}') as { events: { contentId?: string }[] }).events);
 
 function track(count: number, from = 0) {
-  for (let i = from; i < from + count; i += 1) trackProductEvent({ type: 'news_view', contentId: `n${i}`, categoryId: 'politics' });
+  for (let i = from; i < from + count; i += 1)
+    trackProductEvent({ type: 'news_view', contentId: `n${i}`, categoryId: 'politics' });
 }
 
 beforeEach(() => {
@@ -75,7 +76,11 @@ test("the service's own fields overwrite the caller's", async () => {
   const { sent } = stubFetch();
   trackProductEvent({ type: 'share', anonymousId: 'forged', deviceType: 'desktop', id: 'x' } as never);
   await jest.advanceTimersByTimeAsync(4000);
-  expect(batches(sent)[0][0]).toMatchObject({ anonymousId: INSTALL_ID, deviceType: 'mobile', id: expect.stringMatching(UUID_V4) });
+  expect(batches(sent)[0][0]).toMatchObject({
+    anonymousId: INSTALL_ID,
+    deviceType: 'mobile',
+    id: expect.stringMatching(UUID_V4),
+  });
 });
 
 test('with the server unreachable and 130 events tracked, no more than 100 stay queued', async () => {
@@ -128,7 +133,16 @@ test('two flushes at once never send the same event, and a failed batch goes bac
   await second;
   await jest.advanceTimersByTimeAsync(0);
   expect(analytics.queued().map((event) => event.contentId)).toEqual([
-    'n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8', 'n12',
+    'n0',
+    'n1',
+    'n2',
+    'n3',
+    'n4',
+    'n5',
+    'n6',
+    'n7',
+    'n8',
+    'n12',
   ]);
 });
 

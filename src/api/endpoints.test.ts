@@ -1,7 +1,9 @@
+import { stubFetch } from '@/testing/fetchStub';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { createCsrfTokens, CSRF_TOKEN_KEY, type CsrfTokens } from './csrfToken';
 import {
+  type AdEvent,
   deleteMyAccount,
   getAds,
   getDailyDigest,
@@ -14,19 +16,17 @@ import {
   listNews,
   listPodcasts,
   logoutSession,
-  recordAdEvent,
   patchInstallationState,
+  recordAdEvent,
   registerDeviceToken,
   registerInstallationIdentity,
   searchNews,
   verifyOtp,
-  type AdEvent,
 } from './endpoints';
 import { environment } from './environment';
 import { createInstallationIds } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import { createResponseCache, type ResponseCache } from './responseCache';
-import { stubFetch } from '@/testing/fetchStub';
 
 const path = (url: string) => url.slice(environment.apiUrl.length);
 
@@ -64,7 +64,7 @@ describe('query strings', () => {
       { topicIds: [], sources: [], categoryIds: [], query: '   ', compact: false, cursor: '', categoryId: null },
       '/news?page=1&pageSize=100',
     ],
-    ["form encoding of * - . _ and ! ' ( ) ~", { cursor: "*-._!'()~ " }, "/news?page=1&pageSize=100&cursor=*-._%21%27%28%29%7E+"],
+    ["form encoding of * - . _ and ! ' ( ) ~", { cursor: "*-._!'()~ " }, '/news?page=1&pageSize=100&cursor=*-._%21%27%28%29%7E+'],
   ])('listNews with %s', async (_case, params, expected) => {
     const { sent } = stubFetch();
     await listNews(params);
@@ -287,10 +287,17 @@ test('getManagedPage gives the page with every field typed', async () => {
 describe('getTodayEdition', () => {
   test.each([
     ['a 304 to the tag sent is "unchanged"', null, { status: 304 }, { unchanged: true }],
-    ['a 200 gives the body and its tag', null, { body: { editionId: 'e' }, headers: { ETag: 'W/"b"' } }, { unchanged: false, etag: 'W/"b"', body: { editionId: 'e' } }],
+    [
+      'a 200 gives the body and its tag',
+      null,
+      { body: { editionId: 'e' }, headers: { ETag: 'W/"b"' } },
+      { unchanged: false, etag: 'W/"b"', body: { editionId: 'e' } },
+    ],
   ])('%s', async (_name, _unused, answer, expected) => {
     const { sent } = stubFetch(() => answer);
-    await expect(getTodayEdition({ topicIds: ['t1', 't2'], sourceMode: 'only' }, { ifNoneMatch: 'W/"a"' })).resolves.toEqual(expected);
+    await expect(getTodayEdition({ topicIds: ['t1', 't2'], sourceMode: 'only' }, { ifNoneMatch: 'W/"a"' })).resolves.toEqual(
+      expected,
+    );
     expect(sent[0].url).toBe(`${environment.apiUrl}/edition/today?topicIds=t1%2Ct2&sourceMode=only`);
     expect(sent[0].headers['If-None-Match']).toBe('W/"a"');
   });

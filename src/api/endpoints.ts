@@ -1,7 +1,7 @@
 // The server operations of the app, each a thin layer over `request` (and `cachedGet` for data
 // that several screens read). Answers are returned decoded; the module that reads a record checks it.
 import type { CsrfTokens } from './csrfToken';
-import { conditionalRequest, DEFAULT_FAILURE_MESSAGE, request, type ConditionalAnswer, type RequestOptions } from './request';
+import { type ConditionalAnswer, conditionalRequest, DEFAULT_FAILURE_MESSAGE, request, type RequestOptions } from './request';
 import type { ResponseCache } from './responseCache';
 import { encodeUriComponent, formQuery } from './url';
 import type { RemoteUserState } from './wireTypes';
@@ -180,7 +180,12 @@ export function getMarketQuotes({ cachedGet }: ResponseCache, force = false): Pr
   return cachedGet('market-quotes', 60000, () => request('/market'), force);
 }
 
-export async function getMarketHistory({ cachedGet }: ResponseCache, assetId: string, range: string, force = false): Promise<unknown> {
+export async function getMarketHistory(
+  { cachedGet }: ResponseCache,
+  assetId: string,
+  range: string,
+  force = false,
+): Promise<unknown> {
   const path = `/market/${segment(assetId)}/history${valueQuery('range', range)}`;
   return cachedGet(`market-history:${assetId}:${range}`, 60000, () => request(path), force);
 }
@@ -265,7 +270,11 @@ export function registerDeviceToken(installationId: string, registration: Device
   });
 }
 
-export async function patchInstallationState(installationId: string, state: RemoteUserState, csrfToken?: string | null): Promise<unknown> {
+export async function patchInstallationState(
+  installationId: string,
+  state: RemoteUserState,
+  csrfToken?: string | null,
+): Promise<unknown> {
   // A signed-in session's state is the account's: the server asks for the session's CSRF token.
   return request('/installation/state', {
     method: 'PATCH',

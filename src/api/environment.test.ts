@@ -45,7 +45,6 @@ describe('buildEnvironment', () => {
 });
 
 describe('apiAssetOrigin', () => {
-
   test.each([
     ['https://api.example.com/api/v1', 'https://api.example.com'],
     ['https://example.com/base/api/v1', 'https://example.com/base'],

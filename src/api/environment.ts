@@ -39,7 +39,9 @@ export function buildEnvironment(value: string | null | undefined, settingName: 
 const configuredApiUrl = process.env.EXPO_PUBLIC_API_URL;
 
 /** The app's environment, read once when the module loads and never changed. */
-export const environment: Environment = Object.freeze(buildEnvironment(configuredApiUrl ?? DEFAULT_API_URL, API_URL_SETTING, pageOrigin()));
+export const environment: Environment = Object.freeze(
+  buildEnvironment(configuredApiUrl ?? DEFAULT_API_URL, API_URL_SETTING, pageOrigin()),
+);
 
 /** The origin that relative asset paths of the API resolve against (the app's, unless another is given). */
 export function apiAssetOrigin(env: Environment = environment): string {

@@ -1,9 +1,9 @@
+import { stubFetch } from '@/testing/fetchStub';
 import { createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
 
 import { CSRF_TOKEN_KEY } from './csrfToken';
 import { createInstallationIdentity, type IdentityOptions, type InstallationIdentity } from './identity';
 import { INSTALLATION_ID_KEY } from './installationId';
-import { stubFetch } from '@/testing/fetchStub';
 
 const INSTALL_ID = '5b0d3c1e-8f2a-4c3b-9d4e-6a7b8c9d0e1f';
 

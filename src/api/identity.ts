@@ -4,7 +4,7 @@ import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { PushClient } from '@/platform/pushClient';
 
 import type { CsrfTokens } from './csrfToken';
-import { registerInstallationIdentity, type InstallationIdentityBody } from './endpoints';
+import { type InstallationIdentityBody, registerInstallationIdentity } from './endpoints';
 import type { InstallationIds } from './installationId';
 import { DEFAULT_FAILURE_MESSAGE } from './request';
 import type { InstallationIdentityResult } from './wireTypes';
@@ -44,7 +44,10 @@ export type InstallationIdentityDeps = {
   push: Pick<PushClient, 'getInstallationId'>;
 };
 
-async function synchronise({ ids, csrf, deviceInfo, push }: InstallationIdentityDeps, withPush: boolean): Promise<InstallationIdentityResult> {
+async function synchronise(
+  { ids, csrf, deviceInfo, push }: InstallationIdentityDeps,
+  withPush: boolean,
+): Promise<InstallationIdentityResult> {
   const [installationId, csrfToken, androidAppId, firebaseInstallationId] = await Promise.all([
     ids.getInstallationId(),
     csrf.get(),

@@ -2,8 +2,8 @@
 // identity does not.
 import { restoreUserState, USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
-import { createTestServices } from '@/testing/renderWithStores';
 import { createTestPorts, installationOf } from '@/testing/ports';
+import { createTestServices } from '@/testing/renderWithStores';
 
 import {
   CSRF_TOKEN_KEY,
@@ -58,7 +58,11 @@ test('restored from another device: a new installation id, no old token, and the
     deviceId: 'android:new-phone',
     deviceAppearance: null,
   });
-  expect(restored.state).toMatchObject({ savedIds: ['n-1'], hasCompletedOnboarding: false, onboardingDeviceId: 'android:new-phone' });
+  expect(restored.state).toMatchObject({
+    savedIds: ['n-1'],
+    hasCompletedOnboarding: false,
+    onboardingDeviceId: 'android:new-phone',
+  });
 });
 
 test.each([

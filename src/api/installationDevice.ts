@@ -26,7 +26,10 @@ async function currentDeviceId(deviceInfo: Pick<DeviceInfo, 'androidId'>): Promi
  * checks never run at once and nothing reads the identity before it.
  */
 export async function checkInstallationDevice({ storage: keyValueStore, deviceInfo }: InstallationPorts): Promise<void> {
-  const [deviceId, storedDeviceId] = await Promise.all([currentDeviceId(deviceInfo), keyValueStore.getItem(INSTALLATION_DEVICE_KEY)]);
+  const [deviceId, storedDeviceId] = await Promise.all([
+    currentDeviceId(deviceInfo),
+    keyValueStore.getItem(INSTALLATION_DEVICE_KEY),
+  ]);
   if (deviceId === '' || deviceId === storedDeviceId) return;
   if (isAnotherDevice(deviceId, storedDeviceId)) await keyValueStore.multiRemove(INSTALLATION_BOUND_KEYS);
   // Noted after the drop, so a failure in between checks again on the next call.

@@ -7,7 +7,11 @@ describe('getInstallationId', () => {
   test('concurrent first calls yield one stored identifier; later calls read it back', async () => {
     const ports = createTestPorts();
     const installation = installationOf(ports);
-    const ids = await Promise.all([installation.ids.getInstallationId(), installation.ids.getInstallationId(), installation.ids.getInstallationId()]);
+    const ids = await Promise.all([
+      installation.ids.getInstallationId(),
+      installation.ids.getInstallationId(),
+      installation.ids.getInstallationId(),
+    ]);
     expect(new Set(ids).size).toBe(1);
     expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(ports.uuid.count()).toBe(1);

@@ -1,11 +1,12 @@
 // The client against the local reference server: every story of its corpus through listNews and
 // mapApiNews with the server's own agency list.
 
+import { createNodeFetch, type LocalServer, startLocalServer } from '@/testing/localServer';
+
 import { listAgencies, listNews } from './endpoints';
-import { createResponseCache } from './responseCache';
 import { apiAssetOrigin } from './environment';
 import { mapApiNewsList, type NewsItem } from './newsRecords';
-import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { createResponseCache } from './responseCache';
 
 jest.setTimeout(90000);
 
@@ -49,7 +50,9 @@ test('the corpus maps completely', () => {
 });
 
 test('every source gets a Persian name', () => {
-  const latin = stories.flatMap((story) => story.sources.filter((source) => !PERSIAN_NAME.test(source.name)).map((source) => `${source.agencyId}: ${source.name}`));
+  const latin = stories.flatMap((story) =>
+    story.sources.filter((source) => !PERSIAN_NAME.test(source.name)).map((source) => `${source.agencyId}: ${source.name}`),
+  );
   expect([...new Set(latin)]).toEqual([]);
 });
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { getBundledAgencyLogo, type Agency } from './agencies';
+import { type Agency, getBundledAgencyLogo } from './agencies';
 import { apiAssetOrigin } from './environment';
-import { mapApiNews, mapApiNewsList, relativeTime, slug, type ApiNews, type NewsItem } from './newsRecords';
+import { type ApiNews, mapApiNews, mapApiNewsList, type NewsItem, relativeTime, slug } from './newsRecords';
 
 // Relative asset paths resolve against the API's origin, fixed for the build.
 const ASSETS = apiAssetOrigin();
@@ -35,7 +35,11 @@ afterEach(() => jest.useRealTimers());
 describe('sources', () => {
   test('a primary source that is also among the references appears once', () => {
     const item = mapApiNews(
-      story({ source: 'IRNA', url: 'https://irna.ir/1', references: [{ source: 'Tasnim' }, { source: 'irna', url: 'https://irna.ir/2' }] }),
+      story({
+        source: 'IRNA',
+        url: 'https://irna.ir/1',
+        references: [{ source: 'Tasnim' }, { source: 'irna', url: 'https://irna.ir/2' }],
+      }),
       AGENCIES,
     );
     expect(item.sources.map((source) => source.agencyId)).toEqual(['tasnim', 'irna']);
@@ -60,7 +64,10 @@ describe('sources', () => {
 
   test('duplicates among the references are kept; the name falls back to `name`, the address to the story', () => {
     const item = mapApiNews(
-      story({ url: 'https://story.example/1', references: [{ source: 'Tasnim' }, { name: 'Tasnim', url: 'https://tasnimnews.com/9' }] }),
+      story({
+        url: 'https://story.example/1',
+        references: [{ source: 'Tasnim' }, { name: 'Tasnim', url: 'https://tasnimnews.com/9' }],
+      }),
       AGENCIES,
     );
     expect(item.sources.map((source) => [source.agencyId, source.url])).toEqual([
@@ -81,7 +88,15 @@ describe('sources', () => {
   test('logos: shipped logo without logoUrl, server logo, favicon, and nothing for an unmatched agency', () => {
     const agencies: Agency[] = [...AGENCIES, { id: 'mehr', name: 'Mehr', url: 'https://www.mehrnews.com', isActive: true }];
     const item = mapApiNews(
-      story({ references: [{ source: 'Mehr' }, { source: 'ISNA' }, { source: 'Tasnim' }, { source: 'No Url' }, { source: 'Unknown Agency' }] }),
+      story({
+        references: [
+          { source: 'Mehr' },
+          { source: 'ISNA' },
+          { source: 'Tasnim' },
+          { source: 'No Url' },
+          { source: 'Unknown Agency' },
+        ],
+      }),
       agencies,
     );
     const [mehr, isna, tasnim, nourl, unknown] = item.sources;
@@ -179,7 +194,11 @@ describe('slug', () => {
 // A NewsItem that screens and the store can rely on, checked field by field.
 function expectValidItem(item: NewsItem) {
   const isText = (value: unknown) => typeof value === 'string';
-  expect([item.id, item.title, item.aiSummary, item.category, item.categoryId, item.timeAgo, item.publishedAt, item.image].every(isText)).toBe(true);
+  expect(
+    [item.id, item.title, item.aiSummary, item.category, item.categoryId, item.timeAgo, item.publishedAt, item.image].every(
+      isText,
+    ),
+  ).toBe(true);
   expect(item.category).not.toBe('');
   expect(Number.isInteger(item.sourceCount) && item.sourceCount >= Math.max(1, item.sources.length)).toBe(true);
   expect(typeof item.isImportant).toBe('boolean');
@@ -206,7 +225,10 @@ describe('the mapping is total', () => {
   const anyValue = fc.anything({ withNullPrototype: true, withObjectString: true });
   const reference = fc.oneof(
     anyValue,
-    fc.record({ source: fc.oneof(fc.string(), anyValue), name: fc.oneof(fc.string(), anyValue), url: fc.oneof(fc.webUrl(), anyValue) }, { requiredKeys: [] }),
+    fc.record(
+      { source: fc.oneof(fc.string(), anyValue), name: fc.oneof(fc.string(), anyValue), url: fc.oneof(fc.webUrl(), anyValue) },
+      { requiredKeys: [] },
+    ),
   );
   const apiRecord = fc.record(
     {
@@ -216,7 +238,10 @@ describe('the mapping is total', () => {
       body: anyValue,
       category: fc.oneof(fc.string(), anyValue),
       categoryId: fc.oneof(fc.constantFrom('tech', 'constructor', '__proto__', 'toString'), anyValue),
-      publishedAt: fc.oneof(fc.date({ noInvalidDate: false }).map((date) => (Number.isNaN(date.getTime()) ? 'bad' : date.toISOString())), anyValue),
+      publishedAt: fc.oneof(
+        fc.date({ noInvalidDate: false }).map((date) => (Number.isNaN(date.getTime()) ? 'bad' : date.toISOString())),
+        anyValue,
+      ),
       url: fc.oneof(fc.webUrl(), anyValue),
       source: fc.oneof(fc.constantFrom('IRNA', 'Tasnim', ' '), fc.string(), anyValue),
       references: fc.oneof(fc.array(reference, { maxLength: 30 }), anyValue),
@@ -228,13 +253,19 @@ describe('the mapping is total', () => {
       isBreaking: anyValue,
       analysisOneliner: anyValue,
       mediaRecommendation: anyValue,
-      video: fc.oneof(fc.record({ url: anyValue, posterUrl: anyValue, title: anyValue, durationSeconds: anyValue }, { requiredKeys: [] }), anyValue),
+      video: fc.oneof(
+        fc.record({ url: anyValue, posterUrl: anyValue, title: anyValue, durationSeconds: anyValue }, { requiredKeys: [] }),
+        anyValue,
+      ),
     },
     { requiredKeys: [] },
   );
   const agencyList = fc.oneof(
     fc.constant(AGENCIES),
-    fc.array(fc.oneof(anyValue, fc.record({ id: fc.oneof(fc.string(), anyValue), name: anyValue, url: anyValue, logoUrl: anyValue })), { maxLength: 8 }),
+    fc.array(
+      fc.oneof(anyValue, fc.record({ id: fc.oneof(fc.string(), anyValue), name: anyValue, url: anyValue, logoUrl: anyValue })),
+      { maxLength: 8 },
+    ),
     anyValue,
   );
 
@@ -264,14 +295,20 @@ describe('the mapping is total', () => {
   });
 
   test('a huge list of references is mapped without trouble', () => {
-    const references = Array.from({ length: 20000 }, (_, i) => ({ source: `Agency ${i % 50}`, url: `https://a${i % 50}.example/${i}` }));
+    const references = Array.from({ length: 20000 }, (_, i) => ({
+      source: `Agency ${i % 50}`,
+      url: `https://a${i % 50}.example/${i}`,
+    }));
     const item = mapApiNews(story({ references, sourceCount: 5 }), AGENCIES);
     expect(item.sources).toHaveLength(20000);
     expect(item.sourceCount).toBe(20000);
   });
 
   test('mapApiNewsList skips what cannot be a story and names it', () => {
-    const { items, skipped } = mapApiNewsList([story({ id: 'ok' }), null, { id: 'untitled', title: '  ' }, { title: 'no id' }, 7], AGENCIES);
+    const { items, skipped } = mapApiNewsList(
+      [story({ id: 'ok' }), null, { id: 'untitled', title: '  ' }, { title: 'no id' }, 7],
+      AGENCIES,
+    );
     expect(items.map((item) => item.id)).toEqual(['ok']);
     expect(skipped).toEqual([
       { index: 1, id: null },

@@ -2,7 +2,15 @@
 // whatever JSON arrives: a field of the wrong type counts as missing, so no answer can crash it.
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
-import { agencyIndex, getBundledAgencyLogo, lookUpAgency, persianAgencyName, type Agency, type AgencyIndex, type AgencyLogo } from './agencies';
+import {
+  type Agency,
+  type AgencyIndex,
+  agencyIndex,
+  type AgencyLogo,
+  getBundledAgencyLogo,
+  lookUpAgency,
+  persianAgencyName,
+} from './agencies';
 import { faviconUrl, resolveApiAssetUrl, resolveAsset } from './assets';
 import { memoize } from './memo';
 import { addressHostName } from './url';
@@ -169,14 +177,20 @@ function mapSources(api: Record<string, unknown>, agencies: AgencyIndex): NewsSo
       // Each address is read once, for matching and for naming.
       const url = text(reference.url);
       const hostname = url === '' ? null : addressHostName(url);
-      const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(name), hostname === null ? '' : withoutWww(hostname));
+      const agency =
+        agencies.length === 0
+          ? undefined
+          : lookUpAgency(agencies, lowerCase(name), hostname === null ? '' : withoutWww(hostname));
       sources.push(buildSource(name, url, hostname ?? url, storyUrl, agency));
     }
   }
   const primary = text(api.source).trim();
   if (primary !== '') {
     const hostname = storyUrl === '' ? null : addressHostName(storyUrl);
-    const agency = agencies.length === 0 ? undefined : lookUpAgency(agencies, lowerCase(primary), hostname === null ? '' : withoutWww(hostname));
+    const agency =
+      agencies.length === 0
+        ? undefined
+        : lookUpAgency(agencies, lowerCase(primary), hostname === null ? '' : withoutWww(hostname));
     const key = agency ? agency.id : slug(primary);
     let listed = false;
     for (let i = 0; i < sources.length && !listed; i += 1) listed = sources[i].agencyId === key;
@@ -209,7 +223,8 @@ export function mapApiNews(api: ApiNews, agencies: readonly Agency[] = []): News
   const title = text(record.title);
   const sources = mapSources(record, agencyIndex(agencies));
   const categoryId = text(record.categoryId);
-  const serverCount = typeof record.sourceCount === 'number' && Number.isFinite(record.sourceCount) ? Math.floor(record.sourceCount) : 0;
+  const serverCount =
+    typeof record.sourceCount === 'number' && Number.isFinite(record.sourceCount) ? Math.floor(record.sourceCount) : 0;
   const publishedAt = text(record.publishedAt);
   const item: NewsItem = {
     id: storyId(record.id),

@@ -1,6 +1,7 @@
-import { environment } from './environment';
-import { DEFAULT_FAILURE_MESSAGE, request, requestErrorMessage, TIMEOUT_MESSAGE, type RequestFailure } from './request';
 import { stubFetch } from '@/testing/fetchStub';
+
+import { environment } from './environment';
+import { DEFAULT_FAILURE_MESSAGE, request, requestErrorMessage, type RequestFailure, TIMEOUT_MESSAGE } from './request';
 
 const failureOf = async (work: Promise<unknown>): Promise<RequestFailure> => {
   try {

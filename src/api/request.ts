@@ -137,7 +137,11 @@ export async function conditionalRequest(
   path: string,
   { ifNoneMatch, signal }: { ifNoneMatch: string | null; signal?: AbortSignal | null },
 ): Promise<ConditionalAnswer> {
-  const answer = await send(path, { signal, headers: ifNoneMatch ? { 'If-None-Match': ifNoneMatch } : undefined }, ifNoneMatch !== null);
+  const answer = await send(
+    path,
+    { signal, headers: ifNoneMatch ? { 'If-None-Match': ifNoneMatch } : undefined },
+    ifNoneMatch !== null,
+  );
   return answer.notModified ? { unchanged: true } : { unchanged: false, etag: answer.etag, body: answer.body };
 }
 

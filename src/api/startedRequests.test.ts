@@ -1,7 +1,8 @@
-import { environment } from './environment';
-import { CONNECTION_MESSAGE, request, TIMEOUT_MESSAGE, type RequestFailure } from './request';
-import { STARTED_REQUESTS_GLOBAL } from './startedRequests';
 import { stubFetch } from '@/testing/fetchStub';
+
+import { environment } from './environment';
+import { CONNECTION_MESSAGE, request, type RequestFailure, TIMEOUT_MESSAGE } from './request';
+import { STARTED_REQUESTS_GLOBAL } from './startedRequests';
 
 const answer = (body: unknown) => ({ status: 200, ok: true, text: async () => JSON.stringify(body) }) as unknown as Response;
 const feedUrl = () => new URL(`${environment.apiUrl}/news?page=1&pageSize=20&compact=true`, globalThis.location?.href).href;
@@ -24,7 +25,9 @@ afterEach(() => {
 describe('a request the page already started', () => {
   test('is taken up by the first call for its address, which sends nothing; the next call sends its own', async () => {
     const { sent } = stubFetch(() => ({ body: { items: ['sent'] } }));
-    (globalThis as Record<string, unknown>)[STARTED_REQUESTS_GLOBAL] = { [feedUrl()]: Promise.resolve(answer({ items: ['started'] })) };
+    (globalThis as Record<string, unknown>)[STARTED_REQUESTS_GLOBAL] = {
+      [feedUrl()]: Promise.resolve(answer({ items: ['started'] })),
+    };
     await expect(request('/news?page=1&pageSize=20&compact=true')).resolves.toEqual({ items: ['started'] });
     expect(sent).toHaveLength(0);
     expect(started()[feedUrl()]).toBeUndefined();
@@ -55,7 +58,9 @@ describe('a request the page already started', () => {
     jest.useRealTimers();
 
     const { sent } = stubFetch();
-    (globalThis as Record<string, unknown>)[STARTED_REQUESTS_GLOBAL] = { [feedUrl()]: Promise.reject(new TypeError('Failed to fetch')) };
+    (globalThis as Record<string, unknown>)[STARTED_REQUESTS_GLOBAL] = {
+      [feedUrl()]: Promise.reject(new TypeError('Failed to fetch')),
+    };
     const failed = await failureOf(request('/news?page=1&pageSize=20&compact=true'));
     expect(failed.message).toBe(CONNECTION_MESSAGE);
     expect(sent).toHaveLength(0);

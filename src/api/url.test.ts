@@ -5,8 +5,18 @@ import { addressHostName, hostWithoutWww, parseAbsoluteUrl } from './url';
 describe('addressHostName', () => {
   // Remembered per authority, it must still answer exactly as a full parse of each address.
   const authority = fc.oneof(
-    fc.webUrl({ authoritySettings: { withUserInfo: true, withPort: true, withIPv6: true } }).map((url) => url.replace(/^([a-z]+:\/\/[^/?#]*).*$/, '$1')),
-    fc.constantFrom('https://www.irna.ir', 'http://WWW.ISNA.IR', 'https://u@isna.ir', 'https://[::1]:8080', 'https://a.ir:99999', 'https://.ir', 'ftp://x.ir'),
+    fc
+      .webUrl({ authoritySettings: { withUserInfo: true, withPort: true, withIPv6: true } })
+      .map((url) => url.replace(/^([a-z]+:\/\/[^/?#]*).*$/, '$1')),
+    fc.constantFrom(
+      'https://www.irna.ir',
+      'http://WWW.ISNA.IR',
+      'https://u@isna.ir',
+      'https://[::1]:8080',
+      'https://a.ir:99999',
+      'https://.ir',
+      'ftp://x.ir',
+    ),
   );
   const rest = fc.oneof(
     fc.constant(''),
@@ -14,7 +24,11 @@ describe('addressHostName', () => {
     fc.constantFrom('/a b', '?q=\t1', '#\u2028', '/\\x', '?x', '#f', '/news/1'),
     fc.string(),
   );
-  const address = fc.oneof(fc.tuple(authority, rest).map(([a, r]) => a + r), fc.string(), fc.constantFrom(' https://irna.ir/x ', 'irna.ir', '', '://x'));
+  const address = fc.oneof(
+    fc.tuple(authority, rest).map(([a, r]) => a + r),
+    fc.string(),
+    fc.constantFrom(' https://irna.ir/x ', 'irna.ir', '', '://x'),
+  );
 
   test('gives the host of a full parse for any text, including repeated sites', () => {
     fc.assert(

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { renderWithPlayer, settle } from '@/testing/audioFixtures';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
 
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import type { AudioPlayerStore } from './audioPlayerStore';
-import { renderWithPlayer, settle } from '@/testing/audioFixtures';
 import type { AudioChapter, AudioTrack } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -206,8 +206,18 @@ describe('full player', () => {
     await open();
     await at(10);
     // Three segments of 100 with gaps of 4.
-    await act(async () => fireEvent(screen.getByTestId('player-progress-track'), 'layout', { nativeEvent: { layout: { width: 308, height: 7, x: 0, y: 0 } } }));
-    await act(async () => fireGestureHandler(getByGestureTestId('progress-tap'), [{ state: State.BEGAN, x: 150 }, { state: State.ACTIVE, x: 150 }, { state: State.END, x: 150 }]));
+    await act(async () =>
+      fireEvent(screen.getByTestId('player-progress-track'), 'layout', {
+        nativeEvent: { layout: { width: 308, height: 7, x: 0, y: 0 } },
+      }),
+    );
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('progress-tap'), [
+        { state: State.BEGAN, x: 150 },
+        { state: State.ACTIVE, x: 150 },
+        { state: State.END, x: 150 },
+      ]),
+    );
     await gestureSettles();
     expect(calls().at(-1)).toBe('seek 48');
 
@@ -227,7 +237,11 @@ describe('full player', () => {
   test('after a drag the bar stays where it was let go while the player still reports the old position', async () => {
     await open();
     await at(10);
-    await act(async () => fireEvent(screen.getByTestId('player-progress-track'), 'layout', { nativeEvent: { layout: { width: 308, height: 7, x: 0, y: 0 } } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('player-progress-track'), 'layout', {
+        nativeEvent: { layout: { width: 308, height: 7, x: 0, y: 0 } },
+      }),
+    );
     ports.audio.state.holdSeeks = true;
     await act(async () =>
       fireGestureHandler(getByGestureTestId('progress-pan'), [

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { ProductAnalytics } from '@/api/analytics';
 import { listPodcasts } from '@/api/endpoints';
@@ -7,11 +7,11 @@ import { createServiceContext } from '@/hooks/serviceContext';
 import type { AppPorts } from '@/platform/appPorts';
 
 import {
-  createAudioPlayerStore,
   type AudioPlayerOperations,
   type AudioPlayerState,
   type AudioPlayerStore,
   type AudioPlayerStoreDeps,
+  createAudioPlayerStore,
 } from './audioPlayerStore';
 import { createEpisodeList, type EpisodeList } from './episodeList';
 import { createTranscriptMode, type TranscriptMode } from './transcriptMode';

@@ -1,18 +1,18 @@
-import Ionicons from '@/components/icons/Ionicons';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { radii, spacing } from '@/theme/colors';
 import { proportionalSize } from '@/theme/textSize';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
 
 import { meaningfulEpisodeTitle } from './episodeTimeline';
-import { useEpisodeState } from './useEpisodePlayback';
 import type { DisplayEpisode } from './types';
+import { useEpisodeState } from './useEpisodePlayback';
 
 // Translucent shades over a cover picture.
 const SOFT_WHITE = 'rgba(255,255,255,0.86)';
@@ -22,14 +22,25 @@ const PILL_ON_PICTURE = 'rgba(255,255,255,0.2)';
 type CardProps = { episode: DisplayEpisode; scale: number; onPress: (episode: DisplayEpisode) => void };
 
 /** The button's name: the action and the title, then what the card shows beside them, in its order. */
-const cardLabel = (title: string, ...details: string[]) => [`پخش ${title}`, ...details.filter((detail) => detail !== '')].join('، ');
+const cardLabel = (title: string, ...details: string[]) =>
+  [`پخش ${title}`, ...details.filter((detail) => detail !== '')].join('، ');
 
 // Each text of a card ends in a space: the browser joins the card's texts without one, and tools
 // that match the button's name against its words would read "صبح۳" as one word.
 const SPACER = ' ';
 
 /** The duration in a pill: a play icon, or a speaker in the accent colour while the episode plays. */
-function DurationPill({ label, playing, scale, onPicture }: { label: string; playing: boolean; scale: number; onPicture?: boolean }) {
+function DurationPill({
+  label,
+  playing,
+  scale,
+  onPicture,
+}: {
+  label: string;
+  playing: boolean;
+  scale: number;
+  onPicture?: boolean;
+}) {
   const colors = useThemeColors();
   const { isDark } = useTheme();
   const background = playing ? colors.accent : onPicture ? PILL_ON_PICTURE : colors.primarySoft;

@@ -1,10 +1,10 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { useReadingColumnSides } from '@/components/readingColumn';
 import { touchTarget } from '@/components/touchTarget';
 import { useAddBackPressHandler } from '@/platform/backButton';
@@ -102,7 +102,14 @@ export function FullPlayer({ timeline }: { timeline: PlayerTimeline }) {
               <Ionicons name="document-text-outline" size={22} color={transcript ? colors.primaryDark : colors.ink} />
             </View>
           </Pressable>
-          <AppText variant="small" tone="soft" align="center" numberOfLines={1} style={styles.episodeTitle} testID="player-episode-title">
+          <AppText
+            variant="small"
+            tone="soft"
+            align="center"
+            numberOfLines={1}
+            style={styles.episodeTitle}
+            testID="player-episode-title"
+          >
             {currentTrack.title}
           </AppText>
           <Pressable

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { apiAssetOrigin } from '@/api/environment';
 import { listPodcasts } from '@/api/endpoints';
+import { apiAssetOrigin } from '@/api/environment';
 import { createResponseCache } from '@/api/responseCache';
 import type { AppServices } from '@/shell/appServices';
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { podcastAnswer, renderWithPlayer, settle } from '@/testing/audioFixtures';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
@@ -14,7 +15,6 @@ import { useTheme } from '@/theme/themeHooks';
 import { AudioPlayerOverlay } from './AudioPlayerOverlay';
 import { createEpisodeList } from './episodeList';
 import { ListenEpisodes as ListenScreen } from './ListenScreen';
-import { podcastAnswer, renderWithPlayer, settle } from '@/testing/audioFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -44,7 +44,6 @@ beforeEach(() => {
   fetch = stubFetch((request) => (request.url.includes('/audio/podcasts') ? answer() : { body: {} }));
 });
 
-
 describe('the list', () => {
   test('the newest playable episode is featured, the others are rows; empty and silent episodes are left out', async () => {
     await renderListen();
@@ -58,7 +57,9 @@ describe('the list', () => {
     expect(screen.getAllByText('۱ دقیقه')).toHaveLength(2);
     expect(screen.getAllByText('۱ فروردین ۱۴۰۴')).toHaveLength(3);
     // The name also reads what the card shows: the date and the length.
-    expect(screen.getByTestId('episode-featured-ep-evening').props.accessibilityLabel).toBe('پخش تیترهای عصر، ۱ فروردین ۱۴۰۴، ۲ دقیقه');
+    expect(screen.getByTestId('episode-featured-ep-evening').props.accessibilityLabel).toBe(
+      'پخش تیترهای عصر، ۱ فروردین ۱۴۰۴، ۲ دقیقه',
+    );
   });
 
   test('a screen created again shows the held list at once and asks nothing', async () => {

@@ -1,24 +1,24 @@
-import Ionicons from '@/components/icons/Ionicons';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { MessageView, type MessageGlyph } from '@/components/MessageView';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { type MessageGlyph, MessageView } from '@/components/MessageView';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 import { touchTarget } from '@/components/touchTarget';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 import { layout, spacing } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors } from '@/theme/themeHooks';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 import { EpisodeRow, FeaturedEpisodeCard } from './EpisodeCards';
-import { useEpisodeList, type EpisodeListView } from './useEpisodeList';
-import { useEpisodePlayback } from './useEpisodePlayback';
 import type { DisplayEpisode } from './types';
+import { type EpisodeListView, useEpisodeList } from './useEpisodeList';
+import { useEpisodePlayback } from './useEpisodePlayback';
 
 type ListenParams = { resetListen?: string };
 
@@ -113,7 +113,9 @@ function ListenBody({ list, listRef }: { list: EpisodeListView; listRef: React.R
       renderItem={renderRow}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+      }
       ListHeaderComponent={
         <View style={styles.top}>
           <View style={styles.intro}>
@@ -149,10 +151,19 @@ function RefreshButton({ refreshing, onPress, size }: { refreshing: boolean; onP
         <View
           style={[
             styles.refresh,
-            { width: size, height: size, borderRadius: size / 2, backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted },
+            {
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted,
+            },
           ]}
         >
-          {refreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh" size={size / 2} color={colors.ink} />}
+          {refreshing ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Ionicons name="refresh" size={size / 2} color={colors.ink} />
+          )}
         </View>
       )}
     </Pressable>
@@ -182,7 +193,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: spacing.xxxl },
   top: { paddingTop: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
-  intro: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.lg, gap: spacing.md },
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+  },
   introTitle: { flexShrink: 1, alignSelf: 'center' },
   refresh: { alignItems: 'center', justifyContent: 'center' },
   rowGap: { height: spacing.sm },

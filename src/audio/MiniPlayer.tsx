@@ -1,10 +1,10 @@
-import Ionicons from '@/components/icons/Ionicons';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useReadingColumnSides } from '@/components/readingColumn';
 import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { elevation, radii, spacing } from '@/theme/colors';
@@ -37,7 +37,14 @@ export function MiniPlayer({ timeline }: { timeline: PlayerTimeline }) {
   const byline = currentChapter.source || currentTrack.subtitle || '';
 
   return (
-    <View testID="mini-player" style={[styles.bar, elevation.lg, { bottom: BOTTOM_OFFSET + insets.bottom, left: sides.paddingLeft, right: sides.paddingRight }]}>
+    <View
+      testID="mini-player"
+      style={[
+        styles.bar,
+        elevation.lg,
+        { bottom: BOTTOM_OFFSET + insets.bottom, left: sides.paddingLeft, right: sides.paddingRight },
+      ]}
+    >
       <CompactSegments segments={segments} position={positionSec} />
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="باز کردن پخش‌کننده" onPress={toggleExpanded}>

@@ -87,7 +87,13 @@ export function PlayerCard({ track, segments, currentIndex, currentChapter, posi
           {chapter.title}
         </AppText>
         {chapter.source ? (
-          <AppText variant="small" tone="soft" align={transcript ? 'right' : 'center'} numberOfLines={1} testID="player-chapter-source">
+          <AppText
+            variant="small"
+            tone="soft"
+            align={transcript ? 'right' : 'center'}
+            numberOfLines={1}
+            testID="player-chapter-source"
+          >
             {chapter.source}
           </AppText>
         ) : null}

@@ -1,5 +1,3 @@
-import Ionicons from '@/components/icons/Ionicons';
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -13,6 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import { speedLabel } from './playerRules';
@@ -45,7 +45,11 @@ export function PlayerControls({ speed, isPlaying, isBuffering, hasNext, onSpeed
         accessibilityLabel={`سرعت پخش ${speedLabel(speed)}`}
         testID="player-speed"
         onPress={onSpeed}
-        style={({ pressed }) => [styles.side, styles.speed, { backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted }]}
+        style={({ pressed }) => [
+          styles.side,
+          styles.speed,
+          { backgroundColor: pressed ? colors.surfaceStrong : colors.surfaceMuted },
+        ]}
       >
         <SpeedLabel speed={speed} color={colors.ink} />
       </Pressable>
@@ -67,13 +71,28 @@ export function PlayerControls({ speed, isPlaying, isBuffering, hasNext, onSpeed
 }
 
 /** A circular arrow, counter-clockwise for back and clockwise for forward, around the seconds. */
-function SkipButton({ label, amount, forward, onPress }: { label: string; amount: string; forward: boolean; onPress: () => void }) {
+function SkipButton({
+  label,
+  amount,
+  forward,
+  onPress,
+}: {
+  label: string;
+  amount: string;
+  forward: boolean;
+  onPress: () => void;
+}) {
   const colors = useThemeColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.side}>
       <MaterialIcons name="replay" size={44} color={colors.ink} style={forward ? styles.mirrored : undefined} />
       <View style={styles.amount} pointerEvents="none">
-        <AppText variant="micro" align="center" scaleWithUserPreference={false} style={[styles.amountText, { color: colors.ink }]}>
+        <AppText
+          variant="micro"
+          align="center"
+          scaleWithUserPreference={false}
+          style={[styles.amountText, { color: colors.ink }]}
+        >
           {amount}
         </AppText>
       </View>
@@ -92,10 +111,15 @@ function MainButton({ isPlaying, isBuffering, onPress }: { isPlaying: boolean; i
       return;
     }
     const ease = Easing.inOut(Easing.quad);
-    scale.set(withRepeat(
-      withSequence(withTiming(PULSE_SCALE, { duration: PULSE_MS, easing: ease }), withTiming(1, { duration: PULSE_MS, easing: ease })),
-      -1,
-    ));
+    scale.set(
+      withRepeat(
+        withSequence(
+          withTiming(PULSE_SCALE, { duration: PULSE_MS, easing: ease }),
+          withTiming(1, { duration: PULSE_MS, easing: ease }),
+        ),
+        -1,
+      ),
+    );
   }, [isPlaying, scale]);
 
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
@@ -112,7 +136,12 @@ function MainButton({ isPlaying, isBuffering, onPress }: { isPlaying: boolean; i
           <ActivityIndicator color={colors.onPrimary} />
         ) : (
           // The play triangle looks centred a little to the right of the middle.
-          <Ionicons name={isPlaying ? 'pause' : 'play'} size={34} color={colors.onPrimary} style={isPlaying ? undefined : styles.playNudge} />
+          <Ionicons
+            name={isPlaying ? 'pause' : 'play'}
+            size={34}
+            color={colors.onPrimary}
+            style={isPlaying ? undefined : styles.playNudge}
+          />
         )}
       </Pressable>
     </Animated.View>
@@ -125,7 +154,16 @@ const styles = StyleSheet.create({
   speed: { width: SIDE + 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
   // The digits sit in the circle of the arrow, a little below its middle.
-  amount: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  amount: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 4,
+  },
   amountText: { fontWeight: 600, fontSize: 11, lineHeight: 14 },
   main: { width: MAIN, height: MAIN, borderRadius: MAIN / 2, alignItems: 'center', justifyContent: 'center' },
   playNudge: { transform: [{ translateX: 2 }] },

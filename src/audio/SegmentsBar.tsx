@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useThemeColors } from '@/theme/themeHooks';
 
-import { chapterProgress, clock, positionAtX, segmentIndexAtX, xAtPosition, type SegmentBounds } from './playerRules';
+import { chapterProgress, clock, positionAtX, type SegmentBounds, segmentIndexAtX, xAtPosition } from './playerRules';
 
 const FULL = { height: 7, gap: 4 };
 const COMPACT = { height: 4, gap: 2 };
@@ -21,7 +21,9 @@ type Colors = { track: string; fill: string };
 function useBarColors(light: boolean): Colors {
   const colors = useThemeColors();
   // The mini player is dark in both modes.
-  return light ? { track: 'rgba(255,255,255,0.25)', fill: colors.onImage } : { track: colors.surfaceStrong, fill: colors.primary };
+  return light
+    ? { track: 'rgba(255,255,255,0.25)', fill: colors.onImage }
+    : { track: colors.surfaceStrong, fill: colors.primary };
 }
 
 /** The headline segments as a thin progress line, for the mini player. Not interactive. */
@@ -136,9 +138,11 @@ export function SegmentsSlider({ segments, position, duration, onSeek, onScrub, 
         if (!dragging.get()) return;
         scheduleOnRN(finish, success ? shown.get() : null);
       });
-    const tap = Gesture.Tap().withTestId('progress-tap').onEnd((event, success) => {
-      if (success) scheduleOnRN(seekToSegment, segmentIndexAtX(event.x, width.get(), bounds.length, FULL.gap));
-    });
+    const tap = Gesture.Tap()
+      .withTestId('progress-tap')
+      .onEnd((event, success) => {
+        if (success) scheduleOnRN(seekToSegment, segmentIndexAtX(event.x, width.get(), bounds.length, FULL.gap));
+      });
     return Gesture.Race(pan, tap);
   }, [bounds, dragging, finish, scrub, seekToSegment, shown, width]);
 

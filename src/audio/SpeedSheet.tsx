@@ -36,7 +36,9 @@ export function SpeedSheet({ visible, speed, onChoose, onClose }: Props) {
   const colors = useThemeColors();
   const { isDark } = useTheme();
   // White on the dark theme's lighter red would be too faint: dark text there.
-  const chosen = isDark ? { background: colors.primary, text: colors.background } : { background: colors.primaryDark, text: colors.onPrimary };
+  const chosen = isDark
+    ? { background: colors.primary, text: colors.background }
+    : { background: colors.primaryDark, text: colors.onPrimary };
   const insets = useSafeAreaInsets();
   const sides = useReadingColumnSides(spacing.xl);
   const offset = useSharedValue(SLIDE_FROM);
@@ -117,6 +119,13 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'center' },
-  option: { minWidth: 60, minHeight: 48, paddingHorizontal: spacing.md, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  option: {
+    minWidth: 60,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   speedLabel: { fontFamily: LATIN_DIGITS_FACE, writingDirection: 'ltr', textAlign: 'center' },
 });

@@ -3,12 +3,12 @@ import { apiAssetOrigin } from '@/api/environment';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 
 import {
+  type AudioPlayerStore,
   createAudioPlayerStore,
   OPEN_FAILED_MESSAGE,
   PLAY_FAILED_MESSAGE,
   POSITION_SAVE_DELAY_MS,
   SEEK_FAILED_MESSAGE,
-  type AudioPlayerStore,
 } from './audioPlayerStore';
 import { audioProgressKey } from './playerRules';
 import type { AudioTrack } from './types';
@@ -253,16 +253,19 @@ describe('operations', () => {
     [0.75, 0.75],
     [3, 1],
     [Number.NaN, 1],
-  ])('setPlaybackRate(%p) plays at %p; the speed outlives closing and a new track and is not applied again', async (asked, speed) => {
-    store.operations.setPlaybackRate(asked);
-    expect(store.getState().speed).toBe(speed);
-    expect(audio().state.rate).toBe(speed);
-    await store.operations.openPlayer(track('a'));
-    store.operations.closePlayer();
-    await store.operations.openPlayer(track('b'));
-    expect(store.getState().speed).toBe(speed);
-    expect(audio().state.calls.filter((call) => call.startsWith('rate'))).toEqual([`rate ${speed}`]);
-  });
+  ])(
+    'setPlaybackRate(%p) plays at %p; the speed outlives closing and a new track and is not applied again',
+    async (asked, speed) => {
+      store.operations.setPlaybackRate(asked);
+      expect(store.getState().speed).toBe(speed);
+      expect(audio().state.rate).toBe(speed);
+      await store.operations.openPlayer(track('a'));
+      store.operations.closePlayer();
+      await store.operations.openPlayer(track('b'));
+      expect(store.getState().speed).toBe(speed);
+      expect(audio().state.calls.filter((call) => call.startsWith('rate'))).toEqual([`rate ${speed}`]);
+    },
+  );
 });
 
 describe('failures', () => {

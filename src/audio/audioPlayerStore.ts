@@ -179,7 +179,13 @@ export function createAudioPlayerStore(deps: AudioPlayerStoreDeps) {
           rawTime = 0;
           finished = false;
           lastError = null;
-          set({ currentTrack: track, isPlaying: false, isBuffering: false, positionSec: 0, durationSec: track.durationSeconds ?? 0 });
+          set({
+            currentTrack: track,
+            isPlaying: false,
+            isBuffering: false,
+            positionSec: 0,
+            durationSec: track.durationSeconds ?? 0,
+          });
           player().setNowPlaying({ title: track.title, artist: track.subtitle ?? '', artworkUrl: track.image });
           restore = restoring.restore(track);
         }

@@ -43,21 +43,44 @@ describe('server chapters', () => {
       }),
     );
     expect(timeline[0]).toEqual(chapter({ imageUrl: `${apiAssetOrigin()}/media/news/n-1.svg`, source: 'نوویک خبر' }));
-    expect(timeline[1]).toMatchObject({ newsId: 'n-2', imageUrl: 'https://cdn.example/cover.jpg', source: 'نوویک  خبر', endSecond: 61.5 });
+    expect(timeline[1]).toMatchObject({
+      newsId: 'n-2',
+      imageUrl: 'https://cdn.example/cover.jpg',
+      source: 'نوویک  خبر',
+      endSecond: 61.5,
+    });
   });
 });
 
 describe('chapters cut from the script’s headline markers', () => {
   test.each([
-    ['a long and a short segment, L = 100', [200, 20], 100, [[0, 77], [77, 100]]],
-    ['three very short segments, L = 2: each end at least a second after its start, the last at L', [3, 3, 3], 2, [[0, 1], [1, 2], [1, 2]]],
+    [
+      'a long and a short segment, L = 100',
+      [200, 20],
+      100,
+      [
+        [0, 77],
+        [77, 100],
+      ],
+    ],
+    [
+      'three very short segments, L = 2: each end at least a second after its start, the last at L',
+      [3, 3, 3],
+      2,
+      [
+        [0, 1],
+        [1, 2],
+        [1, 2],
+      ],
+    ],
   ])('%s', (_label, lengths, duration, expected) => {
     const script = lengths.map((length, i) => `تیتر: سرخط ${i + 1}\n${text(length)}`).join('\n');
     expect(seconds(getEpisodeTimeline(episode({ script, durationSeconds: duration })))).toEqual(expected);
   });
 
   test('the headline is the rest of its line; marker and colon alone take the next line; text before the first headline is left out', () => {
-    const script = 'مقدمه‌ای که بخشی از هیچ تیتری نیست.\n\n  تیتر : مدارس تعطیل شد  \nمتن اول.\n\nتیتر:\n\n دلار ارزان شد\nمتن دوم.';
+    const script =
+      'مقدمه‌ای که بخشی از هیچ تیتری نیست.\n\n  تیتر : مدارس تعطیل شد  \nمتن اول.\n\nتیتر:\n\n دلار ارزان شد\nمتن دوم.';
     const timeline = getEpisodeTimeline(episode({ script, durationSeconds: 50 }));
     expect(timeline.map((c) => [c.newsId, c.title, c.transcript])).toEqual([
       ['episode-ep1-0', 'مدارس تعطیل شد', 'متن اول.'],
@@ -80,19 +103,73 @@ describe('chapters cut from the script’s headline markers', () => {
 
   test('without a duration the planned length stands in, else one second', () => {
     const script = `تیتر: یک\n${text(60)}\nتیتر: دو\n${text(60)}`;
-    expect(seconds(getEpisodeTimeline(episode({ script, targetSeconds: 90 })))).toEqual([[0, 45], [45, 90]]);
-    expect(seconds(getEpisodeTimeline(episode({ script, durationSeconds: 0, targetSeconds: 90 })))).toEqual([[0, 45], [45, 90]]);
-    expect(seconds(getEpisodeTimeline(episode({ script })))).toEqual([[0, 0.5], [0.5, 1]]);
+    expect(seconds(getEpisodeTimeline(episode({ script, targetSeconds: 90 })))).toEqual([
+      [0, 45],
+      [45, 90],
+    ]);
+    expect(seconds(getEpisodeTimeline(episode({ script, durationSeconds: 0, targetSeconds: 90 })))).toEqual([
+      [0, 45],
+      [45, 90],
+    ]);
+    expect(seconds(getEpisodeTimeline(episode({ script })))).toEqual([
+      [0, 0.5],
+      [0.5, 1],
+    ]);
   });
 
   // Whole seconds where they keep every headline its own time; else fractional seconds by the
   // same weights. (Weights below 60 characters count as 60.)
   test.each([
-    ['two headlines over L = 1', [60, 60], 1, [[0, 0.5], [0.5, 1]]],
-    ['a long first headline over L = 2.6', [180, 60], 2.6, [[0, 1.95], [1.95, 2.6]]],
-    ['five headlines over the one-second stand-in', [60, 60, 60, 60, 60], 1, [[0, 0.2], [0.2, 0.4], [0.4, 0.6], [0.6, 0.8], [0.8, 1]]],
-    ['three equal headlines over L = 2 keep whole seconds', [60, 60, 60], 2, [[0, 1], [1, 2], [1, 2]]],
-    ['three headlines over L = 3', [60, 60, 60], 3, [[0, 1], [1, 2], [2, 3]]],
+    [
+      'two headlines over L = 1',
+      [60, 60],
+      1,
+      [
+        [0, 0.5],
+        [0.5, 1],
+      ],
+    ],
+    [
+      'a long first headline over L = 2.6',
+      [180, 60],
+      2.6,
+      [
+        [0, 1.95],
+        [1.95, 2.6],
+      ],
+    ],
+    [
+      'five headlines over the one-second stand-in',
+      [60, 60, 60, 60, 60],
+      1,
+      [
+        [0, 0.2],
+        [0.2, 0.4],
+        [0.4, 0.6],
+        [0.6, 0.8],
+        [0.8, 1],
+      ],
+    ],
+    [
+      'three equal headlines over L = 2 keep whole seconds',
+      [60, 60, 60],
+      2,
+      [
+        [0, 1],
+        [1, 2],
+        [1, 2],
+      ],
+    ],
+    [
+      'three headlines over L = 3',
+      [60, 60, 60],
+      3,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+      ],
+    ],
   ])('%s', (_label, weights, length, expected) => {
     const bounds = headlineBounds(weights, length);
     bounds.forEach(([start, end], i) => {

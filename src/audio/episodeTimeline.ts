@@ -27,7 +27,11 @@ const positive = (value: number | undefined): value is number => typeof value ==
 
 /** The length the timeline is cut for: the real duration, else the planned one; at least 1 s. */
 export function timelineLength(episode: Pick<Episode, 'durationSeconds' | 'targetSeconds'>): number {
-  const length = positive(episode.durationSeconds) ? episode.durationSeconds : positive(episode.targetSeconds) ? episode.targetSeconds : 1;
+  const length = positive(episode.durationSeconds)
+    ? episode.durationSeconds
+    : positive(episode.targetSeconds)
+      ? episode.targetSeconds
+      : 1;
   return Math.max(1, length);
 }
 

@@ -2,7 +2,12 @@ import { IDLE_STATUS } from '@/platform/audioPlayback/contract';
 
 import { statusChange, type WatchedStatus } from './playbackStatus';
 
-const watched = (patch: Partial<WatchedStatus> = {}): WatchedStatus => ({ rawTime: 10, finished: false, lastError: null, ...patch });
+const watched = (patch: Partial<WatchedStatus> = {}): WatchedStatus => ({
+  rawTime: 10,
+  finished: false,
+  lastError: null,
+  ...patch,
+});
 
 test.each([
   ['the same time', watched(), { currentTime: 10 }, { timeChanged: false, justFinished: false, newError: false }],

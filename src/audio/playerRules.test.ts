@@ -35,16 +35,41 @@ const seconds = (chapters: AudioChapter[]) => chapters.map((c) => [c.startSecond
 
 describe('scaleChapters', () => {
   test.each([
-    ['built for 100 s on audio of 120 s: stretched by 1.2', 120, [[0, 92], [92, 120]]],
-    ['duration still unknown: their own seconds', 0, [[0, 77], [77, 100]]],
-    ['audio shorter than planned: squeezed', 50, [[0, 39], [39, 50]]],
+    [
+      'built for 100 s on audio of 120 s: stretched by 1.2',
+      120,
+      [
+        [0, 92],
+        [92, 120],
+      ],
+    ],
+    [
+      'duration still unknown: their own seconds',
+      0,
+      [
+        [0, 77],
+        [77, 100],
+      ],
+    ],
+    [
+      'audio shorter than planned: squeezed',
+      50,
+      [
+        [0, 39],
+        [39, 50],
+      ],
+    ],
   ])('%s', (_label, duration, expected) => {
     expect(seconds(scaleChapters([chapter(0, 77), chapter(77, 100)], duration))).toEqual(expected);
   });
 
   test('server seconds with fractions round to whole seconds, the other fields kept', () => {
     const scaled = scaleChapters([chapter(0, 25.81, { title: 'الف' }), chapter(25.81, 44.1), chapter(44.1, 58.97)], 58.97);
-    expect(seconds(scaled)).toEqual([[0, 26], [26, 44], [44, 59]]);
+    expect(seconds(scaled)).toEqual([
+      [0, 26],
+      [26, 44],
+      [44, 59],
+    ]);
     expect(scaled[0].title).toBe('الف');
   });
 });
@@ -62,7 +87,13 @@ describe('current chapter', () => {
 
   test('no chapters: index 0 and a fallback chapter of the track title', () => {
     expect(currentChapterIndex([], 12)).toBe(0);
-    expect(fallbackChapter('  ')).toMatchObject({ title: 'بدون عنوان', source: 'نوویک خبر', startSecond: 0, endSecond: 1, transcript: '' });
+    expect(fallbackChapter('  ')).toMatchObject({
+      title: 'بدون عنوان',
+      source: 'نوویک خبر',
+      startSecond: 0,
+      endSecond: 1,
+      transcript: '',
+    });
   });
 
   test('next headline: the start of the following chapter, none after the last', () => {

@@ -136,7 +136,11 @@ export function transcriptPieces(chapter: Pick<AudioChapter, 'transcript' | 'sum
 }
 
 /** The word being spoken, assuming the words are spread evenly over the chapter. */
-export function activeWordIndex(chapter: Pick<AudioChapter, 'startSecond' | 'endSecond'>, position: number, wordCount: number): number {
+export function activeWordIndex(
+  chapter: Pick<AudioChapter, 'startSecond' | 'endSecond'>,
+  position: number,
+  wordCount: number,
+): number {
   const span = Math.max(1, chapter.endSecond - chapter.startSecond);
   const progress = Math.min(1, Math.max(0, (position - chapter.startSecond) / span));
   return Math.min(Math.max(0, wordCount - 1), Math.floor(progress * wordCount));

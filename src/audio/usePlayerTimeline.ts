@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAudioPlayer, type AudioPlayerValue } from './AudioPlayerProvider';
+import { type AudioPlayerValue, useAudioPlayer } from './AudioPlayerProvider';
 import { currentChapterIndex, fallbackChapter, scaleChapters } from './playerRules';
 import type { AudioChapter } from './types';
 

@@ -1,6 +1,6 @@
-import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { AppServices } from '@/shell/appServices';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
@@ -164,5 +164,8 @@ test('swiping onto the previews opens video on home and the listen section; back
   expect(routerControl.last()?.target).toMatchObject({ pathname: '/listen', params: { resetListen: expect.any(String) } });
   navigations.length = 0;
   await act(async () => ports.back.press());
-  expect(routerControl.last()?.target).toMatchObject({ pathname: '/', params: { homeTab: 'for-you', resetHome: expect.any(String) } });
+  expect(routerControl.last()?.target).toMatchObject({
+    pathname: '/',
+    params: { homeTab: 'for-you', resetHome: expect.any(String) },
+  });
 });

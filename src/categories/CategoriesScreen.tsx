@@ -15,12 +15,12 @@ import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import {
-  LISTEN_PAGE,
-  VIDEO_PAGE,
   categoryHeaderTabs,
   categoryPages,
+  LISTEN_PAGE,
   pagerIndexFor,
   pagerTarget,
+  VIDEO_PAGE,
   visibleFor,
   waitsForTabs,
 } from './categoryRules';
@@ -66,7 +66,10 @@ export function CategoriesScreen() {
   const [pastHero, setPastHero] = useState<Record<string, boolean>>({});
   const { viewportHeight, setViewportHeight, isPastHero } = useFeedViewport(CATEGORY_HERO_SCALE);
 
-  const listFor = useCallback((tab: string) => visibleFor(tab, categoryFeeds[tab] ?? NO_STORIES, stories), [categoryFeeds, stories]);
+  const listFor = useCallback(
+    (tab: string) => visibleFor(tab, categoryFeeds[tab] ?? NO_STORIES, stories),
+    [categoryFeeds, stories],
+  );
   useCategoryFeeds(activeTab, tabIds, actions);
   const { refreshing, refreshTab, noticeRef } = useCategoryRefresh(listFor, actions);
 

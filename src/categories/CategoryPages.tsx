@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
@@ -24,7 +24,16 @@ type EmptyPageProps = {
 };
 
 /** A tab without stories: the skeleton while the first load runs, the failure, or the empty state. */
-export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refreshing, onRefresh, onRetry, onScrollPosition }: EmptyPageProps) {
+export function CategoryEmptyPage({
+  tab,
+  loading,
+  error,
+  hasGeneralNews,
+  refreshing,
+  onRefresh,
+  onRetry,
+  onScrollPosition,
+}: EmptyPageProps) {
   const colors = useThemeColors();
   const lastReport = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -51,7 +60,9 @@ export function CategoryEmptyPage({ tab, loading, error, hasGeneralNews, refresh
     <ScrollView
       testID={`category-empty-${tab}`}
       contentContainerStyle={[styles.content, { paddingTop: NEWS_HEADER_HEIGHT }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+      }
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_REPORT_MS}
     >

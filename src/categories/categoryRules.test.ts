@@ -42,7 +42,11 @@ describe('tabs and pages', () => {
 });
 
 describe('visibleFor', () => {
-  const general = [story('g1', { categoryId: 'economy' }), story('g2', { categoryId: 'sport' }), story('g3', { categoryId: 'economy' })];
+  const general = [
+    story('g1', { categoryId: 'economy' }),
+    story('g2', { categoryId: 'sport' }),
+    story('g3', { categoryId: 'economy' }),
+  ];
 
   test('a category with an empty own feed shows only the general stories of that category', () => {
     expect(ids(visibleFor('economy', [], general))).toEqual(['g1', 'g3']);
@@ -84,12 +88,44 @@ describe('featuredFor', () => {
 describe('resolveActiveTab', () => {
   const tabIds = ['important', 'economy'];
   test.each([
-    ['a known tab becomes active', { categoryTab: 'economy', resetCategories: '5' }, null, 'important', false, 'economy', '5:economy'],
-    ['a known tab is taken even while loading', { categoryTab: 'economy' }, null, 'important', true, 'economy', 'initial:economy'],
-    ['an unknown tab after loading falls back to important', { categoryTab: 'gone' }, null, 'economy', false, 'important', 'initial:gone'],
+    [
+      'a known tab becomes active',
+      { categoryTab: 'economy', resetCategories: '5' },
+      null,
+      'important',
+      false,
+      'economy',
+      '5:economy',
+    ],
+    [
+      'a known tab is taken even while loading',
+      { categoryTab: 'economy' },
+      null,
+      'important',
+      true,
+      'economy',
+      'initial:economy',
+    ],
+    [
+      'an unknown tab after loading falls back to important',
+      { categoryTab: 'gone' },
+      null,
+      'economy',
+      false,
+      'important',
+      'initial:gone',
+    ],
     ['an unknown tab while loading waits', { categoryTab: 'gone' }, null, 'economy', true, 'economy', null],
     ['no tab keeps the active one', {}, null, 'economy', false, 'economy', 'initial:'],
-    ['a handled token changes nothing', { categoryTab: 'important' }, 'initial:important', 'economy', false, 'economy', 'initial:important'],
+    [
+      'a handled token changes nothing',
+      { categoryTab: 'important' },
+      'initial:important',
+      'economy',
+      false,
+      'economy',
+      'initial:important',
+    ],
     ['a tab that vanished after loading gives way to important', {}, 'initial:', 'sport', false, 'important', 'initial:'],
     ['a vanished tab stays while loading', {}, 'initial:', 'sport', true, 'sport', 'initial:'],
   ])('%s', (_name, params, handledToken, activeTab, loading, expectedTab, expectedToken) => {

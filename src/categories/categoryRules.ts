@@ -1,10 +1,10 @@
 // Rules of the categories screen that need no React: its tabs and pages, the stories and hero of
 // a tab, which tab the route parameters make active, and where the pager and the back button lead.
 import type { NewsItem } from '@/api/newsRecords';
-import type { NewsHeaderTab } from '@/components/NewsHeader';
-import { meetsImportantNewsThreshold, orderCategories } from '@/state/news/sortNews';
-import { newsArrivalTime, visibleNewsPublishedTime } from '@/state/news/newsTime';
 import type { Category } from '@/api/wireTypes';
+import type { NewsHeaderTab } from '@/components/NewsHeader';
+import { newsArrivalTime, visibleNewsPublishedTime } from '@/state/news/newsTime';
+import { meetsImportantNewsThreshold, orderCategories } from '@/state/news/sortNews';
 
 export const IMPORTANT_TAB = 'important';
 export const VIDEO_PAGE = '__video';
@@ -19,7 +19,10 @@ export function categoryHeaderTabs(
 ): NewsHeaderTab[] {
   return [
     { id: IMPORTANT_TAB, label: 'اخبار مهم', isLive: true },
-    ...orderCategories(categories, categoryTabOrder, selectedTopics).map((category) => ({ id: category.id, label: category.label })),
+    ...orderCategories(categories, categoryTabOrder, selectedTopics).map((category) => ({
+      id: category.id,
+      label: category.label,
+    })),
   ];
 }
 
@@ -74,13 +77,18 @@ export function visibleFor<T extends NewsItem>(tab: string, held: readonly T[], 
 }
 
 /** The hero of a tab's list. */
-export function featuredFor(tab: string, list: readonly NewsItem[], categoryNewsIds: Readonly<Record<string, string>>): string | null {
+export function featuredFor(
+  tab: string,
+  list: readonly NewsItem[],
+  categoryNewsIds: Readonly<Record<string, string>>,
+): string | null {
   if (list.length === 0) return null;
   if (tab === IMPORTANT_TAB) return list[0].id;
   const picked = categoryNewsIds[tab];
   if (picked && list.some((story) => story.id === picked)) return picked;
   let best = list[0];
-  const count = (story: NewsItem) => (typeof story.sourceCount === 'number' && Number.isFinite(story.sourceCount) ? story.sourceCount : 0);
+  const count = (story: NewsItem) =>
+    typeof story.sourceCount === 'number' && Number.isFinite(story.sourceCount) ? story.sourceCount : 0;
   for (const story of list) if (count(story) > count(best)) best = story;
   return best.id;
 }
@@ -92,7 +100,8 @@ export function bringsNewStory(tab: string, fetched: readonly NewsItem[], shownI
 
 export type CategoryParams = { categoryTab?: string; resetCategories?: string };
 
-export const paramToken = ({ categoryTab, resetCategories }: CategoryParams) => `${resetCategories ?? 'initial'}:${categoryTab ?? ''}`;
+export const paramToken = ({ categoryTab, resetCategories }: CategoryParams) =>
+  `${resetCategories ?? 'initial'}:${categoryTab ?? ''}`;
 
 export type ActiveTabInput = {
   params: CategoryParams;
@@ -139,7 +148,10 @@ export function waitsForTabs(params: CategoryParams, tabIds: readonly string[], 
 
 /** The pager's index for the active tab; never the video preview. */
 export function pagerIndexFor(activeTab: string, pages: readonly { key: string }[]): number {
-  return Math.max(1, pages.findIndex((page) => page.key === activeTab));
+  return Math.max(
+    1,
+    pages.findIndex((page) => page.key === activeTab),
+  );
 }
 
 /** The header tabs just before and just after the active one. */

@@ -19,7 +19,11 @@ type Store = {
  * finds them drawn, the active one again on return to the foreground, and again on regaining the
  * focus after a story asked the feeds to refresh.
  */
-export function useCategoryFeeds(activeTab: string, tabIds: readonly string[], { ensureCategoryNews, consumeFeedRefreshRequest }: Store) {
+export function useCategoryFeeds(
+  activeTab: string,
+  tabIds: readonly string[],
+  { ensureCategoryNews, consumeFeedRefreshRequest }: Store,
+) {
   const neighbourKey = neighbourTabs(activeTab, tabIds).join('\n');
   const { appState } = usePorts();
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { IMPORTANT_TAB, resolveActiveTab, type CategoryParams } from './categoryRules';
+import { type CategoryParams, IMPORTANT_TAB, resolveActiveTab } from './categoryRules';
 
 /** The route's `categoryTab` and `resetCategories`, as text or absent. */
 export function useCategoryParams(): CategoryParams {
@@ -23,7 +23,13 @@ export function useCategoryTab(params: CategoryParams, tabIds: readonly string[]
   const [tabState, setTabState] = useState(() =>
     resolveActiveTab({ params, handledToken: null, activeTab: params.categoryTab ?? IMPORTANT_TAB, tabIds, loading }),
   );
-  const resolved = resolveActiveTab({ params, handledToken: tabState.handledToken, activeTab: tabState.activeTab, tabIds, loading });
+  const resolved = resolveActiveTab({
+    params,
+    handledToken: tabState.handledToken,
+    activeTab: tabState.activeTab,
+    tabIds,
+    loading,
+  });
   if (resolved.activeTab !== tabState.activeTab || resolved.handledToken !== tabState.handledToken) setTabState(resolved);
   const setActiveTab = useCallback(
     (tab: string) => setTabState((state) => (state.activeTab === tab ? state : { ...state, activeTab: tab })),

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-
 import { AppButton } from './AppButton';
 
 test('a primary button draws its label in white on the primary fill and reports presses', async () => {

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { radii, type ThemeColors, type ThemeColorToken } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -28,7 +36,15 @@ export type AppButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
 };
 
-export function AppButton({ label, tone = 'primary', loading = false, icon, disabled, style, ...pressableProps }: AppButtonProps) {
+export function AppButton({
+  label,
+  tone = 'primary',
+  loading = false,
+  icon,
+  disabled,
+  style,
+  ...pressableProps
+}: AppButtonProps) {
   const inactive = Boolean(disabled) || loading;
   const toneColors = buttonToneColors(tone, useThemeColors());
   return (

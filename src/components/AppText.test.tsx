@@ -22,7 +22,12 @@ test('inside the store it follows the user size, unless told not to', async () =
       </AppText>
     </TextSizeProvider>,
   );
-  expect(screen.getByTestId('scaled')).toHaveStyle({ fontSize: 18, lineHeight: 30, fontFamily: 'YekanBakh600', color: '#A7ABB4' });
+  expect(screen.getByTestId('scaled')).toHaveStyle({
+    fontSize: 18,
+    lineHeight: 30,
+    fontFamily: 'YekanBakh600',
+    color: '#A7ABB4',
+  });
   expect(screen.getByTestId('fixed')).toHaveStyle({ fontSize: 12, lineHeight: 18, fontFamily: 'YekanBakh500' });
 });
 

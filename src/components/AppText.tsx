@@ -1,5 +1,5 @@
-import { createContext, isValidElement, useContext, type ReactNode } from 'react';
-import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { createContext, isValidElement, type ReactNode, useContext } from 'react';
+import { I18nManager, Platform, type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useOptionalUserStateSelector } from '@/state/user/UserStateProvider';
 import type { UserStateSnapshot } from '@/state/user/userStateStore';

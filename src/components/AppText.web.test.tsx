@@ -1,6 +1,7 @@
 // On the web the text style's `direction: rtl` holds: no marks are added.
-import { AppText } from './AppText';
 import { renderDom } from '@/testing/renderDom';
+
+import { AppText } from './AppText';
 
 test('a headline that begins with a Latin name is drawn as given, right to left', async () => {
   const { container } = await renderDom(<AppText>FATF ایران را در فهرست سیاه نگه داشت</AppText>);

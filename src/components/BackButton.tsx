@@ -1,9 +1,9 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { MIN_TOUCH_TARGET, touchMargin, touchTarget } from '@/components/touchTarget';
-import { useThemeColors } from '@/theme/themeHooks';
 import { BACK_TEXT } from '@/lib/commonTexts';
+import { useThemeColors } from '@/theme/themeHooks';
 
 /**
  * The top bar's way back: a chevron pointing right, labelled "بازگشت", drawn 40 × 40 and touched

@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import type { DailyDigestItem } from '@/state/news/dailyDigest';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
-import type { DailyDigestItem } from '@/state/news/dailyDigest';
 
 import { DailyDigestModal } from './DailyDigestModal';
 
@@ -54,8 +54,15 @@ test('numbers the entries in Persian digits and opens the chosen story', async (
 });
 
 test.each([
-  ['the backdrop', () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('daily-digest-backdrop'))],
-  ['the close button', () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!)],
+  [
+    'the backdrop',
+    () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('daily-digest-backdrop')),
+  ],
+  [
+    'the close button',
+    () =>
+      userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!),
+  ],
   ['the system back button', async () => void ports.back.press()],
 ])('%s closes the sheet', async (_name, act) => {
   await show(twelve);

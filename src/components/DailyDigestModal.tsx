@@ -1,18 +1,8 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { useContext, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import { useAddBackPressHandler } from '@/platform/backButton';
 import type { DailyDigestItem } from '@/state/news/dailyDigest';
@@ -100,12 +90,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
                 {DIGEST_TITLE}
               </AppText>
             </View>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
-              style={styles.close}
-            >
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" style={styles.close}>
               <Ionicons name="close" size={22} color={colors.inkMuted} />
             </Pressable>
           </View>
@@ -115,9 +100,7 @@ export function DailyDigestModal({ visible, items, onClose, onOpenNews }: DailyD
                 خلاصه اخبار روز هنوز آماده نشده است.
               </AppText>
             ) : (
-              items.map((item, index) => (
-                <DigestRow key={item.newsId} item={item} position={index + 1} onOpenNews={onOpenNews} />
-              ))
+              items.map((item, index) => <DigestRow key={item.newsId} item={item} position={index + 1} onOpenNews={onOpenNews} />)
             )}
           </ScrollView>
         </Animated.View>

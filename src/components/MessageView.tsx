@@ -1,8 +1,8 @@
-import Ionicons from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -42,7 +42,12 @@ export function MessageView({ icon, title, text, children, look = 'list' }: Prop
       <View
         style={[
           styles.circle,
-          { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: accent ? colors.primarySoft : colors.surfaceMuted },
+          {
+            width: circle,
+            height: circle,
+            borderRadius: circle / 2,
+            backgroundColor: accent ? colors.primarySoft : colors.surfaceMuted,
+          },
         ]}
       >
         {typeof icon === 'function' ? icon({ size: glyph, color }) : <Ionicons name={icon} size={glyph} color={color} />}

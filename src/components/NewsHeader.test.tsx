@@ -1,7 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-
 import { NewsHeader, type NewsHeaderProps } from './NewsHeader';
 
 const tabs = [
@@ -11,7 +10,16 @@ const tabs = [
 
 function Harness(props: Partial<NewsHeaderProps>) {
   const [text, setText] = useState(props.searchValue ?? '');
-  return <NewsHeader tabs={tabs} activeTab="for-you" searchPlaceholder="جست‌وجو در اخبار من" {...props} searchValue={text} onSearchChange={setText} />;
+  return (
+    <NewsHeader
+      tabs={tabs}
+      activeTab="for-you"
+      searchPlaceholder="جست‌وجو در اخبار من"
+      {...props}
+      searchValue={text}
+      onSearchChange={setText}
+    />
+  );
 }
 
 beforeEach(() => {

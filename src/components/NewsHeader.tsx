@@ -1,12 +1,12 @@
-import Ionicons from '@/components/icons/Ionicons';
-import { useInputFontFamily } from '@/components/inputFont';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
+import { useInputFontFamily } from '@/components/inputFont';
 import { NuvikLogo } from '@/components/NuvikLogo';
-import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { startEnd } from '@/components/startEnd';
+import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -78,14 +78,11 @@ export function NewsHeader({
   const inactive = overlay ? 'rgba(255,255,255,0.62)' : colors.mutedText;
 
   return (
-    <View testID={overlay ? 'news-header-overlay' : 'news-header'} style={[styles.bar, overlay ? styles.overlay : { backgroundColor: colors.surface }]}>
-      {overlay ? (
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']}
-          style={styles.fade}
-        />
-      ) : null}
+    <View
+      testID={overlay ? 'news-header-overlay' : 'news-header'}
+      style={[styles.bar, overlay ? styles.overlay : { backgroundColor: colors.surface }]}
+    >
+      {overlay ? <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0)']} style={styles.fade} /> : null}
       {open ? (
         <SearchField
           value={searchValue}
@@ -107,7 +104,14 @@ export function NewsHeader({
           >
             <NuvikLogo size={38} />
           </View>
-          <TabStrip tabs={tabs} activeTab={activeTab} onTabChange={onTabChange} pager={pager} activeColor={ink} inactiveColor={inactive} />
+          <TabStrip
+            tabs={tabs}
+            activeTab={activeTab}
+            onTabChange={onTabChange}
+            pager={pager}
+            activeColor={ink}
+            inactiveColor={inactive}
+          />
           {onSettingsPress ? (
             <IconButton icon="sparkles-outline" label="خلاصه روزانه" color={ink} onPress={onSettingsPress} />
           ) : reserveSettingsSpace ? (
@@ -148,10 +152,16 @@ function IconButton({ icon, label, color, onPress, atEnd = false }: IconButtonPr
   );
 }
 
-type StripProps = Pick<NewsHeaderProps, 'tabs' | 'activeTab' | 'onTabChange' | 'pager'> & { activeColor: string; inactiveColor: string };
+type StripProps = Pick<NewsHeaderProps, 'tabs' | 'activeTab' | 'onTabChange' | 'pager'> & {
+  activeColor: string;
+  inactiveColor: string;
+};
 
 function TabStrip({ tabs, activeTab, onTabChange, pager, activeColor, inactiveColor }: StripProps) {
-  const ownIndex = Math.max(0, tabs.findIndex((tab) => tab.id === activeTab));
+  const ownIndex = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.id === activeTab),
+  );
   const realIndex = pager
     ? Math.min(tabs.length - 1, Math.max(0, pager.navigationState.index - (pager.positionOffset ?? 0)))
     : ownIndex;

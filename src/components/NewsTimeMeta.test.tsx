@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { MinuteClockProvider } from '@/hooks/minuteClockContext';
 import { createMinuteClock } from '@/lib/minuteClock';

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import mark from '../../assets/brand/mark.json';
-
 import type { NuvikLogoProps } from './NuvikLogo';
 
 /**

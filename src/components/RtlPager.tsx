@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { TabView, type Route } from 'react-native-tab-view';
+import { type Route, TabView } from 'react-native-tab-view';
 
 import { HIDDEN_FROM_ASSISTIVE_TECH } from './hiddenBehind';
 import { SwipeSurface } from './SwipeSurface';

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { touchTarget } from '@/components/touchTarget';
+import { BACK_TEXT } from '@/lib/commonTexts';
 import { layout, radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { BACK_TEXT } from '@/lib/commonTexts';
 
 type Props = {
   /** The screen's one first-level heading; none is drawn while it is empty. */
@@ -37,7 +37,14 @@ export function ScreenHeader({ title, onBack, titleIcon, action, titleVariant = 
       </Pressable>
       {titleIcon ? <View aria-hidden>{titleIcon}</View> : null}
       {title ? (
-        <AppText variant={titleVariant} role="heading" aria-level={1} accessibilityRole="header" numberOfLines={2} style={styles.title}>
+        <AppText
+          variant={titleVariant}
+          role="heading"
+          aria-level={1}
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={styles.title}
+        >
           {title}
         </AppText>
       ) : null}

@@ -1,8 +1,8 @@
-import Ionicons from '@/components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -60,7 +60,16 @@ type SwitchRowProps = {
 };
 
 /** A row that is one two-state switch: pressing anywhere on it reports the opposite value. */
-export function SwitchRow({ label, subtitle, icon, value, onValueChange, disabled = false, last = false, look = 'list' }: SwitchRowProps) {
+export function SwitchRow({
+  label,
+  subtitle,
+  icon,
+  value,
+  onValueChange,
+  disabled = false,
+  last = false,
+  look = 'list',
+}: SwitchRowProps) {
   const rows = useThemedStyles(makeRowStyles);
   const styles = useThemedStyles(makeSwitchStyles);
   const colors = useThemeColors();
@@ -75,7 +84,12 @@ export function SwitchRow({ label, subtitle, icon, value, onValueChange, disable
       aria-checked={value}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
-      style={({ pressed }) => [rowStyle(rows, { pressed, last }), card && styles.cardRow, card && !last && styles.cardDivided, disabled && styles.disabled]}
+      style={({ pressed }) => [
+        rowStyle(rows, { pressed, last }),
+        card && styles.cardRow,
+        card && !last && styles.cardDivided,
+        disabled && styles.disabled,
+      ]}
     >
       {icon ? <RowPictogram icon={icon} color={colors.primary} /> : null}
       <RowTexts title={label} subtitle={subtitle} />
@@ -120,7 +134,15 @@ export const makeRowStyles = (colors: ThemeColors) =>
 const makeSwitchStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     disabled: { opacity: 0.5 },
-    track: { width: 46, height: 28, borderRadius: radii.full, borderWidth: 1, padding: 2, flexDirection: 'row', direction: 'ltr' },
+    track: {
+      width: 46,
+      height: 28,
+      borderRadius: radii.full,
+      borderWidth: 1,
+      padding: 2,
+      flexDirection: 'row',
+      direction: 'ltr',
+    },
     trackOn: { justifyContent: 'flex-start', backgroundColor: colors.primary, borderColor: colors.primary },
     trackOff: { justifyContent: 'flex-end', backgroundColor: colors.surfaceStrong, borderColor: colors.border },
     knob: { width: 22, height: 22, borderRadius: radii.full, backgroundColor: colors.onPrimary },

@@ -6,7 +6,15 @@ import { sourceLogoImage } from '@/api/agencies';
 import type { NewsSource } from '@/api/newsRecords';
 
 /** A reporting agency's logo, cached and recycled by agency id; `fallback` when it has none. */
-export function SourceLogo({ source, style, fallback }: { source: NewsSource; style: StyleProp<ImageStyle>; fallback: ReactNode }) {
+export function SourceLogo({
+  source,
+  style,
+  fallback,
+}: {
+  source: NewsSource;
+  style: StyleProp<ImageStyle>;
+  fallback: ReactNode;
+}) {
   const logo = sourceLogoImage(source);
   if (logo === null) return fallback;
   return (

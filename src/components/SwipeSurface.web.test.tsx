@@ -25,7 +25,7 @@ async function drawCard() {
 test.each([
   ['a sideways drag to the left reaches no card', 200, 150, false],
   ['a sideways drag to the right reaches no card', 150, 200, false],
-  ['a drag as long as the pager\'s dead zone reaches no card', 100, 112, false],
+  ["a drag as long as the pager's dead zone reaches no card", 100, 112, false],
   ['a tap that slid a little presses the card', 100, 111, true],
   ['a tap in place presses the card', 100, 100, true],
 ])('the click that ends %s', async (_case, from, to, pressed) => {

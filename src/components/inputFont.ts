@@ -10,5 +10,8 @@ export const INPUT_FONT_WEIGHT = 500;
  * size stays the field's own.
  */
 export function useInputFontFamily(): string {
-  return getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), INPUT_FONT_WEIGHT);
+  return getAppFontFamily(
+    useOptionalUserStateSelector(({ state }) => state.fontFamily),
+    INPUT_FONT_WEIGHT,
+  );
 }

@@ -4,10 +4,18 @@ import { Text } from 'react-native';
 import { RIGHT_TO_LEFT_MARK as RLM, withRtlParagraphs } from './rtlParagraphs';
 
 test.each([
-  ['a headline that begins with a Latin name', 'FATF ایران را در فهرست سیاه نگه داشت', `${RLM}FATF ایران را در فهرست سیاه نگه داشت`],
+  [
+    'a headline that begins with a Latin name',
+    'FATF ایران را در فهرست سیاه نگه داشت',
+    `${RLM}FATF ایران را در فهرست سیاه نگه داشت`,
+  ],
   ['a Latin word after a number', '۱۷ iPhone تازه', `${RLM}۱۷ iPhone تازه`],
   ['a quotation mark before the Latin word', '«Dune» پرفروش شد', `${RLM}«Dune» پرفروش شد`],
-  ['each paragraph on its own', 'OPEC تولید را کم کرد\nقیمت بالا رفت\nBrent ۸۰ دلار شد', `${RLM}OPEC تولید را کم کرد\nقیمت بالا رفت\n${RLM}Brent ۸۰ دلار شد`],
+  [
+    'each paragraph on its own',
+    'OPEC تولید را کم کرد\nقیمت بالا رفت\nBrent ۸۰ دلار شد',
+    `${RLM}OPEC تولید را کم کرد\nقیمت بالا رفت\n${RLM}Brent ۸۰ دلار شد`,
+  ],
 ])('%s gets a right-to-left mark', (_case, text, marked) => {
   expect(withRtlParagraphs(text)).toBe(marked);
 });

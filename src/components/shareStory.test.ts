@@ -1,6 +1,6 @@
+import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
-import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
 import { LINK_COPIED_MESSAGE, shareFailedMessage, shareStory } from './shareStory';
 
 const story = { id: 'id 7', title: '  تیتر خبر ' };
@@ -14,7 +14,14 @@ beforeEach(() => {
 
 test.each([
   ['a share sheet shares, nothing is copied', { available: true }, 'shared', 1, [], []],
-  ['no share sheet: the message is copied and a toast says so', { available: false }, 'copied', 0, [message], [LINK_COPIED_MESSAGE]],
+  [
+    'no share sheet: the message is copied and a toast says so',
+    { available: false },
+    'copied',
+    0,
+    [message],
+    [LINK_COPIED_MESSAGE],
+  ],
   ['a sheet that fails falls back to the clipboard', { failure: new Error('x') }, 'copied', 0, [message], [LINK_COPIED_MESSAGE]],
   ['a sheet the reader dismisses: nothing more', { failure: abort }, 'dismissed', 0, [], []],
   [

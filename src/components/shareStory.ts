@@ -1,8 +1,7 @@
 // Sharing a story: the system share sheet where there is one, else its message copied to the
 // clipboard with a toast that says so; when neither works, a message says that too.
-import type { AppPorts } from '@/platform/appPorts';
-
 import { rivirArozShareMessage, rivirArozUrl } from '@/api/shareLinks';
+import type { AppPorts } from '@/platform/appPorts';
 
 export const LINK_COPIED_MESSAGE = 'لینک خبر کپی شد';
 

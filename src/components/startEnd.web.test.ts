@@ -4,7 +4,9 @@ import { touchTarget } from './touchTarget';
 // react-native-web resolves start and end left to right: the rule names the sides of the
 // right-to-left page instead, start on the right and end on the left.
 test('start and end are given as the physical sides of the right-to-left page', () => {
-  expect(startEnd({ start: 6, end: 8, marginStart: 1, marginEnd: 2, paddingStart: 3, paddingEnd: 4, borderTopStartRadius: 5 })).toEqual({
+  expect(
+    startEnd({ start: 6, end: 8, marginStart: 1, marginEnd: 2, paddingStart: 3, paddingEnd: 4, borderTopStartRadius: 5 }),
+  ).toEqual({
     right: 6,
     left: 8,
     marginRight: 1,

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { closeBlindspot } from './coverageNavigation';
-import { persianCount, type BlindspotSegment } from './coverageRules';
+import { type BlindspotSegment,persianCount } from './coverageRules';
 import { useBlindspotStories } from './useBlindspotStories';
 
 export const SEGMENTS: readonly { key: BlindspotSegment; label: string; empty: string }[] = [

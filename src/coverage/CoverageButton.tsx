@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 
 import { AppButton } from '@/components/AppButton';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useThemeColors } from '@/theme/themeHooks';
 
 /** The story screen's way to every agency's own report of the story. */

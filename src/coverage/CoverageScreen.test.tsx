@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppText } from '@/components/AppText';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { type SentRequest, type StubAnswer,stubFetch } from '@/testing/fetchStub';
 import { navigations, routerHistory } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
 

@@ -1,5 +1,3 @@
-import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import { useHeldStories } from '@/state/news/heldStories';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';

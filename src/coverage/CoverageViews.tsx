@@ -5,19 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { agencySideColor as sideColor } from '@/components/agencySideColor';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
+import { sourceInitial,SourceLogo } from '@/components/SourceLogo';
 import { usePorts } from '@/platform/appPorts';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import {
+  type AgencySide,
   balanceLabel,
   balanceParts,
-  persianCount,
-  SIDE_LABELS,
-  type AgencySide,
   type CoverageBalance,
   type CoverageRow,
+  persianCount,
+  SIDE_LABELS,
 } from './coverageRules';
 
 export const OPEN_FAILED_MESSAGE = 'باز کردن گزارش ممکن نشد.';

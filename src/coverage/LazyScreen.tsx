@@ -1,7 +1,7 @@
 // A screen whose code is fetched the first time it opens, so that what the app loads at start-up
 // does not carry it. While it loads, or when it cannot be fetched (the web build offline before
 // the code was ever cached), the screen's header stands in with a spinner or a Persian message.
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType,useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NewsErrorState } from '@/components/feed/NewsErrorState';

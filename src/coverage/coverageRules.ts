@@ -2,7 +2,7 @@
 // balance of a story, the two blindspot lists, related stories found on the device, and which
 // report addresses may be opened.
 import type { Agency } from '@/api/agencies';
-import { agencySide, directoryAgency, type AgencySide } from '@/api/agencySides';
+import { type AgencySide,agencySide, directoryAgency } from '@/api/agencySides';
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
 import { parseAbsoluteUrl } from '@/api/url';
 import { formatPersianNumber } from '@/lib/persianNumbers';

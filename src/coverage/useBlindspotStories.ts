@@ -2,14 +2,14 @@
 // response cache when the list opens, before every story the device already holds.
 import { useMemo } from 'react';
 
-import { mapApiNewsList, type ApiNews } from '@/api/newsRecords';
-import { useResponseCache, type ResponseCache } from '@/api/responseCache';
+import { type ApiNews,mapApiNewsList } from '@/api/newsRecords';
+import { type ResponseCache,useResponseCache } from '@/api/responseCache';
 import { useHeldStories } from '@/state/news/heldStories';
 import { failureMessage, NEWS_FAILED_MESSAGE } from '@/state/news/newsAnswerParsers';
 import { readNewsPage } from '@/state/queries/serverReads';
 import { useServerQuery } from '@/state/queries/useServerQuery';
 
-import { blindspotLists, type BlindspotLists } from './coverageRules';
+import { type BlindspotLists,blindspotLists } from './coverageRules';
 import { useAgencyDirectory } from './useCoverageSources';
 
 export const BLINDSPOT_PAGES = 3;

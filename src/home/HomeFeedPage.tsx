@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NewsItem } from '@/api/newsRecords';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { NewsSkeleton } from '@/components/feed/NewsSkeleton';
-import { VirtualizedNewsFeed, type NewsFeedListHandle } from '@/components/feed/VirtualizedNewsFeed';
+import { type NewsFeedListHandle, VirtualizedNewsFeed } from '@/components/feed/VirtualizedNewsFeed';
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';
 
 import { HomeEmptyState } from './HomePages';

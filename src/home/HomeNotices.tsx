@@ -1,7 +1,7 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { elevation, radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -113,7 +113,15 @@ const makeStyles = (colors: ThemeColors) =>
       ...elevation.md,
     },
     offlineText: { color: colors.ink, flex: 1 },
-    offlineAction: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center', borderRadius: radii.md, backgroundColor: colors.primaryFill },
+    offlineAction: {
+      minHeight: 48,
+      minWidth: 64,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+      alignItems: 'center',
+      borderRadius: radii.md,
+      backgroundColor: colors.primaryFill,
+    },
     offlineActionText: { color: colors.onPrimary, fontWeight: '700' },
     pressed: { opacity: 0.85 },
   });

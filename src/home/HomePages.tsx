@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { MessageView } from '@/components/MessageView';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -24,13 +24,25 @@ export function VideoPlaceholder() {
 }
 
 /** "for-you" with nothing to list: why, and what to do about it. */
-export function HomeEmptyState({ searchText, selectedTopics, topInset }: { searchText: string; selectedTopics: readonly string[]; topInset: number }) {
+export function HomeEmptyState({
+  searchText,
+  selectedTopics,
+  topInset,
+}: {
+  searchText: string;
+  selectedTopics: readonly string[];
+  topInset: number;
+}) {
   const state = homeEmptyState(searchText, selectedTopics);
   return (
     <ScrollView contentContainerStyle={[styles.empty, { paddingTop: topInset + 48 }]} keyboardShouldPersistTaps="handled">
       <MessageView look="feed" icon="newspaper-outline" title={state.title} text={state.text}>
         {state.button ? (
-          <AppButton label={state.button.label} onPress={() => router.push(state.button!.path as never)} style={styles.emptyButton} />
+          <AppButton
+            label={state.button.label}
+            onPress={() => router.push(state.button!.path as never)}
+            style={styles.emptyButton}
+          />
         ) : null}
       </MessageView>
     </ScrollView>

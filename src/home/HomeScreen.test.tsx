@@ -1,9 +1,9 @@
-import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import type { AppServices } from '@/shell/appServices';
 import type { NewsContextValue } from '@/state/news/NewsProvider';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { type SentRequest, type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { swipePagerTo as swipeTo } from '@/testing/pager';
 import { type TestPorts } from '@/testing/ports';
@@ -94,7 +94,11 @@ test('the header lies over the hero and turns solid once the hero has scrolled a
   const scroll = (y: number) =>
     act(async () =>
       fireEvent.scroll(screen.getByTestId('home-feed'), {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 3000 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: 3000 },
+        },
       }),
     );
   await scroll(900);

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
-import { LazyDailyDigestModal as DailyDigestModal } from '@/components/LazyDailyDigestModal';
 import { FeedPagerLayout, useFeedViewport } from '@/components/feed/FeedPagerLayout';
 import { RefreshNotice } from '@/components/feed/RefreshNotice';
 import { type NewsFeedListHandle } from '@/components/feed/VirtualizedNewsFeed';
+import { LazyDailyDigestModal as DailyDigestModal } from '@/components/LazyDailyDigestModal';
 import { NEWS_HEADER_HEIGHT, NewsHeader } from '@/components/NewsHeader';
 import { CategoryRoutePreview } from '@/components/sections/CategoryRoutePreview';
 import { categoryPreviewTabs } from '@/components/sections/primarySections';
@@ -19,20 +19,14 @@ import { useThemeColors } from '@/theme/themeHooks';
 
 import { HOME_HERO_SCALE, HomeFeedPage } from './HomeFeedPage';
 import { NewStoriesPill, OfflineEditionNotice, RefreshFailureBanner } from './HomeNotices';
-import { useOfflineEditionNotice } from './useOfflineEditionNotice';
 import { VideoPlaceholder } from './HomePages';
-import {
-  HOME_HEADER_TABS,
-  HOME_PAGES,
-  homeDisplayedList,
-  showNewStoriesPill,
-  type HomePageId,
-} from './homeRules';
+import { HOME_HEADER_TABS, HOME_PAGES, homeDisplayedList, type HomePageId, showNewStoriesPill } from './homeRules';
 import { useHomeBackButton } from './useHomeBackButton';
 import { useHomeBanners } from './useHomeBanners';
 import { useHomeRouteRequests } from './useHomeRouteRequests';
 import { useHomeSearch } from './useHomeSearch';
 import { useHomeTabHistory } from './useHomeTabHistory';
+import { useOfflineEditionNotice } from './useOfflineEditionNotice';
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
@@ -227,10 +221,14 @@ export function HomeScreen() {
         />
       }
     >
-      {pillShown ? <NewStoriesPill count={pendingNewsCount} top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={acceptPending} /> : null}
+      {pillShown ? (
+        <NewStoriesPill count={pendingNewsCount} top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={acceptPending} />
+      ) : null}
       {bannerVisible ? <RefreshFailureBanner top={NEWS_HEADER_HEIGHT + spacing.sm} onPress={retryFromBanner} /> : null}
       <RefreshNotice ref={noticeRef} bottom={spacing.xxl} />
-      {offlineNotice ? <OfflineEditionNotice text={offlineNotice} bottom={spacing.lg} onRead={() => router.push('/offline-edition/stories')} /> : null}
+      {offlineNotice ? (
+        <OfflineEditionNotice text={offlineNotice} bottom={spacing.lg} onRead={() => router.push('/offline-edition/stories')} />
+      ) : null}
 
       <DailyDigestModal
         visible={digestVisible}

@@ -5,13 +5,13 @@ import {
   homeBackAction,
   homeDisplayedList,
   homeEmptyState,
+  type HomeTabId,
   newStoriesPill,
   offlineEditionNotice,
   orderByVisibleTime,
   pendingJumpFor,
   pushTabHistory,
   showNewStoriesPill,
-  type HomeTabId,
 } from './homeRules';
 
 const at = (iso: string, extra: object = {}) => ({ publishedAt: iso, ...extra });
@@ -94,8 +94,14 @@ describe('tab history and back button', () => {
   test.each([
     [{ searchOpen: true, searchText: '', history: ['for-you'], activeTab: 'video' }, { kind: 'clear-search' }],
     [{ searchOpen: false, searchText: ' نفت ', history: [], activeTab: 'for-you' }, { kind: 'clear-search' }],
-    [{ searchOpen: false, searchText: '  ', history: ['for-you'], activeTab: 'video' }, { kind: 'history', tab: 'for-you', history: [] }],
-    [{ searchOpen: false, searchText: '', history: [], activeTab: 'video' }, { kind: 'tab', tab: 'for-you' }],
+    [
+      { searchOpen: false, searchText: '  ', history: ['for-you'], activeTab: 'video' },
+      { kind: 'history', tab: 'for-you', history: [] },
+    ],
+    [
+      { searchOpen: false, searchText: '', history: [], activeTab: 'video' },
+      { kind: 'tab', tab: 'for-you' },
+    ],
     [{ searchOpen: false, searchText: '', history: [], activeTab: 'for-you' }, { kind: 'confirm-exit' }],
   ])('%p → %p', (input, expected) => {
     expect(homeBackAction(input as Parameters<typeof homeBackAction>[0])).toEqual(expected);
@@ -124,7 +130,14 @@ test.each([
 describe('offlineEditionNotice', () => {
   const feed = [{ publishedAt: '2027-01-04T06:00:00Z' }, { publishedAt: '2027-01-04T09:00:00Z' }] as NewsItem[];
   test.each([
-    ['a failed request and an edition newer than the feed', 'خطا', 3, '2027-01-04T09:30:00Z', feed, 'خبرهای امروز بدون اینترنت: ۳ خبر'],
+    [
+      'a failed request and an edition newer than the feed',
+      'خطا',
+      3,
+      '2027-01-04T09:30:00Z',
+      feed,
+      'خبرهای امروز بدون اینترنت: ۳ خبر',
+    ],
     ['an empty feed has nothing newer', 'خطا', 12, '2027-01-04T09:30:00Z', [], 'خبرهای امروز بدون اینترنت: ۱۲ خبر'],
     ['no failure', null, 3, '2027-01-04T09:30:00Z', feed, null],
     ['an edition no newer than the newest story', 'خطا', 3, '2027-01-04T09:00:00Z', feed, null],

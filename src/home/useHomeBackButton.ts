@@ -4,7 +4,7 @@ import { useConfirmAppExit } from '@/hooks/appExitContext';
 import { useLatest } from '@/hooks/useLatest';
 import { useAddBackPressHandler } from '@/platform/backButton';
 
-import { homeBackAction, type BackInput, type HomeTabId } from './homeRules';
+import { type BackInput, homeBackAction, type HomeTabId } from './homeRules';
 
 type Actions = {
   clearSearch(): void;

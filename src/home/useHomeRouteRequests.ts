@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useLatest } from '@/hooks/useLatest';
 
-import { pendingJumpFor, tabFromParam, type HomeTabId } from './homeRules';
+import { type HomeTabId, pendingJumpFor, tabFromParam } from './homeRules';
 
 type Input = {
   homeTab: string | undefined;
@@ -22,7 +22,16 @@ type Input = {
  * screen), a new `resetHome` stamp sending it back to its start, and on regaining focus the
  * refresh a read story asked for. Returns whether the screen has the focus.
  */
-export function useHomeRouteRequests({ homeTab, resetHome, activeTab, reset, jumpTo, onReset, consumeFeedRefreshRequest, refresh }: Input) {
+export function useHomeRouteRequests({
+  homeTab,
+  resetHome,
+  activeTab,
+  reset,
+  jumpTo,
+  onReset,
+  consumeFeedRefreshRequest,
+  refresh,
+}: Input) {
   const [focused, setFocused] = useState(false);
 
   const onResetRef = useLatest(onReset);

@@ -14,7 +14,12 @@ type SearchFn = (query: string, categoryId?: string, topicIds?: string[], option
  * Results belong to the text they answer, so a changed or cleared text shows the feed again
  * until its own answer arrives; a failed search shows no results.
  */
-export function useHomeSearch(activeTab: HomeTabId, text: string, selectedTopics: readonly string[], search: SearchFn): NewsItem[] | null {
+export function useHomeSearch(
+  activeTab: HomeTabId,
+  text: string,
+  selectedTopics: readonly string[],
+  search: SearchFn,
+): NewsItem[] | null {
   const query = text.trim();
   const asked = activeTab === 'video' || query === '' ? null : `${query}\n${selectedTopics.join(',')}`;
   const found = useServerQuery(

@@ -1,15 +1,13 @@
 import { useCallback, useReducer, useState } from 'react';
 
-import { HOME_PAGES, pushTabHistory, type HomePageId, type HomeTabId } from './homeRules';
+import { HOME_PAGES, type HomePageId, type HomeTabId, pushTabHistory } from './homeRules';
 
 const pageIndex = (page: HomePageId) => HOME_PAGES.findIndex((candidate) => candidate.key === page);
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 type TabsState = { active: HomeTabId; history: HomeTabId[] };
 type TabsAction =
-  | { type: 'change'; tab: HomeTabId }
-  | { type: 'back'; tab: HomeTabId; history: HomeTabId[] }
-  | { type: 'reset'; tab: HomeTabId };
+  { type: 'change'; tab: HomeTabId } | { type: 'back'; tab: HomeTabId; history: HomeTabId[] } | { type: 'reset'; tab: HomeTabId };
 
 function tabsReducer(state: TabsState, action: TabsAction): TabsState {
   switch (action.type) {

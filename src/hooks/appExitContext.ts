@@ -7,4 +7,5 @@ const appExitContext = createServiceContext<AppExitConfirmation>('AppExitProvide
 /** Hands the process's exit confirmation (`value`), created by the root composition, to the views. */
 export const AppExitProvider = appExitContext.ServiceProvider;
 
-export const useConfirmAppExit = (): AppExitConfirmation['confirmAppExit'] => appExitContext.useService('useConfirmAppExit').confirmAppExit;
+export const useConfirmAppExit = (): AppExitConfirmation['confirmAppExit'] =>
+  appExitContext.useService('useConfirmAppExit').confirmAppExit;

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /**
  * A context for one object the root composition creates (a cache, a registry, a held copy): its

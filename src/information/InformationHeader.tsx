@@ -1,12 +1,12 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { touchTarget } from '@/components/touchTarget';
+import { BACK_TEXT } from '@/lib/commonTexts';
 import { layout, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { BACK_TEXT } from '@/lib/commonTexts';
 
 type Props = { title: string; onBack: () => void; backLabel?: string };
 
@@ -35,7 +35,10 @@ export function InformationHeader({ title, onBack, backLabel = BACK_TEXT }: Prop
         align="center"
         numberOfLines={1}
         scaleWithUserPreference={false}
-        style={[styles.title, { fontSize: proportionalSize(16, scale, TITLE_CAP), lineHeight: proportionalSize(27, scale, TITLE_CAP) }]}
+        style={[
+          styles.title,
+          { fontSize: proportionalSize(16, scale, TITLE_CAP), lineHeight: proportionalSize(27, scale, TITLE_CAP) },
+        ]}
       >
         {title}
       </AppText>

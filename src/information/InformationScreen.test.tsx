@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { PortsProvider } from '@/platform/appPorts';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { EDGE_TO_EDGE_INSETS, WithInsets } from '@/testing/safeArea';
 import { ThemeProvider } from '@/theme/ThemeProvider';
-import { PortsProvider } from '@/platform/appPorts';
 
 import { BUILT_IN_PAGES } from './informationPages';
 import { InformationScreen } from './InformationScreen';
@@ -87,7 +87,9 @@ test.each([
 });
 
 test('the contact record is the last section, one line each; the number and the address open their apps', async () => {
-  pageAnswer = () => ({ body: { content: { ...TERMS, support: { phone: '۰۲۱-۹۱۰۰', email: 'a@b.example', hours: 'شنبه تا چهارشنبه' } } } });
+  pageAnswer = () => ({
+    body: { content: { ...TERMS, support: { phone: '۰۲۱-۹۱۰۰', email: 'a@b.example', hours: 'شنبه تا چهارشنبه' } } },
+  });
   await renderPage('about');
   expect(screen.getByText('راه‌های ارتباطی')).toBeTruthy();
   for (const line of ['۰۲۱-۹۱۰۰', 'a@b.example', 'شنبه تا چهارشنبه']) expect(screen.getByText(line)).toBeTruthy();
@@ -130,9 +132,13 @@ test('the support page ends above the navigation bar and, with the keyboard open
   await renderPage('support');
   const area = screen.getByTestId('web-view-area');
   // 800 high from the window's top less the navigation bar; the keyboard covers the lowest 300.
-  await act(async () => fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 752 } } }));
+  await act(async () =>
+    fireEvent(area, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 752 } } }),
+  );
   expect(area.parent).toHaveStyle({ paddingBottom: EDGE_TO_EDGE_INSETS.bottom });
-  await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }));
+  await act(async () =>
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } }),
+  );
   expect(area).toHaveStyle({ paddingBottom: 252 });
   await act(async () => DeviceEventEmitter.emit('keyboardDidHide', null));
   expect(area).toHaveStyle({ paddingBottom: 0 });

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { type Href, router, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ManagedPageContent } from '@/api/endpoints';
@@ -61,7 +61,9 @@ export function InformationScreen() {
         aria-label={Platform.OS === 'web' ? title : undefined}
         style={styles.fill}
         contentContainerStyle={[styles.column, scrollEnd]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+        }
       >
         <PageText content={content} />
       </ScrollView>
@@ -138,10 +140,15 @@ function contactLines(content: ManagedPageContent): ContactLine[] {
   const { phone, email, hours } = content.support ?? {};
   const lines: ContactLine[] = [];
   const dialled = phone ? toAsciiDigits(phone).replace(/[^\d+]/g, '') : '';
-  if (phone) lines.push(dialled.length >= 3 ? { text: phone, href: `tel:${dialled}`, label: `تماس با ${phone}` } : { text: phone });
+  if (phone)
+    lines.push(dialled.length >= 3 ? { text: phone, href: `tel:${dialled}`, label: `تماس با ${phone}` } : { text: phone });
   if (email) {
     const address = email.trim();
-    lines.push(/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address) ? { text: email, href: `mailto:${address}`, label: `نامه به ${email}` } : { text: email });
+    lines.push(
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)
+        ? { text: email, href: `mailto:${address}`, label: `نامه به ${email}` }
+        : { text: email },
+    );
   }
   if (hours) lines.push({ text: hours });
   return lines;
@@ -165,5 +172,5 @@ const makeStyles = (colors: ThemeColors) =>
     link: { color: colors.primaryDark },
     // A contact line of its own (no link inside running text), touched over 48 high.
     contact: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: colors.background },
+    screen: { flex: 1, backgroundColor: colors.background },
   });

@@ -1,14 +1,14 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
-import { usePorts, type AppPorts } from '@/platform/appPorts';
-import { WebViewFrame, type PageScript } from '@/platform/webView';
+import { RETRY_TEXT } from '@/lib/commonTexts';
+import { type AppPorts, usePorts } from '@/platform/appPorts';
+import { type PageScript, WebViewFrame } from '@/platform/webView';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 import { isAllowedWebViewUrl, isOutsideLink } from './informationRules';
 

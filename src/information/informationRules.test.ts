@@ -157,6 +157,10 @@ describe('pageWebAddress and pageTitle', () => {
 });
 
 test('the built-in pages name the service by its two-word name only', () => {
-  const texts = Object.values(BUILT_IN_PAGES).flatMap((page) => [page.title, page.intro, ...page.sections.flatMap((s) => [s.title, s.body])]);
+  const texts = Object.values(BUILT_IN_PAGES).flatMap((page) => [
+    page.title,
+    page.intro,
+    ...page.sections.flatMap((s) => [s.title, s.body]),
+  ]);
   for (const text of texts) expect(text).not.toMatch(/نوویک(?!\s*خبر)/);
 });

@@ -4,7 +4,13 @@ import type { ManagedPageContent, ManagedPageSection, ManagedPageSupport } from 
 import { parseAbsoluteUrl } from '@/api/url';
 import { applyBrandRule } from '@/theme/uiCopy';
 
-import { BUILT_IN_PAGES, INFORMATION_PAGE_KEYS, SUPPORT_TITLE, type InformationPageKey, type TextPageKey } from './informationPages';
+import {
+  BUILT_IN_PAGES,
+  INFORMATION_PAGE_KEYS,
+  type InformationPageKey,
+  SUPPORT_TITLE,
+  type TextPageKey,
+} from './informationPages';
 
 /** The page of a route parameter: none means "about"; an unknown one has no page (null). */
 export function informationPageKey(param: string | string[] | undefined): InformationPageKey | null {
@@ -60,7 +66,9 @@ export function parseManagedPage(answer: unknown): ManagedPageContent | null {
   if (!isRecord(content) || !filled(content.title) || typeof content.intro !== 'string') return null;
   if (!Array.isArray(content.sections)) return null;
   const sections: ManagedPageSection[] = content.sections
-    .filter((section): section is { title: string; body: string } => isRecord(section) && filled(section.title) && filled(section.body))
+    .filter(
+      (section): section is { title: string; body: string } => isRecord(section) && filled(section.title) && filled(section.body),
+    )
     .map((section) => ({ title: section.title, body: section.body }));
   const support = readSupport(content.support);
   if (sections.length === 0 && content.intro.trim() === '' && !support) return null;

@@ -1,4 +1,11 @@
-import { chatWidgetSettings, goftinoBootstrapScript, supportChatPageScript, supportPageUrl, WIDGET_SCRIPT_ID, type ChatWidgetSettings } from './supportChat';
+import {
+  type ChatWidgetSettings,
+  chatWidgetSettings,
+  goftinoBootstrapScript,
+  supportChatPageScript,
+  supportPageUrl,
+  WIDGET_SCRIPT_ID,
+} from './supportChat';
 
 type Listener = () => void;
 
@@ -11,7 +18,8 @@ function fakePage(options: { loading?: boolean; existingScript?: boolean } = {})
   const window: Record<string, unknown> = { addEventListener: on };
   const document = {
     readyState: options.loading ? 'loading' : 'complete',
-    getElementById: (id: string) => (options.existingScript && id === WIDGET_SCRIPT_ID) || added.some((e) => e.id === id) ? {} : null,
+    getElementById: (id: string) =>
+      (options.existingScript && id === WIDGET_SCRIPT_ID) || added.some((e) => e.id === id) ? {} : null,
     createElement: () => ({ id: '', src: '', async: false }),
     head: { appendChild: (element: { id: string; src: string; async: boolean }) => added.push(element) },
     addEventListener: on,
@@ -30,7 +38,14 @@ type Page = ReturnType<typeof fakePage>;
 
 // The page script in its two forms: the text Android injects and the function the web build runs.
 const FORMS: [string, (page: Page, settings: ChatWidgetSettings) => unknown][] = [
-  ['injected text', (page, settings) => new Function('window', 'document', `return eval(${JSON.stringify(goftinoBootstrapScript(settings))})`)(page.window, page.document)],
+  [
+    'injected text',
+    (page, settings) =>
+      new Function('window', 'document', `return eval(${JSON.stringify(goftinoBootstrapScript(settings))})`)(
+        page.window,
+        page.document,
+      ),
+  ],
   ['function', (page, settings) => supportChatPageScript(settings).run({ window: page.window, document: page.document })],
 ];
 

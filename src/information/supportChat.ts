@@ -29,7 +29,8 @@ export function chatWidgetSettings(
   id: string | undefined = configuredWidgetId,
 ): ChatWidgetSettings {
   const parsed = parseAbsoluteUrl((origin ?? '').trim());
-  const usableOrigin = parsed && isAllowedWebViewUrl(parsed.origin) && parsed.rest.replace(/\/+$/, '') === '' ? parsed.origin : null;
+  const usableOrigin =
+    parsed && isAllowedWebViewUrl(parsed.origin) && parsed.rest.replace(/\/+$/, '') === '' ? parsed.origin : null;
   const trimmedId = (id ?? '').trim();
   return { origin: usableOrigin, id: /^[A-Za-z0-9]{6}$/.test(trimmedId) ? trimmedId : null };
 }

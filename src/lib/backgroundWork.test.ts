@@ -1,4 +1,4 @@
-import { createBackgroundScheduler, type BackgroundScheduler } from './backgroundWork';
+import { type BackgroundScheduler, createBackgroundScheduler } from './backgroundWork';
 
 let scheduler: BackgroundScheduler;
 const scheduleBackgroundWork: BackgroundScheduler['schedule'] = (...args) => scheduler.schedule(...args);
@@ -111,9 +111,12 @@ describe('scheduleBackgroundWork', () => {
   });
 
   test.each([
-    ['throws at once', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a task that %s still frees its slot', async (_label, task) => {
     markPrimaryContentReady();

@@ -1,4 +1,4 @@
-import { createBackPressRegistry, type BackPressRegistry } from '@/platform/backButton';
+import { type BackPressRegistry, createBackPressRegistry } from '@/platform/backButton';
 import { normalizeRoutePath } from '@/shell/routePaths';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 

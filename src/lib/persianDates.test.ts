@@ -3,8 +3,18 @@ import { persianClock, persianDateParts } from './persianDates';
 
 test('the Persian calendar fields of a day, in Persian digits', () => {
   // Wednesday 8 May 2024 is 19 Ordibehesht 1403.
-  expect(persianDateParts(Date.UTC(2024, 4, 8, 12), 'UTC')).toEqual({ weekday: 'چهارشنبه', day: '۱۹', month: 'اردیبهشت', year: '۱۴۰۳' });
-  expect(persianDateParts(new Date(2024, 4, 8, 12).getTime())).toEqual({ weekday: 'چهارشنبه', day: '۱۹', month: 'اردیبهشت', year: '۱۴۰۳' });
+  expect(persianDateParts(Date.UTC(2024, 4, 8, 12), 'UTC')).toEqual({
+    weekday: 'چهارشنبه',
+    day: '۱۹',
+    month: 'اردیبهشت',
+    year: '۱۴۰۳',
+  });
+  expect(persianDateParts(new Date(2024, 4, 8, 12).getTime())).toEqual({
+    weekday: 'چهارشنبه',
+    day: '۱۹',
+    month: 'اردیبهشت',
+    year: '۱۴۰۳',
+  });
 });
 
 test('the year changes at the spring equinox, in the zone asked for', () => {

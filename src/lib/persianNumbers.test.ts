@@ -26,7 +26,18 @@ describe('whole numbers written digit by digit', () => {
     const grouped = new Intl.NumberFormat('fa-IR');
     const ungrouped = new Intl.NumberFormat('fa-IR', { useGrouping: false });
     const twoDigits = new Intl.NumberFormat('fa-IR', { minimumIntegerDigits: 2, useGrouping: false });
-    const values = [...Array.from({ length: 2100 }, (_, index) => index), 12_345, 9_999_999, 1e14 + 7, -1, -0, 0.5, 2.25, -12.5, 123_456.75];
+    const values = [
+      ...Array.from({ length: 2100 }, (_, index) => index),
+      12_345,
+      9_999_999,
+      1e14 + 7,
+      -1,
+      -0,
+      0.5,
+      2.25,
+      -12.5,
+      123_456.75,
+    ];
     for (const value of values) {
       expect(formatPersianNumber(value)).toBe(grouped.format(value));
       expect(formatPersianDigits(value)).toBe(ungrouped.format(value));

@@ -28,7 +28,8 @@ const ungrouped = once({ useGrouping: false });
 const twoDigits = once({ minimumIntegerDigits: 2, useGrouping: false });
 
 /** A whole number from 0 up, which fa-IR writes as its Persian digits and nothing else. */
-const plainWhole = (value: number, below: number) => Number.isInteger(value) && value >= 0 && value < below && !Object.is(value, -0);
+const plainWhole = (value: number, below: number) =>
+  Number.isInteger(value) && value >= 0 && value < below && !Object.is(value, -0);
 
 /** "۱۲٬۳۴۵": Persian digits with the locale's grouping. */
 export const formatPersianNumber = (value: number): string =>

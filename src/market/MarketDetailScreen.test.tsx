@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { navigations } from '@/testing/mockRouter';
 import { createTestServices, renderWithStores } from '@/testing/renderWithStores';
 
@@ -29,7 +29,9 @@ const points = (...prices: number[]) =>
 let history: (id: string, range: string) => StubAnswer | Promise<StubAnswer>;
 let fetch: ReturnType<typeof stubFetch>;
 const historyRequests = () =>
-  fetch.sent.map((request) => /\/market\/([^/]+)\/history\?range=(\w+)/.exec(request.url)).flatMap((match) => (match ? [`${match[1]}:${match[2]}`] : []));
+  fetch.sent
+    .map((request) => /\/market\/([^/]+)\/history\?range=(\w+)/.exec(request.url))
+    .flatMap((match) => (match ? [`${match[1]}:${match[2]}`] : []));
 
 beforeEach(() => {
   history = () => ({ body: { items: points(100, 120, 110) } });
@@ -63,7 +65,9 @@ async function open(assetId: string, { ratesLoaded = true } = {}) {
 
 /** Gives the chart its width, as a layout pass would: 360 points, one per unit. */
 async function layOutChart() {
-  await act(async () => fireEvent(screen.getByTestId('market-chart'), 'layout', { nativeEvent: { layout: { width: 360, height: 250 } } }));
+  await act(async () =>
+    fireEvent(screen.getByTestId('market-chart'), 'layout', { nativeEvent: { layout: { width: 360, height: 250 } } }),
+  );
 }
 
 const reading = () => screen.queryByTestId('market-chart-reading');
@@ -86,7 +90,11 @@ test('the summary, the month by default, and a tapped point read as time and pri
   expect(screen.getAllByText('۱۰۲٬۴۵۰ تومان').length).toBeGreaterThanOrEqual(2);
 
   // History, newest first.
-  expect(screen.getAllByText(/^(۱۰۰|۱۲۰|۱۱۰) تومان$/).map((node) => node.props.children)).toEqual(['۱۱۰ تومان', '۱۲۰ تومان', '۱۰۰ تومان']);
+  expect(screen.getAllByText(/^(۱۰۰|۱۲۰|۱۱۰) تومان$/).map((node) => node.props.children)).toEqual([
+    '۱۱۰ تومان',
+    '۱۲۰ تومان',
+    '۱۰۰ تومان',
+  ]);
 
   await layOutChart();
   expect(reading()).toBeNull();
@@ -138,13 +146,27 @@ test('the chart steps through its points for a screen reader', async () => {
   expect(reading()).toHaveTextContent('۱۳ اسفند، ۰۹:۳۰: ۱۱۰ تومان');
   await act(async () => fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
   expect(reading()).toHaveTextContent('۱۲ اسفند، ۰۹:۳۰: ۱۲۰ تومان');
-  expect(screen.getByRole('adjustable', { name: 'نمودار روند قیمت' }).props).toMatchObject({ 'aria-valuenow': 2, 'aria-valuemax': 3 });
+  expect(screen.getByRole('adjustable', { name: 'نمودار روند قیمت' }).props).toMatchObject({
+    'aria-valuenow': 2,
+    'aria-valuemax': 3,
+  });
 });
 
 test.each([
   ['one point', () => ({ body: { items: points(100) } }), 1],
   ['no points', () => ({ body: { items: [] } }), 0],
-  ['points with no usable price', () => ({ body: { items: [{ sampledAt: 'x', price: 0 }, { sampledAt: 'y', price: null }] } }), 0],
+  [
+    'points with no usable price',
+    () => ({
+      body: {
+        items: [
+          { sampledAt: 'x', price: 0 },
+          { sampledAt: 'y', price: null },
+        ],
+      },
+    }),
+    0,
+  ],
 ])('%s: no chart, the collecting text, and the history list', async (_, answer, listed) => {
   history = answer;
   await open('gold-18');

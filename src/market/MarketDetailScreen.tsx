@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,11 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { startEnd } from '@/components/startEnd';
 import { touchHeight } from '@/components/touchTarget';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import type { MarketAsset } from './marketAssets';
 import {
@@ -28,8 +30,6 @@ import { formatMarketChange, isMarketRise, useMarketRatesHolder } from './market
 import { PriceHistoryChart } from './PriceHistoryChart';
 import { useMarketAsset } from './useMarketAsset';
 import { useMarketHistory } from './useMarketHistory';
-import { startEnd } from '@/components/startEnd';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 const goBack = () => {
   if (router.canGoBack()) router.back();
@@ -79,7 +79,8 @@ function MarketDetail({ asset }: { asset: MarketAsset }) {
   // A selection belongs to the range it was made in, and to points that are on display.
   const selected = selection && selection.range === range && selection.index < history.points.length ? selection.index : null;
   const selectedPoint = selected !== null ? history.points[selected] : undefined;
-  const reading = (point: MarketHistoryPoint) => `${formatHistoryLabel(point.sampledAt, range)}: ${formatPrice(point.price, asset.unit)}`;
+  const reading = (point: MarketHistoryPoint) =>
+    `${formatHistoryLabel(point.sampledAt, range)}: ${formatPrice(point.price, asset.unit)}`;
 
   const choose = (next: MarketHistoryRange) => {
     setRange(next);
@@ -89,14 +90,21 @@ function MarketDetail({ asset }: { asset: MarketAsset }) {
   return (
     <View style={styles.root}>
       <DetailHeader title={`جزئیات ${asset.name}`} />
-      <ScrollView testID="market-detail" contentContainerStyle={[styles.content, { paddingBottom: spacing.xxxl + insets.bottom }]}>
+      <ScrollView
+        testID="market-detail"
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.xxxl + insets.bottom }]}
+      >
         <Summary asset={asset} />
 
         <View style={styles.card}>
           <AppText variant="h3" role="heading" aria-level={2} accessibilityRole="header">
             بازه نمایش نمودار
           </AppText>
-          <View style={[styles.ranges, wrapRanges && styles.rangesWrapped]} accessibilityRole="radiogroup" accessibilityLabel="بازه نمایش نمودار">
+          <View
+            style={[styles.ranges, wrapRanges && styles.rangesWrapped]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="بازه نمایش نمودار"
+          >
             {MARKET_HISTORY_RANGE_OPTIONS.map((option) => {
               const active = option.key === range;
               return (
@@ -275,7 +283,13 @@ const makeStyles = (colors: ThemeColors) =>
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    priceLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: spacing.md },
+    priceLine: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      columnGap: spacing.md,
+    },
     clock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     shrinking: { flexShrink: 1, alignSelf: 'auto' },
     strong: { fontWeight: 600 },
@@ -298,7 +312,13 @@ const makeStyles = (colors: ThemeColors) =>
     rangeActive: { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill },
     rangeText: { color: colors.inkSoft },
     rangeTextActive: { color: colors.onPrimary, fontWeight: 600 },
-    cardTitle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: spacing.md },
+    cardTitle: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      columnGap: spacing.md,
+    },
     pill: {
       alignSelf: 'flex-start',
       paddingHorizontal: spacing.md,

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import type { MarketAsset, MarketIcon } from './marketAssets';
 import { formatMarketChange, formatMarketPrice, isMarketRise } from './marketRates';
@@ -43,7 +43,11 @@ export function MarketRow({ asset, onPress }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <MaterialCommunityIcons name={ICONS[asset.icon] ?? ICONS.currency} size={proportionalSize(ICON_SIZE, scale, ICON_SCALE_CAP)} color={colors.primary} />
+        <MaterialCommunityIcons
+          name={ICONS[asset.icon] ?? ICONS.currency}
+          size={proportionalSize(ICON_SIZE, scale, ICON_SCALE_CAP)}
+          color={colors.primary}
+        />
       </View>
       <View style={styles.main}>
         {/* Each line wraps its two ends apart when large text leaves no room for both. */}
@@ -65,7 +69,11 @@ export function MarketRow({ asset, onPress }: Props) {
             <AppText variant="caption" tone="muted" style={styles.centred} numberOfLines={1}>
               مشاهده جزئیات
             </AppText>
-            <MaterialCommunityIcons name="chevron-left" size={proportionalSize(16, scale, ICON_SCALE_CAP)} color={colors.inkMuted} />
+            <MaterialCommunityIcons
+              name="chevron-left"
+              size={proportionalSize(16, scale, ICON_SCALE_CAP)}
+              color={colors.inkMuted}
+            />
           </View>
           <AppText
             variant="small"

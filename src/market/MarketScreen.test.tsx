@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { createResponseCache } from '@/api/responseCache';
 import type { AppServices } from '@/shell/appServices';
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { navigations } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
 import { getThemeColors } from '@/theme/colors';

@@ -1,21 +1,21 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
 import { MIN_TOUCH_TARGET, touchBand } from '@/components/touchTarget';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 import type { MarketAsset } from './marketAssets';
-import { formatUpdatedAt, MARKET_FILTERS, visibleMarketAssets, type MarketFilter } from './marketRates';
+import { formatUpdatedAt, MARKET_FILTERS, type MarketFilter, visibleMarketAssets } from './marketRates';
 import { MarketRow } from './MarketRow';
 import { useMarketRates } from './useMarketRates';
 

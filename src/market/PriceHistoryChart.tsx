@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type KeyDownEvent, type LayoutChangeEvent } from 'react-native';
+import { type AccessibilityActionEvent, type KeyDownEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { GestureDetector, useCompetingGestures, usePanGesture, useTapGesture } from 'react-native-gesture-handler';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -8,16 +8,16 @@ import { getAppFontFamily } from '@/theme/fonts';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import {
+  axisLabel,
   CHART,
   CHART_HEIGHT,
   chartLinePath,
   chartPoints,
   chartScales,
-  axisLabel,
   nearestPointIndex,
+  type PriceBounds,
   showsPointMarks,
   tappedPointIndex,
-  type PriceBounds,
 } from './marketDetailRules';
 import type { MarketHistoryPoint } from './marketHistory';
 
@@ -49,7 +49,10 @@ type Props = {
 /** The price line over the chosen range, with the point under a tap or a held finger selected. */
 export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSelect, valueText }: Props) {
   const colors = useThemeColors();
-  const fontFamily = getAppFontFamily(useUserStateSelector(({ state }) => state.fontFamily), 500);
+  const fontFamily = getAppFontFamily(
+    useUserStateSelector(({ state }) => state.fontFamily),
+    500,
+  );
   const [width, setWidth] = useState(0);
 
   const scales = useMemo(() => chartScales(points.length, bounds, width), [points.length, bounds, width]);
@@ -128,8 +131,22 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
               {[CHART.top, CHART.middle, CHART.bottom].map((y) => (
                 <Line key={y} x1={CHART.left * u} x2={CHART.right * u} y1={y} y2={y} stroke={colors.borderSoft} strokeWidth={1} />
               ))}
-              <Line x1={CHART.left * u} x2={CHART.left * u} y1={CHART.axisTop} y2={CHART.axisBottom} stroke={colors.border} strokeWidth={1} />
-              <Line x1={CHART.left * u} x2={CHART.right * u} y1={CHART.axisBottom} y2={CHART.axisBottom} stroke={colors.border} strokeWidth={1} />
+              <Line
+                x1={CHART.left * u}
+                x2={CHART.left * u}
+                y1={CHART.axisTop}
+                y2={CHART.axisBottom}
+                stroke={colors.border}
+                strokeWidth={1}
+              />
+              <Line
+                x1={CHART.left * u}
+                x2={CHART.right * u}
+                y1={CHART.axisBottom}
+                y2={CHART.axisBottom}
+                stroke={colors.border}
+                strokeWidth={1}
+              />
 
               <G {...label} fontSize={AXIS_LABEL_SIZE * u} textAnchor="end">
                 {[
@@ -174,7 +191,15 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
               </G>
 
               {path ? (
-                <Path testID="market-chart-line" d={path} fill="none" stroke={lineColor} strokeWidth={3} strokeLinejoin="round" strokeLinecap="round" />
+                <Path
+                  testID="market-chart-line"
+                  d={path}
+                  fill="none"
+                  stroke={lineColor}
+                  strokeWidth={3}
+                  strokeLinejoin="round"
+                  strokeLinecap="round"
+                />
               ) : null}
               {chosen ? (
                 <Line
@@ -190,12 +215,27 @@ export function PriceHistoryChart({ points, bounds, unit, rising, selected, onSe
               {marks
                 ? positions.map((point, index) =>
                     index === selected ? null : (
-                      <Circle key={index} cx={point.x} cy={point.y} r={CHART.pointRadius} fill={colors.surface} stroke={lineColor} strokeWidth={2} />
+                      <Circle
+                        key={index}
+                        cx={point.x}
+                        cy={point.y}
+                        r={CHART.pointRadius}
+                        fill={colors.surface}
+                        stroke={lineColor}
+                        strokeWidth={2}
+                      />
                     ),
                   )
                 : null}
               {chosen ? (
-                <Circle cx={chosen.x} cy={chosen.y} r={CHART.selectedRadius} fill={colors.primary} stroke={colors.primary} strokeWidth={2} />
+                <Circle
+                  cx={chosen.x}
+                  cy={chosen.y}
+                  r={CHART.selectedRadius}
+                  fill={colors.primary}
+                  stroke={colors.primary}
+                  strokeWidth={2}
+                />
               ) : null}
             </Svg>
           </View>

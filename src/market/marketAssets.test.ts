@@ -5,10 +5,10 @@ import {
   MARKET_ASSET_ORDER,
   marketAssets,
   marketCategory,
+  type MarketQuote,
   orderMarketAssets,
   parseMarketNumber,
   quotesUpdatedAt,
-  type MarketQuote,
 } from './marketAssets';
 
 const quote = (id: string, title: string, extra: Partial<MarketQuote> = {}): MarketQuote => ({

@@ -1,8 +1,8 @@
 // The market instruments the app knows, and how the rate feeds' loose quotes become them. The
 // feeds write the same instrument under many ids and titles, with Persian or Latin digits, unit
 // words and odd minus signs, so every quote is read back into one of 18 fixed instruments.
-import { toAsciiDigits } from '@/lib/persianNumbers';
 import { FAILURE_TEXT } from '@/lib/commonTexts';
+import { toAsciiDigits } from '@/lib/persianNumbers';
 
 /** One entry of `items` in the answer of `/market`, as the feeds send it. */
 export type MarketQuote = {

@@ -13,7 +13,7 @@ import {
   showsPointMarks,
   tappedPointIndex,
 } from './marketDetailRules';
-import { readMarketHistory, type MarketHistoryPoint } from './marketHistory';
+import { type MarketHistoryPoint, readMarketHistory } from './marketHistory';
 
 const series = (...prices: number[]): MarketHistoryPoint[] =>
   prices.map((price, index) => ({ sampledAt: new Date(2025, 0, 1 + index, 9, 30).toISOString(), price }));

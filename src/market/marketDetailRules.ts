@@ -1,6 +1,6 @@
 // Rules of the market detail screen that need no React: its ranges, the figures it writes out and
 // the geometry of the price chart.
-import { scaleLinear, type ScaleLinear } from 'd3-scale';
+import { type ScaleLinear, scaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 
 import { persianClock, persianDateParts } from '@/lib/persianDates';

@@ -4,15 +4,14 @@ import { createServiceContext } from '@/hooks/serviceContext';
 import { persianClock } from '@/lib/persianDates';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
-
 import {
   applyMarketQuotes,
-  marketAssets,
-  orderMarketAssets,
-  quotesUpdatedAt,
   type MarketAsset,
+  marketAssets,
   type MarketCategory,
   type MarketQuote,
+  orderMarketAssets,
+  quotesUpdatedAt,
 } from './marketAssets';
 
 export const MARKET_LOAD_FAILED_MESSAGE = 'دریافت نرخ‌های بازار فعلاً ممکن نیست؛ کمی بعد دوباره تلاش کنید.';
@@ -68,7 +67,11 @@ export function createMarketRates(getQuotes: (force: boolean) => Promise<unknown
 export const heldOrBuiltInAssets = (rates: MarketRates | null): readonly MarketAsset[] => rates?.assets ?? marketAssets;
 
 /** The assets in the user's order, narrowed to the filter; forex pairs only appear under all. */
-export function visibleMarketAssets(assets: readonly MarketAsset[], order: readonly string[], filter: MarketFilter): MarketAsset[] {
+export function visibleMarketAssets(
+  assets: readonly MarketAsset[],
+  order: readonly string[],
+  filter: MarketFilter,
+): MarketAsset[] {
   const ordered = orderMarketAssets(order, assets);
   return filter === 'all' ? ordered : ordered.filter((asset) => asset.category === filter);
 }

@@ -14,12 +14,14 @@ export function useMarketAsset(id: string): MarketAsset | undefined {
   useEffect(() => {
     if (rates.held()) return undefined;
     let current = true;
-    rates.load(() => current).then(
-      (loaded) => {
-        if (loaded) redraw();
-      },
-      () => undefined,
-    );
+    rates
+      .load(() => current)
+      .then(
+        (loaded) => {
+          if (loaded) redraw();
+        },
+        () => undefined,
+      );
     return () => {
       current = false;
     };

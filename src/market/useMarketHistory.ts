@@ -3,7 +3,7 @@ import { useResponseCache } from '@/api/responseCache';
 import { useServerQuery } from '@/state/queries/useServerQuery';
 
 import { HISTORY_FAILED_MESSAGE } from './marketDetailRules';
-import { readMarketHistory, type MarketHistoryPoint, type MarketHistoryRange } from './marketHistory';
+import { type MarketHistoryPoint, type MarketHistoryRange, readMarketHistory } from './marketHistory';
 
 export type MarketHistoryState = {
   points: MarketHistoryPoint[];

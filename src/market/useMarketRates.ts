@@ -16,23 +16,28 @@ export function useMarketRates() {
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
 
-  const load = useCallback((force: boolean) => {
-    rates.load(() => mounted.current, force).then(
-      (loaded) => {
-        if (!loaded) return;
-        setAssets(loaded.assets);
-        setFetchedAt(loaded.fetchedAt);
-        setNotice('');
-        setRetrying(false);
-      },
-      () => {
-        if (!mounted.current) return;
-        setAssets([]);
-        setNotice(MARKET_LOAD_FAILED_MESSAGE);
-        setRetrying(false);
-      },
-    );
-  }, [rates]);
+  const load = useCallback(
+    (force: boolean) => {
+      rates
+        .load(() => mounted.current, force)
+        .then(
+          (loaded) => {
+            if (!loaded) return;
+            setAssets(loaded.assets);
+            setFetchedAt(loaded.fetchedAt);
+            setNotice('');
+            setRetrying(false);
+          },
+          () => {
+            if (!mounted.current) return;
+            setAssets([]);
+            setNotice(MARKET_LOAD_FAILED_MESSAGE);
+            setRetrying(false);
+          },
+        );
+    },
+    [rates],
+  );
 
   useEffect(() => {
     mounted.current = true;

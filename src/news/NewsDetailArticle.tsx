@@ -1,18 +1,25 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { AdSlotCard } from '@/components/feed/AdSlotCard';
 import { StoryPicture, storyPictureAlt } from '@/components/feed/StoryPicture';
 import { TopicTags } from '@/components/feed/TopicTags';
+import Ionicons from '@/components/icons/Ionicons';
 import { CoverageButton } from '@/coverage/CoverageButton';
 import { radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
+import {
+  conciseSummary,
+  dateLineForDisplay,
+  displayParagraphs,
+  formatArticleDate,
+  lastUpdateText,
+  sourcesHeading,
+} from './articleText';
 import { useCappedText } from './cappedText';
-import { conciseSummary, dateLineForDisplay, displayParagraphs, formatArticleDate, lastUpdateText, sourcesHeading } from './articleText';
 import { SourceButton } from './SourceButton';
 
 const PICTURE_HEIGHT = 220;
@@ -78,7 +85,13 @@ export function NewsDetailArticle({ story, bodyUnavailable = false, onScroll }: 
       <View style={[styles.sheet, { backgroundColor: colors.background }]}>
         <View style={styles.dates}>
           {/* Publication at the right, the last update at the left. */}
-          <AppText variant="caption" tone="muted" numberOfLines={2} scaleWithUserPreference={false} style={[styles.date, dateText]}>
+          <AppText
+            variant="caption"
+            tone="muted"
+            numberOfLines={2}
+            scaleWithUserPreference={false}
+            style={[styles.date, dateText]}
+          >
             {wholeDateLine(formatArticleDate(story.publishedAt))}
           </AppText>
           <AppText

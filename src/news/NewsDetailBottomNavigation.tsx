@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
 import { primarySections } from '@/components/sections/primarySections';
+import { PrimarySectionTab } from '@/components/sections/PrimarySectionTab';
 import { layout } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
@@ -23,7 +23,12 @@ export function NewsDetailBottomNavigation() {
       role="tablist"
       style={[
         styles.bar,
-        { height: layout.navHeight + bottom, paddingBottom: bottom, backgroundColor: colors.surface, borderTopColor: colors.borderSoft },
+        {
+          height: layout.navHeight + bottom,
+          paddingBottom: bottom,
+          backgroundColor: colors.surface,
+          borderTopColor: colors.borderSoft,
+        },
       ]}
     >
       {primarySections.map((section) => (

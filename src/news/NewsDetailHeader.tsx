@@ -1,11 +1,11 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { touchTarget } from '@/components/touchTarget';
+import { BACK_TEXT } from '@/lib/commonTexts';
 import { layout, radii } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
-import { BACK_TEXT } from '@/lib/commonTexts';
 
 import { useCappedText } from './cappedText';
 
@@ -83,7 +83,10 @@ function HeaderButton({ icon, label, color, selected, onPress, touch }: ButtonPr
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={onPress}
-      style={({ pressed }) => [touch === 'start' ? styles.startButton : touch === 'end' ? styles.endButton : styles.button, { opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [
+        touch === 'start' ? styles.startButton : touch === 'end' ? styles.endButton : styles.button,
+        { opacity: pressed ? 0.6 : 1 },
+      ]}
     >
       <Ionicons name={icon} size={23} color={color} />
     </Pressable>

@@ -5,7 +5,7 @@ import { mapApiNewsList } from '@/api/newsRecords';
 import { savedStoryKey } from '@/saved/savedCopies';
 import { CATEGORIES_KEY, categoryFeedCacheKey } from '@/state/news/newsCache';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { type SentRequest, type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
 import { type TestPorts } from '@/testing/ports';
 import { renderWithStores } from '@/testing/renderWithStores';
@@ -52,7 +52,11 @@ let view: Awaited<ReturnType<typeof renderWithStores>>;
 const scrolls: [string, number, number][] = [];
 
 async function openStory(params: Record<string, string>, stored: object = {}, storage: Record<string, string> = {}) {
-  view = await renderWithStores(<NewsDetailScreen />, { user: stored, storage, route: { pathname: `/news/${params.id}`, params } });
+  view = await renderWithStores(<NewsDetailScreen />, {
+    user: stored,
+    storage,
+    route: { pathname: `/news/${params.id}`, params },
+  });
   ports = view.ports;
 }
 
@@ -76,7 +80,8 @@ beforeEach(() => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
     if (path.startsWith('/news/search?')) return { body: { items: server.found ?? [] } };
     const categoryId = /[?&]categoryId=([^&]+)/.exec(path)?.[1];
-    if (path.startsWith('/news?') && categoryId) return { body: { items: server.category?.[categoryId] ?? [], nextCursor: null, hasNextPage: false } };
+    if (path.startsWith('/news?') && categoryId)
+      return { body: { items: server.category?.[categoryId] ?? [], nextCursor: null, hasNextPage: false } };
     if (path.startsWith('/news?')) return { body: { items: server.feed, nextCursor: null, hasNextPage: false } };
     if (/^\/news\/[^/?]+$/.test(path)) return server.story(request);
     if (path.startsWith('/agencies')) return { body: { items: [] } };
@@ -129,7 +134,9 @@ test('each date line keeps its date whole: it may wrap after the label or before
 
 test('a story without summary, body or picture shows neither box nor paragraph, and missing dates show a dash', async () => {
   server.story = () => ({
-    body: { item: fullStory('s2', { aiSummary: '  ', body: '', publishedAt: 'سه‌شنبه', updatedAt: '', references: [], source: '' }) },
+    body: {
+      item: fullStory('s2', { aiSummary: '  ', body: '', publishedAt: 'سه‌شنبه', updatedAt: '', references: [], source: '' }),
+    },
   });
   await openStory({ id: 's2' });
   expect(await screen.findByText('تیتر خبر s2')).toBeOnTheScreen();
@@ -366,7 +373,11 @@ test('scrolling reports the story key, and closing asks the feeds to refresh', a
   await openStory({ id: 's12' });
   await screen.findByText('تیتر خبر s12');
   await fireEvent.scroll(screen.getByTestId('news-detail-article'), {
-    nativeEvent: { contentOffset: { x: 0, y: 340 }, layoutMeasurement: { width: 400, height: 700 }, contentSize: { width: 400, height: 3000 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: 340 },
+      layoutMeasurement: { width: 400, height: 700 },
+      contentSize: { width: 400, height: 3000 },
+    },
   });
   expect(scrolls).toEqual([['news-s12', 340, 700]]);
 

@@ -6,12 +6,12 @@ import { useProductAnalytics } from '@/api/analytics';
 import { NewsErrorState } from '@/components/feed/NewsErrorState';
 import { shareStory } from '@/components/shareStory';
 import { useLatest } from '@/hooks/useLatest';
+import { usePorts } from '@/platform/appPorts';
 import { useSaveToggle } from '@/saved/useSaveToggle';
 import { useNewsActions } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { useThemeColors } from '@/theme/themeHooks';
-import { usePorts } from '@/platform/appPorts';
 
 import { NewsDetailArticle } from './NewsDetailArticle';
 import { NewsDetailBottomNavigation } from './NewsDetailBottomNavigation';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NewsSource } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
-import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
+import { sourceInitial, SourceLogo } from '@/components/SourceLogo';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import { useCappedText } from './cappedText';

@@ -44,7 +44,11 @@ test('sentences end only where white space follows the mark', () => {
 
 describe('conciseSummary', () => {
   test.each([
-    ['two sentences, the second cut off with "…", keep the first with its full stop', 'جمله اول.   جمله دوم ناتمام…', 'جمله اول.'],
+    [
+      'two sentences, the second cut off with "…", keep the first with its full stop',
+      'جمله اول.   جمله دوم ناتمام…',
+      'جمله اول.',
+    ],
     ['one sentence ending in "..." loses the dots', 'فقط یک جمله...', 'فقط یک جمله'],
     ['trailing dots with white space after them go too', 'خلاصه‌ای کوتاه.. \n ', 'خلاصه‌ای کوتاه'],
     ['a single full stop stays', 'خلاصه تمام.', 'خلاصه تمام.'],
@@ -90,7 +94,9 @@ test('the last update falls back to the publication time, and a missing one show
   const published = new Date(2025, 2, 10, 12, 5).toISOString();
   expect(lastUpdateText('', published)).toBe('آخرین به‌روزرسانی: دوشنبه ۲۰ اسفند ۱۴۰۳ | ۱۲:۰۵');
   expect(lastUpdateText(undefined, undefined)).toBe('آخرین به‌روزرسانی: —');
-  expect(lastUpdateText(new Date(2025, 2, 11, 0, 5).toISOString(), published)).toBe('آخرین به‌روزرسانی: سه‌شنبه ۲۱ اسفند ۱۴۰۳ | ۰۰:۰۵');
+  expect(lastUpdateText(new Date(2025, 2, 11, 0, 5).toISOString(), published)).toBe(
+    'آخرین به‌روزرسانی: سه‌شنبه ۲۱ اسفند ۱۴۰۳ | ۰۰:۰۵',
+  );
 });
 
 test.each([

@@ -74,7 +74,6 @@ export function lastUpdateText(updatedAt: string | null | undefined, publishedAt
   return `آخرین به‌روزرسانی: ${formatArticleDate(updated)}`;
 }
 
-
 /** The heading of the sources section: the larger of the reported count and the listed agencies. */
 export function sourcesHeading(sourceCount: number | null | undefined, listed: number): string {
   const count = typeof sourceCount === 'number' && Number.isFinite(sourceCount) ? Math.max(0, Math.floor(sourceCount)) : 0;

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
-import { StartupContentWarmup } from '@/shell/StartupContentWarmup';
 import type { AppServices } from '@/shell/appServices';
+import { StartupContentWarmup } from '@/shell/StartupContentWarmup';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
 
@@ -138,7 +138,10 @@ describe('the story-bodies job', () => {
     );
     const order: string[] = [];
     // A start-up job of the lowest other priority, due at the same moment.
-    services.scheduler.schedule('ota-update-check', async () => void order.push('ota'), { delayMs: STORY_BODIES_JOB.delayMs, priority: 5 });
+    services.scheduler.schedule('ota-update-check', async () => void order.push('ota'), {
+      delayMs: STORY_BODIES_JOB.delayMs,
+      priority: 5,
+    });
     mockNews.news = [
       { id: 'a' },
       { id: 'with-body', fullBody: 'متن' },

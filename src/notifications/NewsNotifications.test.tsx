@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import type { AppServices } from '@/shell/appServices';
+import { type UserStateValue, useUserState } from '@/state/user/UserStateProvider';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { navigations } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
-import type { AppServices } from '@/shell/appServices';
-import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { NewsNotifications, setUpNewsNotifications } from './NewsNotifications';
 import { NEWS_NOTIFICATION_CHANNEL, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
 import { FCM_TOKEN_KEY, FCM_TOKEN_RESET_KEY } from './pushRegistration';
-import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -97,7 +97,14 @@ describe('opening a story from a notification', () => {
 
   test('no id, an empty id or one the story route cannot take opens nothing', async () => {
     await renderNotifications();
-    for (const data of [{} as Record<string, string | object>, { newsId: '' }, { newsId: '../profile' }, { newsId: 'a/b' }, { newsId: '..' }, { newsId: { id: 'n-1' } }]) {
+    for (const data of [
+      {} as Record<string, string | object>,
+      { newsId: '' },
+      { newsId: '../profile' },
+      { newsId: 'a/b' },
+      { newsId: '..' },
+      { newsId: { id: 'n-1' } },
+    ]) {
       await act(() => ports.push.emit.opened({ data }));
       await act(() => ports.notifications.emit.opened(data));
     }
@@ -150,7 +157,12 @@ describe('a message while the app is in the foreground', () => {
     await advance(0);
     expect(ports.rtlNotification.state.shown).toEqual([
       { title: `${RLM}دلار به ۹۰ هزار تومان رسید${RLM}`, body: `${RLM}جزئیات خبر${RLM}`, newsId: 'n-9', notificationId: 'n-9' },
-      { title: `${RLM}اطلاعیه${RLM}`, body: `${RLM}برای مشاهده خبر وارد نوویک خبر شوید.${RLM}`, newsId: '', notificationId: 'x-2' },
+      {
+        title: `${RLM}اطلاعیه${RLM}`,
+        body: `${RLM}برای مشاهده خبر وارد نوویک خبر شوید.${RLM}`,
+        newsId: '',
+        notificationId: 'x-2',
+      },
     ]);
     expect(ports.notifications.state.presented.map((shown) => shown.title)).toEqual([`${RLM}بی‌شناسه${RLM}`]);
   });
@@ -240,7 +252,9 @@ describe('keeping the registration current', () => {
     });
     const NOTHING = { tokens: 0, deletions: 0, installationIds: 0 };
     const identityBodies = () =>
-      fetch.sent.filter((request) => request.url.endsWith('/installation/identity')).map((request) => JSON.parse(request.body ?? ''));
+      fetch.sent
+        .filter((request) => request.url.endsWith('/installation/identity'))
+        .map((request) => JSON.parse(request.body ?? ''));
 
     test.each([
       ['notifications off', { notificationsEnabled: false }, true],

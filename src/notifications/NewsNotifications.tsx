@@ -14,9 +14,7 @@ import { createStoryOpener } from './storyOpener';
 
 /** Once for the process, at entry: how notifications show while the app is open. */
 export function setUpNewsNotifications(localNotifications: LocalNotifications): void {
-  localNotifications
-    .setForegroundPresentation({ banner: true, list: true, sound: true, badge: true })
-    .catch(() => undefined);
+  localNotifications.setForegroundPresentation({ banner: true, list: true, sound: true, badge: true }).catch(() => undefined);
 }
 
 function pushStory(id: string) {
@@ -44,7 +42,10 @@ function usePushPreferences(): PushRegistrationPreferences & { ready: boolean } 
 }
 
 /** Opens stories from notifications, shows foreground messages and follows token changes. */
-function useNotificationListeners(registration: PushRegistration, { categoryIds, enabled, importantOnly }: PushRegistrationPreferences) {
+function useNotificationListeners(
+  registration: PushRegistration,
+  { categoryIds, enabled, importantOnly }: PushRegistrationPreferences,
+) {
   const [openStory] = useState(() => createStoryOpener(pushStory));
   const ports = usePorts();
   useEffect(() => {

@@ -13,7 +13,13 @@ const deliver = (data?: Record<string, string>) => ports.push.state.backgroundHa
 
 test('an administrative message with an id goes to the native component without marks and without a story', async () => {
   ports.rtlNotification.state.available = true;
-  await deliver({ notificationType: 'admin', notificationId: 'a-1', notificationTitle: 'اطلاعیه', notificationBody: 'متن', newsId: 'n-1' });
+  await deliver({
+    notificationType: 'admin',
+    notificationId: 'a-1',
+    notificationTitle: 'اطلاعیه',
+    notificationBody: 'متن',
+    newsId: 'n-1',
+  });
   await deliver({ notificationType: 'admin', notificationId: 'a-2' });
   expect(ports.rtlNotification.state.shown).toEqual([
     { title: 'اطلاعیه', body: 'متن', newsId: '', notificationId: 'a-1' },

@@ -16,7 +16,13 @@ export async function handleBackgroundMessage(message: PushMessage, rtlNotificat
 }
 
 /** Installs the handler on the given push service; it shows what arrives through the given component. */
-export function installBackgroundPushHandler({ push, rtlNotification }: { push: PushClient; rtlNotification: NativeRtlNotification }): void {
+export function installBackgroundPushHandler({
+  push,
+  rtlNotification,
+}: {
+  push: PushClient;
+  rtlNotification: NativeRtlNotification;
+}): void {
   try {
     push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, rtlNotification).catch(() => undefined));
   } catch {

@@ -4,7 +4,7 @@ import type { NativeRtlNotification } from '@/platform/rtlNotification';
 
 import { showNativeRtlNotification } from './nativeRtlNotifications';
 import { NEWS_NOTIFICATION_CHANNEL_ID, NEWS_NOTIFICATION_SOUND } from './notificationPermission';
-import { formatRtlNotificationText, foregroundNotification } from './notificationRules';
+import { foregroundNotification, formatRtlNotificationText } from './notificationRules';
 
 /**
  * A message that arrived while the app is in the foreground, where the system shows nothing by

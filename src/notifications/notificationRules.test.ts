@@ -32,10 +32,22 @@ describe('a foreground message', () => {
     ['no notificationBody', without('notificationBody'), { title: 'عنوان داده', body: 'متن اعلان' }],
     ['no newsId', without('newsId'), { newsId: '' }],
     ['no notificationId', without('notificationId'), { notificationId: undefined }],
-    ['an empty data title and body', { ...full, data: { ...full.data, notificationTitle: '', notificationBody: ' ' } }, { title: 'عنوان اعلان', body: 'متن اعلان' }],
+    [
+      'an empty data title and body',
+      { ...full, data: { ...full.data, notificationTitle: '', notificationBody: ' ' } },
+      { title: 'عنوان اعلان', body: 'متن اعلان' },
+    ],
     ['no data and no notification part', {}, { title: DEFAULT_FOREGROUND_TITLE, body: DEFAULT_NOTIFICATION_BODY, newsId: '' }],
-    ['empty texts everywhere', { notification: { title: '', body: '' }, data: { notificationTitle: '', notificationBody: '' } }, { title: DEFAULT_FOREGROUND_TITLE, body: DEFAULT_NOTIFICATION_BODY }],
-    ['values that are not text', { data: { notificationTitle: { a: 1 }, newsId: { id: 'n-7' }, notificationId: ['x'] } }, { title: DEFAULT_FOREGROUND_TITLE, newsId: '', notificationId: undefined }],
+    [
+      'empty texts everywhere',
+      { notification: { title: '', body: '' }, data: { notificationTitle: '', notificationBody: '' } },
+      { title: DEFAULT_FOREGROUND_TITLE, body: DEFAULT_NOTIFICATION_BODY },
+    ],
+    [
+      'values that are not text',
+      { data: { notificationTitle: { a: 1 }, newsId: { id: 'n-7' }, notificationId: ['x'] } },
+      { title: DEFAULT_FOREGROUND_TITLE, newsId: '', notificationId: undefined },
+    ],
     ['an unsafe story id', { data: { newsId: '../admin' } }, { newsId: '' }],
   ])('with %s', (_, message, expected) => {
     const shown = foregroundNotification(message);
@@ -47,8 +59,16 @@ describe('a foreground message', () => {
 
 describe('an administrative message in the background', () => {
   test.each([
-    ['with everything', { notificationType: 'admin', notificationId: 'a-1', notificationTitle: 'اطلاعیه', notificationBody: 'متن' }, { title: 'اطلاعیه', body: 'متن', newsId: '', notificationId: 'a-1' }],
-    ['without title and body', { notificationType: 'admin', notificationId: 'a-1', notificationTitle: '' }, { title: DEFAULT_ADMIN_TITLE, body: DEFAULT_NOTIFICATION_BODY, newsId: '', notificationId: 'a-1' }],
+    [
+      'with everything',
+      { notificationType: 'admin', notificationId: 'a-1', notificationTitle: 'اطلاعیه', notificationBody: 'متن' },
+      { title: 'اطلاعیه', body: 'متن', newsId: '', notificationId: 'a-1' },
+    ],
+    [
+      'without title and body',
+      { notificationType: 'admin', notificationId: 'a-1', notificationTitle: '' },
+      { title: DEFAULT_ADMIN_TITLE, body: DEFAULT_NOTIFICATION_BODY, newsId: '', notificationId: 'a-1' },
+    ],
     ['with a story id (never passed on)', { notificationType: 'admin', notificationId: 'a-1', newsId: 'n-1' }, { newsId: '' }],
   ])('%s', (_, data, expected) => {
     expect(adminNotification({ data })).toMatchObject(expected);

@@ -1,15 +1,15 @@
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { type SentRequest, type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import type { TestPorts } from '@/testing/ports';
+import { type PushTestbed, setUpPushTestbed, TEST_INSTALLATION_ID as INSTALL_ID } from '@/testing/pushTestbed';
 import { createTestServices } from '@/testing/renderWithStores';
 
 import {
+  createPushRegistration,
   FCM_TOKEN_KEY,
   FCM_TOKEN_RESET_KEY,
   getFcmTokenWithRetry,
   LEGACY_PUSH_TOKEN_KEY,
-  createPushRegistration,
 } from './pushRegistration';
-import { type PushTestbed, setUpPushTestbed, TEST_INSTALLATION_ID as INSTALL_ID } from '@/testing/pushTestbed';
 const ON = { categoryIds: ['economy', 'sport'], enabled: true, importantOnly: true };
 const OFF = { ...ON, enabled: false };
 
@@ -186,7 +186,14 @@ describe('the legacy token', () => {
     await registration.sync(ON);
     await registration.sync(ON);
     expect(registrations()).toEqual([
-      { token: 'token-legacy', platform: 'android', categoryIds: ['economy', 'sport'], enabled: false, importantOnly: true, provinceIds: [] },
+      {
+        token: 'token-legacy',
+        platform: 'android',
+        categoryIds: ['economy', 'sport'],
+        enabled: false,
+        importantOnly: true,
+        provinceIds: [],
+      },
       expect.objectContaining({ token: 'token-current', enabled: true, nativeRtlNotifications: false }),
       expect.objectContaining({ token: 'token-current', enabled: true }),
     ]);
@@ -248,7 +255,10 @@ test('no log line carries a token, even when a failure quotes one', async () => 
   ports.push.state.tokenAfterDelete = 'token-fresh';
   await registration.sync(ON);
   await registration.sync(OFF, 'token-refreshed');
-  server.deviceTokens = (request) => ({ status: 400, body: { message: `نشانه ${JSON.parse(request.body ?? '{}').token} پذیرفته نشد.` } });
+  server.deviceTokens = (request) => ({
+    status: 400,
+    body: { message: `نشانه ${JSON.parse(request.body ?? '{}').token} پذیرفته نشد.` },
+  });
   await registration.sync(ON);
   ports.push.getToken = async () => {
     throw new Error('token-fresh expired');

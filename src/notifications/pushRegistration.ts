@@ -1,6 +1,6 @@
 // Keeps the server's push registration of this device in line with the user's notification
 // preferences and the push service's current token.
-import { registerDeviceToken, type DeviceTokenRegistration } from '@/api/endpoints';
+import { type DeviceTokenRegistration, registerDeviceToken } from '@/api/endpoints';
 import type { InstallationIdentity } from '@/api/identity';
 import type { InstallationIds } from '@/api/installationId';
 import { FCM_TOKEN_KEY, LEGACY_PUSH_TOKEN_KEY } from '@/api/installationKeys';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { OFFLINE_EDITION_SETTINGS_KEY } from './editionSettings';
 import { OFFLINE_EDITION_TASK } from './editionTask';
@@ -12,7 +12,15 @@ import { OfflineEditionScreen } from './OfflineEditionScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
-const story = (id: string) => ({ id, title: `خبر ${id}`, summary: '', body: 'متن کامل', imageUrl: '', publishedAt: '2027-01-04T08:00:00Z', sources: [] });
+const story = (id: string) => ({
+  id,
+  title: `خبر ${id}`,
+  summary: '',
+  body: 'متن کامل',
+  imageUrl: '',
+  publishedAt: '2027-01-04T08:00:00Z',
+  sources: [],
+});
 
 let ports: TestPorts;
 
@@ -57,7 +65,14 @@ test('each switch and the size choice are written at once; the daily switch regi
 test('the button downloads on any connection and shows the status line; a failure keeps it and offers a retry', async () => {
   ports = createTestPorts();
   let fail = false;
-  stubFetch(() => (fail ? { status: 503 } : { body: { editionId: '2027-01-04.a', publishedAt: '2027-01-04T08:00:00Z', items: [story('a'), story('b')], sizes: [] }, headers: { ETag: 'W/"a"' } }));
+  stubFetch(() =>
+    fail
+      ? { status: 503 }
+      : {
+          body: { editionId: '2027-01-04.a', publishedAt: '2027-01-04T08:00:00Z', items: [story('a'), story('b')], sizes: [] },
+          headers: { ETag: 'W/"a"' },
+        },
+  );
   await renderScreen({ wifiOnly: true });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دریافت خبرهای امروز' })));
   await settle();

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,11 +18,11 @@ import { editionChoicesOf } from './backgroundDownload';
 import {
   capBytesOf,
   DEFAULT_OFFLINE_EDITION_SETTINGS,
+  type OfflineEditionSettings,
   readOfflineEditionSettings,
   SIZE_CAP_OPTIONS_MB,
-  writeOfflineEditionSettings,
-  type OfflineEditionSettings,
   type SizeCapMegabytes,
+  writeOfflineEditionSettings,
 } from './editionSettings';
 import { applyAutoDownload } from './editionTask';
 import { useOfflineEdition, useOfflineEditionSnapshot } from './OfflineEditionProvider';
@@ -57,7 +57,8 @@ export function OfflineEditionScreen() {
     const before = settings;
     setSettings(next);
     void writeOfflineEditionSettings(storage, next).catch(() => undefined);
-    if (next.autoDownload !== before.autoDownload) void applyAutoDownload(backgroundTasks, next.autoDownload).catch(() => undefined);
+    if (next.autoDownload !== before.autoDownload)
+      void applyAutoDownload(backgroundTasks, next.autoDownload).catch(() => undefined);
     if (capLowered(before.capMegabytes, next.capMegabytes)) void edition.trim(capBytesOf(next)).catch(() => undefined);
   };
 

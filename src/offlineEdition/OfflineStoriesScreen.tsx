@@ -20,7 +20,11 @@ export function OfflineStoriesScreen() {
     <View style={styles.screen}>
       <ScreenHeader title={OFFLINE_STORIES_TITLE} onBack={back} />
       {news.length === 0 ? (
-        <MessageView icon="download-outline" title="خبری دریافت نشده است" text="خبرهای امروز را از «خواندن بدون اینترنت» در تنظیمات دریافت کنید." />
+        <MessageView
+          icon="download-outline"
+          title="خبری دریافت نشده است"
+          text="خبرهای امروز را از «خواندن بدون اینترنت» در تنظیمات دریافت کنید."
+        />
       ) : (
         <VirtualizedNewsFeed testID="offline-edition-stories" news={news} showAdSlots={false} />
       )}

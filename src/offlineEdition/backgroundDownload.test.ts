@@ -16,15 +16,48 @@ const HOUR = 3_600_000;
 describe('the decision', () => {
   const on = { autoDownload: true, wifiOnly: true };
   test.each<[string, Parameters<typeof decideBackgroundDownload>[0], ReturnType<typeof decideBackgroundDownload>]>([
-    ['switched off', { settings: { ...on, autoDownload: false }, connection: 'unmetered', lastFetchedAt: null, now: NOON }, { run: false, reason: 'switchedOff' }],
-    ['Wi-Fi only, on mobile data', { settings: on, connection: 'metered', lastFetchedAt: null, now: NOON }, { run: false, reason: 'notUnmetered' }],
-    ['Wi-Fi only, on a network the system does not name', { settings: on, connection: 'unknown', lastFetchedAt: null, now: NOON }, { run: false, reason: 'notUnmetered' }],
+    [
+      'switched off',
+      { settings: { ...on, autoDownload: false }, connection: 'unmetered', lastFetchedAt: null, now: NOON },
+      { run: false, reason: 'switchedOff' },
+    ],
+    [
+      'Wi-Fi only, on mobile data',
+      { settings: on, connection: 'metered', lastFetchedAt: null, now: NOON },
+      { run: false, reason: 'notUnmetered' },
+    ],
+    [
+      'Wi-Fi only, on a network the system does not name',
+      { settings: on, connection: 'unknown', lastFetchedAt: null, now: NOON },
+      { run: false, reason: 'notUnmetered' },
+    ],
     ['Wi-Fi only, on Wi-Fi', { settings: on, connection: 'unmetered', lastFetchedAt: null, now: NOON }, { run: true }],
-    ['any network, on mobile data', { settings: { ...on, wifiOnly: false }, connection: 'metered', lastFetchedAt: null, now: NOON }, { run: true }],
-    ['any network, none there', { settings: { ...on, wifiOnly: false }, connection: 'none', lastFetchedAt: null, now: NOON }, { run: false, reason: 'offline' }],
-    ['fetched this morning', { settings: on, connection: 'unmetered', lastFetchedAt: NOON - 4 * HOUR, now: NOON }, { run: false, reason: 'fetchedToday' }],
+    [
+      'any network, on mobile data',
+      { settings: { ...on, wifiOnly: false }, connection: 'metered', lastFetchedAt: null, now: NOON },
+      { run: true },
+    ],
+    [
+      'any network, none there',
+      { settings: { ...on, wifiOnly: false }, connection: 'none', lastFetchedAt: null, now: NOON },
+      { run: false, reason: 'offline' },
+    ],
+    [
+      'fetched this morning',
+      { settings: on, connection: 'unmetered', lastFetchedAt: NOON - 4 * HOUR, now: NOON },
+      { run: false, reason: 'fetchedToday' },
+    ],
     // 23:30 on the 9th in Tehran is yesterday there, though the same UTC date.
-    ['fetched late yesterday', { settings: on, connection: 'unmetered', lastFetchedAt: Date.parse('2025-03-09T20:00:00Z'), now: Date.parse('2025-03-09T21:00:00Z') }, { run: true }],
+    [
+      'fetched late yesterday',
+      {
+        settings: on,
+        connection: 'unmetered',
+        lastFetchedAt: Date.parse('2025-03-09T20:00:00Z'),
+        now: Date.parse('2025-03-09T21:00:00Z'),
+      },
+      { run: true },
+    ],
   ])('%s', (_name, inputs, decision) => {
     expect(decideBackgroundDownload(inputs)).toEqual(decision);
   });
@@ -36,10 +69,23 @@ describe('the task', () => {
     publishedAt: '2025-03-10T08:00:00.000Z',
     totalBytes: 0,
     sizes: [{ id: 'a', textBytes: 0, pictureBytes: 500 }],
-    items: [{ id: 'a', title: 'خبر', aiSummary: '', body: 'متن', categoryId: 'economy', publishedAt: '2025-03-10T08:00:00Z', imageUrl: '/media/news/a.svg' }],
+    items: [
+      {
+        id: 'a',
+        title: 'خبر',
+        aiSummary: '',
+        body: 'متن',
+        categoryId: 'economy',
+        publishedAt: '2025-03-10T08:00:00Z',
+        imageUrl: '/media/news/a.svg',
+      },
+    ],
   };
 
-  function setUp({ connection = 'unmetered', settings = { autoDownload: true } }: { connection?: ConnectionKind; settings?: object } = {}) {
+  function setUp({
+    connection = 'unmetered',
+    settings = { autoDownload: true },
+  }: { connection?: ConnectionKind; settings?: object } = {}) {
     const storage = createMemoryKeyValueStore({
       [OFFLINE_EDITION_SETTINGS_KEY]: JSON.stringify(settings),
       [USER_STATE_KEY]: JSON.stringify({ selectedTopics: ['economy'], followedSources: ['isna'], sourcePreferenceMode: 'only' }),
@@ -51,11 +97,18 @@ describe('the task', () => {
       asked.push(choices);
       return { etag: 'W/"one"', body: editionBody };
     };
-    const services = { storage, pictures, network, fetchEdition, pictureAddress: (path: string) => `https://api.test${path}`, now: () => NOON };
+    const services = {
+      storage,
+      pictures,
+      network,
+      fetchEdition,
+      pictureAddress: (path: string) => `https://api.test${path}`,
+      now: () => NOON,
+    };
     return { services, storage, pictures, network, asked };
   }
 
-  test('on Wi-Fi with the switch on it downloads the reader\'s edition with the button\'s engine', async () => {
+  test("on Wi-Fi with the switch on it downloads the reader's edition with the button's engine", async () => {
     const { services, storage, asked } = setUp();
     const result = await runBackgroundDownload(services);
 

@@ -14,7 +14,7 @@ import {
   type EditionDownloader,
   type EditionServices,
 } from './editionDownload';
-import { capBytesOf, readOfflineEditionSettings, type OfflineEditionSettings } from './editionSettings';
+import { capBytesOf, type OfflineEditionSettings, readOfflineEditionSettings } from './editionSettings';
 
 /**
  * WorkManager stops a worker after 10 minutes; the download stops itself after 3 (what it has
@@ -47,7 +47,12 @@ export type BackgroundDecision = { run: true } | { run: false; reason: Backgroun
  * without a connection; and once a Tehran day (an edition begun and left unfinished is no
  * edition fetched, so it is taken up again).
  */
-export function decideBackgroundDownload({ settings, connection, lastFetchedAt, now }: BackgroundDecisionInputs): BackgroundDecision {
+export function decideBackgroundDownload({
+  settings,
+  connection,
+  lastFetchedAt,
+  now,
+}: BackgroundDecisionInputs): BackgroundDecision {
   if (!settings.autoDownload) return { run: false, reason: 'switchedOff' };
   if (connection === 'none') return { run: false, reason: 'offline' };
   if (settings.wifiOnly && connection !== 'unmetered') return { run: false, reason: 'notUnmetered' };
@@ -94,13 +99,22 @@ export async function runBackgroundDownload(
     downloader.read(),
     network.connectionKind().catch((): ConnectionKind => 'unknown'),
   ]);
-  const decision = decideBackgroundDownload({ settings, connection, lastFetchedAt: record.complete?.fetchedAt ?? null, now: now() });
+  const decision = decideBackgroundDownload({
+    settings,
+    connection,
+    lastFetchedAt: record.complete?.fetchedAt ?? null,
+    now: now(),
+  });
   if (!decision.run) return { ran: false, reason: decision.reason };
 
   const stop = new AbortController();
   const timer = setTimeout(() => stop.abort(), services.budgetMs ?? BACKGROUND_BUDGET_MS);
   try {
-    const outcome = await downloader.download({ choices: editionChoicesOf(storedState), capBytes: capBytesOf(settings), signal: stop.signal });
+    const outcome = await downloader.download({
+      choices: editionChoicesOf(storedState),
+      capBytes: capBytesOf(settings),
+      signal: stop.signal,
+    });
     return { ran: true, outcome };
   } finally {
     clearTimeout(timer);

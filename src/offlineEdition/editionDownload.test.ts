@@ -9,12 +9,20 @@ import {
   type EditionServices,
   type FetchEdition,
 } from './editionDownload';
-import { OFFLINE_EDITION_KEY, parseOfflineEdition, storyTextBytes, type OfflineEditionRecord } from './editionRecord';
+import { OFFLINE_EDITION_KEY, type OfflineEditionRecord, parseOfflineEdition, storyTextBytes } from './editionRecord';
 
 const address = (path: string) => `https://api.test${path}`;
 
 function story(id: string): ApiNews {
-  return { id, title: `خبر ${id}`, aiSummary: 'خلاصه', body: `متن کامل خبر ${id}`, categoryId: 'politics', publishedAt: '2025-03-10T08:00:00Z', imageUrl: `/media/news/${id}.svg` };
+  return {
+    id,
+    title: `خبر ${id}`,
+    aiSummary: 'خلاصه',
+    body: `متن کامل خبر ${id}`,
+    categoryId: 'politics',
+    publishedAt: '2025-03-10T08:00:00Z',
+    imageUrl: `/media/news/${id}.svg`,
+  };
 }
 
 /** An edition of the given stories, each picture declared at `bytes`. */
@@ -56,7 +64,10 @@ function createDevice(capBytes: number, options: { storage?: Record<string, stri
   const peaks: number[] = [];
   const measure = () => {
     const record = parseOfflineEdition(storage.data.get(OFFLINE_EDITION_KEY));
-    const texts = [record.complete, record.pending].reduce((sum, copy) => sum + (copy?.stories ?? []).reduce((s, e) => s + e.textBytes, 0), 0);
+    const texts = [record.complete, record.pending].reduce(
+      (sum, copy) => sum + (copy?.stories ?? []).reduce((s, e) => s + e.textBytes, 0),
+      0,
+    );
     peaks.push(texts + [...pictures.kept.values()].reduce((sum, bytes) => sum + bytes, 0));
   };
   const { setItem } = storage;
@@ -74,12 +85,21 @@ function createDevice(capBytes: number, options: { storage?: Record<string, stri
 }
 
 function downloaderOn(device: ReturnType<typeof createDevice>, fetchEdition: FetchEdition, extra: Partial<EditionServices> = {}) {
-  return createEditionDownloader({ storage: device.storage, pictures: device.pictures, fetchEdition, pictureAddress: address, now: () => 1_000, ...extra });
+  return createEditionDownloader({
+    storage: device.storage,
+    pictures: device.pictures,
+    fetchEdition,
+    pictureAddress: address,
+    now: () => 1_000,
+    ...extra,
+  });
 }
 
-const stored = (device: ReturnType<typeof createDevice>): OfflineEditionRecord => parseOfflineEdition(device.storage.data.get(OFFLINE_EDITION_KEY));
+const stored = (device: ReturnType<typeof createDevice>): OfflineEditionRecord =>
+  parseOfflineEdition(device.storage.data.get(OFFLINE_EDITION_KEY));
 const ids = (copy: OfflineEditionRecord['complete']) => copy?.stories.map((entry) => entry.item.id) ?? [];
-const withPictures = (copy: OfflineEditionRecord['complete']) => copy?.stories.filter((entry) => entry.picture).map((entry) => entry.item.id) ?? [];
+const withPictures = (copy: OfflineEditionRecord['complete']) =>
+  copy?.stories.filter((entry) => entry.picture).map((entry) => entry.item.id) ?? [];
 
 async function until(condition: () => boolean) {
   for (let turn = 0; turn < 10_000 && !condition(); turn += 1) await Promise.resolve();
@@ -93,7 +113,11 @@ test('a download keeps every text and picture, writes after each story and repor
   const device = createDevice(BIG);
   const { fetchEdition } = createServer(edition('2025-03-10.one', FOUR));
   const progress: DownloadProgress[] = [];
-  const outcome = await downloaderOn(device, fetchEdition).download({ choices: {}, capBytes: BIG, onProgress: (p) => progress.push(p) });
+  const outcome = await downloaderOn(device, fetchEdition).download({
+    choices: {},
+    capBytes: BIG,
+    onProgress: (p) => progress.push(p),
+  });
 
   expect(outcome.status).toBe('complete');
   const { complete, pending } = stored(device);
@@ -146,7 +170,9 @@ test('the previous edition stays until the new one is complete, then goes with i
   device.pictures.release();
   expect(await running).toMatchObject({ status: 'complete' });
   expect(ids(stored(device).complete)).toEqual(['x', 'y', 'z']);
-  expect([...device.pictures.kept.keys()]).toEqual(['x', 'y', 'z'].map((id) => device.pictures.uriOf(address(`/media/news/${id}.svg`))));
+  expect([...device.pictures.kept.keys()]).toEqual(
+    ['x', 'y', 'z'].map((id) => device.pictures.uriOf(address(`/media/news/${id}.svg`))),
+  );
 });
 
 test('when both do not fit, the previous edition gives up its pictures first, last first, and keeps its texts', async () => {
@@ -220,7 +246,11 @@ test('a failure keeps the previous edition and what was fetched so far, with the
   await downloader.download({ choices: {}, capBytes: BIG });
 
   server.offline = true;
-  expect(await downloader.download({ choices: {}, capBytes: BIG })).toEqual({ status: 'failed', message: DOWNLOAD_FAILED_MESSAGE, progress: null });
+  expect(await downloader.download({ choices: {}, capBytes: BIG })).toEqual({
+    status: 'failed',
+    message: DOWNLOAD_FAILED_MESSAGE,
+    progress: null,
+  });
 
   server.offline = false;
   server.current = edition('2025-03-10.two', ['x', 'y']);

@@ -7,23 +7,22 @@ import type { ApiNews } from '@/api/newsRecords';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { KeptPicture, PictureFiles } from '@/platform/pictureFiles';
 
+import { DOWNLOAD_FAILED_MESSAGE } from './downloadFailure';
 import {
   bytesOf,
+  type EditionCopy,
+  type EditionStory,
   EMPTY_RECORD,
   isDone,
   isStoryRecord,
   keptPictures,
   OFFLINE_EDITION_KEY,
+  type OfflineEditionRecord,
   parseOfflineEdition,
+  type PendingEdition,
   storyTextBytes,
   usedBytes,
-  type EditionCopy,
-  type EditionStory,
-  type OfflineEditionRecord,
-  type PendingEdition,
 } from './editionRecord';
-
-import { DOWNLOAD_FAILED_MESSAGE } from './downloadFailure';
 
 export { DOWNLOAD_FAILED_MESSAGE };
 
@@ -174,7 +173,11 @@ export function planEdition(edition: ServerEdition, options: PlanOptions): Pendi
   };
 }
 
-const withStories = <T extends EditionCopy>(copy: T, stories: EditionStory[], whole = copy.whole): T => ({ ...copy, stories, whole });
+const withStories = <T extends EditionCopy>(copy: T, stories: EditionStory[], whole = copy.whole): T => ({
+  ...copy,
+  stories,
+  whole,
+});
 
 function lastIndex(copy: EditionCopy | null, test: (story: EditionStory) => boolean): number {
   if (!copy) return -1;
@@ -221,7 +224,9 @@ export function trimToCap(record: OfflineEditionRecord, capBytes: number): Offli
     next = dropPreviousPictures(next, capBytes);
     const { complete, pending } = next;
     if (usedBytes(next) <= capBytes || (!complete && !pending)) return next;
-    next = pending ? { complete, pending: shrink(pending, true) } : { complete: complete && shrink(complete, false), pending: null };
+    next = pending
+      ? { complete, pending: shrink(pending, true) }
+      : { complete: complete && shrink(complete, false), pending: null };
   }
 }
 
@@ -305,7 +310,11 @@ export function createEditionDownloader(services: EditionServices) {
     const missing = (story: EditionStory) => story.picture !== null && !present.has(story.picture.uri);
     const mend = <T extends EditionCopy>(copy: T | null, whole: (copy: T) => boolean): T | null =>
       copy && copy.stories.some(missing)
-        ? withStories(copy, copy.stories.map((story) => (missing(story) ? { ...story, picture: null } : story)), whole(copy))
+        ? withStories(
+            copy,
+            copy.stories.map((story) => (missing(story) ? { ...story, picture: null } : story)),
+            whole(copy),
+          )
         : copy;
     const complete = mend(record.complete, () => false);
     const pending = mend(record.pending, (copy) => copy.whole);
@@ -313,7 +322,12 @@ export function createEditionDownloader(services: EditionServices) {
     return save(record, { complete, pending });
   }
 
-  async function run({ choices, capBytes, signal = new AbortController().signal, onProgress }: DownloadRequest): Promise<DownloadOutcome> {
+  async function run({
+    choices,
+    capBytes,
+    signal = new AbortController().signal,
+    onProgress,
+  }: DownloadRequest): Promise<DownloadOutcome> {
     let progress: DownloadProgress | null = null;
     try {
       let record = await reconcile(await readRecord());

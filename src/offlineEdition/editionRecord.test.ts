@@ -9,7 +9,14 @@ import {
   readOfflineEditionSettings,
 } from './editionSettings';
 
-const item = (id: string): ApiNews => ({ id, title: `خبر ${id}`, aiSummary: '', body: 'متن', categoryId: 'politics', publishedAt: '2025-03-10T08:00:00Z' });
+const item = (id: string): ApiNews => ({
+  id,
+  title: `خبر ${id}`,
+  aiSummary: '',
+  body: 'متن',
+  categoryId: 'politics',
+  publishedAt: '2025-03-10T08:00:00Z',
+});
 const picture = { uri: 'file:///pictures/a', bytes: 900 };
 const copy = (stories: unknown[], extra: Record<string, unknown> = {}) => ({
   editionId: '2025-03-10.one',
@@ -51,7 +58,9 @@ test('a damaged record keeps its sound stories, counts their texts again and dro
   expect(pending).toMatchObject({ etag: null, whole: false, publishedAt: null });
   // A picture without its address is none.
   expect(pending?.stories[0]).toMatchObject({ pictureUrl: null, picture: null });
-  expect(usedBytes({ complete, pending })).toBe(storyTextBytes(item('a')) + storyTextBytes(item('d')) + storyTextBytes(item('e')) + 900);
+  expect(usedBytes({ complete, pending })).toBe(
+    storyTextBytes(item('a')) + storyTextBytes(item('d')) + storyTextBytes(item('e')) + 900,
+  );
 });
 
 test('the settings start with the automatic download off, Wi-Fi only on and 100 MB, and are read back field by field', async () => {
@@ -63,7 +72,9 @@ test('the settings start with the automatic download off, Wi-Fi only on and 100 
     capMegabytes: 100,
   });
 
-  const storage = createMemoryKeyValueStore({ [OFFLINE_EDITION_SETTINGS_KEY]: JSON.stringify({ wifiOnly: false, capMegabytes: 200 }) });
+  const storage = createMemoryKeyValueStore({
+    [OFFLINE_EDITION_SETTINGS_KEY]: JSON.stringify({ wifiOnly: false, capMegabytes: 200 }),
+  });
   expect(await readOfflineEditionSettings(storage)).toEqual({ autoDownload: false, wifiOnly: false, capMegabytes: 200 });
   storage.control.failReads = true;
   expect(await readOfflineEditionSettings(storage)).toEqual(DEFAULT_OFFLINE_EDITION_SETTINGS);

@@ -8,13 +8,24 @@ import { OFFLINE_EDITION_SETTINGS_KEY } from './editionSettings';
 import { applyAutoDownload, defineOfflineEditionTask, OFFLINE_EDITION_TASK, type RunningEdition } from './editionTask';
 import { createOfflineEditionService } from './offlineEditionService';
 
-const edition = { editionId: '2027-01-04.a', publishedAt: '2027-01-04T08:00:00Z', items: [{ id: 'a', title: 'خبر', body: 'متن' }], sizes: [] };
+const edition = {
+  editionId: '2027-01-04.a',
+  publishedAt: '2027-01-04T08:00:00Z',
+  items: [{ id: 'a', title: 'خبر', body: 'متن' }],
+  sizes: [],
+};
 
 function setUp(answer: () => Promise<unknown>, settings = { autoDownload: true, wifiOnly: true }) {
   const storage = createMemoryKeyValueStore({ [OFFLINE_EDITION_SETTINGS_KEY]: JSON.stringify(settings) });
   const network = createFakeNetworkType('unmetered');
   const fetchEdition = jest.fn(async () => ({ unchanged: false as const, etag: 'W/"a"', body: await answer() }));
-  const services: BackgroundServices = { storage, pictures: createMemoryPictureFiles(), fetchEdition, pictureAddress: (url) => url, network };
+  const services: BackgroundServices = {
+    storage,
+    pictures: createMemoryPictureFiles(),
+    fetchEdition,
+    pictureAddress: (url) => url,
+    network,
+  };
   const tasks = createFakeBackgroundTasks();
   const running: RunningEdition = { current: null };
   defineOfflineEditionTask(tasks, async () => services, running);

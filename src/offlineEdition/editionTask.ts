@@ -25,7 +25,11 @@ export type RunningEdition = { current: OfflineEditionService | null };
  * off, no Wi-Fi, fetched today) or finished, stopped for time or found the edition unchanged is
  * a success; a failed download is a failure, which the system may retry sooner.
  */
-export function defineOfflineEditionTask(tasks: BackgroundTasks, makeServices: () => Promise<import('./backgroundDownload').BackgroundServices>, running: RunningEdition): void {
+export function defineOfflineEditionTask(
+  tasks: BackgroundTasks,
+  makeServices: () => Promise<import('./backgroundDownload').BackgroundServices>,
+  running: RunningEdition,
+): void {
   tasks.define(OFFLINE_EDITION_TASK, async () => {
     try {
       const [{ runBackgroundDownload }, services] = await Promise.all([import('./backgroundDownload'), makeServices()]);

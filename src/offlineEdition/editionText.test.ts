@@ -14,7 +14,7 @@ test.each([
   expect(formatMegabytes(bytes)).toBe(text);
 });
 
-test('the status, progress and profile lines are Persian, with the app\'s own date and time', () => {
+test("the status, progress and profile lines are Persian, with the app's own date and time", () => {
   const fetchedAt = Date.parse('2025-03-10T12:05:00Z');
   const when = formatArticleDate('2025-03-10T12:05:00.000Z');
   expect(editionStatusLine({ storyCount: 38, bytes: 12.4 * MB, fetchedAt })).toBe(`۳۸ خبر، ۱۲٫۴ مگابایت، ${when}`);

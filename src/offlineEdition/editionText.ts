@@ -19,7 +19,15 @@ function fetchedAtText(fetchedAt: number): string {
 }
 
 /** "{m} خبر، {size}، {Persian date and time}" */
-export function editionStatusLine({ storyCount, bytes, fetchedAt }: { storyCount: number; bytes: number; fetchedAt: number }): string {
+export function editionStatusLine({
+  storyCount,
+  bytes,
+  fetchedAt,
+}: {
+  storyCount: number;
+  bytes: number;
+  fetchedAt: number;
+}): string {
   return `${formatPersianNumber(storyCount)} خبر، ${formatMegabytes(bytes)}، ${fetchedAtText(fetchedAt)}`;
 }
 

@@ -1,8 +1,8 @@
 // The screen's rules without React: what its status area says, and what a change of the cap does.
-import type { OfflineEditionSnapshot } from './offlineEditionService';
 import { editionBytes } from './editionDownload';
-import { downloadProgressLine, editionStatusLine } from './editionText';
 import type { SizeCapMegabytes } from './editionSettings';
+import { downloadProgressLine, editionStatusLine } from './editionText';
+import type { OfflineEditionSnapshot } from './offlineEditionService';
 
 export type StatusView =
   | { kind: 'progress'; line: string; fraction: number }

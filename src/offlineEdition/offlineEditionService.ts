@@ -4,12 +4,12 @@
 // the two never work at once and every screen sees the same record.
 import { mapApiNews, type NewsItem } from '@/api/newsRecords';
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import type { KeptEditionView } from '@/state/news/keptEdition';
 import type { PictureFiles } from '@/platform/pictureFiles';
+import type { KeptEditionView } from '@/state/news/keptEdition';
 
-import type { EditionCopy, OfflineEditionRecord } from './editionRecord';
 import { DOWNLOAD_FAILED_MESSAGE } from './downloadFailure';
 import type { DownloadOutcome, DownloadProgress, EditionChoices, EditionDownloader, FetchEdition } from './editionDownload';
+import type { EditionCopy, OfflineEditionRecord } from './editionRecord';
 
 export type OfflineEditionSnapshot = {
   /** The record has been read from the device. */
@@ -58,12 +58,17 @@ export function createOfflineEditionService(services: OfflineEditionServices) {
   const adopt = (record: OfflineEditionRecord) => set({ loaded: true, edition: record.complete });
 
   // The reading side's view of the edition, made again only when the edition changes.
-  let viewOf: { edition: EditionCopy | null; news: NewsItem[]; pictures: Map<string, string> } = { edition: null, news: [], pictures: new Map() };
+  let viewOf: { edition: EditionCopy | null; news: NewsItem[]; pictures: Map<string, string> } = {
+    edition: null,
+    news: [],
+    pictures: new Map(),
+  };
   const view = () => {
     const { edition } = snapshot;
     if (viewOf.edition === edition) return viewOf;
     const pictures = new Map<string, string>();
-    for (const story of edition?.stories ?? []) if (story.pictureUrl && story.picture) pictures.set(story.pictureUrl, story.picture.uri);
+    for (const story of edition?.stories ?? [])
+      if (story.pictureUrl && story.picture) pictures.set(story.pictureUrl, story.picture.uri);
     const news = (edition?.stories ?? []).map(({ item }) => {
       const mapped = mapApiNews(item);
       return { ...mapped, image: pictures.get(mapped.image) ?? mapped.image };
@@ -82,7 +87,11 @@ export function createOfflineEditionService(services: OfflineEditionServices) {
     }
   }
 
-  async function download(request: { choices: EditionChoices; capBytes: number; signal?: AbortSignal }): Promise<DownloadOutcome> {
+  async function download(request: {
+    choices: EditionChoices;
+    capBytes: number;
+    signal?: AbortSignal;
+  }): Promise<DownloadOutcome> {
     const own = new AbortController();
     const outer = request.signal;
     outer?.addEventListener('abort', () => own.abort(), { once: true });

@@ -1,11 +1,11 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { ProductAnalytics } from '@/api/analytics';
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
-import { createTestServices, renderWithUserState } from '@/testing/renderWithStores';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
 import type { TestPorts } from '@/testing/ports';
+import { createTestServices, renderWithUserState } from '@/testing/renderWithStores';
 
 import { BUILT_IN_LABELS, BUILT_IN_ONBOARDING_CONTENT } from './onboardingContent';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -45,7 +45,10 @@ async function open(state: object = {}) {
 const heading = (name: string) => screen.findByRole('heading', { name });
 const button = (name: string) => screen.getByRole('button', { name });
 const stepEvents = () =>
-  track.mock.calls.map(([event]) => event).filter((event) => event.type === 'onboarding_step').map((event) => event.metadata?.step);
+  track.mock.calls
+    .map(([event]) => event)
+    .filter((event) => event.type === 'onboarding_step')
+    .map((event) => event.metadata?.step);
 
 beforeEach(() => {
   routerControl.reset();
@@ -170,7 +173,11 @@ describe('asking for notification permission', () => {
     expect(button('در حال فعال‌سازی...')).toBeDisabled();
     await act(async () => answer(false));
     expect(ports.notifications.state.permissionRequests).toBe(1);
-    expect(stored()).toMatchObject({ hasCompletedOnboarding: true, notificationsEnabled: false, importantNotificationsOnly: true });
+    expect(stored()).toMatchObject({
+      hasCompletedOnboarding: true,
+      notificationsEnabled: false,
+      importantNotificationsOnly: true,
+    });
   });
 
   test('a failed request finishes nothing and the button can be pressed again', async () => {

@@ -17,7 +17,7 @@ import type { OnboardingContent } from './onboardingContent';
 import { NotificationsStep, SourcesIntro, UsageStep, WelcomeStep } from './OnboardingSteps';
 import { OnboardingTopBar } from './OnboardingTopBar';
 import { useOnboardingContent } from './useOnboardingContent';
-import { useOnboardingFlow, type OnboardingFlow } from './useOnboardingFlow';
+import { type OnboardingFlow, useOnboardingFlow } from './useOnboardingFlow';
 
 /** The first-run walk-through: welcome, topics, sources, daily goal and notifications. */
 export function OnboardingScreen() {

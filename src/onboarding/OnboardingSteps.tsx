@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { NuvikLogo } from '@/components/NuvikLogo';
 import { UsageGoalPicker } from '@/components/pickers/UsageGoalPicker';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { startEnd } from '@/components/startEnd';
 import { MIN_TOUCH_TARGET, touchHeight } from '@/components/touchTarget';
 import type { OnboardingStep } from '@/state/user/types';
@@ -53,11 +53,7 @@ export function OnboardingTopBar({ step, backLabel, skipLabel, onBack, onSkip }:
           return (
             <View
               key={position}
-              style={[
-                styles.segment,
-                position < current && styles.segmentDone,
-                position === current && styles.segmentCurrent,
-              ]}
+              style={[styles.segment, position < current && styles.segmentDone, position === current && styles.segmentCurrent]}
             />
           );
         })}
@@ -97,7 +93,13 @@ const makeStyles = (c: ThemeColors) =>
       ...startEnd({ paddingEnd: 6 }),
     },
     backText: { color: c.ink, alignSelf: 'auto', fontWeight: '600' },
-    skip: { ...touchHeight(44), minWidth: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+    skip: {
+      ...touchHeight(44),
+      minWidth: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+    },
     skipText: { color: c.inkSoft, alignSelf: 'auto', fontWeight: '600' },
     progress: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center' },
     segment: { flex: 1, height: 4, borderRadius: radii.full, backgroundColor: c.surfaceStrong },

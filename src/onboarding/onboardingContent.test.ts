@@ -32,7 +32,9 @@ test('a page without step labels keeps its welcome texts and takes every built-i
 });
 
 test('only the sources title and description fall back one by one', () => {
-  const content = normalizeOnboardingContent(page({ onboarding: { ...LABELS, sourcesTitle: '', sourcesDescription: undefined } }));
+  const content = normalizeOnboardingContent(
+    page({ onboarding: { ...LABELS, sourcesTitle: '', sourcesDescription: undefined } }),
+  );
   expect(content?.labels.sourcesTitle).toBe(BUILT_IN_LABELS.sourcesTitle);
   expect(content?.labels.sourcesDescription).toBe(BUILT_IN_LABELS.sourcesDescription);
   expect(content?.labels.topicsTitle).toBe('موضوع‌های نوویک خبر');

@@ -1,7 +1,12 @@
 import { getManagedPage } from '@/api/endpoints';
 import { useServerQuery } from '@/state/queries/useServerQuery';
 
-import { BUILT_IN_ONBOARDING_CONTENT, normalizeOnboardingContent, ONBOARDING_PAGE_SLUG, type OnboardingContent } from './onboardingContent';
+import {
+  BUILT_IN_ONBOARDING_CONTENT,
+  normalizeOnboardingContent,
+  ONBOARDING_PAGE_SLUG,
+  type OnboardingContent,
+} from './onboardingContent';
 
 // The page's content, checked; the built-in copy when the server's cannot be used.
 const readOnboardingContent = (): Promise<OnboardingContent> =>

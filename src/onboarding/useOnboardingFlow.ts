@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useProductAnalytics } from '@/api/analytics';
-import { toggleTopic } from '@/components/pickers/topicPickerRules';
-import { modeForSelection } from '@/components/pickers/sourcePickerRules';
-import { requestNotificationPermission } from '@/notifications/notificationPermission';
-import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
-import { useUserState } from '@/state/user/UserStateProvider';
+import { modeForSelection } from '@/components/pickers/sourcePickerRules';
+import { toggleTopic } from '@/components/pickers/topicPickerRules';
+import { requestNotificationPermission } from '@/notifications/notificationPermission';
 import { usePorts } from '@/platform/appPorts';
+import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
+import { useUserState } from '@/state/user/UserStateProvider';
 
 import { canGoNext, nextStep, previousStep, skipTarget } from './onboardingRules';
 
@@ -86,10 +86,7 @@ export function useOnboardingFlow() {
     }
   }, [finish, localNotifications]);
 
-  const toggleTopicChoice = useCallback(
-    (id: string) => setTopics(toggleTopic(selectedTopics, id)),
-    [selectedTopics, setTopics],
-  );
+  const toggleTopicChoice = useCallback((id: string) => setTopics(toggleTopic(selectedTopics, id)), [selectedTopics, setTopics]);
 
   const changeSources = useCallback(
     (ids: string[]) => {

@@ -1,13 +1,12 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
-import { makeRowStyles, rowStyle, RowPictogram, RowTexts, type RowIcon } from '@/components/SettingRow';
+import Ionicons from '@/components/icons/Ionicons';
+import { makeRowStyles, type RowIcon, RowPictogram, rowStyle, RowTexts } from '@/components/SettingRow';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-
-import { formatPersianNumber } from '@/lib/persianNumbers';
 
 type Props = {
   icon: RowIcon;

@@ -15,6 +15,12 @@ export function OfflineEditionRow({ onPress }: { onPress: () => void }) {
     void edition.refresh();
   }, [edition]);
   return (
-    <LinkRow icon="download-outline" title={copy('خواندن بدون اینترنت')} subtitle={lastDownloadLine(kept?.fetchedAt ?? null)} onPress={onPress} last />
+    <LinkRow
+      icon="download-outline"
+      title={copy('خواندن بدون اینترنت')}
+      subtitle={lastDownloadLine(kept?.fetchedAt ?? null)}
+      onPress={onPress}
+      last
+    />
   );
 }

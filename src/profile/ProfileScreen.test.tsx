@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { ProfileSettings as ProfileScreen } from './ProfileScreen';
 
@@ -14,7 +14,6 @@ jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 880 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let ports: TestPorts;
-
 
 async function settle() {
   await act(async () => {
@@ -63,7 +62,9 @@ describe('rows', () => {
     await renderProfile();
     const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
     expect(headings).toEqual(['تنظیمات', 'خبرهای من', 'سلامت استفاده', 'شخصی‌سازی', 'اعلان‌ها', 'درباره ما']);
-    const controls = screen.getAllByRole(/^(button|switch|radio)$/).map((control) => String(control.props.accessibilityLabel).split('، ')[0]);
+    const controls = screen
+      .getAllByRole(/^(button|switch|radio)$/)
+      .map((control) => String(control.props.accessibilityLabel).split('، ')[0]);
     expect(controls).toEqual([
       'اخبار ذخیره‌شده',
       'خواندن بدون اینترنت',
@@ -88,7 +89,13 @@ describe('rows', () => {
   });
 
   test.each([
-    ['nothing saved or followed, the default size', {}, 'اخبار ذخیره‌شده', 'منابع مورد علاقه من، اختیاری', 'اندازه متن، ۱۵ پیکسل'],
+    [
+      'nothing saved or followed, the default size',
+      {},
+      'اخبار ذخیره‌شده',
+      'منابع مورد علاقه من، اختیاری',
+      'اندازه متن، ۱۵ پیکسل',
+    ],
     [
       '12 saved, three followed, size 21',
       { savedIds: Array.from({ length: 12 }, (_, i) => `n-${i}`), followedSources: ['a', 'b', 'c'], fontSize: 21 },

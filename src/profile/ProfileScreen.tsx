@@ -1,10 +1,10 @@
-import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { type Href, router, useLocalSearchParams } from 'expo-router';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { SwitchRow } from '@/components/SettingRow';
 import { PrimarySectionSwipePager } from '@/components/sections/PrimarySectionSwipePager';
+import { SwitchRow } from '@/components/SettingRow';
 import { usePorts } from '@/platform/appPorts';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
@@ -17,10 +17,10 @@ import {
   followedSourcesSubtitle,
   PROFILE_FOOTER,
   PROFILE_ROUTES,
+  type ProfileRoute,
   RATE_APP_ALERT,
   savedNewsBadge,
   textSizeSubtitle,
-  type ProfileRoute,
 } from './profileRules';
 import { Section } from './ProfileSection';
 import { ThemeSelector } from './ThemeSelector';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDelayedTask } from '@/lib/delayedTask';
+import { PortsProvider } from '@/platform/appPorts';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { darkColors, lightColors } from '@/theme/colors';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { THEME_MODE_KEY } from '@/theme/themeMode';
-import { PortsProvider } from '@/platform/appPorts';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { ProfileReopenProvider } from './profileReopen';
 import { ThemeSelector } from './ThemeSelector';

@@ -1,15 +1,15 @@
-import Ionicons from '@/components/icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { touchBand } from '@/components/touchTarget';
 import type { DelayedTask } from '@/lib/delayedTask';
 import { usePorts } from '@/platform/appPorts';
 import type { UrlOpener } from '@/platform/urlOpener';
 import type { ThemeColors } from '@/theme/colors';
-import type { ThemeMode } from '@/theme/ThemeProvider';
 import { useTheme, useThemedStyles } from '@/theme/themeHooks';
+import type { ThemeMode } from '@/theme/ThemeProvider';
 
 import { useProfileReopen } from './profileReopen';
 import { PROFILE_PATH } from './profileRules';

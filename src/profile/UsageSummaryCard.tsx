@@ -1,8 +1,8 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
+import Ionicons from '@/components/icons/Ionicons';
 import { formatDuration } from '@/state/usage/durationText';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
@@ -63,10 +63,22 @@ export function UsageSummaryCard({ onPress }: { onPress: () => void }) {
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    card: { padding: spacing.lg, gap: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSoft },
+    card: {
+      padding: spacing.lg,
+      gap: spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.borderSoft,
+    },
     pressed: { backgroundColor: colors.surfaceMuted },
     top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-    pictogram: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
+    pictogram: {
+      width: 36,
+      height: 36,
+      borderRadius: radii.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primarySoft,
+    },
     texts: { flex: 1, gap: 2 },
     today: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     time: { flex: 1 },

@@ -1,7 +1,7 @@
 // The profile's reopening after a change of theme mode. The change re-creates the very view that
 // asked for it, so the waiting task is kept by the root composition, for the process.
-import type { DelayedTask } from '@/lib/delayedTask';
 import { createServiceContext } from '@/hooks/serviceContext';
+import type { DelayedTask } from '@/lib/delayedTask';
 
 const profileReopenContext = createServiceContext<DelayedTask>('ProfileReopenProvider');
 

@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/settings/CategoryTabOrderScreen').then((loaded) => ({ default: loaded.CategoryTabOrderScreen })));
+export default lazyScreen(() =>
+  import('@/settings/CategoryTabOrderScreen').then((loaded) => ({ default: loaded.CategoryTabOrderScreen })),
+);

@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/settings/NotificationSettingsScreen').then((loaded) => ({ default: loaded.NotificationSettingsScreen })));
+export default lazyScreen(() =>
+  import('@/settings/NotificationSettingsScreen').then((loaded) => ({ default: loaded.NotificationSettingsScreen })),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { extraSourcesLabel, sourceDotsModel, sourcesLabel } from '@/components/feed/cardLabels';
-import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
+import { sourceInitial, SourceLogo } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 

@@ -1,16 +1,15 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { StoryPicture } from '@/components/feed/StoryPicture';
+import Ionicons from '@/components/icons/Ionicons';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
+import { touchTarget } from '@/components/touchTarget';
 import { getNewsTopicLabels } from '@/state/news/topics';
 import { elevation, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-
-import { touchTarget } from '@/components/touchTarget';
 
 import { MiniSourceStack } from './MiniSourceStack';
 
@@ -71,8 +70,19 @@ export const SavedCard = memo(function SavedCard({ story, onOpen, onShare, onRem
               <MiniSourceStack story={story} />
             </View>
             <View style={[styles.actions, styles.boxPassThrough]}>
-              <CardButton icon="share-social-outline" label="اشتراک‌گذاری" color={colors.inkSoft} onPress={() => onShare(story)} />
-              <CardButton icon="trash-outline" label="حذف از ذخیره‌ها" color={colors.danger} onPress={() => onRemove(story)} atEnd />
+              <CardButton
+                icon="share-social-outline"
+                label="اشتراک‌گذاری"
+                color={colors.inkSoft}
+                onPress={() => onShare(story)}
+              />
+              <CardButton
+                icon="trash-outline"
+                label="حذف از ذخیره‌ها"
+                color={colors.danger}
+                onPress={() => onRemove(story)}
+                atEnd
+              />
             </View>
           </View>
         </View>

@@ -1,15 +1,15 @@
-import type { AppServices } from '@/shell/appServices';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { publicWebOrigin } from '@/api/environment';
-import { stubFetch } from '@/testing/fetchStub';
-import { navigations, routerControl } from '@/testing/mockRouter';
-import { makeStory, source } from '@/testing/storyFixtures';
-import { type TestPorts } from '@/testing/ports';
-import { renderWithStores } from '@/testing/renderWithStores';
 import SavedNewsRoute from '@/routes/saved-news';
+import type { AppServices } from '@/shell/appServices';
 import { type UserStateValue } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { stubFetch } from '@/testing/fetchStub';
+import { navigations, routerControl } from '@/testing/mockRouter';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
+import { makeStory, source } from '@/testing/storyFixtures';
 
 import { savedStoryKey } from './savedCopies';
 
@@ -97,7 +97,9 @@ test('a card opens its story and comes back here; share and remove act without o
   expect(navigations).toEqual([]);
 
   await press.press(screen.getByRole('button', { name: 'خبر ب' }));
-  expect(navigations).toEqual([{ method: 'push', target: { pathname: '/news/[id]', params: { id: 'b', returnTo: '/saved-news' } } }]);
+  expect(navigations).toEqual([
+    { method: 'push', target: { pathname: '/news/[id]', params: { id: 'b', returnTo: '/saved-news' } } },
+  ]);
 });
 
 test('removing cards takes them off at once, drops their copies, and the last one leaves the empty state', async () => {

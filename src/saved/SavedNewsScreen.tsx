@@ -1,19 +1,19 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
 import { useOpenStory } from '@/components/feed/storyAccess';
+import Ionicons from '@/components/icons/Ionicons';
 import { MessageView } from '@/components/MessageView';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { shareStory } from '@/components/shareStory';
+import { usePorts } from '@/platform/appPorts';
 import { layout, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { usePorts } from '@/platform/appPorts';
 
 import { SavedCard } from './SavedCard';
 import { useSavedNews } from './useSavedNews';

@@ -1,5 +1,5 @@
-import { makeStory } from '@/testing/storyFixtures';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
+import { makeStory } from '@/testing/storyFixtures';
 
 import { createSavedCopies, parseSavedCopy, savedStoryKey } from './savedCopies';
 import { savedNewsList } from './savedRules';
@@ -46,7 +46,13 @@ describe('parseSavedCopy', () => {
 
   test('fields of the wrong type are read as empty and damaged sources are dropped', () => {
     const copy = parseSavedCopy(
-      JSON.stringify({ id: 'x', title: 'تیتر', sources: [{ name: 'ایرنا', agencyId: 'irna' }, 5, { agencyId: 'x' }], tags: 'a', image: 3 }),
+      JSON.stringify({
+        id: 'x',
+        title: 'تیتر',
+        sources: [{ name: 'ایرنا', agencyId: 'irna' }, 5, { agencyId: 'x' }],
+        tags: 'a',
+        image: 3,
+      }),
       'x',
     );
     expect(copy).toMatchObject({ id: 'x', title: 'تیتر', image: '', tags: [], topicIds: [], sourceCount: 1, video: null });

@@ -165,7 +165,6 @@ export function createSavedCopies(storage: KeyValueStore) {
   };
 }
 
-
 const savedCopiesContext = createServiceContext<SavedCopies>('SavedCopiesProvider');
 
 /** Hands the copies the process keeps (`value`), created by the root composition, to the views. */

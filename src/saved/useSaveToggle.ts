@@ -3,8 +3,8 @@ import { useCallback, useEffect } from 'react';
 import type { NewsItem } from '@/api/newsRecords';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
-import { useSaveStory } from './saveStory';
 import { useSavedCopiesStore } from './savedCopies';
+import { useSaveStory } from './saveStory';
 
 /**
  * The story screen's bookmark: whether the story is in the saved collection, and the toggle.

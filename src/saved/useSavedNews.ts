@@ -4,9 +4,9 @@ import type { NewsItem } from '@/api/newsRecords';
 import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useUserState } from '@/state/user/UserStateProvider';
 
-import { useSaveStory } from './saveStory';
 import { useSavedCopies } from './savedCopies';
 import { savedNewsList, savedStoryIds } from './savedRules';
+import { useSaveStory } from './saveStory';
 
 export type SavedNews = {
   /** The saved stories to list, most recently saved first. */

@@ -1,12 +1,12 @@
-import { useInputFontFamily } from '@/components/inputFont';
-import Ionicons from '@/components/icons/Ionicons';
 import { type ComponentRef, type Ref, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
+import { useInputFontFamily } from '@/components/inputFont';
 import { touchHeight, touchTarget } from '@/components/touchTarget';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { textSizeScale, useTextSize } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 // The browser rings a focused input; the field's frame shows the focus instead. (The native
 // style types know no "none".)

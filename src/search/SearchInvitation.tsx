@@ -1,8 +1,8 @@
-import Ionicons from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { MIN_TOUCH_TARGET, touchBand } from '@/components/touchTarget';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';

@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppButton } from '@/components/AppButton';
@@ -7,13 +15,12 @@ import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed/CompactNewsCard';
 import { MessageView } from '@/components/MessageView';
 import { useScrollEndInset } from '@/components/scrollEndInset';
+import { RETRY_TEXT } from '@/lib/commonTexts';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
-import { formatPersianNumber } from '@/lib/persianNumbers';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 export const SEARCH_SCROLL_KEY = 'search-results';
-
 
 type Props = {
   query: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
-import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
-import { type TestPorts } from '@/testing/ports';
-import { renderWithStores } from '@/testing/renderWithStores';
 import SearchRoute from '@/routes/search';
 import { type NewsContextValue } from '@/state/news/NewsProvider';
 import * as usageTrackerModule from '@/state/usage/usageTracker';
+import { type SentRequest, type StubAnswer, stubFetch } from '@/testing/fetchStub';
+import { navigations, routerControl, routerHistory } from '@/testing/mockRouter';
+import { type TestPorts } from '@/testing/ports';
+import { renderWithStores } from '@/testing/renderWithStores';
 
 import { NOTHING_TO_SEARCH_TEXT, QUERY_SHORTENED_TEXT, SEARCH_FAILED_TEXT } from './useSearchSession';
 
@@ -131,20 +131,27 @@ test('Arabic letter forms find the loaded stories at once; the server stories co
   expect(searchCalls()[0].url).not.toContain('topicIds');
 
   await act(async () =>
-    answer.resolve({ body: { items: [apiStory('s1', 'کرمان در سرما'), apiStory('k2', 'گردشگری کرمان رونق گرفت'), apiStory('s2', 'راه کرمان')] } }),
+    answer.resolve({
+      body: { items: [apiStory('s1', 'کرمان در سرما'), apiStory('k2', 'گردشگری کرمان رونق گرفت'), apiStory('s2', 'راه کرمان')] },
+    }),
   );
   expect(cardIds()).toEqual(['s1', 'k2', 's2', 'k1']);
   expect(screen.getByText('۴ خبر')).toBeOnTheScreen();
 
   fireEvent.scroll(screen.getByTestId('search-results'), {
-    nativeEvent: { contentOffset: { x: 0, y: 120 }, layoutMeasurement: { width: 400, height: 700 }, contentSize: { width: 400, height: 2000 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y: 120 },
+      layoutMeasurement: { width: 400, height: 700 },
+      contentSize: { width: 400, height: 2000 },
+    },
   });
   expect(scrolls).toEqual([['search-results', 120, 700]]);
 });
 
-test('a second query cancels the first request, and the first one\'s late answer is dropped', async () => {
+test("a second query cancels the first request, and the first one's late answer is dropped", async () => {
   const first = deferredAnswer();
-  server.search = (request) => (queryOf(request) === 'تبریز' ? first.promise : { body: { items: [apiStory('g1', 'گاز شیراز')] } });
+  server.search = (request) =>
+    queryOf(request) === 'تبریز' ? first.promise : { body: { items: [apiStory('g1', 'گاز شیراز')] } };
   await openSearch();
   await submit('تبریز');
   expect(cardIds()).toEqual(['t1']);
@@ -200,7 +207,10 @@ test('a result opens its story with the way back to the search', async () => {
   await openSearch();
   await submit('تبریز');
   await user.press(screen.getByRole('button', { name: 'بارش برف در تبریز' }));
-  expect(navigations.at(-1)).toEqual({ method: 'push', target: { pathname: '/news/[id]', params: { id: 't1', returnTo: '/search' } } });
+  expect(navigations.at(-1)).toEqual({
+    method: 'push',
+    target: { pathname: '/news/[id]', params: { id: 't1', returnTo: '/search' } },
+  });
 });
 
 describe('back', () => {

@@ -1,10 +1,10 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { router, useFocusEffect, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
+import Ionicons from '@/components/icons/Ionicons';
 import { useAddBackPressHandler } from '@/platform/backButton';
 import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
 import { useUsageTimeActions } from '@/state/usage/UsageTimeProvider';
@@ -59,7 +59,10 @@ export function SearchScreen() {
     }, [addBackPressHandler, pathname, resultsMode, clear, leave]),
   );
 
-  const onScroll = useCallback((offset: number, height: number) => recordScroll(SEARCH_SCROLL_KEY, offset, height), [recordScroll]);
+  const onScroll = useCallback(
+    (offset: number, height: number) => recordScroll(SEARCH_SCROLL_KEY, offset, height),
+    [recordScroll],
+  );
 
   const field = (
     <SearchField

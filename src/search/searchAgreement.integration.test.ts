@@ -2,10 +2,10 @@
 // marks and joiners are written, finds the same stories among the loaded ones as on the server,
 // and the server refuses the queries the app never sends with a Persian message.
 import { listAgencies, listNews } from '@/api/endpoints';
-import { createResponseCache } from '@/api/responseCache';
 import { mapApiNewsList, type NewsItem } from '@/api/newsRecords';
-import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { createResponseCache } from '@/api/responseCache';
 import { normalizeSearchText } from '@/lib/searchText';
+import { createNodeFetch, type LocalServer, startLocalServer } from '@/testing/localServer';
 
 import { localSearch } from './searchRules';
 
@@ -50,7 +50,12 @@ function comparable(word: string): boolean {
   const folded = normalizeSearchText(word);
   const categories = corpus.map((story) => normalizeSearchText(story.category));
   const count = localIds(word).length;
-  return count > 0 && count <= 40 && !categories.some((name) => name.includes(folded)) && !agencyNames.some((name) => name.includes(folded));
+  return (
+    count > 0 &&
+    count <= 40 &&
+    !categories.some((name) => name.includes(folded)) &&
+    !agencyNames.some((name) => name.includes(folded))
+  );
 }
 
 /** The same word as an Arabic keyboard writes it: Arabic yeh and kaf, teh marbuta for a final heh. */

@@ -33,7 +33,11 @@ describe('localSearch', () => {
   });
 
   test('matches keep the order of the loaded feed', () => {
-    const list = [makeStory('b', { title: 'باران در تهران' }), makeStory('a', { title: 'تهران آفتابی' }), makeStory('c', { title: 'شیراز' })];
+    const list = [
+      makeStory('b', { title: 'باران در تهران' }),
+      makeStory('a', { title: 'تهران آفتابی' }),
+      makeStory('c', { title: 'شیراز' }),
+    ];
     expect(ids(localSearch(list, 'تهران'))).toEqual(['b', 'a']);
   });
 });

@@ -89,7 +89,11 @@ export function useSearchSession({
         resultsMode: true,
         notice: query.shortened ? QUERY_SHORTENED_TEXT : null,
       });
-      setSubmission((previous) => ({ count: (previous?.count ?? 0) + 1, text: query.text, local: localSearch(news, query.text) }));
+      setSubmission((previous) => ({
+        count: (previous?.count ?? 0) + 1,
+        text: query.text,
+        local: localSearch(news, query.text),
+      }));
     },
     [news, focusInput],
   );

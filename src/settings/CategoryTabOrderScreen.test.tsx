@@ -1,9 +1,9 @@
-import type { AppServices } from '@/shell/appServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
+import type { AppServices } from '@/shell/appServices';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
@@ -99,7 +99,9 @@ test('with no stored order the selected topics lead; a dragged tab stays below t
   expect(tabIds()).toEqual(['important', 'sport', 'culture', 'economy', 'politics']);
 
   await act(async () =>
-    fireEvent(screen.getByRole('adjustable', { name: 'جابجایی تب سیاست' }), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }),
+    fireEvent(screen.getByRole('adjustable', { name: 'جابجایی تب سیاست' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    }),
   );
   await confirm();
   expect(stored().categoryTabOrder).toEqual(['sport', 'culture', 'politics', 'economy']);
@@ -109,7 +111,9 @@ test('leaving by the back button or the system back button keeps the stored orde
   await open({ categoryTabOrder: ['economy'] });
   await categoriesArrive();
   await act(async () =>
-    fireEvent(screen.getByRole('adjustable', { name: 'جابجایی تب اقتصاد' }), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    fireEvent(screen.getByRole('adjustable', { name: 'جابجایی تب اقتصاد' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    }),
   );
   expect(tabIds().slice(0, 3)).toEqual(['important', 'politics', 'economy']);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت' })));

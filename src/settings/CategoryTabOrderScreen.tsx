@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { DraggableRow, FixedRow } from '@/components/reorder/DraggableRow';
 import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
@@ -12,8 +12,8 @@ import { useNewsSelector } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 /** Distance between rows at the default text size; larger text makes the rows taller. */
 export const CATEGORY_TAB_ROW_HEIGHT = 56;
@@ -33,7 +33,10 @@ export function CategoryTabOrderScreen() {
   const rowHeight = proportionalSize(CATEGORY_TAB_ROW_HEIGHT, scale);
 
   // Filled once, the first time there are categories; later changes leave the user's work alone.
-  const ordered = useMemo(() => orderCategories(categories, categoryTabOrder, selectedTopics), [categories, categoryTabOrder, selectedTopics]);
+  const ordered = useMemo(
+    () => orderCategories(categories, categoryTabOrder, selectedTopics),
+    [categories, categoryTabOrder, selectedTopics],
+  );
   const { items: list, move } = useReorderDraft(ready && ordered.length > 0 ? ordered : null, leave);
 
   const confirm = () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useUserState } from '@/state/user/UserStateProvider';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
-import { useUserState } from '@/state/user/UserStateProvider';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { EditProfileScreen } from './EditProfileScreen';
 

@@ -1,18 +1,18 @@
-import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
-import Ionicons from '@/components/icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import Ionicons from '@/components/icons/Ionicons';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
+import { PROFILE_PATH } from '@/profile/profileRules';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useUiCopy } from '@/theme/UiCopyProvider';
 
 import { FormField } from './FormField';
-import { PROFILE_PATH } from '@/profile/profileRules';
 
 export const NAME_MAX_LENGTH = 60;
 

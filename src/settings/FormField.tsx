@@ -1,8 +1,8 @@
-import { useId, type ComponentRef, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { type ComponentRef, type Ref, useId } from 'react';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import { useInputFontFamily } from '@/components/inputFont';
 import { AppText } from '@/components/AppText';
+import { useInputFontFamily } from '@/components/inputFont';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
-import { routerControl } from '@/testing/mockRouter';
+import { MARKET_ASSET_ORDER } from '@/market/marketAssets';
 import type { AppServices } from '@/shell/appServices';
 import { stubFetch } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
 import { createTestServices, renderWithUserState } from '@/testing/renderWithStores';
 
 import { MarketOrderScreen } from './MarketOrderScreen';
-import { MARKET_ASSET_ORDER } from '@/market/marketAssets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
@@ -111,7 +111,10 @@ test('the accessibility actions move one place at a time and stop at the ends', 
   await action('جابجایی بیت‌کوین', 'decrement');
   expect(rowIds().slice(0, 2)).toEqual(['eur', 'usd']);
   expect(rowIds().slice(-2)).toEqual(['btc', 'eth']);
-  expect(screen.getByRole('adjustable', { name: 'جابجایی دلار' }).props).toMatchObject({ 'aria-valuenow': 2, 'aria-valuemax': 18 });
+  expect(screen.getByRole('adjustable', { name: 'جابجایی دلار' }).props).toMatchObject({
+    'aria-valuenow': 2,
+    'aria-valuemax': 18,
+  });
 });
 
 test('reset returns to the default order without storing it; leaving without saving keeps the stored order', async () => {

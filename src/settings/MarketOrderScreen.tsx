@@ -1,20 +1,19 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { DraggableRow } from '@/components/reorder/DraggableRow';
 import { useReorderDraft } from '@/components/reorder/useReorderDraft';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
 import { touchBand, touchTarget } from '@/components/touchTarget';
-import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
-import { spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
-
 import { orderMarketAssets } from '@/market/marketAssets';
 import { heldOrBuiltInAssets, marketCategoryLabel, useMarketRatesHolder } from '@/market/marketRates';
+import { useUserStateActions, useUserStateSelector } from '@/state/user/UserStateProvider';
+import { spacing, type ThemeColors } from '@/theme/colors';
+import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 /** Distance between rows at the default text size; larger text makes the rows taller. */
 export const MARKET_ORDER_ROW_HEIGHT = 58;

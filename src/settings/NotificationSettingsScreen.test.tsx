@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigations } from '@/testing/mockRouter';
-import type { TestPorts } from '@/testing/ports';
-import { windowWithInsets } from '@/testing/safeArea';
-import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
-import { USER_STATE_KEY } from '@/state/user/userStateRules';
-
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { FCM_TOKEN_RESET_KEY } from '@/notifications/pushRegistration';
-import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { navigations } from '@/testing/mockRouter';
+import type { TestPorts } from '@/testing/ports';
 import { type PushTestbed, setUpPushTestbed } from '@/testing/pushTestbed';
+import { createTestServices, storesWrapper } from '@/testing/renderWithStores';
+import { windowWithInsets } from '@/testing/safeArea';
+
+import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 jest.mock('expo-router', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports

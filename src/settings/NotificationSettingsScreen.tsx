@@ -1,15 +1,15 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { useScrollEndInset } from '@/components/scrollEndInset';
 import { SwitchRow } from '@/components/SettingRow';
 import { touchTarget } from '@/components/touchTarget';
+import { BACK_TEXT } from '@/lib/commonTexts';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { layout, radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { BACK_TEXT } from '@/lib/commonTexts';
 
 /**
  * /notification-settings: the two notification switches. Each change goes to the user state at

@@ -1,8 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { routerControl } from '@/testing/mockRouter';
 import { TEST_AGENCIES } from '@/testing/agencyFixtures';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
+import { routerControl } from '@/testing/mockRouter';
 import { renderWithUserState } from '@/testing/renderWithStores';
 
 import { SourcesScreen } from './SourcesScreen';

@@ -5,8 +5,8 @@ import { AppText } from '@/components/AppText';
 import { modeForSelection } from '@/components/pickers/sourcePickerRules';
 import { SourcePreferencePicker } from '@/components/pickers/SourcePreferencePicker';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { useUserState } from '@/state/user/UserStateProvider';
+import { useStoredCopy } from '@/state/user/useStoredCopy';
 
 /** Favourite agencies and how "اخبار من" uses them, edited locally and written on saving. */
 export function SourcesScreen() {

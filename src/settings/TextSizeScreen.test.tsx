@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
+import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from '@/state/user/userStateRules';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
-import { DEVICE_APPEARANCE_KEY, USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { TextSizeScreen } from './TextSizeScreen';
 
@@ -29,7 +29,9 @@ async function renderScreen(fontSize: number) {
   await render(<TextSizeScreen />, { wrapper: storesWrapper(['theme', 'user'], { ports, safeAreaMetrics: METRICS }) });
   await settle();
   await act(async () =>
-    fireEvent(screen.getByTestId('text-size-slider'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 44 } } }),
+    fireEvent(screen.getByTestId('text-size-slider'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 44 } },
+    }),
   );
 }
 

@@ -1,5 +1,4 @@
-import Ionicons from '@/components/icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,13 +6,14 @@ import type { NewsItem } from '@/api/newsRecords';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { CompactNewsCard } from '@/components/feed';
+import Ionicons from '@/components/icons/Ionicons';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
+import { PROFILE_PATH, textSizeSubtitle } from '@/profile/profileRules';
 import { useUserState } from '@/state/user/UserStateProvider';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { DEFAULT_TEXT_SIZE, normalizeTextSize, TextSizeProvider } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { PROFILE_PATH, textSizeSubtitle } from '@/profile/profileRules';
 import { TextSizeSlider } from './TextSizeSlider';
 
 const PREVIEW_SENTENCE = 'این یک نمونه از متن خبر است تا اندازه انتخاب‌شده را پیش از ذخیره ببینی.';
@@ -133,7 +133,14 @@ const makeStyles = (colors: ThemeColors) =>
     },
     cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     cardTexts: { flex: 1, gap: 2 },
-    pictogram: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
+    pictogram: {
+      width: 40,
+      height: 40,
+      borderRadius: radii.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primarySoft,
+    },
     value: { color: colors.primaryDark },
     previewTitle: { fontWeight: '600', paddingHorizontal: spacing.xs, marginBottom: -spacing.sm },
     disabled: { opacity: 0.4 },

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText } from '@/components/AppText';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
+import { textSizeSubtitle } from '@/profile/profileRules';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '@/theme/textSize';
 import { useThemedStyles } from '@/theme/themeHooks';
 
-import { textSizeSubtitle } from '@/profile/profileRules';
 import { SLIDER_THUMB_SIZE, stepTextSize, textSizeAtTouch, textSizeFraction, thumbOffsetFromLeft } from './textSizeRules';
 
 type Props = { value: number; onChange: (size: number) => void };
@@ -107,9 +107,7 @@ export function TextSizeSlider({ value, onChange }: Props) {
           <View style={styles.track}>
             <Animated.View style={[styles.fill, fillStyle]} />
           </View>
-          <Animated.View
-            style={[styles.thumb, thumbStyle]}
-          />
+          <Animated.View style={[styles.thumb, thumbStyle]} />
         </View>
       </GestureDetector>
       <View style={styles.ends} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -152,5 +150,4 @@ const makeStyles = (colors: ThemeColors) =>
       borderColor: colors.primary,
     },
     ends: { flexDirection: 'row', justifyContent: 'space-between' },
-
   });

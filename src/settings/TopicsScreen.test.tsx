@@ -1,9 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { type UserStateValue, useUserState } from '@/state/user/UserStateProvider';
 import { routerControl } from '@/testing/mockRouter';
 import { renderWithUserState } from '@/testing/renderWithStores';
-import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
 
 import { TopicsScreen } from './TopicsScreen';
 

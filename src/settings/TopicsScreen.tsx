@@ -5,8 +5,8 @@ import { AppText } from '@/components/AppText';
 import { TopicPicker } from '@/components/pickers/TopicPicker';
 import { hasEnoughTopics, toggleTopic, topicShortfallMessage } from '@/components/pickers/topicPickerRules';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { useUserState } from '@/state/user/UserStateProvider';
+import { useStoredCopy } from '@/state/user/useStoredCopy';
 
 /** The topics of "اخبار من", edited locally and written on confirming. */
 export function TopicsScreen() {

@@ -10,7 +10,8 @@ jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);
 
 beforeEach(() => routerControl.reset());
 
-const open = (goal: unknown) => renderWithUserState(<UsageGoalScreen />, { hasCompletedOnboarding: true, dailyUsageGoalMinutes: goal });
+const open = (goal: unknown) =>
+  renderWithUserState(<UsageGoalScreen />, { hasCompletedOnboarding: true, dailyUsageGoalMinutes: goal });
 const option = (name: string) => screen.getByRole('radio', { name });
 
 test('the six options in order, the current goal chosen; "بدون محدودیت" and saving removes the goal', async () => {

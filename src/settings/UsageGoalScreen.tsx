@@ -1,15 +1,15 @@
-import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { UsageGoalPicker } from '@/components/pickers/UsageGoalPicker';
 import { SettingsScreenFrame } from '@/components/SettingsScreenFrame';
-import { normalizeDailyUsageGoal, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
-import { useStoredCopy } from '@/state/user/useStoredCopy';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
+import { type DailyUsageGoal, normalizeDailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { useUserState } from '@/state/user/UserStateProvider';
+import { useStoredCopy } from '@/state/user/useStoredCopy';
 import { type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -40,8 +40,8 @@ export function UsageGoalScreen() {
           زمان مطالعه خبرها
         </AppText>
         <AppText variant="small" tone="soft">
-          هدفت را متناسب با برنامه روزانه‌ات انتخاب کن. پس از هر بازهٔ کامل، یک یادآوری کوتاه از مجموع مطالعهٔ امروز
-          می‌بینی؛ اپ قفل نمی‌شود.
+          هدفت را متناسب با برنامه روزانه‌ات انتخاب کن. پس از هر بازهٔ کامل، یک یادآوری کوتاه از مجموع مطالعهٔ امروز می‌بینی؛ اپ قفل
+          نمی‌شود.
         </AppText>
       </View>
       <UsageGoalPicker value={goal} onChange={setGoal} />

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 import { getThemeColors } from '@/theme/colors';
 import type { DrawnThemeMode } from '@/theme/drawnThemeMode';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 type Props = { children: ReactNode; /** The mode the theme store drew last; dark without one. */ drawnMode?: DrawnThemeMode };
 type State = { failure: unknown; generation: number };
@@ -28,7 +28,11 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failure) {
-      return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     }
     // Outside the theme store: the palette of the mode it drew last.
     const colors = getThemeColors(this.props.drawnMode?.current() ?? 'dark');

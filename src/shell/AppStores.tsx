@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProductAnalyticsProvider } from '@/api/analytics';
 import { AnalyticsBridge } from '@/api/AnalyticsBridge';
@@ -11,25 +11,25 @@ import { ResponseCacheProvider } from '@/api/responseCache';
 import { AudioPlayerProvider } from '@/audio/AudioPlayerProvider';
 import { AdImpressionsProvider } from '@/components/feed/adImpressions';
 import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
-import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
 import { AppExitProvider } from '@/hooks/appExitContext';
+import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
 import { MinuteClockProvider } from '@/hooks/minuteClockContext';
 import { MarketRatesProvider } from '@/market/marketRates';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
-import { OfflineEditionProvider } from '@/offlineEdition/OfflineEditionProvider';
-import { KeptEditionProvider } from '@/state/news/keptEdition';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
-import { ProfileReopenProvider } from '@/profile/profileReopen';
+import { OfflineEditionProvider } from '@/offlineEdition/OfflineEditionProvider';
 import { PortsProvider } from '@/platform/appPorts';
 import { BackPressProvider } from '@/platform/backButton';
+import { ProfileReopenProvider } from '@/profile/profileReopen';
 import { SavedCopiesProvider } from '@/saved/savedCopies';
+import { KeptEditionProvider } from '@/state/news/keptEdition';
 import { NewsProvider } from '@/state/news/NewsProvider';
 import { ReadingDietProvider } from '@/state/readingDiet/ReadingDietProvider';
 import { UsageTimeProvider } from '@/state/usage/UsageTimeProvider';
 import { UserStateProvider } from '@/state/user/UserStateProvider';
 import { DrawnThemeModeProvider } from '@/theme/drawnThemeMode';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { useTheme } from '@/theme/themeHooks';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 import { UiCopyProvider } from '@/theme/UiCopyProvider';
 import { LazyUsageWellbeingReminder as UsageWellbeingReminder } from '@/usage/LazyUsageWellbeingReminder';
 
@@ -80,37 +80,37 @@ export function AppStores({ services, stores = ALL_STORES, appViews = false, vie
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <ProductAnalyticsProvider value={services.analytics}>
-        <InstallationIdentityProvider value={services.identity}>
-        <CsrfTokensProvider value={services.csrf}>
-        <BackgroundWorkProvider value={services.scheduler}>
-        <ResponseCacheProvider value={services.responseCache}>
-          <BackPressProvider value={services.backPress}>
-            <AppExitProvider value={services.appExit}>
-              <SavedCopiesProvider value={services.savedCopies}>
-                <StoryBodiesProvider value={services.storyBodies}>
-                <ReadingDietProvider value={services.readingDiet}>
-                <OfflineEditionProvider value={services.offlineEdition}>
-                <KeptEditionProvider value={services.offlineEdition.reading}>
-                <MarketRatesProvider value={services.marketRates}>
-                  <AdImpressionsProvider value={services.adImpressions}>
-                    <MinuteClockProvider value={services.minuteClock}>
-                      <ProfileReopenProvider value={services.profileReopen}>
-                        {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
-                      </ProfileReopenProvider>
-                    </MinuteClockProvider>
-                  </AdImpressionsProvider>
-                </MarketRatesProvider>
-                </KeptEditionProvider>
-                </OfflineEditionProvider>
-                </ReadingDietProvider>
-                </StoryBodiesProvider>
-              </SavedCopiesProvider>
-            </AppExitProvider>
-          </BackPressProvider>
-        </ResponseCacheProvider>
-        </BackgroundWorkProvider>
-        </CsrfTokensProvider>
-        </InstallationIdentityProvider>
+          <InstallationIdentityProvider value={services.identity}>
+            <CsrfTokensProvider value={services.csrf}>
+              <BackgroundWorkProvider value={services.scheduler}>
+                <ResponseCacheProvider value={services.responseCache}>
+                  <BackPressProvider value={services.backPress}>
+                    <AppExitProvider value={services.appExit}>
+                      <SavedCopiesProvider value={services.savedCopies}>
+                        <StoryBodiesProvider value={services.storyBodies}>
+                          <ReadingDietProvider value={services.readingDiet}>
+                            <OfflineEditionProvider value={services.offlineEdition}>
+                              <KeptEditionProvider value={services.offlineEdition.reading}>
+                                <MarketRatesProvider value={services.marketRates}>
+                                  <AdImpressionsProvider value={services.adImpressions}>
+                                    <MinuteClockProvider value={services.minuteClock}>
+                                      <ProfileReopenProvider value={services.profileReopen}>
+                                        {stores.includes('theme') ? <ThemeProvider>{themed}</ThemeProvider> : themed}
+                                      </ProfileReopenProvider>
+                                    </MinuteClockProvider>
+                                  </AdImpressionsProvider>
+                                </MarketRatesProvider>
+                              </KeptEditionProvider>
+                            </OfflineEditionProvider>
+                          </ReadingDietProvider>
+                        </StoryBodiesProvider>
+                      </SavedCopiesProvider>
+                    </AppExitProvider>
+                  </BackPressProvider>
+                </ResponseCacheProvider>
+              </BackgroundWorkProvider>
+            </CsrfTokensProvider>
+          </InstallationIdentityProvider>
         </ProductAnalyticsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

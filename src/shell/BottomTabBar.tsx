@@ -26,7 +26,9 @@ export function BottomTabBar({ state, descriptors, emitter, navigateToTab }: Bot
   const pathname = usePathname();
   const router = useRouter();
   // The mini player floats in this space; an expanded player covers the bar anyway.
-  const miniPlayerShown = useAudioPlayerSelection((player) => player.currentTrack !== null && player.isMinimized && !player.isExpanded);
+  const miniPlayerShown = useAudioPlayerSelection(
+    (player) => player.currentTrack !== null && player.isMinimized && !player.isExpanded,
+  );
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_INSET);
 
   return (

@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { usePorts } from '@/platform/appPorts';
 import { useUserState } from '@/state/user/UserStateProvider';

@@ -13,11 +13,11 @@ import { createAppServices } from './appServices';
 import { AppStores } from './AppStores';
 import { scheduleDeferredFonts } from './deferredFonts';
 import { scheduleOfflineShell } from './entry';
+import { runningEdition } from './offlineEditionTask';
 import { screenLandmarkLayout } from './ScreenLandmark';
 import { SystemAlertHost } from './SystemAlertHost';
 import { SystemBackGuard } from './SystemBackGuard';
 import { ToastHost } from './ToastHost';
-import { runningEdition } from './offlineEditionTask';
 import { useRequiredFonts } from './useRequiredFonts';
 
 /** The root composition: every application-wide store, created once and nested outermost first. */

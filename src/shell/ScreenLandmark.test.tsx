@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { READING_COLUMN_MAX_WIDTH } from '@/components/readingColumn';
-import { WithInsets } from '@/testing/safeArea';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { PortsProvider } from '@/platform/appPorts';
 import { appPortsOf, createTestPorts } from '@/testing/ports';
+import { WithInsets } from '@/testing/safeArea';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { screenLandmarkLayout } from './ScreenLandmark';
 
@@ -19,7 +19,9 @@ async function layOut(routeName: string) {
   await render(
     <PortsProvider value={appPortsOf(createTestPorts())}>
       <WithInsets insets={SIDEWAYS}>
-        <ThemeProvider>{screenLandmarkLayout({ route: { name: routeName }, children: <Text testID="screen">{routeName}</Text> })}</ThemeProvider>
+        <ThemeProvider>
+          {screenLandmarkLayout({ route: { name: routeName }, children: <Text testID="screen">{routeName}</Text> })}
+        </ThemeProvider>
       </WithInsets>
     </PortsProvider>,
   );

@@ -44,7 +44,10 @@ export function StartupContentWarmup() {
     });
     // The full text of the first page, for reading without a connection; last of all.
     const { key, delayMs, priority } = STORY_BODIES_JOB;
-    scheduleBackgroundWork(key, () => storyBodies.keepMissing(latestNews.current.slice(0, FIRST_PAGE_SIZE)), { delayMs, priority });
+    scheduleBackgroundWork(key, () => storyBodies.keepMissing(latestNews.current.slice(0, FIRST_PAGE_SIZE)), {
+      delayMs,
+      priority,
+    });
   }, [storyCount, ensureCategoryNews, cache, scheduleBackgroundWork, latestNews, storyBodies]);
 
   return null;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { alertButtons, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/systemAlert';
+import { type AlertButton, alertButtons, type AlertRequest, subscribeToAlerts } from '@/platform/systemAlert';
 import type { ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 
@@ -38,12 +38,7 @@ export function SystemAlertHost() {
   const buttons = alertButtons(alert);
   return (
     <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-        style={styles.card}
-      >
+      <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
         <AppText variant="h3" scaleWithUserPreference={false}>
           {alert.title}
         </AppText>

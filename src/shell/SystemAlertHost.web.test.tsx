@@ -1,10 +1,10 @@
 import { act } from 'react';
 
+import { PortsProvider } from '@/platform/appPorts';
 import { inAppAlertAdapter } from '@/platform/systemAlert';
 import { appPortsOf, createTestPorts } from '@/testing/ports';
 import { allByRole, byRole, click, renderDom } from '@/testing/renderDom';
 import { ThemeProvider } from '@/theme/ThemeProvider';
-import { PortsProvider } from '@/platform/appPorts';
 
 import { SystemAlertHost } from './SystemAlertHost';
 

@@ -9,7 +9,6 @@ import { createTestServices } from '@/testing/renderWithStores';
 
 import type { AppServices } from './appServices';
 import { AppStores } from './AppStores';
-
 import { TabsLayout } from './TabsLayout';
 
 jest.mock('@/api/endpoints', () => ({ getManagedPage: jest.fn() }));
@@ -51,7 +50,9 @@ afterEach(() => jest.useRealTimers());
 
 test('the tab titles go through the UI copy store, so the server can rename a tab', async () => {
   getPage.mockResolvedValue({ content: { title: '', intro: '', sections: [{ title: 'طلا و ارز', body: 'بازار' }] } });
-  services = createTestServices(createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } }));
+  services = createTestServices(
+    createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true }) } }),
+  );
   services.scheduler.markPrimaryContentReady();
   await renderRouter(routes, { initialUrl: '/' });
   await settle();
@@ -70,7 +71,9 @@ test.each([
 ])('with the font %s the tab labels are drawn in %s, at their fixed size', async (font, face) => {
   getPage.mockRejectedValue(new Error('دریافت اطلاعات ممکن نشد.'));
   services = createTestServices(
-    createTestPorts({ storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontFamily: font, fontSize: 26 }) } }),
+    createTestPorts({
+      storage: { [USER_STATE_KEY]: JSON.stringify({ hasCompletedOnboarding: true, fontFamily: font, fontSize: 26 }) },
+    }),
   );
   await renderRouter(routes, { initialUrl: '/' });
   await settle();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { usePorts, type AppPorts } from '@/platform/appPorts';
+import { type AppPorts, usePorts } from '@/platform/appPorts';
 import { inAppToastAdapter } from '@/platform/toast';
 import { createTestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';

@@ -1,12 +1,12 @@
 import { act } from 'react';
 
+import { PortsProvider } from '@/platform/appPorts';
 import { inAppToastAdapter } from '@/platform/toast';
 import { appPortsOf, createTestPorts } from '@/testing/ports';
 import { allByRole, byRole, renderDom } from '@/testing/renderDom';
 import { darkColors, lightColors } from '@/theme/colors';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { THEME_MODE_KEY } from '@/theme/themeMode';
-import { PortsProvider } from '@/platform/appPorts';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { ToastHost } from './ToastHost';
 
@@ -22,7 +22,12 @@ function parseColor(color: string): Rgba {
   throw new Error(`unexpected colour ${color}`);
 }
 
-const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a), 1];
+const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [
+  r * a + br * (1 - a),
+  g * a + bg * (1 - a),
+  b * a + bb * (1 - a),
+  1,
+];
 
 function luminance([r, g, b]: Rgba): number {
   const channel = (value: number) => {

@@ -2,30 +2,34 @@
 // above the theme store: a change of theme mode re-creates every store inside the theme store,
 // and these are handed to their providers again unchanged (nothing cleared, nothing restarted).
 import { appProductAnalyticsDependencies, createProductAnalytics, type ProductAnalytics } from '@/api/analytics';
-import { resolveAsset, remoteImageSource } from '@/api/assets';
-import { getMarketQuotes, getTodayEdition } from '@/api/endpoints';
+import { remoteImageSource, resolveAsset } from '@/api/assets';
 import { createCsrfTokens, type CsrfTokens } from '@/api/csrfToken';
+import { getMarketQuotes, getTodayEdition } from '@/api/endpoints';
 import { createInstallationIdentity, type InstallationIdentity } from '@/api/identity';
 import { createInstallationIds, type InstallationIds } from '@/api/installationId';
 import { createResponseCache, type ResponseCache } from '@/api/responseCache';
-import { appAudioPlayerDependencies, createAudioServices, type AudioServices } from '@/audio/AudioPlayerProvider';
-import { createAdImpressions, type AdImpressions } from '@/components/feed/adImpressions';
-import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
-import { createAppExitConfirmation, type AppExitConfirmation } from '@/lib/confirmAppExit';
+import { appAudioPlayerDependencies, type AudioServices, createAudioServices } from '@/audio/AudioPlayerProvider';
+import { type AdImpressions, createAdImpressions } from '@/components/feed/adImpressions';
+import { type BackgroundScheduler, createBackgroundScheduler } from '@/lib/backgroundWork';
+import { type AppExitConfirmation, createAppExitConfirmation } from '@/lib/confirmAppExit';
 import { createDelayedTask, type DelayedTask } from '@/lib/delayedTask';
 import { createMinuteClock, type MinuteClock } from '@/lib/minuteClock';
 import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
-import { createAppStoryBodies } from '@/news/StoryBodiesProvider';
 import type { StoryBodyStore } from '@/news/storyBodies';
-import { createOfflineEditionService, type OfflineEditionService, type OfflineEditionServices } from '@/offlineEdition/offlineEditionService';
+import { createAppStoryBodies } from '@/news/StoryBodiesProvider';
 import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';
+import {
+  createOfflineEditionService,
+  type OfflineEditionService,
+  type OfflineEditionServices,
+} from '@/offlineEdition/offlineEditionService';
 import type { AppPorts } from '@/platform/appPorts';
-import { createBackPressRegistry, type BackPressRegistry } from '@/platform/backButton';
-import { createDrawnThemeMode, type DrawnThemeMode } from '@/theme/drawnThemeMode';
+import { type BackPressRegistry, createBackPressRegistry } from '@/platform/backButton';
 import { createSavedCopies, type SavedCopies } from '@/saved/savedCopies';
 import { createReadingDiet, type ReadingDiet } from '@/state/readingDiet/readingDiet';
 import { appUsageTrackerServices } from '@/state/usage/UsageTimeProvider';
 import type { UsageTrackerServices } from '@/state/usage/usageTracker';
+import { createDrawnThemeMode, type DrawnThemeMode } from '@/theme/drawnThemeMode';
 
 export type AppServices = {
   /** The device services everything here was built on; views reach them through `usePorts()`. */
@@ -95,7 +99,10 @@ export function createAppServices(ports: AppPorts): AppServices {
     scheduler: createBackgroundScheduler(),
     responseCache,
     backPress: createBackPressRegistry(ports.backButton),
-    appExit: createAppExitConfirmation({ exitApp: () => ports.backButton.exitApp(), showToast: (message, duration) => ports.toast.show(message, duration) }),
+    appExit: createAppExitConfirmation({
+      exitApp: () => ports.backButton.exitApp(),
+      showToast: (message, duration) => ports.toast.show(message, duration),
+    }),
     audio: createAudioServices(responseCache, appAudioPlayerDependencies(analytics, ports)),
     marketRates: createMarketRates((force) => getMarketQuotes(responseCache, force)),
     savedCopies: createSavedCopies(ports.storage),

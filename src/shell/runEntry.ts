@@ -1,8 +1,9 @@
 // Imported by the app's entry file before the router, so this runs before any screen exists.
+import './offlineEditionTask';
+
 import { appAdapters } from '@/platform/appAdapters';
 
 import { createAppServices } from './appServices';
 import { runEntrySequence } from './entry';
-import './offlineEditionTask';
 
 runEntrySequence(createAppServices(appAdapters));

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { createTestServices } from '@/testing/renderWithStores';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -32,9 +32,10 @@ function routes(over: TestPorts = ports) {
   };
 }
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
 
 describe('OnboardingGate', () => {
   test.each([

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import type { AppServices } from '@/shell/appServices';
 import { AppStores } from '@/shell/AppStores';
 
-
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export async function settle() {
@@ -46,9 +45,45 @@ export function podcastAnswer() {
         publishedAt: new Date(BASE - 40 * MINUTE).toISOString(),
         status: 'ready',
         chapters: [
-          { newsId: 'n-1', title: 'بودجه تصویب شد', summary: 'خلاصه یک', transcript: 'مجلس کلیات لایحه بودجه را تصویب کرد', source: 'ایرنا', url: '', imageUrl: '', references: [], publishedAt: '', startSecond: 0, endSecond: 25 },
-          { newsId: 'n-2', title: 'سود بانکی بالا رفت', summary: 'خلاصه دو', transcript: 'شورای پول سقف سود را افزایش داد', source: 'نوویک', url: '', imageUrl: '', references: [], publishedAt: '', startSecond: 25, endSecond: 45 },
-          { newsId: 'n-3', title: 'تیم ملی برد', summary: 'خلاصه سه', transcript: '', source: '', url: '', imageUrl: '', references: [], publishedAt: '', startSecond: 45, endSecond: 60 },
+          {
+            newsId: 'n-1',
+            title: 'بودجه تصویب شد',
+            summary: 'خلاصه یک',
+            transcript: 'مجلس کلیات لایحه بودجه را تصویب کرد',
+            source: 'ایرنا',
+            url: '',
+            imageUrl: '',
+            references: [],
+            publishedAt: '',
+            startSecond: 0,
+            endSecond: 25,
+          },
+          {
+            newsId: 'n-2',
+            title: 'سود بانکی بالا رفت',
+            summary: 'خلاصه دو',
+            transcript: 'شورای پول سقف سود را افزایش داد',
+            source: 'نوویک',
+            url: '',
+            imageUrl: '',
+            references: [],
+            publishedAt: '',
+            startSecond: 25,
+            endSecond: 45,
+          },
+          {
+            newsId: 'n-3',
+            title: 'تیم ملی برد',
+            summary: 'خلاصه سه',
+            transcript: '',
+            source: '',
+            url: '',
+            imageUrl: '',
+            references: [],
+            publishedAt: '',
+            startSecond: 45,
+            endSecond: 60,
+          },
         ],
       },
       {
@@ -57,7 +92,8 @@ export function podcastAnswer() {
         description: 'تیترهای مهم عصر',
         audioUrl: '/media/audio/ep-evening.ogg',
         durationSeconds: 125,
-        script: 'عصر بخیر.\nتیتر: مدارس غیرحضوری شد\nکارگروه آلودگی هوا آموزش را غیرحضوری کرد.\nتیتر: دلار ارزان شد\nنرخ دلار کاهش یافت.',
+        script:
+          'عصر بخیر.\nتیتر: مدارس غیرحضوری شد\nکارگروه آلودگی هوا آموزش را غیرحضوری کرد.\nتیتر: دلار ارزان شد\nنرخ دلار کاهش یافت.',
         publishedAt: new Date(BASE - 15 * MINUTE).toISOString(),
         status: 'ready',
       },
@@ -70,7 +106,13 @@ export function podcastAnswer() {
         publishedAt: new Date(BASE - 600 * MINUTE).toISOString(),
         status: 'ready',
       },
-      { id: 'ep-empty', title: 'مرور بازار', audioUrl: '/media/audio/x.ogg', status: 'empty', publishedAt: new Date(BASE).toISOString() },
+      {
+        id: 'ep-empty',
+        title: 'مرور بازار',
+        audioUrl: '/media/audio/x.ogg',
+        status: 'empty',
+        publishedAt: new Date(BASE).toISOString(),
+      },
       { id: 'ep-silent', title: 'پیش‌نمایش فرهنگی', status: 'ready', publishedAt: new Date(BASE - MINUTE).toISOString() },
     ],
   };

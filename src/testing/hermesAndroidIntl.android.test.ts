@@ -8,7 +8,9 @@ test('a year in Persian digits is a yearName part, one in Latin digits a year pa
   expect(persian.find((part) => (part.type as string) === 'yearName')?.value).toBe('۱۴۰۳');
   const latin = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', options).formatToParts(MAY_8_2024_0005_UTC);
   expect(latin.find((part) => part.type === 'year')?.value).toBe('1403');
-  expect(new Intl.DateTimeFormat('en-US', options).formatToParts(MAY_8_2024_0005_UTC).find((part) => part.type === 'year')?.value).toBe('2024');
+  expect(
+    new Intl.DateTimeFormat('en-US', options).formatToParts(MAY_8_2024_0005_UTC).find((part) => part.type === 'year')?.value,
+  ).toBe('2024');
 });
 
 test("a two-digit 24-hour hour keeps Persian's one-letter pattern; English keeps two digits", () => {

@@ -54,8 +54,11 @@ export function installHermesAndroidIntl(intl: typeof Intl = Intl): void {
     let found = patterns.get(format);
     if (!found) {
       const { locale, hour, hourCycle, hour12: _hour12, ...rest } = resolve.call(format);
-      const oneLetter = hour === '2-digit' && (hourCycle === 'h23' || hourCycle === 'h24') && ONE_LETTER_HOUR.has(locale.split('-')[0]);
-      found = oneLetter ? new DateTimeFormat(locale, { ...rest, hourCycle, hour: 'numeric' } as Intl.DateTimeFormatOptions) : format;
+      const oneLetter =
+        hour === '2-digit' && (hourCycle === 'h23' || hourCycle === 'h24') && ONE_LETTER_HOUR.has(locale.split('-')[0]);
+      found = oneLetter
+        ? new DateTimeFormat(locale, { ...rest, hourCycle, hour: 'numeric' } as Intl.DateTimeFormatOptions)
+        : format;
       patterns.set(format, found);
       if (found !== format) patterns.set(found, found);
     }
@@ -72,9 +75,13 @@ export function installHermesAndroidIntl(intl: typeof Intl = Intl): void {
     configurable: true,
     writable: true,
     value(this: Intl.DateTimeFormat, date?: Date | number) {
-      return native.formatToParts.call(patternOf(this), date).map((part) =>
-        part.type === 'year' && !JAVA_DOUBLE.test(part.value.trim()) ? { ...part, type: 'yearName' as Intl.DateTimeFormatPartTypes } : part,
-      );
+      return native.formatToParts
+        .call(patternOf(this), date)
+        .map((part) =>
+          part.type === 'year' && !JAVA_DOUBLE.test(part.value.trim())
+            ? { ...part, type: 'yearName' as Intl.DateTimeFormatPartTypes }
+            : part,
+        );
     },
   });
 

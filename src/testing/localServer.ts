@@ -1,6 +1,6 @@
 // Runs the local reference server in a child process for integration tests, on a free port and
 // with a throw-away database, and gives jest a real `fetch` to reach it.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -55,7 +55,12 @@ export function startLocalServer(options: { env?: Record<string, string>; timeou
       const match = READY.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1], apiUrl: `${match[1]}/api/v1`, environment: buildEnvironment(`${match[1]}/api/v1`, 'local server'), stop });
+        resolve({
+          url: match[1],
+          apiUrl: `${match[1]}/api/v1`,
+          environment: buildEnvironment(`${match[1]}/api/v1`, 'local server'),
+          stop,
+        });
       }
     });
     child.once('error', (error) => fail(`The local server could not be started: ${error.message}`));

@@ -2,7 +2,7 @@
 // the process-wide memories (scheduler, identity, router) cleared.
 import type { DeviceTokenRegistration } from '@/api/endpoints';
 import { INSTALLATION_ID_KEY } from '@/api/installationId';
-import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { type SentRequest, type StubAnswer, stubFetch } from '@/testing/fetchStub';
 import { routerControl } from '@/testing/mockRouter';
 import { createTestPorts } from '@/testing/ports';
 

@@ -3,13 +3,13 @@
 // Importing this module also stops the services of every draw and resets the router mock after
 // each test. Screen tests mock expo-router with `mockExpoRouter` first.
 import { render } from '@testing-library/react-native';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { createAppServices, disposeAppServices, type AppServices } from '@/shell/appServices';
+import { type AppServices, createAppServices, disposeAppServices } from '@/shell/appServices';
 import { ALL_STORES, AppStores, type StoreName } from '@/shell/AppStores';
-import { useNews, type NewsContextValue } from '@/state/news/NewsProvider';
-import { useUserState, type UserStateValue } from '@/state/user/UserStateProvider';
+import { type NewsContextValue, useNews } from '@/state/news/NewsProvider';
+import { type UserStateValue, useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
 
 import { routerControl } from './mockRouter';

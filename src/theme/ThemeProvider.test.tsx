@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { PortsProvider } from '@/platform/appPorts';
+import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
 import { darkColors, lightColors, type ThemeColors } from './colors';
-import { createDrawnThemeMode, DrawnThemeModeProvider, type DrawnThemeMode } from './drawnThemeMode';
-import { ThemeProvider } from './ThemeProvider';
-import { useTheme, useThemeColors, useThemedStyles, type ThemeValue } from './themeHooks';
+import { createDrawnThemeMode, type DrawnThemeMode, DrawnThemeModeProvider } from './drawnThemeMode';
+import { type ThemeValue, useTheme, useThemeColors, useThemedStyles } from './themeHooks';
 import { THEME_MODE_KEY } from './themeMode';
+import { ThemeProvider } from './ThemeProvider';
 
 // Stands for the step a feature asks to run once the tree is re-created (reopening its route).
 const afterChange = jest.fn();
@@ -36,9 +36,9 @@ async function start(storage: Record<string, string> = {}) {
   await render(
     <DrawnThemeModeProvider value={drawn}>
       <PortsProvider value={appPortsOf(ports)}>
-      <ThemeProvider>
-        <Probe />
-      </ThemeProvider>
+        <ThemeProvider>
+          <Probe />
+        </ThemeProvider>
       </PortsProvider>
     </DrawnThemeModeProvider>,
   );
@@ -91,9 +91,9 @@ describe('the stored mode', () => {
     ports.storage.control.failReads = true;
     await render(
       <PortsProvider value={appPortsOf(ports)}>
-      <ThemeProvider>
-        <Probe />
-      </ThemeProvider>
+        <ThemeProvider>
+          <Probe />
+        </ThemeProvider>
       </PortsProvider>,
     );
     await act(async () => {
@@ -169,7 +169,8 @@ describe('setPreference', () => {
 describe('useThemedStyles', () => {
   // A new factory for each test: sheets are kept per factory, so a shared one would start a test
   // with the sheets an earlier test built.
-  const newCardStyles = () => jest.fn((c: ThemeColors) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } }));
+  const newCardStyles = () =>
+    jest.fn((c: ThemeColors) => StyleSheet.create({ card: { backgroundColor: c.surface, padding: 8 } }));
   let makeCardStyles = newCardStyles();
   const sheets: unknown[] = [];
   function Card({ testID }: { testID: string }) {
@@ -187,17 +188,21 @@ describe('useThemedStyles', () => {
     ports = createTestPorts();
     await render(
       <PortsProvider value={appPortsOf(ports)}>
-      <ThemeProvider>
-        <Probe />
-        <Card testID="a" />
-        <Card testID="b" />
-      </ThemeProvider>
+        <ThemeProvider>
+          <Probe />
+          <Card testID="a" />
+          <Card testID="b" />
+        </ThemeProvider>
       </PortsProvider>,
     );
     await act(async () => {
       await Promise.resolve();
     });
-    expect(screen.getByTestId('a')).toHaveStyle({ backgroundColor: darkColors.surface, borderColor: darkColors.border, padding: 8 });
+    expect(screen.getByTestId('a')).toHaveStyle({
+      backgroundColor: darkColors.surface,
+      borderColor: darkColors.border,
+      padding: 8,
+    });
     expect(new Set(sheets).size).toBe(1);
 
     await act(async () => current().setPreference('light'));

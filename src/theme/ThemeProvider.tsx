@@ -1,6 +1,6 @@
 // The theme store: the mode (read from storage, written on each change) and the circular reveal
 // that covers the switch. Views read it through ./themeHooks.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePorts } from '@/platform/appPorts';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { getManagedPage } from '@/api/endpoints';
 import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
-import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { type BackgroundScheduler, createBackgroundScheduler } from '@/lib/backgroundWork';
 
 import { UiCopyProvider, useUiCopy } from './UiCopyProvider';
 
@@ -17,7 +17,9 @@ function Label({ text }: { text: string }) {
 }
 
 let scheduler: BackgroundScheduler;
-const wrapper = ({ children }: { children: ReactNode }) => <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <BackgroundWorkProvider value={scheduler}>{children}</BackgroundWorkProvider>
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,9 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { getManagedPage } from '@/api/endpoints';
 import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
 
-import { applyBrandRule, buildCopyTable, translateCopy, type CopyTable } from './uiCopy';
+import { applyBrandRule, buildCopyTable, type CopyTable, translateCopy } from './uiCopy';
 
 export type UiCopyValue = { copy: (text: string) => string };
 

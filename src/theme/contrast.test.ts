@@ -1,5 +1,5 @@
-import { darkColors, lightColors, type ThemeColors, type ThemeColorToken } from './palette';
 import { TEXT_TONES } from './appTextStyle';
+import { darkColors, lightColors, type ThemeColors, type ThemeColorToken } from './palette';
 
 // WCAG 2.1 relative luminance and contrast ratio; "rgba(...)" is laid over the mode's background.
 function channels(color: string, under: string): [number, number, number] {

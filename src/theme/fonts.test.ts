@@ -1,5 +1,5 @@
-import { FONT_OPTIONS, getAppFontFamily, normalizeAppFont } from './fonts';
 import { DEFERRED_FONT_FACES, REQUIRED_FONT_FACES } from './fontFaces';
+import { FONT_OPTIONS, getAppFontFamily, normalizeAppFont } from './fonts';
 
 test.each([
   ['vazirmatn', 'bold', 'Vazirmatn500'],

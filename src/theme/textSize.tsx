@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export const MIN_TEXT_SIZE = 13;

@@ -44,7 +44,11 @@ test('the period read: the count, the bar named by its counts, the legend, the a
 
   screen.getByRole('heading', { name: 'منابعی که بیشتر خواندی' });
   const rows = screen.getAllByTestId(/^reading-diet-agency-/);
-  expect(rows.map((row) => row.props.testID)).toEqual(['reading-diet-agency-irna', 'reading-diet-agency-dw-persian', 'reading-diet-agency-isna']);
+  expect(rows.map((row) => row.props.testID)).toEqual([
+    'reading-diet-agency-irna',
+    'reading-diet-agency-dw-persian',
+    'reading-diet-agency-isna',
+  ]);
   within(rows[0]).getByText('ایرنا');
   within(rows[0]).getByText('۲ خبر');
   within(rows[1]).getByText('دویچه وله فارسی');
@@ -63,14 +67,24 @@ test('the link opens the blindspot list on the side read less', async () => {
 });
 
 test('stories of unknown side get their own legend entry; both sides draw in the coverage screen colours', async () => {
-  await render(<ReadingDietCard summary={summaryOf([entry('a', ['irna']), entry('b', ['irna', 'dw-persian']), entry('c', ['tabnak'])])} />);
+  await render(
+    <ReadingDietCard summary={summaryOf([entry('a', ['irna']), entry('b', ['irna', 'dw-persian']), entry('c', ['tabnak'])])} />,
+  );
   within(screen.getByTestId('reading-diet-count-unknown')).getByText('منبع نامشخص: ۱');
   const bar = screen.getByTestId('reading-diet-bar');
   expect(bar.props.accessibilityLabel).toBe(
     '۱ خبر فقط از رسانه‌های داخلی، ۰ خبر فقط از رسانه‌های خارجی، ۱ خبر از هر دو گروه، ۱ خبر از منبع نامشخص',
   );
-  const [domesticOnly, both, unknown] = bar.children as unknown as { props: { style?: unknown }; children: { props: { style?: unknown } }[] }[];
-  const mine = { domestic: colourOf(domesticOnly), bothTop: colourOf(both.children[0]), bothBottom: colourOf(both.children[1]), unknown: colourOf(unknown) };
+  const [domesticOnly, both, unknown] = bar.children as unknown as {
+    props: { style?: unknown };
+    children: { props: { style?: unknown } }[];
+  }[];
+  const mine = {
+    domestic: colourOf(domesticOnly),
+    bothTop: colourOf(both.children[0]),
+    bothBottom: colourOf(both.children[1]),
+    unknown: colourOf(unknown),
+  };
 
   await screen.rerender(<CoverageBalanceView balance={{ domestic: 1, foreign: 1, unknown: 1 }} />);
   const coverage = (screen.getByTestId('coverage-balance').children as unknown as { props: { style?: unknown } }[]).map(colourOf);

@@ -1,14 +1,14 @@
 // The usage report's reading balance for its period: how many stories were read, a bar of the
 // sides they came from with its legend, the agencies behind most of them, and a link to the
 // blindspot list on the side read less. It draws the summary it is given.
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { StorySide } from '@/api/agencySides';
 import { agencySideColor } from '@/components/agencySideColor';
 import { AppText } from '@/components/AppText';
-import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { sourceInitial, SourceLogo } from '@/components/SourceLogo';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -18,13 +18,13 @@ import {
   dietBarParts,
   legendText,
   LESS_SEEN_LINK,
+  type LessSeenSegment,
   READING_DIET_EMPTY,
   READING_DIET_TITLE,
+  type ReadingDietSummary,
   shownSides,
   storiesReadText,
   TOP_AGENCIES_TITLE,
-  type LessSeenSegment,
-  type ReadingDietSummary,
   type TopAgency,
 } from './readingDietRules';
 

@@ -14,12 +14,21 @@ const AGENCIES: Agency[] = [
   { id: 'dw-persian', name: 'دویچه وله فارسی', url: 'https://www.dw.com', type: 'foreign', isActive: true },
 ];
 const NOW = new Date(2024, 4, 8, 12).getTime();
-const entry = (storyId: string, agencyIds: string[]): ReadingDietEntry => ({ storyId, day: new Date(2024, 4, 8).getTime(), agencyIds });
+const entry = (storyId: string, agencyIds: string[]): ReadingDietEntry => ({
+  storyId,
+  day: new Date(2024, 4, 8).getTime(),
+  agencyIds,
+});
 
 beforeEach(() => routerControl.reset());
 
 test('on the web the card has its heading, a named picture for the bar and a link to the blindspot list', async () => {
-  const summary = readingDietSummary([entry('a', ['irna']), entry('b', ['irna']), entry('c', ['dw-persian'])], AGENCIES, NOW, 'day');
+  const summary = readingDietSummary(
+    [entry('a', ['irna']), entry('b', ['irna']), entry('c', ['dw-persian'])],
+    AGENCIES,
+    NOW,
+    'day',
+  );
   const { container } = await renderDom(<ReadingDietCard summary={summary} />);
   expect(byRole('heading', 'منابع خبرهایی که خواندی').getAttribute('aria-level')).toBe('2');
   byRole('img', '۲ خبر فقط از رسانه‌های داخلی، ۱ خبر فقط از رسانه‌های خارجی، ۰ خبر از هر دو گروه');

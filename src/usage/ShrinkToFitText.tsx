@@ -24,10 +24,20 @@ export function ShrinkToFitText({ children, fontSize, lineHeight, minimumScale, 
   const share = available > 0 && natural > available ? Math.max(minimumScale, (available / natural) * 0.97) : 1;
   return (
     <View style={styles.box} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
-      <AppText {...textProps} numberOfLines={1} style={{ fontSize: fontSize * share, lineHeight: lineHeight * share, fontWeight }}>
+      <AppText
+        {...textProps}
+        numberOfLines={1}
+        style={{ fontSize: fontSize * share, lineHeight: lineHeight * share, fontWeight }}
+      >
         {children}
       </AppText>
-      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         <AppText
           {...textProps}
           numberOfLines={1}

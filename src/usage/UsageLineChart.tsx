@@ -50,7 +50,12 @@ export function UsageChartArea({ frame, values, joined, selectedIndex, columns, 
       <View style={{ height: frame.height }} onLayout={onLayout} testID={testID}>
         {geometry ? (
           <>
-            <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <View
+              style={StyleSheet.absoluteFill}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
               <Svg width={width} height={frame.height}>
                 {geometry.guides.map((y, index) => (
                   <Line
@@ -108,7 +113,12 @@ export function UsageChartArea({ frame, values, joined, selectedIndex, columns, 
           </>
         ) : null}
       </View>
-      {geometry ? renderAxis(width, geometry.points.map((point) => point.x)) : null}
+      {geometry
+        ? renderAxis(
+            width,
+            geometry.points.map((point) => point.x),
+          )
+        : null}
     </View>
   );
 }

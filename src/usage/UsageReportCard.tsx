@@ -1,7 +1,7 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { touchBand } from '@/components/touchTarget';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
@@ -55,7 +55,12 @@ export function UsageReportCard() {
               style={styles.tabTouch}
             >
               <View style={[styles.tab, selected && styles.tabSelected]}>
-                <AppText variant="small" align="center" tone={selected ? 'default' : 'soft'} style={selected && styles.tabLabelSelected}>
+                <AppText
+                  variant="small"
+                  align="center"
+                  tone={selected ? 'default' : 'soft'}
+                  style={selected && styles.tabLabelSelected}
+                >
                   {label}
                 </AppText>
               </View>
@@ -119,7 +124,13 @@ export function UsageReportCard() {
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     column: { gap: spacing.lg },
-    tabs: { flexDirection: 'row', padding: spacing.xs, gap: spacing.xs, borderRadius: radii.md, backgroundColor: colors.surfaceStrong },
+    tabs: {
+      flexDirection: 'row',
+      padding: spacing.xs,
+      gap: spacing.xs,
+      borderRadius: radii.md,
+      backgroundColor: colors.surfaceStrong,
+    },
     // Drawn 40 high (the inner tab), touched over 48 within the switch's padding.
     tabTouch: { flex: 1, ...touchBand(40) },
     tab: { minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
@@ -133,7 +144,13 @@ const makeStyles = (colors: ThemeColors) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    summaryHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: spacing.md },
+    summaryHead: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      columnGap: spacing.md,
+    },
     summaryLabel: { alignSelf: 'auto' },
     empty: {
       flexDirection: 'row',

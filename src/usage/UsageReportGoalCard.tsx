@@ -1,15 +1,15 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { usageGoalLabel } from '@/state/user/dailyUsageGoal';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { UsageCardButton } from './UsageCardButton';
-import { goalStatus, goalStatusText } from './usageReportRules';
 import { UsageProgressBar } from './UsageProgressBar';
+import { goalStatus, goalStatusText } from './usageReportRules';
 
 /** Today's reading against the daily goal; a press opens the goal screen. */
 export function UsageReportGoalCard({ todayMs, goalMinutes }: { todayMs: number; goalMinutes: number | null }) {

@@ -10,8 +10,8 @@ import { USER_STATE_KEY } from '@/state/user/userStateRules';
 import { stubFetch } from '@/testing/fetchStub';
 import { navigations, routerControl } from '@/testing/mockRouter';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
-import { windowWithInsets } from '@/testing/safeArea';
 import { storesWrapper } from '@/testing/renderWithStores';
+import { windowWithInsets } from '@/testing/safeArea';
 import { lightColors } from '@/theme/colors';
 
 import { UsageReportScreen } from './UsageReportScreen';
@@ -82,7 +82,8 @@ async function layOut(testID: string, width = 360) {
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const drawn = (testID: string, type: 'RNSVGPath' | 'RNSVGCircle') => screen.getByTestId(testID).queryAll((node) => node.type === type);
+const drawn = (testID: string, type: 'RNSVGPath' | 'RNSVGCircle') =>
+  screen.getByTestId(testID).queryAll((node) => node.type === type);
 const filledBars = (card: ReturnType<typeof screen.getByTestId>) =>
   card
     .queryAll((node) => StyleSheet.flatten(node.props.style)?.width === '100%')
@@ -144,7 +145,10 @@ describe('day view', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const slow = { ...memory, multiGet: async (keys: readonly string[]) => (await held, memory.multiGet(keys)) };
     await render(<UsageReportScreen />, {
-      wrapper: storesWrapper(['user', 'usage', 'news'], { ports: { ...ports, storage: slow }, safeAreaMetrics: windowWithInsets() }),
+      wrapper: storesWrapper(['user', 'usage', 'news'], {
+        ports: { ...ports, storage: slow },
+        safeAreaMetrics: windowWithInsets(),
+      }),
     });
     await advance(0);
     expect(text('usage-total')).toBe('—');
@@ -209,7 +213,11 @@ test.each([
 });
 
 describe('the sources of the stories read', () => {
-  const read = (d: number, storyId: string, agencyIds: string[]): ReadingDietEntry => ({ storyId, day: at(2024, 5, d), agencyIds });
+  const read = (d: number, storyId: string, agencyIds: string[]): ReadingDietEntry => ({
+    storyId,
+    day: at(2024, 5, d),
+    agencyIds,
+  });
   // Today two domestic-only stories and one foreign-only; on Saturday one more foreign-only.
   const READ = [read(4, 'sat', ['dw-persian']), read(8, 'a', ['isna']), read(8, 'b', ['isna']), read(8, 'c', ['dw-persian'])];
 

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
-import { useScrollEndInset } from '@/components/scrollEndInset';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useScrollEndInset } from '@/components/scrollEndInset';
+import { useBackPressWhileFocused } from '@/components/useBackPressWhileFocused';
 import { spacing, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
 

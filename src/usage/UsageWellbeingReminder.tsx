@@ -1,4 +1,3 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { touchTarget } from '@/components/touchTarget';
 import { useAddBackPressHandler } from '@/platform/backButton';
 import { useUsageTime } from '@/state/usage/UsageTimeProvider';
@@ -13,7 +13,7 @@ import { DAILY_GOAL_TOAST_MS } from '@/state/usage/wellbeingRules';
 import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
-import { REMINDER_DIALOG_TEXTS, dailyGoalToastTitle } from './wellbeingTexts';
+import { dailyGoalToastTitle, REMINDER_DIALOG_TEXTS } from './wellbeingTexts';
 
 const TOAST_MAX_WIDTH = 430;
 

@@ -20,7 +20,11 @@ export function WeeklyLineChart({ bars }: { bars: readonly UsageBar[] }) {
 
   return (
     <View>
-      <UsageChartHeader title="استفاده در روزهای هفته" valueLabel={shown?.label ?? ''} valueText={formatDuration(shown?.milliseconds ?? 0)} />
+      <UsageChartHeader
+        title="استفاده در روزهای هفته"
+        valueLabel={shown?.label ?? ''}
+        valueText={formatDuration(shown?.milliseconds ?? 0)}
+      />
       <UsageChartArea
         frame={WEEKLY_CHART}
         values={values}

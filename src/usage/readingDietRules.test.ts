@@ -7,10 +7,10 @@ import {
   dietBarParts,
   dietPeriodBounds,
   lessSeenSegment,
+  type ReadingDietCounts,
   readingDietSummary,
   shownSides,
   storiesReadText,
-  type ReadingDietCounts,
 } from './readingDietRules';
 
 // Local clock times: the suite runs under UTC and again under Asia/Tehran (scripts/test.mjs).
@@ -19,12 +19,23 @@ const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => ne
 const AGENCIES: Agency[] = [
   { id: 'irna', name: 'IRNA', url: 'https://www.irna.ir', isActive: true },
   { id: 'isna', name: 'ISNA', url: 'https://www.isna.ir', type: 'domestic', isActive: true },
-  { id: 'dw-persian', name: 'دویچه وله فارسی', url: 'https://www.dw.com', logoUrl: '/logos/dw.png', type: 'foreign', isActive: true },
+  {
+    id: 'dw-persian',
+    name: 'دویچه وله فارسی',
+    url: 'https://www.dw.com',
+    logoUrl: '/logos/dw.png',
+    type: 'foreign',
+    isActive: true,
+  },
   { id: 'euronews-persian', name: 'یورونیوز فارسی', type: 'foreign', isActive: true },
 ];
 
 /** An entry as the store records it: on the local day of `time`. */
-const read = (storyId: string, time: number, agencyIds: string[]): ReadingDietEntry => ({ storyId, day: startOfLocalDay(time), agencyIds });
+const read = (storyId: string, time: number, agencyIds: string[]): ReadingDietEntry => ({
+  storyId,
+  day: startOfLocalDay(time),
+  agencyIds,
+});
 
 const counts = (partial: Partial<ReadingDietCounts>): ReadingDietCounts => {
   const sides = { domesticOnly: 0, foreignOnly: 0, both: 0, unknown: 0, ...partial };
@@ -95,7 +106,11 @@ describe('the period', () => {
   });
 
   test('a day read twice in the week counts twice, and a recorded day after now still counts', () => {
-    const again = [read('s1', at(2024, 5, 5, 9), ['irna']), read('s1', at(2024, 5, 6, 9), ['irna']), read('s2', at(2024, 5, 9, 9), ['isna'])];
+    const again = [
+      read('s1', at(2024, 5, 5, 9), ['irna']),
+      read('s1', at(2024, 5, 6, 9), ['irna']),
+      read('s2', at(2024, 5, 9, 9), ['isna']),
+    ];
     expect(readingDietSummary(again, AGENCIES, at(2024, 5, 6, 12), 'week').counts.stories).toBe(3);
   });
 });

@@ -1,8 +1,8 @@
 // The usage report's reading balance for its day or week: how many stories were read, from which
 // side, the agencies behind most of them, and which blindspot segment shows the side read less.
 // Sides come from the agency directory at drawing time, by the coverage screens' rule.
-import { getPersianAgencyName, type Agency } from '@/api/agencies';
-import { agencySide, directoryAgency, storySide, type AgencySide, type StorySide } from '@/api/agencySides';
+import { type Agency, getPersianAgencyName } from '@/api/agencies';
+import { type AgencySide, agencySide, directoryAgency, type StorySide, storySide } from '@/api/agencySides';
 import { resolveAsset } from '@/api/assets';
 import type { NewsSource } from '@/api/newsRecords';
 import { formatPersianNumber } from '@/lib/persianNumbers';

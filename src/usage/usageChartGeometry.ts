@@ -16,8 +16,22 @@ export interface ChartFrame {
   selectedPointRadius: number;
 }
 
-export const HOURLY_CHART: ChartFrame = { height: 172, top: 18, baseline: 154, inset: 10, pointRadius: 3, selectedPointRadius: 5 };
-export const WEEKLY_CHART: ChartFrame = { height: 145, top: 14, baseline: 131, inset: 10, pointRadius: 3.5, selectedPointRadius: 5 };
+export const HOURLY_CHART: ChartFrame = {
+  height: 172,
+  top: 18,
+  baseline: 154,
+  inset: 10,
+  pointRadius: 3,
+  selectedPointRadius: 5,
+};
+export const WEEKLY_CHART: ChartFrame = {
+  height: 145,
+  top: 14,
+  baseline: 131,
+  inset: 10,
+  pointRadius: 3.5,
+  selectedPointRadius: 5,
+};
 
 /** The smallest full scale, so a quiet day stays a flat line on the baseline. */
 export const MIN_CHART_SCALE_MS = 60_000;

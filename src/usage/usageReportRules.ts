@@ -1,8 +1,8 @@
 // The usage report's figures and texts, computed from the tracker's hourly totals and its `now`.
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { addLocalDays, startOfLocalDay, startOfPersianWeek } from '@/state/usage/calendar';
 import { formatDuration } from '@/state/usage/durationText';
 import { sumUsageHours, type UsageBuckets, usageHours } from '@/state/usage/usageBuckets';
-import { formatPersianNumber } from '@/lib/persianNumbers';
 
 export { formatDuration };
 
@@ -82,7 +82,8 @@ export function buildReport(buckets: UsageBuckets, now: number, period: UsagePer
   return { bars, total, label: 'مجموع این هفته', comparison: comparisonText(total, previous, 'هفتهٔ قبل') };
 }
 
-export type GoalStatus = { kind: 'none' } | { kind: 'reached'; progress: 1 } | { kind: 'remaining'; progress: number; remaining: number };
+export type GoalStatus =
+  { kind: 'none' } | { kind: 'reached'; progress: 1 } | { kind: 'remaining'; progress: number; remaining: number };
 
 /** Today's reading against the daily goal (minutes, or null for none). */
 export function goalStatus(todayMs: number, goalMinutes: number | null): GoalStatus {

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useNewsSelector } from '@/state/news/NewsProvider';
 import { useReadingDietEntries } from '@/state/readingDiet/ReadingDietProvider';
 
-import { readingDietSummary, type ReadingDietSummary } from './readingDietRules';
+import { type ReadingDietSummary, readingDietSummary } from './readingDietRules';
 import type { UsagePeriod } from './usageReportRules';
 
 /**
@@ -13,5 +13,8 @@ import type { UsagePeriod } from './usageReportRules';
 export function useReadingDietSummary(period: UsagePeriod, now: number): ReadingDietSummary | null {
   const { loaded, entries } = useReadingDietEntries();
   const agencies = useNewsSelector((state) => state.agencies);
-  return useMemo(() => (loaded ? readingDietSummary(entries, agencies, now, period) : null), [loaded, entries, agencies, now, period]);
+  return useMemo(
+    () => (loaded ? readingDietSummary(entries, agencies, now, period) : null),
+    [loaded, entries, agencies, now, period],
+  );
 }

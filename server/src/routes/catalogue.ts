@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { AD_PLACEMENTS, AD_SECTIONS, ADS } from '../../corpus/ads';
 import { CATEGORIES } from '../../corpus/categories';
-import { HISTORY_RANGES, HISTORY_SHAPE, QUOTES, quoteFor } from '../../corpus/market';
+import { HISTORY_RANGES, HISTORY_SHAPE, quoteFor, QUOTES } from '../../corpus/market';
 import { PAGES } from '../../corpus/pages';
 import { EPISODES } from '../../corpus/podcasts';
 import { ApiError, MESSAGES } from '../errors';
@@ -74,9 +74,17 @@ function episodeRecord(episode: (typeof EPISODES)[number], base: number): Record
   return record;
 }
 
-const pageParams = { type: 'object', required: ['slug'], properties: { slug: { type: 'string', pattern: '^[a-z0-9-]{1,64}$' } } } as const;
+const pageParams = {
+  type: 'object',
+  required: ['slug'],
+  properties: { slug: { type: 'string', pattern: '^[a-z0-9-]{1,64}$' } },
+} as const;
 
-const adsQuery = { type: 'object', required: ['section'], properties: { section: { type: 'string', enum: AD_SECTIONS } } } as const;
+const adsQuery = {
+  type: 'object',
+  required: ['section'],
+  properties: { section: { type: 'string', enum: AD_SECTIONS } },
+} as const;
 
 const historyParams = {
   type: 'object',
@@ -84,7 +92,11 @@ const historyParams = {
   properties: { assetId: { type: 'string', pattern: '^[A-Za-z0-9_.-]{1,64}$' } },
 } as const;
 
-const historyQuery = { type: 'object', required: ['range'], properties: { range: { type: 'string', enum: HISTORY_RANGES } } } as const;
+const historyQuery = {
+  type: 'object',
+  required: ['range'],
+  properties: { range: { type: 'string', enum: HISTORY_RANGES } },
+} as const;
 
 const podcastQuery = {
   type: 'object',
@@ -106,9 +118,16 @@ export const catalogueRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get('/agencies', async () => {
     const rows = ctx.db
-      .prepare<{ id: string; name: string; host: string; color: string; category: string | null; type: string | null; is_active: number; has_logo: number }>(
-        'SELECT id, name, host, color, category, type, is_active, has_logo FROM agencies ORDER BY sort',
-      )
+      .prepare<{
+        id: string;
+        name: string;
+        host: string;
+        color: string;
+        category: string | null;
+        type: string | null;
+        is_active: number;
+        has_logo: number;
+      }>('SELECT id, name, host, color, category, type, is_active, has_logo FROM agencies ORDER BY sort')
       .all();
     return {
       items: rows.map((row) => ({

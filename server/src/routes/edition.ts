@@ -1,9 +1,10 @@
 // Today's edition, for reading without internet: the day's important stories and the newest of
 // each category, each with its body, under an id, with what keeping them on a device takes.
-import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { createHash } from 'node:crypto';
 
-import { newsColumns, TEHRAN_OFFSET_MS, toApiNews, type NewsRow } from '../db';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+
+import { newsColumns, type NewsRow, TEHRAN_OFFSET_MS, toApiNews } from '../db';
 import type { ServerContext } from './context';
 import { baseFilter, READER_QUERY, readerChoice } from './feedSelection';
 import { storyPictureAt } from './media';

@@ -28,7 +28,9 @@ const analyticsBody = {
             type: 'object',
             maxProperties: 8,
             propertyNames: { pattern: '^[A-Za-z][A-Za-z0-9_]{0,31}$' },
-            additionalProperties: { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] },
+            additionalProperties: {
+              anyOf: [{ type: 'string', maxLength: 64 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }],
+            },
           },
           id: { type: 'string', pattern: UUID_PATTERN },
           anonymousId: { type: 'string', minLength: 1, maxLength: 128 },
@@ -43,17 +45,25 @@ const analyticsBody = {
 const adEventParams = {
   type: 'object',
   required: ['adId', 'event'],
-  properties: { adId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' }, event: { type: 'string', enum: ['impression', 'click'] } },
+  properties: {
+    adId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' },
+    event: { type: 'string', enum: ['impression', 'click'] },
+  },
 } as const;
 
-const adEventBody = { type: 'object', required: ['section'], properties: { section: { type: 'string', enum: AD_SECTIONS } } } as const;
+const adEventBody = {
+  type: 'object',
+  required: ['section'],
+  properties: { section: { type: 'string', enum: AD_SECTIONS } },
+} as const;
 
 /** POST /analytics/events and POST /ads/{adId}/{event}. */
 export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/analytics/events', { onRequest: ctx.limitWrites, schema: { body: analyticsBody } }, async (request) => {
     const events = request.body.events;
     for (const [index, event] of events.entries()) {
-      if (!Number.isFinite(Date.parse(event.occurredAt))) throw new ApiError(400, `مقدار «events.${index}.occurredAt» معتبر نیست.`);
+      if (!Number.isFinite(Date.parse(event.occurredAt)))
+        throw new ApiError(400, `مقدار «events.${index}.occurredAt» معتبر نیست.`);
     }
     ctx.analytics.prune();
     // Beyond a quota or the size ceiling events are only counted, and the answer is the same:
@@ -62,18 +72,22 @@ export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
     return { ok: true, accepted };
   });
 
-  app.post('/ads/:adId/:event', { onRequest: ctx.limitWrites, schema: { params: adEventParams, body: adEventBody } }, async (request) => {
-    checkCsrf(ctx, request);
-    const { adId, event } = request.params;
-    const section = request.body.section;
-    if (!Object.values(ADS).some((ads) => ads.some((ad) => ad.id === adId))) throw new ApiError(404, MESSAGES.adNotFound);
-    if (!ADS[section].some((ad) => ad.id === adId)) throw new ApiError(400, 'مقدار «section» معتبر نیست.');
-    // Like raw analytics, ad events stop being stored above the database's size ceiling.
-    if (databaseBytes(ctx.db) < ctx.limits.maxDatabaseBytes) {
-      ctx.db
-        .prepare('INSERT INTO ad_events (ad_id, section, event, installation_id, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(adId, section, event, optionalInstallationId(request), ctx.now());
-    }
-    return { ok: true };
-  });
+  app.post(
+    '/ads/:adId/:event',
+    { onRequest: ctx.limitWrites, schema: { params: adEventParams, body: adEventBody } },
+    async (request) => {
+      checkCsrf(ctx, request);
+      const { adId, event } = request.params;
+      const section = request.body.section;
+      if (!Object.values(ADS).some((ads) => ads.some((ad) => ad.id === adId))) throw new ApiError(404, MESSAGES.adNotFound);
+      if (!ADS[section].some((ad) => ad.id === adId)) throw new ApiError(400, 'مقدار «section» معتبر نیست.');
+      // Like raw analytics, ad events stop being stored above the database's size ceiling.
+      if (databaseBytes(ctx.db) < ctx.limits.maxDatabaseBytes) {
+        ctx.db
+          .prepare('INSERT INTO ad_events (ad_id, section, event, installation_id, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(adId, section, event, optionalInstallationId(request), ctx.now());
+      }
+      return { ok: true };
+    },
+  );
 };

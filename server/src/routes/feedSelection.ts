@@ -15,7 +15,14 @@ export const READER_QUERY = {
 
 export function splitIds(value: string | undefined, field: string): string[] {
   if (value === undefined) return [];
-  const ids = Array.from(new Set(value.split(',').map((part) => part.trim()).filter(Boolean)));
+  const ids = Array.from(
+    new Set(
+      value
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean),
+    ),
+  );
   if (ids.length > MAX_LIST_VALUES || ids.some((id) => !SLUG.test(id))) {
     throw new ApiError(400, `مقدار «${field}» معتبر نیست.`);
   }
@@ -58,7 +65,9 @@ export function baseFilter(options: { categoryIds: string[]; topicIds: string[];
     params.push(...options.categoryIds);
   }
   if (options.topicIds.length) {
-    where.push(`EXISTS (SELECT 1 FROM news_topics t WHERE t.news_id = n.id AND t.topic_id IN (${placeholders(options.topicIds.length)}))`);
+    where.push(
+      `EXISTS (SELECT 1 FROM news_topics t WHERE t.news_id = n.id AND t.topic_id IN (${placeholders(options.topicIds.length)}))`,
+    );
     params.push(...options.topicIds);
   }
   if (options.sources.length) {

@@ -24,7 +24,16 @@ const remoteStateSchema = {
   },
 } as const;
 
-const STATE_FIELDS = ['savedIds', 'readIds', 'selectedTopics', 'followedSources', 'hasCompletedOnboarding', 'profile', 'preferences', 'reactions'] as const;
+const STATE_FIELDS = [
+  'savedIds',
+  'readIds',
+  'selectedTopics',
+  'followedSources',
+  'hasCompletedOnboarding',
+  'profile',
+  'preferences',
+  'reactions',
+] as const;
 
 const identityBody = {
   type: 'object',
@@ -34,7 +43,8 @@ const identityBody = {
   },
 } as const;
 
-const idList = (maxItems: number) => ({ type: 'array', maxItems, items: { type: 'string', pattern: '^[a-z0-9][a-z0-9_-]{0,63}$' } }) as const;
+const idList = (maxItems: number) =>
+  ({ type: 'array', maxItems, items: { type: 'string', pattern: '^[a-z0-9][a-z0-9_-]{0,63}$' } }) as const;
 
 /**
  * A push registration. Tokens are what push services issue (FCM's `…:APA91b…`, an older
@@ -146,33 +156,43 @@ export const installationRoutes: RoutePlugin = async (app, { ctx }) => {
 
 /** /me/device-tokens: one push registration per token. */
 export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post('/', { onRequest: ctx.limitWrites, schema: { body: deviceTokenBody }, prefixTrailingSlash: 'no-slash' }, async (request) => {
-    const id = installationId(request);
-    const body = request.body;
-    ctx.db.transaction(() => {
-      admitInstallation(ctx, request, id);
-      ctx.db
-        .prepare(
-          `INSERT INTO device_tokens (token, installation_id, platform, category_ids, province_ids, enabled, important_only, native_rtl, updated_at)
+  app.post(
+    '/',
+    { onRequest: ctx.limitWrites, schema: { body: deviceTokenBody }, prefixTrailingSlash: 'no-slash' },
+    async (request) => {
+      const id = installationId(request);
+      const body = request.body;
+      ctx.db.transaction(() => {
+        admitInstallation(ctx, request, id);
+        ctx.db
+          .prepare(
+            `INSERT INTO device_tokens (token, installation_id, platform, category_ids, province_ids, enabled, important_only, native_rtl, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (token) DO UPDATE SET installation_id = excluded.installation_id, platform = excluded.platform,
              category_ids = excluded.category_ids, province_ids = excluded.province_ids, enabled = excluded.enabled,
              important_only = excluded.important_only, native_rtl = COALESCE(excluded.native_rtl, device_tokens.native_rtl),
              updated_at = excluded.updated_at`,
-        )
-        .run(
-          body.token, id, body.platform, unique(body.categoryIds), unique(body.provinceIds),
-          body.enabled ? 1 : 0, body.importantOnly === false ? 0 : 1,
-          body.nativeRtlNotifications === undefined ? null : body.nativeRtlNotifications ? 1 : 0, ctx.now(),
-        );
-      // An installation keeps its newest few tokens; an older one it registered goes.
-      ctx.db
-        .prepare(
-          `DELETE FROM device_tokens WHERE installation_id = ? AND token NOT IN (
+          )
+          .run(
+            body.token,
+            id,
+            body.platform,
+            unique(body.categoryIds),
+            unique(body.provinceIds),
+            body.enabled ? 1 : 0,
+            body.importantOnly === false ? 0 : 1,
+            body.nativeRtlNotifications === undefined ? null : body.nativeRtlNotifications ? 1 : 0,
+            ctx.now(),
+          );
+        // An installation keeps its newest few tokens; an older one it registered goes.
+        ctx.db
+          .prepare(
+            `DELETE FROM device_tokens WHERE installation_id = ? AND token NOT IN (
              SELECT token FROM device_tokens WHERE installation_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-        )
-        .run(id, id, ctx.limits.deviceTokensPerInstallation);
-    })();
-    return { ok: true, enabled: body.enabled };
-  });
+          )
+          .run(id, id, ctx.limits.deviceTokensPerInstallation);
+      })();
+      return { ok: true, enabled: body.enabled };
+    },
+  );
 };

@@ -1,7 +1,8 @@
 // Pictures drawn on request, the audio and video files, and the favicon service: outside
 // /api/v1, as a CDN would serve them.
-import fastifyStatic from '@fastify/static';
 import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
 
 import { ADS } from '../../corpus/ads';
 import { AGENCIES } from '../../corpus/agencies';
@@ -65,7 +66,9 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get('/ads/:file', { schema: { params: fileParams } }, async (request, reply) => {
     const id = svgName(request.params.file);
-    const ad = Object.values(ADS).flat().find((entry) => entry.id === id);
+    const ad = Object.values(ADS)
+      .flat()
+      .find((entry) => entry.id === id);
     if (!ad) throw new ApiError(404, MESSAGES.adNotFound);
     void reply.headers(SVG_HEADERS);
     return adImageSvg(ad.id, ad.headline);
@@ -78,7 +81,13 @@ export const mediaRoutes: RoutePlugin = async (app, { ctx }) => {
   });
 
   // Audio is fetched in ranges by players; @fastify/static answers those with 206.
-  await app.register(fastifyStatic, { root: MEDIA_ROOT, prefix: '/', decorateReply: false, acceptRanges: true, maxAge: 86_400_000 });
+  await app.register(fastifyStatic, {
+    root: MEDIA_ROOT,
+    prefix: '/',
+    decorateReply: false,
+    acceptRanges: true,
+    maxAge: 86_400_000,
+  });
 };
 
 /** Under /s2: agency monograms standing in for a public favicon service. */

@@ -2,7 +2,7 @@
 // homepage videos and the daily digest.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { newsColumns, toApiNews, type NewsRow } from '../db';
+import { newsColumns, type NewsRow, toApiNews } from '../db';
 import { ApiError, MESSAGES } from '../errors';
 import { keptEncodingFor, type KeptPage } from '../feedCache';
 import { securityHeaderList, securityHeaderOptions } from '../hardening';
@@ -20,7 +20,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * compresses as it does any answer. Either way the client decompresses the same bytes.
  */
 function sendKeptPage(request: FastifyRequest, reply: FastifyReply, page: KeptPage) {
-  const encoding = request.headers['x-no-compression'] === undefined ? keptEncodingFor(request.headers['accept-encoding']) : undefined;
+  const encoding =
+    request.headers['x-no-compression'] === undefined ? keptEncodingFor(request.headers['accept-encoding']) : undefined;
   const form = encoding && page.form(encoding);
   void reply.type(JSON_TYPE).header('vary', 'accept-encoding');
   if (!form) return reply.send(page.body);

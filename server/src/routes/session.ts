@@ -1,8 +1,9 @@
 // Request identity shared by the write routes: the installation id header, the sign-in session
 // cookie and its CSRF token.
+import { createHash, timingSafeEqual } from 'node:crypto';
+
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { databaseBytes } from '../analytics';
 import { ApiError, MESSAGES } from '../errors';
@@ -93,7 +94,9 @@ export function admitInstallation(ctx: ServerContext, request: FastifyRequest, i
   const client = normalizeIP(request.ip);
   const now = ctx.now();
   const day = Math.floor(now / DAY_MS);
-  const quota = ctx.db.prepare<{ day: number; created: number }>('SELECT day, created FROM installation_quota WHERE client = ?').get(client);
+  const quota = ctx.db
+    .prepare<{ day: number; created: number }>('SELECT day, created FROM installation_quota WHERE client = ?')
+    .get(client);
   const created = quota && quota.day === day ? quota.created : 0;
   if (created >= ctx.limits.newInstallationsPerClient) throw new ApiError(403, MESSAGES.tooManyInstallations);
   ctx.db

@@ -1,8 +1,9 @@
 // Sign-in by a one-time code sent to a phone, the cookie session with its CSRF token, sign-out
 // and account deletion.
+import { randomBytes, randomInt } from 'node:crypto';
+
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { randomBytes, randomInt } from 'node:crypto';
 
 import { ApiError, MESSAGES } from '../errors';
 import { signInLimit } from '../hardening';
@@ -65,7 +66,9 @@ export function requesterOf(ctx: ServerContext, request: FastifyRequest, phone: 
     installation !== null &&
     phone !== null &&
     ctx.db
-      .prepare<{ found: number }>('SELECT 1 AS found FROM installations i JOIN users u ON u.id = i.user_id WHERE i.id = ? AND u.phone = ?')
+      .prepare<{ found: number }>(
+        'SELECT 1 AS found FROM installations i JOIN users u ON u.id = i.user_id WHERE i.id = ? AND u.phone = ?',
+      )
       .get(installation, phone) !== undefined;
   return known ? { key: `installation:${installation}`, known } : { key: normalizeIP(request.ip), known };
 }
@@ -90,7 +93,10 @@ function clientCodes(ctx: ServerContext, phone: string, client: string, now: num
   const hourLive = row !== undefined && now - row.hour_started_at < OTP_WINDOW_MS;
   const dayLive = row !== undefined && now - row.day_started_at < DAY_MS;
   return {
-    hour: { count: hourLive ? row.hour_codes : 0, resetsInMs: hourLive ? row.hour_started_at + OTP_WINDOW_MS - now : OTP_WINDOW_MS },
+    hour: {
+      count: hourLive ? row.hour_codes : 0,
+      resetsInMs: hourLive ? row.hour_started_at + OTP_WINDOW_MS - now : OTP_WINDOW_MS,
+    },
     day: { count: dayLive ? row.day_codes : 0, resetsInMs: dayLive ? row.day_started_at + DAY_MS - now : DAY_MS },
   };
 }
@@ -111,7 +117,9 @@ function countClientCode(ctx: ServerContext, phone: string, client: string, now:
 
 /** Codes sent to a phone today at the asking of clients that had not signed in to it before. */
 function phoneCodes(ctx: ServerContext, phone: string, now: number): { count: number; resetsInMs: number } {
-  const row = ctx.db.prepare<{ window_started_at: number; codes: number }>('SELECT window_started_at, codes FROM otp_daily WHERE phone = ?').get(phone);
+  const row = ctx.db
+    .prepare<{ window_started_at: number; codes: number }>('SELECT window_started_at, codes FROM otp_daily WHERE phone = ?')
+    .get(phone);
   if (row && now - row.window_started_at < DAY_MS) return { count: row.codes, resetsInMs: row.window_started_at + DAY_MS - now };
   return { count: 0, resetsInMs: DAY_MS };
 }
@@ -130,7 +138,9 @@ function countPhoneCode(ctx: ServerContext, phone: string, now: number): void {
 /** How long this client must wait before its next try for this phone; 0 when it may try now. */
 function clientWaitMs(ctx: ServerContext, phone: string, client: string, now: number): number {
   const row = ctx.db
-    .prepare<{ failures: number; last_failure_at: number }>('SELECT failures, last_failure_at FROM otp_client_failures WHERE phone = ? AND client = ?')
+    .prepare<{ failures: number; last_failure_at: number }>(
+      'SELECT failures, last_failure_at FROM otp_client_failures WHERE phone = ? AND client = ?',
+    )
     .get(phone, client);
   if (!row || now - row.last_failure_at >= DAY_MS || row.failures < CLIENT_FREE_FAILURES) return 0;
   const wait = Math.min(CLIENT_FIRST_WAIT_MS * 2 ** (row.failures - CLIENT_FREE_FAILURES), DAY_MS);
@@ -172,7 +182,8 @@ export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
     const wait = clientWaitMs(ctx, phone, requester.key, now);
     if (wait > 0) tooMany(reply, wait);
     const existing = ctx.db.prepare<{ requested_at: number }>('SELECT requested_at FROM otp_requests WHERE phone = ?').get(phone);
-    if (existing && now - existing.requested_at < OTP_RESEND_MS) tooMany(reply, existing.requested_at + OTP_RESEND_MS - now, MESSAGES.tooSoon);
+    if (existing && now - existing.requested_at < OTP_RESEND_MS)
+      tooMany(reply, existing.requested_at + OTP_RESEND_MS - now, MESSAGES.tooSoon);
     // Each client has its own allowance for the phone, so that no one spends another's; clients that
     // have not signed in to it before also share a larger daily bound, which guards the phone against
     // a flood of messages from many addresses.
@@ -216,7 +227,9 @@ export const signInRoutes: RoutePlugin = async (app, { ctx }) => {
       )
       .get(phone);
     const used = ctx.db
-      .prepare<{ code_hash: string; client: string; used_at: number }>('SELECT code_hash, client, used_at FROM otp_used WHERE phone = ?')
+      .prepare<{ code_hash: string; client: string; used_at: number }>(
+        'SELECT code_hash, client, used_at FROM otp_used WHERE phone = ?',
+      )
       .get(phone);
     const live = pending !== undefined && pending.expires_at > now && pending.attempts < CODE_MAX_FAILURES;
     const wellFormed = /^\d{4,8}$/.test(code);

@@ -11,7 +11,10 @@ function escapeHtml(text: string): string {
 }
 
 const QUESTIONS: [string, string][] = [
-  ['خبری را که ذخیره کرده بودم پیدا نمی‌کنم.', 'خبرهای ذخیره‌شده در «تنظیمات ← اخبار ذخیره‌شده» هستند و با شناسه همین نصب همگام می‌شوند.'],
+  [
+    'خبری را که ذخیره کرده بودم پیدا نمی‌کنم.',
+    'خبرهای ذخیره‌شده در «تنظیمات ← اخبار ذخیره‌شده» هستند و با شناسه همین نصب همگام می‌شوند.',
+  ],
   ['اعلان خبرهای مهم به دستم نمی‌رسد.', 'در «تنظیمات ← اعلان اخبار مهم» کلید را روشن کنید و اجازه اعلان را به برنامه بدهید.'],
   ['چطور موضوعات فید شخصی را عوض کنم؟', 'از «تنظیمات ← موضوعات اخبار من» هر تعداد موضوع را که بخواهید انتخاب کنید.'],
 ];
@@ -21,7 +24,9 @@ export function supportPageHtml(): string {
   const phone = support.phone ? toAsciiDigits(support.phone).replace(/[^\d+]/g, '') : '';
   const contacts = [
     support.phone ? `<li>تلفن: <a href="tel:${escapeHtml(phone)}" dir="ltr">${escapeHtml(support.phone)}</a></li>` : '',
-    support.email ? `<li>ایمیل: <a href="mailto:${escapeHtml(support.email)}" dir="ltr">${escapeHtml(support.email)}</a></li>` : '',
+    support.email
+      ? `<li>ایمیل: <a href="mailto:${escapeHtml(support.email)}" dir="ltr">${escapeHtml(support.email)}</a></li>`
+      : '',
     support.hours ? `<li>ساعت پاسخ‌گویی: ${escapeHtml(support.hours)}</li>` : '',
   ].join('');
   const questions = QUESTIONS.map(

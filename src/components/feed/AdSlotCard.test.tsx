@@ -1,15 +1,15 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { type CsrfTokens, CsrfTokensProvider } from '@/api/csrfToken';
 import { getAds } from '@/api/endpoints';
-import { createResponseCache, ResponseCacheProvider, type ResponseCache } from '@/api/responseCache';
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { appPortsOf, createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
+import { createResponseCache, type ResponseCache, ResponseCacheProvider } from '@/api/responseCache';
 import { PortsProvider } from '@/platform/appPorts';
-import { CsrfTokensProvider, type CsrfTokens } from '@/api/csrfToken';
+import { type StubAnswer, stubFetch } from '@/testing/fetchStub';
+import { appPortsOf, createTestPorts, installationOf, type TestPorts } from '@/testing/ports';
 
+import { type AdImpressions, AdImpressionsProvider, createAdImpressions } from './adImpressions';
 import { AdSlotCard } from './AdSlotCard';
-import { AdImpressionsProvider, createAdImpressions, type AdImpressions } from './adImpressions';
 
 const LABEL = 'تبلیغات؛ برای مشاهده لمس کنید';
 
@@ -44,7 +44,9 @@ beforeEach(() => {
 });
 
 const events = (fetch: ReturnType<typeof stubFetch>) =>
-  fetch.sent.filter((request) => request.method === 'POST').map((request) => [request.url.replace(/^.*\/api\/v1/, ''), request.body]);
+  fetch.sent
+    .filter((request) => request.method === 'POST')
+    .map((request) => [request.url.replace(/^.*\/api\/v1/, ''), request.body]);
 
 test('an advertisement without a picture shows the megaphone and the badge, and reports one impression', async () => {
   const fetch = serveAds({ body: { placement: always, items: [plainAd] } });

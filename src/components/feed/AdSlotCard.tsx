@@ -1,23 +1,23 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveAdImageUrl } from '@/api/assets';
-import { getAds, recordAdEvent, type AdEvent } from '@/api/endpoints';
+import { useCsrfTokens } from '@/api/csrfToken';
+import { type AdEvent, getAds, recordAdEvent } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
 import { startEnd } from '@/components/startEnd';
+import { usePorts } from '@/platform/appPorts';
 import { useServerMutation } from '@/state/queries/useServerMutation';
 import { useServerQuery } from '@/state/queries/useServerQuery';
-import { usePorts } from '@/platform/appPorts';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
-import { useCsrfTokens } from '@/api/csrfToken';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { useAdImpressions } from './adImpressions';
-import { adForSlot, adImpressionKey, readAdsResponse, type AdItem } from './adRules';
+import { adForSlot, adImpressionKey, type AdItem, readAdsResponse } from './adRules';
 import { isOpenableAdTarget } from './adTarget';
 import { adSlotHeight } from './cardMetrics';
 

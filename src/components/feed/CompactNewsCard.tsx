@@ -8,8 +8,8 @@ import { useRenderedTextScale } from '@/theme/textSize';
 
 import { COMPACT_PICTURE_WIDTH, compactCardHeight } from './cardMetrics';
 import { SourceDots } from './SourceDots';
-import { StoryCardFrame, StoryCardHeadline, StoryCardPicture } from './StoryCardParts';
 import { useIsRead } from './storyAccess';
+import { StoryCardFrame, StoryCardHeadline, StoryCardPicture } from './StoryCardParts';
 
 type Props = { item: NewsItem; visibleTopicIds?: readonly string[]; showCategory?: boolean };
 

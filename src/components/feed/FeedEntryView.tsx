@@ -17,7 +17,13 @@ type Props = {
 };
 
 /** One row of a feed below the hero. */
-export const FeedEntryView = memo(function FeedEntryView({ entry, visibleTopicIds, showCategory, adSection, singleCardCount }: Props) {
+export const FeedEntryView = memo(function FeedEntryView({
+  entry,
+  visibleTopicIds,
+  showCategory,
+  adSection,
+  singleCardCount,
+}: Props) {
   switch (entry.type) {
     case 'single':
       return <CompactNewsCard item={entry.item} visibleTopicIds={visibleTopicIds} showCategory={showCategory} />;

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { type NavigationState, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
 import { NEWS_HEADER_HEIGHT } from '@/components/NewsHeader';

@@ -1,4 +1,3 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,14 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
+import Ionicons from '@/components/icons/Ionicons';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import type { ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { CategoryChip } from './CategoryChip';
-import { StoryPicture } from './StoryPicture';
-import { useIsRead, useOpenStory } from './storyAccess';
 import { SourceDots } from './SourceDots';
+import { useIsRead, useOpenStory } from './storyAccess';
+import { StoryPicture } from './StoryPicture';
 import { TopicTags } from './TopicTags';
 
 type Props = { item: NewsItem; height: number; visibleTopicIds?: readonly string[]; showCategory?: boolean };
@@ -24,9 +24,20 @@ export const HeroCard = memo(function HeroCard({ item, height, visibleTopicIds, 
   const open = useOpenStory();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button"
-      testID={`news-card-${item.id}`} {...compositeLabel(item.title)} onPress={() => open(item)} style={{ height }}>
-      <StoryPicture storyId={item.id} address={item.image} read={read} style={StyleSheet.absoluteFill} fallback={<HeroFallback />} />
+    <Pressable
+      accessibilityRole="button"
+      testID={`news-card-${item.id}`}
+      {...compositeLabel(item.title)}
+      onPress={() => open(item)}
+      style={{ height }}
+    >
+      <StoryPicture
+        storyId={item.id}
+        address={item.image}
+        read={read}
+        style={StyleSheet.absoluteFill}
+        fallback={<HeroFallback />}
+      />
       <LinearGradient
         pointerEvents="none"
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.9)']}

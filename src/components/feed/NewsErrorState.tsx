@@ -1,11 +1,11 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import Ionicons from '@/components/icons/Ionicons';
+import { RETRY_TEXT } from '@/lib/commonTexts';
 import { spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
-import { RETRY_TEXT } from '@/lib/commonTexts';
 
 const DEFAULT_MESSAGE = 'اتصال اینترنت را بررسی کن و دوباره تلاش کن.';
 
@@ -52,7 +52,14 @@ export function NewsErrorState({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, paddingVertical: 48, gap: spacing.md },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: 48,
+    gap: spacing.md,
+  },
   circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.sm },
   button: { marginTop: spacing.sm, minWidth: 160 },
 });

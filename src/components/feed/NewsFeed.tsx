@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
-import { spacing } from '@/theme/colors';
 import { normalizeSingleCardCount } from '@/state/news/sortNews';
+import { spacing } from '@/theme/colors';
 
 import { FeedEntryView } from './FeedEntryView';
 import { buildFeedEntries, DEFAULT_HERO_SCALE, heroHeight } from './feedLayout';
@@ -37,7 +37,12 @@ export function NewsFeed(props: NewsFeedProps) {
   return (
     <View style={styles.column}>
       {hero ? (
-        <HeroCard item={hero} height={heroHeight(viewportHeight, heroScale)} visibleTopicIds={visibleTopicIds} showCategory={showCategory} />
+        <HeroCard
+          item={hero}
+          height={heroHeight(viewportHeight, heroScale)}
+          visibleTopicIds={visibleTopicIds}
+          showCategory={showCategory}
+        />
       ) : null}
       {entries.map((entry) => (
         <View key={entry.key} style={styles.row}>

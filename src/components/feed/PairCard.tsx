@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { NewsItem } from '@/api/newsRecords';
 import { NewsTimeMeta } from '@/components/NewsTimeMeta';
 import { elevation, radii } from '@/theme/colors';
-import { useThemeColors } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { pairCardHeight, pairPictureHeight } from './cardMetrics';
 import { SourceDots } from './SourceDots';
-import { StoryCardFrame, StoryCardHeadline, StoryCardPicture } from './StoryCardParts';
 import { useIsRead } from './storyAccess';
+import { StoryCardFrame, StoryCardHeadline, StoryCardPicture } from './StoryCardParts';
 
 type Props = { item: NewsItem; visibleTopicIds?: readonly string[]; showCategory?: boolean };
 

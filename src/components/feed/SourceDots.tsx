@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem, NewsSource } from '@/api/newsRecords';
-import { SourceLogo, sourceInitial } from '@/components/SourceLogo';
+import { sourceInitial, SourceLogo } from '@/components/SourceLogo';
 import type { ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
@@ -47,7 +47,19 @@ export function SourceDots({ story, max = 3, light = false }: Props) {
   );
 }
 
-function SourceDot({ source, ring, fill, first, zIndex }: { source: NewsSource; ring: string; fill: string; first: boolean; zIndex: number }) {
+function SourceDot({
+  source,
+  ring,
+  fill,
+  first,
+  zIndex,
+}: {
+  source: NewsSource;
+  ring: string;
+  fill: string;
+  first: boolean;
+  zIndex: number;
+}) {
   const colors = useThemeColors();
   const styles = useThemedStyles(makeStyles);
   // The row is laid out left to right on every platform (`direction: 'ltr'`), so its start is the left.

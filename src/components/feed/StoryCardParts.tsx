@@ -1,18 +1,18 @@
 // The pieces a compact card and a pair card share: the pressable frame, the picture with its
 // category chip, and the title with its topic chips. The cards only arrange them.
-import Ionicons from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { NewsItem } from '@/api/newsRecords';
 import { AppText } from '@/components/AppText';
 import { compositeLabel } from '@/components/compositeLabel';
+import Ionicons from '@/components/icons/Ionicons';
 import { useThemeColors } from '@/theme/themeHooks';
 
 import { cardTitleLines, topicMetaColumnWidth } from './cardMetrics';
 import { CategoryChip } from './CategoryChip';
-import { StoryPicture } from './StoryPicture';
 import { useOpenStory } from './storyAccess';
+import { StoryPicture } from './StoryPicture';
 import { topicLabelsFor, TopicTags } from './TopicTags';
 
 /** The pressable body of a compact or pair card: opens the story, dims a little while pressed. */
@@ -96,7 +96,12 @@ export function StoryCardHeadline({
       </AppText>
       {topicLabels.length > 0 ? (
         <View style={{ width: topicMetaColumnWidth(topicLabels, textScale), maxWidth: '100%' }}>
-          <TopicTags topicIds={item.topicIds} visibleTopicIds={visibleTopicIds} max={maxTopics} variant={read ? 'read' : 'plain'} />
+          <TopicTags
+            topicIds={item.topicIds}
+            visibleTopicIds={visibleTopicIds}
+            max={maxTopics}
+            variant={read ? 'read' : 'plain'}
+          />
         </View>
       ) : null}
     </>

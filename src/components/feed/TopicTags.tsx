@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { getNewsTopicLabels } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemeColors } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors } from '@/theme/themeHooks';
 
 import { topicTagMinWidth } from './cardMetrics';
 

@@ -1,12 +1,4 @@
-import {
-  adForSlot,
-  chooseAd,
-  passesCadence,
-  passesShare,
-  readAdsResponse,
-  stable,
-  type AdItem,
-} from './adRules';
+import { adForSlot, type AdItem, chooseAd, passesCadence, passesShare, readAdsResponse, stable } from './adRules';
 import { buildFeedEntries } from './feedLayout';
 
 describe('stable', () => {
@@ -67,9 +59,7 @@ describe('chooseAd', () => {
 describe('cadence', () => {
   test('with interval 10 and n = 7 only the slot after story 40 passes among the first four', () => {
     const stories = Array.from({ length: 40 }, (_, i) => ({ id: String(i + 1) }));
-    const slots = buildFeedEntries(stories, null, 7, true).entries.flatMap((entry) =>
-      entry.type === 'ad' ? [entry] : [],
-    );
+    const slots = buildFeedEntries(stories, null, 7, true).entries.flatMap((entry) => (entry.type === 'ad' ? [entry] : []));
     expect(slots.map((slot) => [slot.afterItemCount, passesCadence(slot.afterItemCount, 7, 10)])).toEqual([
       [7, false],
       [18, false],
@@ -93,11 +83,12 @@ describe('cadence', () => {
 
 describe('adForSlot', () => {
   const item: AdItem = { id: 'only', weight: 1, targetUrl: 'https://x.example' };
-  const response = (placement: object | undefined, items: AdItem[] = [item]) =>
-    readAdsResponse({ placement, items });
+  const response = (placement: object | undefined, items: AdItem[] = [item]) => readAdsResponse({ placement, items });
 
   test('shows the chosen item when enabled, on cadence and inside the share', () => {
-    expect(adForSlot(response({ isEnabled: true, intervalItems: 1, displayPercent: 100 }), { section: 'home', slotIndex: 0 })).toEqual(item);
+    expect(
+      adForSlot(response({ isEnabled: true, intervalItems: 1, displayPercent: 100 }), { section: 'home', slotIndex: 0 }),
+    ).toEqual(item);
   });
 
   test.each([
@@ -118,7 +109,9 @@ describe('adForSlot', () => {
   });
 
   test('no items shows nothing', () => {
-    expect(adForSlot(response({ isEnabled: true, intervalItems: 1, displayPercent: 100 }, []), { section: 'home', slotIndex: 0 })).toBeNull();
+    expect(
+      adForSlot(response({ isEnabled: true, intervalItems: 1, displayPercent: 100 }, []), { section: 'home', slotIndex: 0 }),
+    ).toBeNull();
   });
 });
 

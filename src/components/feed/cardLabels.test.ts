@@ -34,6 +34,11 @@ describe('source dots', () => {
     [['الف'], 0, 'الف'],
     [[], 0, ''],
   ])('the spoken label of %p and %p more is %p', (names, extra, label) => {
-    expect(sourcesLabel(names.map((name) => ({ name })), extra)).toBe(label);
+    expect(
+      sourcesLabel(
+        names.map((name) => ({ name })),
+        extra,
+      ),
+    ).toBe(label);
   });
 });

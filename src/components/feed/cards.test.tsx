@@ -1,15 +1,15 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
+import { routerControl } from '@/testing/mockRouter';
 import { renderWithStores } from '@/testing/renderWithStores';
+import { makeStories, makeStory, source } from '@/testing/storyFixtures';
 
 import { CompactNewsCard } from './CompactNewsCard';
 import { NewsErrorState } from './NewsErrorState';
 import { NewsFeed } from './NewsFeed';
 import { NewsSkeleton } from './NewsSkeleton';
 import { PairCard } from './PairCard';
-import { routerControl } from '@/testing/mockRouter';
-import { makeStories, makeStory, source } from '@/testing/storyFixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

@@ -1,4 +1,4 @@
-import { buildFeedEntries, heroHeight, type FeedEntry } from './feedLayout';
+import { buildFeedEntries, type FeedEntry, heroHeight } from './feedLayout';
 
 const stories = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: String(from + i) }));
 

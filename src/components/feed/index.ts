@@ -1,7 +1,8 @@
+export { type AdItem, type AdPlacement, type AdsResponse, chooseAd, stable } from './adRules';
 export { AdSlotCard } from './AdSlotCard';
-export { chooseAd, stable, type AdItem, type AdPlacement, type AdsResponse } from './adRules';
+export { topicMetaColumnWidth, topicTagMinWidth } from './cardMetrics';
 export { CompactNewsCard } from './CompactNewsCard';
-export { buildFeedEntries, heroHeight, type FeedEntry } from './feedLayout';
+export { buildFeedEntries, type FeedEntry, heroHeight } from './feedLayout';
 export { HeroCard } from './HeroCard';
 export { NewsErrorState } from './NewsErrorState';
 export { NewsFeed, type NewsFeedProps } from './NewsFeed';
@@ -9,5 +10,4 @@ export { NewsSkeleton } from './NewsSkeleton';
 export { PairCard } from './PairCard';
 export { SourceDots } from './SourceDots';
 export { TopicTags } from './TopicTags';
-export { topicMetaColumnWidth, topicTagMinWidth } from './cardMetrics';
-export { VirtualizedNewsFeed, type NewsFeedListHandle, type VirtualizedNewsFeedProps } from './VirtualizedNewsFeed';
+export { type NewsFeedListHandle, VirtualizedNewsFeed, type VirtualizedNewsFeedProps } from './VirtualizedNewsFeed';

@@ -9,8 +9,20 @@ import type { ComponentProps } from 'react';
 export function createHiddenIconSet<G extends Record<string, number>>(glyphMap: G, fontFamily: string, font: number) {
   const Base = createIconSet(glyphMap, fontFamily, font);
   type Props = ComponentProps<typeof Base>;
-  function Icon({ accessibilityLabel: _label, 'aria-label': _ariaLabel, accessibilityRole: _role, role: _webRole, ...props }: Props) {
+  function Icon({
+    accessibilityLabel: _label,
+    'aria-label': _ariaLabel,
+    accessibilityRole: _role,
+    role: _webRole,
+    ...props
+  }: Props) {
     return <Base {...props} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />;
   }
-  return Object.assign(Icon, { glyphMap, font: Base.font, getFontFamily: Base.getFontFamily, loadFont: Base.loadFont, hasIcon: (name: string) => name in glyphMap });
+  return Object.assign(Icon, {
+    glyphMap,
+    font: Base.font,
+    getFontFamily: Base.getFontFamily,
+    loadFont: Base.loadFont,
+    hasIcon: (name: string) => name in glyphMap,
+  });
 }

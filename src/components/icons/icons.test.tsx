@@ -16,16 +16,22 @@ describe('icon sets', () => {
     expect(check.status).toBe(0);
   });
 
-  it('load the cut fonts, and nothing in the app loads the icon package\'s whole ones', () => {
+  it("load the cut fonts, and nothing in the app loads the icon package's whole ones", () => {
     for (const set of ['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']) {
       expect(readFileSync(path.join(__dirname, `${set}.tsx`), 'utf8')).toContain(`require('./fonts/${set}.ttf')`);
     }
     const sources = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-        entry.isDirectory() ? sources(path.join(dir, entry.name)) : /\.tsx?$/.test(entry.name) ? [path.join(dir, entry.name)] : [],
+        entry.isDirectory()
+          ? sources(path.join(dir, entry.name))
+          : /\.tsx?$/.test(entry.name)
+            ? [path.join(dir, entry.name)]
+            : [],
       );
     const whole = sources(path.join(ROOT, 'src')).filter((file) =>
-      /@expo\/vector-icons(?!\/createIconSet')|react-native-vector-icons\/Fonts/.test(readFileSync(file, 'utf8').replace(/^\s*\/\/.*$/gm, '')),
+      /@expo\/vector-icons(?!\/createIconSet')|react-native-vector-icons\/Fonts/.test(
+        readFileSync(file, 'utf8').replace(/^\s*\/\/.*$/gm, ''),
+      ),
     );
     expect(whole.map((file) => path.relative(ROOT, file))).toEqual([]);
   });

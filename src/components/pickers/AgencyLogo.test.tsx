@@ -7,9 +7,17 @@ import { AgencyLogo } from './AgencyLogo';
 import { getAgencyLogoSource } from './agencyLogoSource';
 
 test.each([
-  ['its own logo first', { id: 'irna', logoUrl: '/media/agencies/irna.svg', url: 'https://www.irna.ir' }, () => ({ uri: `${apiAssetOrigin()}/media/agencies/irna.svg` })],
+  [
+    'its own logo first',
+    { id: 'irna', logoUrl: '/media/agencies/irna.svg', url: 'https://www.irna.ir' },
+    () => ({ uri: `${apiAssetOrigin()}/media/agencies/irna.svg` }),
+  ],
   ['else the shipped logo', { id: 'irna', url: 'https://www.irna.ir' }, () => getBundledAgencyLogo('irna')],
-  ['else the favicon of its site', { id: 'fararu-2', url: 'https://www.fararu.com/' }, () => ({ uri: `${faviconServiceUrl()}?domain=www.fararu.com&sz=128` })],
+  [
+    'else the favicon of its site',
+    { id: 'fararu-2', url: 'https://www.fararu.com/' },
+    () => ({ uri: `${faviconServiceUrl()}?domain=www.fararu.com&sz=128` }),
+  ],
   ['else none', { id: 'unknown', url: 'not an address' }, () => null],
 ])('an agency logo: %s', (_, agency, expected) => {
   const source = getAgencyLogoSource(agency);

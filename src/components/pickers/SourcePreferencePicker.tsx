@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { useInputFontFamily } from '@/components/inputFont';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Agency } from '@/api/agencies';
-import { AppText } from '@/components/AppText';
-import { touchHeight, touchTarget } from '@/components/touchTarget';
-import { startEnd } from '@/components/startEnd';
-import { formatPersianNumber } from '@/lib/persianNumbers';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
+import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { useInputFontFamily } from '@/components/inputFont';
+import { startEnd } from '@/components/startEnd';
+import { touchHeight, touchTarget } from '@/components/touchTarget';
+import { formatPersianNumber } from '@/lib/persianNumbers';
 import { radii, type ThemeColors } from '@/theme/colors';
+import { textSizeScale, useTextSize } from '@/theme/textSize';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
-import { useTextSize, textSizeScale } from '@/theme/textSize';
 
 import { AgencyLogo } from './AgencyLogo';
 import {
@@ -20,9 +20,9 @@ import {
   groupAgencies,
   searchAgencies,
   selectedAgencyIds,
+  type SourceSelectionChange,
   toggleAgency,
   toggleAllAgencies,
-  type SourceSelectionChange,
 } from './sourcePickerRules';
 import { useOfferedAgencies } from './useOfferedAgencies';
 
@@ -145,7 +145,12 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         style={[styles.searchInput, { fontFamily, fontSize: 14 * scale }]}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="پاک کردن جست‌وجو" onPress={() => onChange('')} style={styles.searchClear}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="پاک کردن جست‌وجو"
+          onPress={() => onChange('')}
+          style={styles.searchClear}
+        >
           <MaterialCommunityIcons name="close-circle" size={18} style={styles.searchIcon} />
         </Pressable>
       ) : null}

@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { touchHeight } from '@/components/touchTarget';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { startEnd } from '@/components/startEnd';
+import { touchHeight } from '@/components/touchTarget';
 import { newsTopics } from '@/state/news/topics';
 import { radii, type ThemeColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/themeHooks';
 import { useRenderedTextScale } from '@/theme/textSize';
+import { useThemedStyles } from '@/theme/themeHooks';
 
 import { topicIconName } from './topicIcons';
 import { topicCounter } from './topicPickerRules';
@@ -39,12 +39,7 @@ export function TopicPicker({
   const selected = new Set(selectedIds);
   return (
     <View style={styles.root}>
-      <AppText
-        variant="h2"
-        role="heading"
-        aria-level={titleIsScreenHeading ? 1 : 2}
-        accessibilityRole="header"
-      >
+      <AppText variant="h2" role="heading" aria-level={titleIsScreenHeading ? 1 : 2} accessibilityRole="header">
         {title}
       </AppText>
       <AppText variant="small" tone="soft">
@@ -67,20 +62,20 @@ export function TopicPicker({
             >
               {({ pressed }) => (
                 <View style={[styles.chip, checked && styles.chipSelected, pressed && styles.pressed]}>
-              <MaterialCommunityIcons
-                name={topicIconName(topic.icon)}
-                size={iconSize}
-                style={checked ? styles.iconSelected : styles.icon}
-                aria-hidden
-              />
-              <AppText variant="small" numberOfLines={1} style={checked ? styles.labelSelected : styles.label}>
-                {topic.label}
-              </AppText>
-              {checked ? (
-                <View style={styles.badge} aria-hidden>
-                  <MaterialCommunityIcons name="check-bold" size={10} style={styles.badgeIcon} />
-                </View>
-              ) : null}
+                  <MaterialCommunityIcons
+                    name={topicIconName(topic.icon)}
+                    size={iconSize}
+                    style={checked ? styles.iconSelected : styles.icon}
+                    aria-hidden
+                  />
+                  <AppText variant="small" numberOfLines={1} style={checked ? styles.labelSelected : styles.label}>
+                    {topic.label}
+                  </AppText>
+                  {checked ? (
+                    <View style={styles.badge} aria-hidden>
+                      <MaterialCommunityIcons name="check-bold" size={10} style={styles.badgeIcon} />
+                    </View>
+                  ) : null}
                 </View>
               )}
             </Pressable>

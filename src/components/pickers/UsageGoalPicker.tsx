@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import type { DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { radii, type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';

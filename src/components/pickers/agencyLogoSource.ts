@@ -1,5 +1,5 @@
-import { getBundledAgencyLogo, type Agency, type ShippedImage } from '@/api/agencies';
-import { faviconUrl, remoteImageSource, resolveAsset, type RemoteImageSource } from '@/api/assets';
+import { type Agency, getBundledAgencyLogo, type ShippedImage } from '@/api/agencies';
+import { faviconUrl, type RemoteImageSource, remoteImageSource, resolveAsset } from '@/api/assets';
 
 export type AgencyLogoSource = RemoteImageSource | ShippedImage;
 

@@ -1,6 +1,6 @@
 // The source picker's rules: matching stored entries (ids, names or web hosts) to agencies,
 // search with Arabic and Persian letter forms folded, grouping, and what a press reports.
-import { getPersianAgencyName, type Agency } from '@/api/agencies';
+import { type Agency, getPersianAgencyName } from '@/api/agencies';
 import type { SourcePreferenceMode } from '@/api/wireTypes';
 
 export const SOURCE_GROUP_ORDER = [
@@ -127,11 +127,7 @@ export function groupAgencies(agencies: readonly Agency[]): AgencyGroup[] {
 export type SourceSelectionChange = { ids: string[]; mode?: SourcePreferenceMode };
 
 /** A press on an agency's tile: unfollow it, or follow it under its id (replacing older name or host entries). */
-export function toggleAgency(
-  agency: Agency,
-  selection: readonly string[],
-  mode: SourcePreferenceMode,
-): SourceSelectionChange {
+export function toggleAgency(agency: Agency, selection: readonly string[], mode: SourcePreferenceMode): SourceSelectionChange {
   const wasSelected = selection.some((entry) => matchesAgency(agency, entry));
   const rest = selection.filter((entry) => !matchesAgency(agency, entry));
   if (!wasSelected) return { ids: [...rest, agency.id] };

@@ -1,12 +1,11 @@
 // How topic choices count: only ids of the built-in topic table do, and the personal feed needs
 // at least MIN_SELECTED_TOPICS of them.
-import { newsTopics } from '@/state/news/topics';
 import { formatPersianNumber } from '@/lib/persianNumbers';
+import { newsTopics } from '@/state/news/topics';
 
 export const MIN_SELECTED_TOPICS = 3;
 
 const topicIds = new Set(newsTopics.map((topic) => topic.id));
-
 
 /** How many entries of the list are ids of the topic table (stale or unknown ids do not count). */
 export function countSelectedTopics(ids: readonly unknown[] | null | undefined): number {

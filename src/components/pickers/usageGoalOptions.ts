@@ -1,6 +1,6 @@
 // The daily goal picker's options, in the order of the goal values.
-import { DAILY_USAGE_GOAL_OPTIONS, usageGoalLabel, type DailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import { formatPersianNumber } from '@/lib/persianNumbers';
+import { DAILY_USAGE_GOAL_OPTIONS, type DailyUsageGoal, usageGoalLabel } from '@/state/user/dailyUsageGoal';
 
 export type UsageGoalOption = {
   value: DailyUsageGoal;
@@ -10,7 +10,6 @@ export type UsageGoalOption = {
   badge: string | null;
   accessibilityLabel: string;
 };
-
 
 export const USAGE_GOAL_OPTIONS: readonly UsageGoalOption[] = DAILY_USAGE_GOAL_OPTIONS.map((value) =>
   value === null

@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { startEnd } from '@/components/startEnd';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type KeyDownEvent } from 'react-native';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type AccessibilityActionEvent, type KeyDownEvent, StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { startEnd } from '@/components/startEnd';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 import { elevation, radii, spacing, type ThemeColors } from '@/theme/colors';
-import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { proportionalSize, useRenderedTextScale } from '@/theme/textSize';
+import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { actionTarget, clampDragOffset, dropIndex } from './reorderRules';
 
@@ -124,7 +124,11 @@ export function DraggableRow({ index, count, rowHeight, handleLabel, onMove, tes
             style={styles.handle}
             onKeyDown={onKeyDown}
           >
-            <MaterialCommunityIcons name="drag-vertical" size={proportionalSize(24, scale, 1.5)} color={dragging ? colors.primary : colors.inkSoft} />
+            <MaterialCommunityIcons
+              name="drag-vertical"
+              size={proportionalSize(24, scale, 1.5)}
+              color={dragging ? colors.primary : colors.inkSoft}
+            />
           </View>
         </GestureDetector>
         <View style={styles.content}>{children(dragging)}</View>

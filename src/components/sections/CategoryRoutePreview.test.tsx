@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStory } from '@/testing/storyFixtures';
 import { storesWrapper } from '@/testing/renderWithStores';
+import { makeStory } from '@/testing/storyFixtures';
 
-import { CategoryRoutePreview, categoryPreviewContent } from './CategoryRoutePreview';
+import { categoryPreviewContent, CategoryRoutePreview } from './CategoryRoutePreview';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('expo-router', () => require('@/testing/mockRouter').mockExpoRouter);

@@ -23,10 +23,10 @@ async function renderSection(Screen: () => React.ReactNode, { categories = [] as
 
 // Pages beside the active one are laid out only once the pager knows its width.
 async function layOutPager() {
-  const frame = findHostView((node) =>
-    node.children.some((child) => typeof child !== 'string' && child.type === 'RNCViewPager'),
+  const frame = findHostView((node) => node.children.some((child) => typeof child !== 'string' && child.type === 'RNCViewPager'));
+  await act(async () =>
+    fireEvent(frame as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }),
   );
-  await act(async () => fireEvent(frame as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }));
 }
 
 const dragStarts = () =>

@@ -1,12 +1,12 @@
 import { router, useIsFocused } from 'expo-router';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 
 import { useNewsSelector } from '@/state/news/NewsProvider';
 import { orderCategories } from '@/state/news/sortNews';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { CategoryRoutePreview } from './CategoryRoutePreview';
-import { categoryPreviewTabs, swipePages, swipeSettleTarget, type SwipeSectionName } from './primarySections';
+import { categoryPreviewTabs, swipePages, type SwipeSectionName, swipeSettleTarget } from './primarySections';
 import { ListenRoutePreview, MarketRoutePreview, ProfileRoutePreview } from './RoutePreviews';
 import { SectionSwipePager } from './SectionSwipePager';
 

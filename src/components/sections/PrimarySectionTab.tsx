@@ -11,7 +11,10 @@ type TabProps = { name: string; label: string; focused?: boolean; onPress: () =>
 export function PrimarySectionTab({ name, label, focused = false, onPress }: TabProps) {
   const { colors } = useTheme();
   // The label keeps its size whatever the user's text size, but is drawn in the user's font.
-  const fontFamily = getAppFontFamily(useOptionalUserStateSelector(({ state }) => state.fontFamily), 400);
+  const fontFamily = getAppFontFamily(
+    useOptionalUserStateSelector(({ state }) => state.fontFamily),
+    400,
+  );
   const tint = focused ? colors.primaryText : colors.inkSoft;
   return (
     <Pressable

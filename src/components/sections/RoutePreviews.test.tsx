@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 
-
 import { ListenRoutePreview, MarketRoutePreview, ProfileRoutePreview, VideoRoutePreview } from './RoutePreviews';
 
 test.each([

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { NewsHeader } from '@/components/NewsHeader';
 import { layout, radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
@@ -69,12 +69,20 @@ function SectionPreview({ icon, barIconSize, centreIconSize, barTitle, heading }
 }
 
 export function ListenRoutePreview() {
-  return <SectionPreview icon="headphones" barIconSize={22} centreIconSize={48} barTitle="پادکست" heading="اپیزودهای نوویک خبر" />;
+  return (
+    <SectionPreview icon="headphones" barIconSize={22} centreIconSize={48} barTitle="پادکست" heading="اپیزودهای نوویک خبر" />
+  );
 }
 
 export function MarketRoutePreview() {
   return (
-    <SectionPreview icon="circle-multiple-outline" barIconSize={24} centreIconSize={52} barTitle="قیمت طلا و ارز" heading="طلا و ارز" />
+    <SectionPreview
+      icon="circle-multiple-outline"
+      barIconSize={24}
+      centreIconSize={52}
+      barTitle="قیمت طلا و ارز"
+      heading="طلا و ارز"
+    />
   );
 }
 
@@ -90,7 +98,15 @@ export function ProfileRoutePreview({ image }: { image?: string | null }) {
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
           {source ? (
-            <Image testID="profile-preview-picture" source={source} style={StyleSheet.absoluteFill} contentFit="cover" transition={0} accessible={false} accessibilityLabel="" />
+            <Image
+              testID="profile-preview-picture"
+              source={source}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={0}
+              accessible={false}
+              accessibilityLabel=""
+            />
           ) : (
             <MaterialCommunityIcons name="account-outline" size={30} color={colors.primary} />
           )}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type SceneRendererProps } from 'react-native-tab-view';
 
@@ -86,7 +86,8 @@ export function SectionSwipePager<K extends string>({
   const navigationState = useMemo(() => ({ index, routes: pageKeys.map((key) => ({ key })) }), [index, pageKeys]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: K } }) => {
-    if (transientKeys.includes(route.key) && !revealed) return <View style={[styles.blank, { backgroundColor: colors.background }]} />;
+    if (transientKeys.includes(route.key) && !revealed)
+      return <View style={[styles.blank, { backgroundColor: colors.background }]} />;
     return renderPage(route.key);
   };
 

@@ -62,7 +62,13 @@ describe('swipe between sections', () => {
     orderCategories(categories, order, topics).at(-1)?.id ?? null;
 
   test.each([
-    ['stored order: its last category', [category('sports'), category('economy'), category('science')], ['science', 'sports'], [], 'economy'],
+    [
+      'stored order: its last category',
+      [category('sports'), category('economy'), category('science')],
+      ['science', 'sports'],
+      [],
+      'economy',
+    ],
     ['selected topics lead, the rest follow', [category('economy'), category('sports')], [], ['sports'], 'economy'],
     ['no categories: the important tab', [], ['sports'], ['economy'], 'important'],
   ])('from listen towards categories, %s', (_label, categories, order, topics, tab) => {

@@ -1,6 +1,18 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus, type PitchCorrectionQuality } from 'expo-audio';
+import {
+  type AudioPlayer,
+  type AudioStatus,
+  createAudioPlayer,
+  type PitchCorrectionQuality,
+  setAudioModeAsync,
+} from 'expo-audio';
 
-import { STATUS_INTERVAL_MS, type AudioPlayback, type AudioPlaybackService, type NowPlaying, type PlaybackStatus } from './contract';
+import {
+  type AudioPlayback,
+  type AudioPlaybackService,
+  type NowPlaying,
+  type PlaybackStatus,
+  STATUS_INTERVAL_MS,
+} from './contract';
 
 // expo-audio serves Android and, through its HTML audio player, the web.
 const fromExpoStatus = (status: AudioStatus): PlaybackStatus => ({
@@ -26,7 +38,11 @@ function expoPlayback(pitchQuality: PitchCorrectionQuality): AudioPlayback {
       player.clearLockScreenControls();
       return;
     }
-    const metadata = { title: nowPlaying.title, artist: nowPlaying.artist, ...(nowPlaying.artworkUrl ? { artworkUrl: nowPlaying.artworkUrl } : {}) };
+    const metadata = {
+      title: nowPlaying.title,
+      artist: nowPlaying.artist,
+      ...(nowPlaying.artworkUrl ? { artworkUrl: nowPlaying.artworkUrl } : {}),
+    };
     player.setActiveForLockScreen(true, metadata, { showSeekBackward: true, showSeekForward: true });
   };
   return {

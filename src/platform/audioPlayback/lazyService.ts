@@ -1,4 +1,4 @@
-import { IDLE_STATUS, type AudioPlayback, type AudioPlaybackService, type NowPlaying, type PlaybackStatus } from './contract';
+import { type AudioPlayback, type AudioPlaybackService, IDLE_STATUS, type NowPlaying, type PlaybackStatus } from './contract';
 
 type Listener = (status: PlaybackStatus) => void;
 

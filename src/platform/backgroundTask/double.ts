@@ -4,7 +4,11 @@ import type { BackgroundRunResult, BackgroundTasks } from './contract';
 export function createFakeBackgroundTasks(supported = true) {
   const defined = new Map<string, () => Promise<BackgroundRunResult>>();
   const registered = new Map<string, number>();
-  const fake: BackgroundTasks & { defined: typeof defined; registered: typeof registered; runTask(name: string): Promise<BackgroundRunResult> } = {
+  const fake: BackgroundTasks & {
+    defined: typeof defined;
+    registered: typeof registered;
+    runTask(name: string): Promise<BackgroundRunResult>;
+  } = {
     defined,
     registered,
     supported: () => supported,

@@ -35,10 +35,12 @@ afterEach(() => {
   for (const name of ['Headers', 'Request', 'Response', 'caches', 'fetch']) Reflect.deleteProperty(host, name);
 });
 
-const picture = (bytes: number, headers: Record<string, string> = {}) => () =>
-  new Response('x'.repeat(bytes), { status: 200, headers: { 'content-type': 'image/svg+xml', ...headers } });
+const picture =
+  (bytes: number, headers: Record<string, string> = {}) =>
+  () =>
+    new Response('x'.repeat(bytes), { status: 200, headers: { 'content-type': 'image/svg+xml', ...headers } });
 
-test('a picture is put in the worker\'s picture cache with a mark, and only marked ones are listed', async () => {
+test("a picture is put in the worker's picture cache with a mark, and only marked ones are listed", async () => {
   served.set('https://nuvik.test/media/news/a.svg', picture(300));
   const result = await adapter.keep('https://nuvik.test/media/news/a.svg', { maxBytes: 1000 });
 

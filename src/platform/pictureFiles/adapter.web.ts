@@ -54,7 +54,10 @@ export const adapter = {
     const cache = await caches.open(PICTURE_CACHE);
     await cache.put(
       key,
-      new Response(blob, { status: 200, headers: { 'content-type': type, 'content-length': String(blob.size), [KEPT_MARK]: '1' } }),
+      new Response(blob, {
+        status: 200,
+        headers: { 'content-type': type, 'content-length': String(blob.size), [KEPT_MARK]: '1' },
+      }),
     );
     return { kept: { uri: key, bytes: blob.size } };
   },
@@ -67,7 +70,9 @@ export const adapter = {
     if (!hasCaches()) return [];
     const cache = await caches.open(PICTURE_CACHE);
     const keys = await cache.keys();
-    const marked = await Promise.all(keys.map(async (request) => ((await cache.match(request))?.headers.get(KEPT_MARK) ? request.url : null)));
+    const marked = await Promise.all(
+      keys.map(async (request) => ((await cache.match(request))?.headers.get(KEPT_MARK) ? request.url : null)),
+    );
     return marked.filter((uri): uri is string => uri !== null);
   },
 } satisfies PictureFiles;

@@ -9,7 +9,12 @@ const mockMessaging = {
   getToken: jest.fn(async () => 'token-1'),
   deleteToken: jest.fn(async () => undefined),
   onMessage: jest.fn((_instance: unknown, listener: (message: object) => void) => {
-    listener({ messageId: 'm-1', data: { newsId: 'n-1' }, notification: { title: 'عنوان', body: 'متن', android: {} }, sentTime: 1 });
+    listener({
+      messageId: 'm-1',
+      data: { newsId: 'n-1' },
+      notification: { title: 'عنوان', body: 'متن', android: {} },
+      sentTime: 1,
+    });
     return () => undefined;
   }),
   setBackgroundMessageHandler: jest.fn(),
@@ -17,7 +22,14 @@ const mockMessaging = {
 const mockConfig = { extra: { pushConfigured: false } as Record<string, unknown> };
 const mockPlayServices = { availability: { isAvailable: true, status: 0 } as { isAvailable: boolean; status: number } };
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { get expoConfig() { return mockConfig; } } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockConfig;
+    },
+  },
+}));
 jest.mock('@react-native-firebase/app', () => ({
   utils: () => ({ playServicesAvailability: mockPlayServices.availability }),
 }));
@@ -25,7 +37,6 @@ jest.mock('@react-native-firebase/messaging', () => {
   mockMessaging.loaded += 1;
   return { ...mockMessaging, getMessaging: () => mockMessaging.instance };
 });
-
 
 beforeEach(() => {
   jest.resetModules();
@@ -56,7 +67,11 @@ test('a configured build goes through the messaging module and hands on plain me
   expect(mockMessaging.getToken).toHaveBeenCalledWith(mockMessaging.instance);
   const listener = jest.fn();
   adapter.onMessage(listener);
-  expect(listener).toHaveBeenCalledWith({ messageId: 'm-1', data: { newsId: 'n-1' }, notification: { title: 'عنوان', body: 'متن' } });
+  expect(listener).toHaveBeenCalledWith({
+    messageId: 'm-1',
+    data: { newsId: 'n-1' },
+    notification: { title: 'عنوان', body: 'متن' },
+  });
   adapter.setBackgroundMessageHandler(async () => undefined);
   expect(mockMessaging.setBackgroundMessageHandler).toHaveBeenCalledWith(mockMessaging.instance, expect.any(Function));
 });

@@ -49,9 +49,7 @@ function messagingClient(): Client | null {
 const toPushMessage = (message: RemoteMessage): PushMessage => ({
   messageId: message.messageId,
   data: message.data,
-  notification: message.notification
-    ? { title: message.notification.title, body: message.notification.body }
-    : undefined,
+  notification: message.notification ? { title: message.notification.title, body: message.notification.body } : undefined,
 });
 
 const noop = () => undefined;

@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
 import type { NativeRtlNotification } from './contract';
 
@@ -19,7 +19,9 @@ function nativeModule(): NuvikNotificationModule | null {
   try {
     candidate =
       requireOptionalNativeModule<Partial<NuvikNotificationModule>>(MODULE_NAME) ??
-      (TurboModuleRegistry.get<TurboModule & Partial<NuvikNotificationModule>>(MODULE_NAME) as Partial<NuvikNotificationModule> | null);
+      (TurboModuleRegistry.get<TurboModule & Partial<NuvikNotificationModule>>(
+        MODULE_NAME,
+      ) as Partial<NuvikNotificationModule> | null);
   } catch {
     candidate = null;
   }

@@ -15,7 +15,12 @@ test.each([
     ],
     true,
   ],
-  ['without buttons the alert gets the Persian default button, and stays', undefined, [{ text: 'باشه', style: 'default' }], false],
+  [
+    'without buttons the alert gets the Persian default button, and stays',
+    undefined,
+    [{ text: 'باشه', style: 'default' }],
+    false,
+  ],
 ])('the system alert: %s', (_case, buttons, expected, cancelable) => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   try {

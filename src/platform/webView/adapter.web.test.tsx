@@ -16,7 +16,8 @@ function stubProbe(answer: Answer) {
     (_url: string, init: RequestInit) =>
       new Promise<Partial<Response>>((resolve, reject) => {
         if (answer === 'network-error') reject(new TypeError('Failed to fetch'));
-        else if (answer === 'never') init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        else if (answer === 'never')
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         else resolve({ ok: answer.ok ?? false, type: answer.type ?? 'basic' });
       }),
   );
@@ -35,8 +36,8 @@ async function drawFrame(url: string, pageScript?: PageScript) {
 }
 
 test.each([
-  ['the app\'s own page that answers', OWN_PAGE, { ok: true }, true],
-  ['the app\'s own page that answers with an error', OWN_PAGE, { ok: false }, false],
+  ["the app's own page that answers", OWN_PAGE, { ok: true }, true],
+  ["the app's own page that answers with an error", OWN_PAGE, { ok: false }, false],
   ['another site that can be reached', OTHER_PAGE, { type: 'opaque' as const }, true],
   ['a page that cannot be reached', OTHER_PAGE, 'network-error' as const, false],
 ])('%s: the frame opens only once the page answers', async (_case, url, answer, opens) => {

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { usePorts } from '../appPorts';
-
 import type { WebViewFrameProps } from './contract';
 
 export type { PageScript, ScriptedPage, WebViewAdapter, WebViewFrameProps } from './contract';

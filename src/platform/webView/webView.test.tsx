@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { appPortsOf, createTestPorts } from '@/testing/ports';
 import { PortsProvider } from '@/platform/appPorts';
+import { appPortsOf, createTestPorts } from '@/testing/ports';
 
 import { WebViewFrame } from '.';
 import { shouldLoadInView } from './navigation';
@@ -11,7 +11,13 @@ test('an address the caller does not allow never reaches the web view and counts
   const ports = createTestPorts();
   const onError = jest.fn();
   const frame = (url: string) => (
-    <WebViewFrame url={url} title="پشتیبانی" isAllowedAddress={(address) => address.startsWith('https://')} onLoad={jest.fn()} onError={onError} />
+    <WebViewFrame
+      url={url}
+      title="پشتیبانی"
+      isAllowedAddress={(address) => address.startsWith('https://')}
+      onLoad={jest.fn()}
+      onError={onError}
+    />
   );
   const wrapper = ({ children }: { children: ReactNode }) => <PortsProvider value={appPortsOf(ports)}>{children}</PortsProvider>;
   const view = await render(frame('http://example.com/support'), { wrapper });

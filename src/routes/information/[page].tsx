@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/information/InformationScreen').then((loaded) => ({ default: loaded.InformationScreen })));
+export default lazyScreen(() =>
+  import('@/information/InformationScreen').then((loaded) => ({ default: loaded.InformationScreen })),
+);

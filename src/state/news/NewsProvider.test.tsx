@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useUserState } from '@/state/user/UserStateProvider';
 import { USER_STATE_KEY } from '@/state/user/userStateRules';
-import { stubFetch, type SentRequest } from '@/testing/fetchStub';
+import { type SentRequest, stubFetch } from '@/testing/fetchStub';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 import { storesWrapper } from '@/testing/renderWithStores';
 

@@ -11,12 +11,12 @@ import {
   searchNews,
 } from '@/api/endpoints';
 import { mapApiNews } from '@/api/newsRecords';
-import { useResponseCache, type ResponseCache } from '@/api/responseCache';
+import { type ResponseCache, useResponseCache } from '@/api/responseCache';
 import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
-import type { BackgroundScheduler } from '@/lib/backgroundWork';
 import { createServiceContext } from '@/hooks/serviceContext';
 import { useStoreSelection } from '@/hooks/storeSelection';
-import { usePorts, type AppPorts } from '@/platform/appPorts';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
+import { type AppPorts, usePorts } from '@/platform/appPorts';
 import { useUserStateSelector } from '@/state/user/UserStateProvider';
 
 import { normalizeDailyDigest } from './dailyDigest';

@@ -4,10 +4,10 @@ import type { NewsItem } from '@/api/newsRecords';
 
 import { MalformedAnswerError, NEWS_FAILED_MESSAGE, parseNewsListPage } from './newsAnswerParsers';
 import { categoryFeedCacheKey, readCachedNews } from './newsCache';
-import type { NewsQuery } from './types';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 import { sortNewsByPublishedAt } from './sortNews';
 import { IMPORTANT_NEWS_TOPIC_ID } from './topics';
+import type { NewsQuery } from './types';
 
 export const CATEGORY_PAGE_SIZE = 20;
 export const CATEGORY_FRESH_MS = 30_000;

@@ -21,7 +21,14 @@ test('keeps the server order and fills a missing summary with empty text', () =>
 
 test('drops entries that cannot be shown or opened, and repeats of one story', () => {
   const answer = {
-    items: [null, 'x', { title: 'بی‌شناسه' }, { newsId: 'a', title: '  ' }, { newsId: 'b', title: 'یک' }, { newsId: 'b', title: 'تکرار' }],
+    items: [
+      null,
+      'x',
+      { title: 'بی‌شناسه' },
+      { newsId: 'a', title: '  ' },
+      { newsId: 'b', title: 'یک' },
+      { newsId: 'b', title: 'تکرار' },
+    ],
   };
   expect(normalizeDailyDigest(answer).items).toEqual([{ newsId: 'b', title: 'یک', summary: '' }]);
 });

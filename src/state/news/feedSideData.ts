@@ -3,7 +3,13 @@
 import type { Category, ContentPlacements } from '@/api/wireTypes';
 
 import type { DailyDigestItem } from './dailyDigest';
-import { DEFAULT_CONTENT_PLACEMENTS, enabledCategories, parseCategories, parseContentPlacements, parseSingleCardCount } from './newsAnswerParsers';
+import {
+  DEFAULT_CONTENT_PLACEMENTS,
+  enabledCategories,
+  parseCategories,
+  parseContentPlacements,
+  parseSingleCardCount,
+} from './newsAnswerParsers';
 import { CATEGORIES_KEY, PRODUCT_SETTINGS_KEY } from './newsCache';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 

@@ -6,8 +6,8 @@ import type { NewsItem } from '@/api/newsRecords';
 import { usePorts } from '@/platform/appPorts';
 
 import { IMPORTANT_CATEGORY_ID } from './categoryFeeds';
-import { categoryFeedCacheKey, readCachedNews } from './newsCache';
 import { useKeptEditionNews } from './keptEdition';
+import { categoryFeedCacheKey, readCachedNews } from './newsCache';
 import { useNewsSelector } from './NewsProvider';
 
 export type HeldStories = {

@@ -32,7 +32,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 // A story needs an id to be tracked and a headline to be shown.
 const isApiNews = (value: unknown): value is ApiNews =>
-  isRecord(value) && typeof value.id === 'string' && value.id !== '' && typeof value.title === 'string' && value.title.trim() !== '';
+  isRecord(value) &&
+  typeof value.id === 'string' &&
+  value.id !== '' &&
+  typeof value.title === 'string' &&
+  value.title.trim() !== '';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

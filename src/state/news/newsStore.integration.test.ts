@@ -1,7 +1,7 @@
 // The news store against the local reference server: real endpoints, real mapping, real scheduler.
 import { createResponseCache } from '@/api/responseCache';
 import { createBackgroundScheduler } from '@/lib/backgroundWork';
-import { createNodeFetch, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { createNodeFetch, type LocalServer, startLocalServer } from '@/testing/localServer';
 import { appPortsOf, createTestPorts } from '@/testing/ports';
 
 import { appNewsStoreDependencies } from './NewsProvider';
@@ -44,12 +44,15 @@ function until(target: NewsStore, predicate: (state: NewsState) => boolean): Pro
 const isNewestFirst = (times: number[]) => times.every((time, index) => index === 0 || times[index - 1] >= time);
 
 test('first refresh, a second page by cursor, a category feed and a story by id', async () => {
-  store = createNewsStore(appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler(), appPortsOf(createTestPorts())), {
-    selectedTopics: [],
-    followedSources: [],
-    sourcePreferenceMode: 'boost',
-    ready: true,
-  });
+  store = createNewsStore(
+    appNewsStoreDependencies(createResponseCache(), createBackgroundScheduler(), appPortsOf(createTestPorts())),
+    {
+      selectedTopics: [],
+      followedSources: [],
+      sourcePreferenceMode: 'boost',
+      ready: true,
+    },
+  );
   store.start();
 
   const first = await until(store, (state) => !state.loading);

@@ -1,6 +1,6 @@
 import type { Agency } from '@/api/agencies';
 import type { ApiNews, NewsItem } from '@/api/newsRecords';
-import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { type BackgroundScheduler, createBackgroundScheduler } from '@/lib/backgroundWork';
 import { createTestPorts, type TestPorts } from '@/testing/ports';
 
 import {
@@ -224,10 +224,7 @@ describe('start-up restore and the first refresh', () => {
     const s = open({
       inputs: { selectedTopics: ['sports', 'economy'] },
       storage: {
-        [personalKey]: JSON.stringify([
-          ...cachedPersonal,
-          mapNews(story('off-topic', 6, { topicIds: ['culture-art'] }), []),
-        ]),
+        [personalKey]: JSON.stringify([...cachedPersonal, mapNews(story('off-topic', 6, { topicIds: ['culture-art'] }), [])]),
       },
     });
     await settle();
@@ -445,7 +442,12 @@ describe('further pages', () => {
   test.each([
     ['loadMoreNews', 'the request layer message', () => Promise.reject(new Error('پاسخ سرور دیر رسید.')), 'پاسخ سرور دیر رسید.'],
     ['loadMoreNews', 'a page without items', () => ({ nextCursor: null }), 'دریافت خبرهای بیشتر ممکن نشد.'],
-    ['loadMorePersonalizedNews', 'a failure without a message', () => Promise.reject(new Error()), 'دریافت خبرهای بیشتر ممکن نشد.'],
+    [
+      'loadMorePersonalizedNews',
+      'a failure without a message',
+      () => Promise.reject(new Error()),
+      'دریافت خبرهای بیشتر ممکن نشد.',
+    ],
     ['loadMorePersonalizedNews', 'a list of items that is no list', () => ({ items: {} }), 'دریافت خبرهای بیشتر ممکن نشد.'],
   ] as const)('%s failing with %s sets the message and keeps the feed', async (operation, _, answer, message) => {
     server.handlers.listNews = () => page([story('a', 1)], 'c2', true);
@@ -466,7 +468,8 @@ describe('further pages', () => {
     server.handlers.listNews = () => page([story('a', 1, { topicIds: ['economy'] })], null, true);
     const s = open({ inputs: { selectedTopics: ['economy'] } });
     await settle();
-    server.handlers.listNews = () => page([story('b', 5, { topicIds: ['economy'] }), story('off', 6, { topicIds: ['sports'] })], null, true);
+    server.handlers.listNews = () =>
+      page([story('b', 5, { topicIds: ['economy'] }), story('off', 6, { topicIds: ['sports'] })], null, true);
     await s.operations.loadMorePersonalizedNews();
     expect(server.callsOf('listNews').at(-1)?.[0]).toEqual({ page: 2, pageSize: 20, compact: true, topicIds: ['economy'] });
     expect(idsOf(s.getSnapshot().personalizedNews)).toEqual(['a', 'b']);
@@ -503,7 +506,11 @@ describe('the minute check and pending stories', () => {
     const s = open({ inputs: { selectedTopics: ['sports'] } });
     await settle();
     server.handlers.listNews = () =>
-      page([story('new', 0, { topicIds: ['sports'] }), story('off', 0, { topicIds: ['economy'] }), story('a', 5, { topicIds: ['sports'] })]);
+      page([
+        story('new', 0, { topicIds: ['sports'] }),
+        story('off', 0, { topicIds: ['economy'] }),
+        story('a', 5, { topicIds: ['sports'] }),
+      ]);
     await jest.advanceTimersByTimeAsync(59_999);
     expect(s.getSnapshot().pendingNewsCount).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
@@ -589,7 +596,9 @@ describe('category feeds', () => {
     const calls = server.callsOf('listNews').length;
     expect(await s.operations.ensureCategoryNews('')).toEqual([]);
     await s.operations.ensureCategoryNews('important');
-    expect(server.callsOf('listNews').slice(calls)).toEqual([[{ page: 1, pageSize: 20, compact: true, topicIds: ['important-news'] }]]);
+    expect(server.callsOf('listNews').slice(calls)).toEqual([
+      [{ page: 1, pageSize: 20, compact: true, topicIds: ['important-news'] }],
+    ]);
   });
 
   test('the cached list is read once and shown at once; a failure keeps it and reaches the caller', async () => {
@@ -694,7 +703,11 @@ describe('stories by id and search', () => {
 describe('side jobs, polls and triggers', () => {
   test('side jobs wait for the primary content, then fill placements, categories, digest and settings', async () => {
     server.handlers.listNews = () => page([story('a', 1)]);
-    server.handlers.getContentPlacements = () => ({ homeNewsId: 'a', categoryNewsIds: { sports: 's1', bad: 3 }, updatedBy: 'دبیر' });
+    server.handlers.getContentPlacements = () => ({
+      homeNewsId: 'a',
+      categoryNewsIds: { sports: 's1', bad: 3 },
+      updatedBy: 'دبیر',
+    });
     server.handlers.listCategories = () => ({
       items: [
         { id: 'sports', label: 'ورزش', isEnabled: true, sortOrder: 2 },

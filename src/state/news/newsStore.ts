@@ -3,11 +3,11 @@
 // foreground polling), composed here. Its services come in as arguments so the rules can be
 // driven by a stubbed server and fake timers.
 import { createCategoryFeeds } from './categoryFeeds';
+import { createSideJobs } from './feedSideData';
 import { createForegroundPolling } from './foregroundPolling';
 import { DEFAULT_CONTENT_PLACEMENTS } from './newsAnswerParsers';
 import { createNewsStoreCore } from './newsStoreCore';
 import { createPersonalizedFeed } from './personalizedFeed';
-import { createSideJobs } from './feedSideData';
 import { normalizeSingleCardCount } from './sortNews';
 import { createStoryLookups } from './storyLookups';
 import type { NewsInputs, NewsOperations, NewsState, NewsStore, NewsStoreDeps } from './types';

@@ -12,7 +12,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('parseNewsTime', () => {
-  const local = (...fields: number[]) => new Date(fields[0], fields[1] - 1, fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0, fields[6] ?? 0).getTime();
+  const local = (...fields: number[]) =>
+    new Date(fields[0], fields[1] - 1, fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0, fields[6] ?? 0).getTime();
   test.each([
     ['2024-05-06T10:20:30Z', Date.UTC(2024, 4, 6, 10, 20, 30)],
     ['2024-05-06T10:20:30.125Z', Date.UTC(2024, 4, 6, 10, 20, 30, 125)],
@@ -29,12 +30,22 @@ describe('parseNewsTime', () => {
     expect(parseNewsTime(text)).toBe(expected);
   });
 
-  test.each(['', '   ', 'yesterday', 'May 6, 2024', '2024-13-01', '2023-02-29', '2024-05-06T25:00:00Z', '2024-05-06T10:61Z', '1715000000000', null, undefined, 1715000000000])(
-    '%p does not parse',
-    (value) => {
-      expect(parseNewsTime(value)).toBeNaN();
-    },
-  );
+  test.each([
+    '',
+    '   ',
+    'yesterday',
+    'May 6, 2024',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-05-06T25:00:00Z',
+    '2024-05-06T10:61Z',
+    '1715000000000',
+    null,
+    undefined,
+    1715000000000,
+  ])('%p does not parse', (value) => {
+    expect(parseNewsTime(value)).toBeNaN();
+  });
 });
 
 describe('relativeNewsTime', () => {

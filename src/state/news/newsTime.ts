@@ -98,7 +98,6 @@ export function parseNewsTime(value: unknown): number {
   return utc.getTime() - offset;
 }
 
-
 /** "همین حالا", "۵ دقیقه پیش", …; the empty text for a time that cannot be read. */
 export function relativeNewsTime(time: number | string | null | undefined): string {
   const then = typeof time === 'number' ? time : parseNewsTime(time);

@@ -37,7 +37,10 @@ export function createPendingStories(core: NewsStoreCore, { preferences, onFeedC
   function acceptPendingNews() {
     if (core.isDisposed() || pending.length === 0) return;
     const incoming = idsOf(pending);
-    const personalizedNews = preferences([...pending, ...core.state().personalizedNews.filter((story) => !incoming.has(story.id))]);
+    const personalizedNews = preferences([
+      ...pending,
+      ...core.state().personalizedNews.filter((story) => !incoming.has(story.id)),
+    ]);
     pending = [];
     core.update({ personalizedNews, pendingNewsCount: 0 });
     onFeedChanged();

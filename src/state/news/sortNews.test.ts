@@ -1,7 +1,7 @@
 import {
-  IMPORTANT_NEWS_MIN_SOURCE_COUNT,
   applySourcePreferences,
   filterBySelectedTopics,
+  IMPORTANT_NEWS_MIN_SOURCE_COUNT,
   meetsImportantNewsThreshold,
   normalizeSingleCardCount,
   normalizeSourceKey,
@@ -97,11 +97,7 @@ describe('applySourcePreferences', () => {
   });
 
   test('only keeps stories with a followed source, and breaking ones', () => {
-    expect(ids(applySourcePreferences(list, ['ایرنا'], 'only'))).toEqual([
-      'mid-kayhan',
-      'breaking',
-      'old-irna',
-    ]);
+    expect(ids(applySourcePreferences(list, ['ایرنا'], 'only'))).toEqual(['mid-kayhan', 'breaking', 'old-irna']);
   });
 
   test('a followed source matches by agency id or by name', () => {
@@ -151,7 +147,12 @@ describe('orderCategories', () => {
   test.each([
     ['the user order first, the rest after', ['sports', 'politics'], [], ['sports', 'politics', 'economy', 'international']],
     ['unknown and repeated ids skipped', ['ghost', 'economy', 'economy'], [], ['economy', 'politics', 'sports', 'international']],
-    ['the fallback when no order is set', [], ['international', 'football', 'economy'], ['international', 'economy', 'politics', 'sports']],
+    [
+      'the fallback when no order is set',
+      [],
+      ['international', 'football', 'economy'],
+      ['international', 'economy', 'politics', 'sports'],
+    ],
     ['the order wins over the fallback', ['sports'], ['economy'], ['sports', 'politics', 'economy', 'international']],
     ['nothing set keeps the given order', [], [], ['politics', 'economy', 'sports', 'international']],
   ])('%s', (_, order, fallback, expected) => {

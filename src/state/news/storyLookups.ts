@@ -4,9 +4,9 @@ import type { RequestOptions } from '@/api/request';
 import { prepareSearchQuery } from '@/lib/searchText';
 
 import { GENERIC_FAILED_MESSAGE, MalformedAnswerError, parseNewsItems, parseSingleNews } from './newsAnswerParsers';
-import type { SearchQuery } from './types';
 import { attempt, type NewsStoreCore } from './newsStoreCore';
 import { sortNewsByPublishedAt } from './sortNews';
+import type { SearchQuery } from './types';
 
 export const SEARCH_LIMIT = 20;
 

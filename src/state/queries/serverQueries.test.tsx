@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createResponseCache } from '@/api/responseCache';
 
 import { useServerMutation } from './useServerMutation';
-import { useServerQuery, type QueryContext } from './useServerQuery';
+import { type QueryContext, useServerQuery } from './useServerQuery';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -71,9 +71,12 @@ describe('useServerQuery', () => {
     jest.useFakeTimers();
     try {
       const fetcher = jest.fn(async ({ signal }: QueryContext) => (signal.aborted ? 'aborted' : 'ok'));
-      const { result, rerender } = await renderHook(({ key }: { key: string | null }) => useServerQuery(key, fetcher, { delayMs: 300 }), {
-        initialProps: { key: null as string | null },
-      });
+      const { result, rerender } = await renderHook(
+        ({ key }: { key: string | null }) => useServerQuery(key, fetcher, { delayMs: 300 }),
+        {
+          initialProps: { key: null as string | null },
+        },
+      );
       expect(result.current.pending).toBe(false);
       await rerender({ key: 'a' });
       await act(async () => jest.advanceTimersByTime(200));
@@ -95,7 +98,11 @@ describe('useServerMutation', () => {
     const write = deferred<void>();
     const onFailure = jest.fn();
     const { result, unmount } = await renderHook(() =>
-      useServerMutation<string>({ apply: (value) => events.push(`apply ${value}`), send: (value) => (events.push(`send ${value}`), write.promise), onFailure }),
+      useServerMutation<string>({
+        apply: (value) => events.push(`apply ${value}`),
+        send: (value) => (events.push(`send ${value}`), write.promise),
+        onFailure,
+      }),
     );
     await act(async () => result.current('x'));
     expect(events).toEqual(['apply x', 'send x']);
@@ -106,7 +113,9 @@ describe('useServerMutation', () => {
     const ignored = await renderHook(() => useServerMutation<string>({ send: () => Promise.reject(new Error('offline')) }));
     await act(async () => ignored.result.current('y'));
 
-    const reported = await renderHook(() => useServerMutation<string>({ send: () => Promise.reject(new Error('offline')), onFailure }));
+    const reported = await renderHook(() =>
+      useServerMutation<string>({ send: () => Promise.reject(new Error('offline')), onFailure }),
+    );
     await act(async () => reported.result.current('z'));
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }), 'z');
   });

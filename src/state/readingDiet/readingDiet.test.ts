@@ -133,7 +133,10 @@ describe('the caps', () => {
   test('the last 8 weeks are kept: from the Saturday seven weeks before this week', () => {
     const now = at(2024, 5, 8, 12);
     expect(oldestKeptDay(now)).toBe(day(2024, 3, 16));
-    const kept = limitReadingDiet([entry('old', day(2024, 3, 15)), entry('first', day(2024, 3, 16)), entry('today', day(2024, 5, 8))], now);
+    const kept = limitReadingDiet(
+      [entry('old', day(2024, 3, 15)), entry('first', day(2024, 3, 16)), entry('today', day(2024, 5, 8))],
+      now,
+    );
     expect(kept.map((e) => e.storyId)).toEqual(['first', 'today']);
     // On the next Saturday the oldest week goes.
     expect(limitReadingDiet(kept, at(2024, 5, 11, 0)).map((e) => e.storyId)).toEqual(['today']);
@@ -141,7 +144,9 @@ describe('the caps', () => {
 
   test('at most 3 000 entries, the newest kept', () => {
     const now = at(2024, 5, 8, 12);
-    const many = Array.from({ length: READING_DIET_MAX_ENTRIES + 5 }, (_, i) => entry(`s${i}`, day(2024, 5, 1 + Math.floor(i / 500))));
+    const many = Array.from({ length: READING_DIET_MAX_ENTRIES + 5 }, (_, i) =>
+      entry(`s${i}`, day(2024, 5, 1 + Math.floor(i / 500))),
+    );
     const kept = limitReadingDiet(many, now);
     expect(kept).toHaveLength(READING_DIET_MAX_ENTRIES);
     expect(kept[0].storyId).toBe('s5');
@@ -150,7 +155,9 @@ describe('the caps', () => {
 
   test('a full record read back stays at the cap when a story is added', async () => {
     const now = at(2024, 5, 8, 12);
-    const full = Array.from({ length: READING_DIET_MAX_ENTRIES }, (_, i) => entry(`s${i}`, day(2024, 5, 1 + Math.floor(i / 500))));
+    const full = Array.from({ length: READING_DIET_MAX_ENTRIES }, (_, i) =>
+      entry(`s${i}`, day(2024, 5, 1 + Math.floor(i / 500))),
+    );
     const { store, entries } = diet(now, { [READING_DIET_KEY]: JSON.stringify(full) });
     expect(await store.record('new', ['isna'])).toBe(true);
     expect(entries()).toHaveLength(READING_DIET_MAX_ENTRIES);

@@ -25,7 +25,14 @@ export type UsageAccountingDeps = {
   isRunning(): boolean;
 };
 
-export function createUsageAccounting({ internals, clock, snapshot, publish, queueBucketsWrite, isRunning }: UsageAccountingDeps) {
+export function createUsageAccounting({
+  internals,
+  clock,
+  snapshot,
+  publish,
+  queueBucketsWrite,
+  isRunning,
+}: UsageAccountingDeps) {
   const isActive = () => internals.appState === 'active';
 
   // Moves `now` to `time`, committing [from, time] first when that interval is not empty.

@@ -23,12 +23,19 @@ describe('hour keys', () => {
     expect(parseUsageHourKey('2024-03-05T07')).toBe(at(2024, 3, 5, 7));
   });
 
-  test.each(['2024-3-05T07', '2024-03-5T07', '2024-03-05T7', '2024-03-05 07', '2024-03-05T07:00', '2024-13-01T00', '2024-02-30T10', '2024-05-06T24', ''])(
-    '%p is not an hour key',
-    (key) => {
-      expect(parseUsageHourKey(key)).toBeNaN();
-    },
-  );
+  test.each([
+    '2024-3-05T07',
+    '2024-03-5T07',
+    '2024-03-05T7',
+    '2024-03-05 07',
+    '2024-03-05T07:00',
+    '2024-13-01T00',
+    '2024-02-30T10',
+    '2024-05-06T24',
+    '',
+  ])('%p is not an hour key', (key) => {
+    expect(parseUsageHourKey(key)).toBeNaN();
+  });
 });
 
 describe('addUsageInterval', () => {

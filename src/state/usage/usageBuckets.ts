@@ -51,12 +51,7 @@ export function pruneUsageBuckets(buckets: UsageBuckets, now: number): UsageBuck
 }
 
 /** Adds [start, end) split over the local hours it touches, then prunes relative to `now`. */
-export function addUsageInterval(
-  buckets: UsageBuckets,
-  start: number,
-  end: number,
-  now: number = Date.now(),
-): UsageBuckets {
+export function addUsageInterval(buckets: UsageBuckets, start: number, end: number, now: number = Date.now()): UsageBuckets {
   if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return buckets;
   const next: Record<string, number> = { ...buckets };
   let cursor = start;
@@ -118,10 +113,7 @@ export function isUsageTrackedPath(path: string): boolean {
   const trimmed = path.replace(/\/+$/, '');
   const normalized = trimmed === '' ? '/' : trimmed;
   return (
-    normalized === '/' ||
-    normalized === '/categories' ||
-    normalized.startsWith('/categories/') ||
-    normalized.startsWith('/news/')
+    normalized === '/' || normalized === '/categories' || normalized.startsWith('/categories/') || normalized.startsWith('/news/')
   );
 }
 

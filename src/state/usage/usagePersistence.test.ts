@@ -1,11 +1,6 @@
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 
-import {
-  LEGACY_USAGE_STORAGE_KEY,
-  LEGACY_WELLBEING_STORAGE_KEY,
-  USAGE_STORAGE_KEY,
-  WELLBEING_STORAGE_KEY,
-} from './storageKeys';
+import { LEGACY_USAGE_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY, USAGE_STORAGE_KEY, WELLBEING_STORAGE_KEY } from './storageKeys';
 import { usageHourKey } from './usageBuckets';
 import { createUsagePersistence, createUsageWriteQueue, firstStored } from './usagePersistence';
 
@@ -14,10 +9,38 @@ const HOUR = usageHourKey(NOW);
 
 describe('firstStored', () => {
   test.each([
-    ['the current record', [['c', 'new'], ['l', 'old']], { text: 'new', legacy: false }],
-    ['the older one when the current is empty text', [['c', ''], ['l', 'old']], { text: 'old', legacy: true }],
-    ['the older one when the current is absent', [['c', null], ['l', 'old']], { text: 'old', legacy: true }],
-    ['none when both are empty', [['c', null], ['l', '']], null],
+    [
+      'the current record',
+      [
+        ['c', 'new'],
+        ['l', 'old'],
+      ],
+      { text: 'new', legacy: false },
+    ],
+    [
+      'the older one when the current is empty text',
+      [
+        ['c', ''],
+        ['l', 'old'],
+      ],
+      { text: 'old', legacy: true },
+    ],
+    [
+      'the older one when the current is absent',
+      [
+        ['c', null],
+        ['l', 'old'],
+      ],
+      { text: 'old', legacy: true },
+    ],
+    [
+      'none when both are empty',
+      [
+        ['c', null],
+        ['l', ''],
+      ],
+      null,
+    ],
   ] as const)('%s', (_name, entries, expected) => {
     expect(firstStored(entries, 'c', 'l')).toEqual(expected);
   });

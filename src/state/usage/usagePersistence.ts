@@ -3,16 +3,10 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { type GoalReminderRecord, normalizeGoalReminderRecord, serializeGoalReminderRecord } from './goalReminder';
-import {
-  LEGACY_USAGE_STORAGE_KEY,
-  LEGACY_WELLBEING_STORAGE_KEY,
-  USAGE_STORAGE_KEY,
-  WELLBEING_STORAGE_KEY,
-} from './storageKeys';
+import { LEGACY_USAGE_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY, USAGE_STORAGE_KEY, WELLBEING_STORAGE_KEY } from './storageKeys';
 import { normalizeUsageBuckets, type UsageBuckets } from './usageBuckets';
 
-const holdsText = (value: string | null | undefined): value is string =>
-  typeof value === 'string' && value !== '';
+const holdsText = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
 /** The record under `current`, else the one under `legacy`; empty text counts as none. */
 export function firstStored(entries: readonly (readonly [string, string | null])[], current: string, legacy: string) {

@@ -6,7 +6,13 @@ import { normalizeDailyUsageGoal } from '@/state/user/dailyUsageGoal';
 import type { UsageReminderKind } from './goalReminder';
 import type { UsagePersistence } from './usagePersistence';
 import type { UsageTimeSnapshot, UsageTrackerInternals, WellbeingPreferences } from './usageTracker';
-import { decideWellbeing, EXCESSIVE_SCROLL_SCREENS, isMeasurableScroll, mayShowReminder, scrolledScreensOf } from './wellbeingRules';
+import {
+  decideWellbeing,
+  EXCESSIVE_SCROLL_SCREENS,
+  isMeasurableScroll,
+  mayShowReminder,
+  scrolledScreensOf,
+} from './wellbeingRules';
 
 export type UsageRemindersDeps = {
   internals: UsageTrackerInternals;

@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
-import { appUsageTrackerServices } from './UsageTimeProvider';
 import { normalizeGoalReminderRecord } from './goalReminder';
 import { usageHourKey } from './usageBuckets';
+import { appUsageTrackerServices } from './UsageTimeProvider';
 import {
   createUsageTracker,
   LEGACY_USAGE_STORAGE_KEY,
@@ -109,7 +109,10 @@ describe('goal reminder record', () => {
     [{ remindedGoalDay: '2024-05-06', remindedGoalMinutes: 20 }, ['2024-05-06', 20, 1]],
     [{ remindedGoalMinutes: 20, remindedGoalMilestone: -3 }, ['', 20, 0]],
     [{ remindedGoalDay: 5, remindedGoalMinutes: '20', remindedGoalMilestone: '2' }, ['', null, 0]],
-    [[1, 2], ['', null, 0]],
+    [
+      [1, 2],
+      ['', null, 0],
+    ],
     [null, ['', null, 0]],
   ])('%j loads as %j', (value, [day, minutes, milestone]) => {
     expect(normalizeGoalReminderRecord(value)).toEqual({
@@ -313,7 +316,8 @@ describe('write queue', () => {
       ...usageServices,
       storage: {
         ...memory,
-        setItem: (key: string, value: string) => new Promise<void>((resolve) => (release = () => void memory.setItem(key, value).then(resolve))),
+        setItem: (key: string, value: string) =>
+          new Promise<void>((resolve) => (release = () => void memory.setItem(key, value).then(resolve))),
       },
     };
     const first = await startTracker('/');

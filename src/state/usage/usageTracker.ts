@@ -7,12 +7,7 @@ import type { AppActivity } from '@/platform/appState';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 import { EMPTY_GOAL_REMINDER, type GoalReminderRecord, type UsageReminderKind } from './goalReminder';
-import {
-  LEGACY_USAGE_STORAGE_KEY,
-  LEGACY_WELLBEING_STORAGE_KEY,
-  USAGE_STORAGE_KEY,
-  WELLBEING_STORAGE_KEY,
-} from './storageKeys';
+import { LEGACY_USAGE_STORAGE_KEY, LEGACY_WELLBEING_STORAGE_KEY, USAGE_STORAGE_KEY, WELLBEING_STORAGE_KEY } from './storageKeys';
 import { createUsageAccounting, USAGE_ACCOUNTING_INTERVAL_MS } from './usageAccounting';
 import { isUsageTrackedPath, type UsageBuckets, usageOfLocalDay } from './usageBuckets';
 import { createUsagePersistence, type UsageWriteQueue } from './usagePersistence';

@@ -1,5 +1,5 @@
-import { beginVisit, NEW_VISIT_AFTER_BACKGROUND_MS, startsNewVisit } from './usageVisits';
 import type { UsageTrackerInternals } from './usageTracker';
+import { beginVisit, NEW_VISIT_AFTER_BACKGROUND_MS, startsNewVisit } from './usageVisits';
 
 test.each([
   ['never away in this run', null, 1000, true],

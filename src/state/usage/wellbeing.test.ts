@@ -2,10 +2,10 @@
 // folder under UTC and again under Asia/Tehran, so every day boundary here is a local one.
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 
-import { appUsageTrackerServices } from './UsageTimeProvider';
 import { localDateKey } from './calendar';
 import { USAGE_STORAGE_KEY, WELLBEING_STORAGE_KEY } from './storageKeys';
 import { usageHourKey } from './usageBuckets';
+import { appUsageTrackerServices } from './UsageTimeProvider';
 import { createUsageTracker, type UsageTracker } from './usageTracker';
 import { decideWellbeing, scrolledScreensOf } from './wellbeingRules';
 
@@ -127,7 +127,10 @@ describe('daily goal', () => {
 
   test('a stored record with a day but no milestone keeps that day’s first multiple from repeating', async () => {
     seedReading(21);
-    ports.storage.data.set(WELLBEING_STORAGE_KEY, JSON.stringify({ remindedGoalDay: localDateKey(START), remindedGoalMinutes: 20 }));
+    ports.storage.data.set(
+      WELLBEING_STORAGE_KEY,
+      JSON.stringify({ remindedGoalDay: localDateKey(START), remindedGoalMinutes: 20 }),
+    );
     const t = await startTracker(20);
     const seen = reminders(t);
     await readFor(t, 5 * MINUTE);
@@ -253,7 +256,11 @@ describe('scrolling', () => {
     const seen = reminders(t);
     t.showReminder('long-session', true);
     t.dismissReminder();
-    scroll(t, 'search-results', Array.from({ length: 20 }, (_, i) => i * 2));
+    scroll(
+      t,
+      'search-results',
+      Array.from({ length: 20 }, (_, i) => i * 2),
+    );
     expect(t.internals.scrolledScreens).toBe(38);
     expect(seen.map((r) => r.kind)).toEqual(['long-session']);
     jest.setSystemTime(START + 30 * MINUTE);
@@ -263,7 +270,11 @@ describe('scrolling', () => {
 
   test('with the switch off scrolling neither counts nor opens the dialog', async () => {
     const t = await startTracker(null, { scrollReminder: false });
-    scroll(t, 'home-news', Array.from({ length: 40 }, (_, i) => i * 2));
+    scroll(
+      t,
+      'home-news',
+      Array.from({ length: 40 }, (_, i) => i * 2),
+    );
     expect(t.internals.scrolledScreens).toBe(0);
     expect(t.getSnapshot().reminder).toBeNull();
   });
@@ -278,12 +289,17 @@ describe('scrolling', () => {
 
 test('decideWellbeing: a baseline day still lets the long-session check run in the same evaluation', () => {
   const base = { now: START, todayUsageMs: 30 * MINUTE, visitStart: START - 20 * MINUTE, goalMinutes: 20 };
-  expect(decideWellbeing({ ...base, goalReminder: { remindedGoalDay: '', remindedGoalMinutes: null, remindedGoalMilestone: 0 } })).toEqual({
+  expect(
+    decideWellbeing({ ...base, goalReminder: { remindedGoalDay: '', remindedGoalMinutes: null, remindedGoalMilestone: 0 } }),
+  ).toEqual({
     baseline: { remindedGoalDay: localDateKey(START), remindedGoalMinutes: 20, remindedGoalMilestone: 1 },
     request: { kind: 'long-session' },
   });
   const reached = { remindedGoalDay: localDateKey(START), remindedGoalMinutes: 20, remindedGoalMilestone: 0 };
-  expect(decideWellbeing({ ...base, goalReminder: reached })).toEqual({ baseline: null, request: { kind: 'daily-goal', milestone: 1 } });
+  expect(decideWellbeing({ ...base, goalReminder: reached })).toEqual({
+    baseline: null,
+    request: { kind: 'daily-goal', milestone: 1 },
+  });
   const announced = { ...reached, remindedGoalMilestone: 1 };
   expect(decideWellbeing({ ...base, goalReminder: announced })).toEqual({ baseline: null, request: { kind: 'long-session' } });
 });

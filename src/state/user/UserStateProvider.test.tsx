@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect, type ReactNode } from 'react';
+import { Profiler, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ProductAnalyticsProvider, type ProductAnalytics } from '@/api/analytics';
+import { type ProductAnalytics, ProductAnalyticsProvider } from '@/api/analytics';
 import { patchInstallationState } from '@/api/endpoints';
-import { InstallationIdentityProvider, type InstallationIdentity } from '@/api/identity';
+import { type InstallationIdentity, InstallationIdentityProvider } from '@/api/identity';
 import { AppText } from '@/components/AppText';
 import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
-import { createBackgroundScheduler, type BackgroundScheduler } from '@/lib/backgroundWork';
+import { type BackgroundScheduler, createBackgroundScheduler } from '@/lib/backgroundWork';
 import { PortsProvider } from '@/platform/appPorts';
 import { appPortsOf, createTestPorts, type TestPorts } from '@/testing/ports';
 import { useTextSize } from '@/theme/textSize';
@@ -16,9 +16,9 @@ import { DEFAULT_USER_STATE } from './normalizeState';
 import {
   useOptionalUserStateSelector,
   UserStateProvider,
+  type UserStateValue,
   useUserState,
   useUserStateActions,
-  type UserStateValue,
 } from './UserStateProvider';
 import { DEVICE_APPEARANCE_KEY, RECOVERING_FIELD, USER_STATE_KEY } from './userStateRules';
 import { MIRROR_RETRY_DELAYS_MS, RECOVERY_RETRY_DELAYS_MS } from './userStateStore';

@@ -1,14 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useProductAnalytics, type ProductAnalytics } from '@/api/analytics';
-import { patchInstallationState } from '@/api/endpoints';
-import { useInstallationIdentity, type InstallationIdentity } from '@/api/identity';
+import { type ProductAnalytics, useProductAnalytics } from '@/api/analytics';
 import type { CsrfTokens } from '@/api/csrfToken';
+import { patchInstallationState } from '@/api/endpoints';
+import { type InstallationIdentity, useInstallationIdentity } from '@/api/identity';
 import type { InstallationIds } from '@/api/installationId';
 import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
-import type { BackgroundScheduler } from '@/lib/backgroundWork';
 import { useStoreSelection } from '@/hooks/storeSelection';
-import { usePorts, type AppPorts } from '@/platform/appPorts';
+import type { BackgroundScheduler } from '@/lib/backgroundWork';
+import { type AppPorts, usePorts } from '@/platform/appPorts';
 import { TextSizeProvider } from '@/theme/textSize';
 
 import type { UserState } from './types';

@@ -26,14 +26,7 @@ export const DEFAULT_USER_STATE: UserState = Object.freeze({
   excessiveScrollReminderEnabled: true,
 }) as UserState;
 
-const LIST_FIELDS = [
-  'savedIds',
-  'readIds',
-  'selectedTopics',
-  'followedSources',
-  'categoryTabOrder',
-  'marketAssetOrder',
-] as const;
+const LIST_FIELDS = ['savedIds', 'readIds', 'selectedTopics', 'followedSources', 'categoryTabOrder', 'marketAssetOrder'] as const;
 const STRING_FIELDS = ['name', 'phone', 'onboardingDeviceId'] as const;
 const BOOLEAN_FIELDS = ['hasCompletedOnboarding', 'notificationsEnabled', 'importantNotificationsOnly'] as const;
 

@@ -9,8 +9,8 @@ import {
   readStoredUserState,
   RECOVERING_FIELD,
   restoreUserState,
-  storedUserStateText,
   shouldMergeIdentity,
+  storedUserStateText,
   toggleSavedId,
   toRemoteState,
   withReaction,
@@ -40,7 +40,11 @@ describe('readStoredUserState: what counts as absent, unreadable or readable', (
     ['reactions that are a list', '{"reactions":["like"]}', 'unreadable'],
     ['a whole state', JSON.stringify(DEFAULT_USER_STATE), 'readable'],
     ['an older record with a few fields', '{"savedIds":["n-1"],"hasCompletedOnboarding":true}', 'readable'],
-    ['values out of range, normalised as usual', '{"sourcePreferenceMode":"ONLY","excessiveScrollReminderEnabled":0}', 'readable'],
+    [
+      'values out of range, normalised as usual',
+      '{"sourcePreferenceMode":"ONLY","excessiveScrollReminderEnabled":0}',
+      'readable',
+    ],
   ])('%s → %s', (_case, text, kind) => {
     expect(readStoredUserState(text).kind).toBe(kind);
   });

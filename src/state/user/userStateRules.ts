@@ -59,9 +59,7 @@ export const RECOVERING_FIELD = 'recoveringFromServer';
  * - readable: a record of the state's shape (values out of range are normalised as usual).
  */
 export type StoredUserState =
-  | { kind: 'absent' }
-  | { kind: 'unreadable' }
-  | { kind: 'readable'; record: Record<string, unknown>; recovering: boolean };
+  { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'readable'; record: Record<string, unknown>; recovering: boolean };
 
 const STATE_FIELDS = Object.keys(DEFAULT_USER_STATE);
 const LIST_FIELDS = ['savedIds', 'readIds', 'selectedTopics', 'followedSources', 'categoryTabOrder', 'marketAssetOrder'];
@@ -202,7 +200,8 @@ function remoteReactions(reactions: Record<string, unknown>): Record<string, str
   let count = 0;
   for (const [id, reaction] of Object.entries(reactions)) {
     if (count >= items) break;
-    if (id === '' || id.length > keyLength || typeof reaction !== 'string' || reaction === '' || reaction.length > length) continue;
+    if (id === '' || id.length > keyLength || typeof reaction !== 'string' || reaction === '' || reaction.length > length)
+      continue;
     kept[id] = reaction;
     count += 1;
   }

@@ -212,8 +212,7 @@ export function createUserStateStore(deps: UserStateStoreDeps) {
       track({ type: 'onboarding_complete', metadata: { selectedTopics: snapshot.state.selectedTopics.length } });
       void update((state) => ({ ...state, hasCompletedOnboarding: true, onboardingStep: 'welcome' }));
     },
-    restartOnboarding: () =>
-      void update((state) => ({ ...state, hasCompletedOnboarding: false, onboardingStep: 'welcome' })),
+    restartOnboarding: () => void update((state) => ({ ...state, hasCompletedOnboarding: false, onboardingStep: 'welcome' })),
     setOnboardingStep: (step) => void update((state) => ({ ...state, onboardingStep: step })),
     setNotificationsEnabled: (enabled) => void update((state) => ({ ...state, notificationsEnabled: enabled })),
     setImportantNotificationsOnly: (only) => void update((state) => ({ ...state, importantNotificationsOnly: only })),
