@@ -249,7 +249,15 @@ async function bareDrag(browser: Browser): Promise<FrameFigures> {
         origin = null;
       });
     });
-    return await tracedPointerDrag(browser, page, { x: 200, y: 130 }, { x: 200, y: 130 + 3 * 64 });
+    const figures = await tracedPointerDrag(browser, page, { x: 200, y: 130 }, { x: 200, y: 130 + 3 * 64 });
+    // Like the app's runs, the baseline counts only when its own drag happened.
+    const moved = await page.evaluate(() => document.getElementById('box')!.style.transform);
+    if (!/translate\(0px, [1-9]/.test(moved)) {
+      throw new Error(
+        `the bare page's box did not follow the pointer (${moved || 'no move'}); no figure is printed for this run`,
+      );
+    }
+    return figures;
   } finally {
     await context.close();
   }
