@@ -27,6 +27,7 @@ import {
   TOP_AGENCIES_TITLE,
   type TopAgency,
 } from './readingDietRules';
+import { usageCardSurface } from './usageCardSurface';
 
 /** The blindspot list on a segment. */
 export const openLessSeen = (segment: LessSeenSegment) => router.push({ pathname: '/blindspot', params: { segment } });
@@ -155,14 +156,7 @@ const styles = StyleSheet.create({
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    card: {
-      gap: spacing.sm,
-      padding: spacing.lg,
-      borderRadius: radii.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    card: { ...usageCardSurface(colors), gap: spacing.sm },
     bar: { height: 14, borderRadius: 7, overflow: 'hidden', flexDirection: 'row', backgroundColor: colors.surfaceStrong },
     logo: {
       width: LOGO,

@@ -9,6 +9,7 @@ import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 import { HourlyLineChart } from './HourlyLineChart';
 import { ReadingDietCard } from './ReadingDietCard';
 import { ShrinkToFitText } from './ShrinkToFitText';
+import { usageCardSurface } from './usageCardSurface';
 import { UsageReportGoalCard } from './UsageReportGoalCard';
 import { formatDuration, type UsagePeriod } from './usageReportRules';
 import { useReadingDietSummary } from './useReadingDietSummary';
@@ -136,14 +137,7 @@ const makeStyles = (colors: ThemeColors) =>
     tab: { minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.sm },
     tabSelected: { backgroundColor: colors.surface },
     tabLabelSelected: { fontWeight: '600' },
-    card: {
-      gap: spacing.xs,
-      padding: spacing.lg,
-      borderRadius: radii.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    card: { ...usageCardSurface(colors), gap: spacing.xs },
     summaryHead: {
       flexDirection: 'row',
       flexWrap: 'wrap',

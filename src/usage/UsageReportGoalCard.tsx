@@ -8,6 +8,7 @@ import { radii, spacing, type ThemeColors } from '@/theme/colors';
 import { useThemeColors, useThemedStyles } from '@/theme/themeHooks';
 
 import { UsageCardButton } from './UsageCardButton';
+import { usageCardSurface } from './usageCardSurface';
 import { UsageProgressBar } from './UsageProgressBar';
 import { goalStatus, goalStatusText } from './usageReportRules';
 
@@ -53,14 +54,7 @@ export function UsageReportGoalCard({ todayMs, goalMinutes }: { todayMs: number;
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    card: {
-      gap: spacing.sm,
-      padding: spacing.lg,
-      borderRadius: radii.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    card: { ...usageCardSurface(colors), gap: spacing.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
     icon: { width: 40, height: 40, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
     text: { flex: 1 },
