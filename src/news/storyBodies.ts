@@ -2,6 +2,7 @@
 // without a connection. The cached feed pages are compact and carry no bodies; this record fills
 // the gap. One JSON record: story id → { body, fetchedAt }, newest kept, oldest dropped first.
 import type { NewsItem } from '@/api/newsRecords';
+import { createRecordWriter } from '@/lib/recordWriter';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 export const STORY_BODIES_KEY = 'nuvik:story-bodies:v1';
@@ -107,8 +108,12 @@ export function createStoryBodyStore({ storage, fetchBody, now = Date.now }: Sto
   let bodies: KeptBodies = {};
   let loaded = false;
   let loading: Promise<void> | null = null;
-  let writing = false;
-  let dirty = false;
+  const writer = createRecordWriter(
+    storage,
+    STORY_BODIES_KEY,
+    () => JSON.stringify(bodies),
+    () => loaded,
+  );
   const listeners = new Set<() => void>();
   let snapshot = { loaded, bodies };
 
@@ -126,22 +131,9 @@ export function createStoryBodyStore({ storage, fetchBody, now = Date.now }: Sto
         bodies = limitStoryBodies({ ...read, ...bodies });
         loaded = true;
         notify();
-        if (dirty) void write();
+        writer.flush();
       });
     return loading;
-  }
-
-  async function write(): Promise<void> {
-    if (writing || !loaded) return;
-    writing = true;
-    try {
-      while (dirty) {
-        dirty = false;
-        await storage.setItem(STORY_BODIES_KEY, JSON.stringify(bodies)).catch(() => undefined);
-      }
-    } finally {
-      writing = false;
-    }
   }
 
   const get = (id: string): string | null => bodies[id]?.body ?? null;
@@ -151,10 +143,9 @@ export function createStoryBodyStore({ storage, fetchBody, now = Date.now }: Sto
     if (!id || !hasText(body)) return;
     if (bodies[id]?.body === body) return;
     bodies = limitStoryBodies({ ...bodies, [id]: { body, fetchedAt: now() } });
-    dirty = true;
     notify();
-    if (loaded) void write();
-    else void load();
+    writer.changed();
+    if (!loaded) void load();
   }
 
   /**

@@ -4,6 +4,7 @@
 // the balance is drawn. The record stays on the device: nothing here is sent anywhere.
 import type { Agency } from '@/api/agencies';
 import { directoryAgency } from '@/api/agencySides';
+import { createRecordWriter } from '@/lib/recordWriter';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { addLocalDays, startOfLocalDay, startOfPersianWeek } from '@/state/usage/calendar';
 
@@ -139,8 +140,7 @@ export function createReadingDiet({ storage, now = Date.now }: ReadingDietServic
   let entries: readonly ReadingDietEntry[] = [];
   let loaded = false;
   let loading: Promise<void> | null = null;
-  let writing = false;
-  let dirty = false;
+  const writer = createRecordWriter(storage, READING_DIET_KEY, () => JSON.stringify(entries));
   const listeners = new Set<() => void>();
   let snapshot: ReadingDietSnapshot = { loaded, entries };
 
@@ -164,19 +164,6 @@ export function createReadingDiet({ storage, now = Date.now }: ReadingDietServic
     return loading;
   }
 
-  async function write(): Promise<void> {
-    if (writing) return;
-    writing = true;
-    try {
-      while (dirty) {
-        dirty = false;
-        await storage.setItem(READING_DIET_KEY, JSON.stringify(entries)).catch(() => undefined);
-      }
-    } finally {
-      writing = false;
-    }
-  }
-
   /**
    * Records that the story was shown with these agencies listed as its sources, at this moment.
    * The first time on a local day adds an entry; again the same day adds nothing; a story without
@@ -190,9 +177,8 @@ export function createReadingDiet({ storage, now = Date.now }: ReadingDietServic
     await load();
     if (entries.some((entry) => entry.storyId === id && inDayOf(entry.day, time))) return false;
     entries = limitReadingDiet([...entries, { storyId: id, day: startOfLocalDay(time), agencyIds: ids }], time);
-    dirty = true;
     notify();
-    void write();
+    writer.changed();
     return true;
   }
 
