@@ -7,6 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -58,6 +59,12 @@ export async function buildAll(options: { reuseAppExports?: boolean; log?: (line
   try {
     log('exporting the bare app for the web…');
     await exportApp(bare, 'web', builds.bareWeb);
+    // The server sends the compressed copies an export carries: the bare app's get them too, as
+    // this app's export writes them.
+    const { writeCompressedCopies } = (await import(pathToFileURL(path.join(PROJECT_ROOT, 'scripts', 'exportWeb.mjs')).href)) as {
+      writeCompressedCopies: (dir: string) => void;
+    };
+    writeCompressedCopies(builds.bareWeb);
     log('exporting the bare app for Android…');
     await exportApp(bare, 'android', builds.bareAndroid, {}, ['--source-maps']);
     if (!options.reuseAppExports) {

@@ -358,14 +358,18 @@ async function traceStarts(webRoot: string, build: boolean) {
     // The shipped export also has a service worker, which a second start is served from.
     const script = path.join(PROJECT_ROOT, 'scripts', 'exportWeb.mjs');
     if (existsSync(script)) {
-      const { preloadFirstScreenFonts, writeFirstRequests, writeServiceWorker } = (await import(pathToFileURL(script).href)) as {
+      const { preloadFirstScreenFonts, writeFirstRequests, writeServiceWorker, writeCompressedCopies } = (await import(
+        pathToFileURL(script).href
+      )) as {
         preloadFirstScreenFonts?: (dir: string) => void;
         writeFirstRequests?: (dir: string, apiUrl: string) => void;
         writeServiceWorker?: (dir: string) => Promise<void>;
+        writeCompressedCopies?: (dir: string) => void;
       };
       preloadFirstScreenFonts?.(webRoot);
       writeFirstRequests?.(webRoot, '/api/v1');
       await writeServiceWorker?.(webRoot);
+      writeCompressedCopies?.(webRoot);
     }
   }
   const scripts = readScripts(webRoot);

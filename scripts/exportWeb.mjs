@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -163,6 +164,43 @@ export function writeFirstRequests(dir = WEB_OUTPUT, apiUrl = process.env.EXPO_P
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${tag}</head>`));
 }
 
+// What is worth compressing: text, and fonts in a format without compression of their own.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|ico|txt)$/;
+
+/**
+ * Writes a brotli (at its highest quality) and a gzip copy beside every compressible file of the
+ * export, which the server sends as they are to a client that accepts them (`preCompressed`)
+ * rather than compressing each answer again at a quick, weaker setting: the entry bundle comes
+ * to about a fifth less on the wire than the server's own brotli. A copy no smaller than the file
+ * is not written. Run last, once every file of the export is final.
+ */
+export function writeCompressedCopies(dir = WEB_OUTPUT) {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  let original = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const body = readFileSync(file);
+    const text = !/\.(ttf|otf|ico)$/.test(file);
+    const br = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: text ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gz = gzipSync(body, { level: 9 });
+    original += body.length;
+    brotli += Math.min(br.length, body.length);
+    if (br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+  }
+  console.log(
+    `compressed copies: ${files.length} files, ${Math.round(original / 1024)} KB → ${Math.round(brotli / 1024)} KB brotli`,
+  );
+}
+
 export function exportWeb({ stdio = 'inherit', env = {} } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_OUTPUT, '--clear'], {
     stdio,
@@ -177,4 +215,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   preloadFirstScreenFonts();
   writeFirstRequests();
   await writeServiceWorker();
+  writeCompressedCopies();
 }

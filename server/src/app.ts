@@ -151,13 +151,24 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   if (webRoot) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-      cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    await app.register(async (files) => {
+      // A file's answer depends on the encodings the client accepts (below), as a cache must know.
+      files.addHook('onSend', async (_request, reply) => {
+        const vary = String(reply.getHeader('vary') ?? '');
+        if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      });
+      await files.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        decorateReply: false,
+        index: ['index.html'],
+        cacheControl: false,
+        // The export's brotli and gzip copies (scripts/exportWeb.mjs), made once at the highest
+        // quality, are sent as they are to a client that accepts them; the compression hook
+        // leaves an answer that already has its encoding alone.
+        preCompressed: true,
+        setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+      });
     });
   }
 

@@ -120,7 +120,9 @@ export function securityHeaderOptions(extraSources: string[] = [], framing: 'non
 
 /** Cache rule for a file of the web export: names carrying a content hash never change. */
 export function webCacheControl(filePath: string): string {
-  return /[.-][0-9a-f]{20,64}\.[A-Za-z0-9]+$/i.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A compressed copy the export wrote beside a file (name.js.br) is cached as the file is.
+  const served = filePath.replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{20,64}\.[A-Za-z0-9]+$/i.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Counts the nesting of a JSON text without parsing it; stops once `limit` is passed. */

@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 
 import { type RunningServer, startServer } from '../src/app';
 import { isPersian } from './helpers';
@@ -18,6 +19,11 @@ writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log("app")');
 const BUNDLE = '/_expo/static/js/web/index-a545afb60ee8eeb5f62d63de7cfec7aa.js';
 mkdirSync(path.join(webRoot, path.dirname(BUNDLE)), { recursive: true });
 writeFileSync(path.join(webRoot, BUNDLE), `var app = ${JSON.stringify('نوویک خبر '.repeat(2000))};`);
+// A chunk with the brotli copy the export writes beside it (and no gzip copy).
+const CHUNK = '/_expo/static/js/web/chunk-0b901e9efe7d57e3543cd73d8838762a.js';
+const CHUNK_TEXT = `var chunk = ${JSON.stringify('خبر فوری '.repeat(500))};`;
+writeFileSync(path.join(webRoot, CHUNK), CHUNK_TEXT);
+writeFileSync(path.join(webRoot, `${CHUNK}.br`), brotliCompressSync(CHUNK_TEXT));
 
 let server: RunningServer;
 before(async () => {
@@ -34,6 +40,22 @@ after(async () => {
   await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** A GET whose body is left as it came (fetch would decode it). */
+function rawGet(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(`${server.url}${url}`, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
 
 async function setFault(rule: Record<string, unknown>) {
   const response = await fetch(`${server.url}/__faults`, {
@@ -125,6 +147,22 @@ describe('a real port', () => {
     }
     const api = await fetch(`${server.apiUrl}/news?pageSize=20`, { headers: { 'accept-encoding': 'br' } });
     assert.equal(api.headers.get('content-encoding'), 'br');
+  });
+
+  test("the export's compressed copy is sent as it is, cached as its file; without one the answer is compressed", async () => {
+    const raw = await rawGet(CHUNK, 'br, gzip');
+    assert.equal(raw.headers['content-encoding'], 'br');
+    assert.match(String(raw.headers['content-type']), /javascript/);
+    assert.equal(raw.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(raw.headers.vary), /accept-encoding/i);
+    assert.deepEqual(raw.body, brotliCompressSync(CHUNK_TEXT));
+    assert.equal(brotliDecompressSync(raw.body).toString(), CHUNK_TEXT);
+    // No gzip copy beside it: the compression hook makes one, once.
+    const gzip = await rawGet(CHUNK, 'gzip');
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    const plain = await rawGet(CHUNK, 'identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), CHUNK_TEXT);
   });
 
   test('form posts are refused as unsupported media', async () => {
