@@ -15,7 +15,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useThemeColors } from '@/theme/themeHooks';
 
-import { speedLabel } from './playerRules';
+import { speedLabel } from './playbackRules';
 import { SpeedLabel } from './SpeedSheet';
 
 const MAIN = 72;

@@ -9,7 +9,7 @@ import { useAddBackPressHandler } from '@/platform/backButton';
 import { radii, spacing } from '@/theme/colors';
 import { useTheme, useThemeColors } from '@/theme/themeHooks';
 
-import { PLAYBACK_SPEEDS, speedLabel } from './playerRules';
+import { PLAYBACK_SPEEDS, speedLabel } from './playbackRules';
 
 const BACKDROP = 'rgba(0,0,0,0.45)';
 const SLIDE_FROM = 320;

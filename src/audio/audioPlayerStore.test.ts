@@ -10,7 +10,7 @@ import {
   POSITION_SAVE_DELAY_MS,
   SEEK_FAILED_MESSAGE,
 } from './audioPlayerStore';
-import { audioProgressKey } from './playerRules';
+import { audioProgressKey } from './playbackRules';
 import type { AudioTrack } from './types';
 
 const track = (id: string, extra: Partial<AudioTrack> = {}): AudioTrack => ({

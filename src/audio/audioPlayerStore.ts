@@ -10,8 +10,8 @@ import type { AppActivity } from '@/platform/appState';
 import type { AudioPlayback, PlaybackStatus } from '@/platform/audioPlayback';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
+import { normalizeSpeed } from './playbackRules';
 import { statusChange } from './playbackStatus';
-import { normalizeSpeed } from './playerRules';
 import { createPositionRestore } from './positionRestore';
 import { createPositionSaving } from './positionSaving';
 import type { AudioTrack } from './types';

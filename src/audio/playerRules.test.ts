@@ -1,3 +1,4 @@
+import { restoredPosition, savedPositionText } from './playbackRules';
 import {
   activeWordIndex,
   chapterProgress,
@@ -7,8 +8,6 @@ import {
   fallbackChapter,
   nextChapterStart,
   positionAtX,
-  restoredPosition,
-  savedPositionText,
   scaleChapters,
   segmentIndexAtX,
   transcriptPieces,

@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 
-import { audioProgressKey } from './playerRules';
+import { audioProgressKey } from './playbackRules';
 import { createPositionRestore } from './positionRestore';
 import type { AudioTrack } from './types';
 

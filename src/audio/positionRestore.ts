@@ -2,7 +2,7 @@
 // the time the player reports is not the episode's own, so nothing is saved for it meanwhile.
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { audioProgressKey, restoredPosition } from './playerRules';
+import { audioProgressKey, restoredPosition } from './playbackRules';
 import type { AudioTrack } from './types';
 
 export type PositionRestoreDeps = {

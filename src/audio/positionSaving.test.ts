@@ -1,6 +1,6 @@
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/double';
 
-import { audioProgressKey } from './playerRules';
+import { audioProgressKey } from './playbackRules';
 import { createPositionSaving, POSITION_SAVE_DELAY_MS } from './positionSaving';
 
 const settle = () => jest.advanceTimersByTimeAsync(0);

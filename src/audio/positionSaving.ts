@@ -3,7 +3,7 @@
 // episode has been heard to the end.
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
-import { audioProgressKey, savedPositionText } from './playerRules';
+import { audioProgressKey, savedPositionText } from './playbackRules';
 
 /** The position is written once it has stood still this long. */
 export const POSITION_SAVE_DELAY_MS = 750;

@@ -26,7 +26,8 @@ import {
   recentPoints,
 } from './marketDetailRules';
 import type { MarketHistoryPoint, MarketHistoryRange } from './marketHistory';
-import { formatMarketChange, isMarketRise, useMarketRatesHolder } from './marketRates';
+import { formatMarketChange, isMarketRise } from './marketRates';
+import { useMarketRatesHolder } from './marketRatesHolder';
 import { PriceHistoryChart } from './PriceHistoryChart';
 import { useMarketAsset } from './useMarketAsset';
 import { useMarketHistory } from './useMarketHistory';

@@ -1,6 +1,5 @@
-// What the market screen shows: the rates of the last successful load, which the root
-// composition keeps for the process, and the rules for filtering and writing them out.
-import { createServiceContext } from '@/hooks/serviceContext';
+// What the market screen shows of the rates the process holds (marketRatesHolder.ts): reading
+// an answer, filtering and writing them out.
 import { persianClock } from '@/lib/persianDates';
 import { formatPersianNumber } from '@/lib/persianNumbers';
 
@@ -13,6 +12,7 @@ import {
   orderMarketAssets,
   quotesUpdatedAt,
 } from './marketAssets';
+import type { MarketRates } from './marketRatesHolder';
 
 export const MARKET_LOAD_FAILED_MESSAGE = 'دریافت نرخ‌های بازار فعلاً ممکن نیست؛ کمی بعد دوباره تلاش کنید.';
 
@@ -26,9 +26,6 @@ export const MARKET_FILTERS: readonly { key: MarketFilter; label: string }[] = [
   { key: 'crypto', label: 'رمزارز' },
 ];
 
-/** The quoted instruments, the feed's fetch time, and the time of the quotes (the fetch time, else the first quote's). */
-export type MarketRates = { assets: MarketAsset[]; fetchedAt: string; updatedAt: string };
-
 /** Reads the answer of `/market`; a malformed answer or one without a known instrument fails. */
 export function readMarketRates(body: unknown): MarketRates {
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -36,31 +33,6 @@ export function readMarketRates(body: unknown): MarketRates {
   const assets = applyMarketQuotes(record.items as MarketQuote[], fetchedAt);
   if (assets.length === 0) throw new Error(MARKET_LOAD_FAILED_MESSAGE);
   return { assets, fetchedAt, updatedAt: quotesUpdatedAt(record.items as MarketQuote[], fetchedAt) };
-}
-
-export type MarketRatesHolder = {
-  /** The rates of the last successful load in this process, if any. */
-  held(): MarketRates | null;
-  /**
-   * Loads the rates and holds them. An answer that arrives once `stillWanted` says no is dropped
-   * unread (null). `force` skips the response cache, for a retry after a failure.
-   */
-  load(stillWanted?: () => boolean, force?: boolean): Promise<MarketRates | null>;
-};
-
-/** `getQuotes(force)` reads `/market`, through the response cache unless forced. */
-export function createMarketRates(getQuotes: (force: boolean) => Promise<unknown>): MarketRatesHolder {
-  let heldRates: MarketRates | null = null;
-  return {
-    held: () => heldRates,
-    async load(stillWanted = () => true, force = false) {
-      const body = await getQuotes(force);
-      if (!stillWanted()) return null;
-      const rates = readMarketRates(body);
-      heldRates = rates;
-      return rates;
-    },
-  };
 }
 
 /** The instruments of the held rates, or the built-in ones before any rates arrived. */
@@ -107,10 +79,3 @@ export function marketCategoryLabel(category: MarketCategory): string {
   }
   return 'رمزارز';
 }
-
-const ratesContext = createServiceContext<MarketRatesHolder>('MarketRatesProvider');
-
-/** Hands the rates the process holds (`value`), created by the root composition, to the market screens. */
-export const MarketRatesProvider = ratesContext.ServiceProvider;
-
-export const useMarketRatesHolder = (): MarketRatesHolder => ratesContext.useService('useMarketRatesHolder');

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
 import { findMarketAsset, type MarketAsset } from './marketAssets';
-import { useMarketRatesHolder } from './marketRates';
+import { useMarketRatesHolder } from './marketRatesHolder';
 
 /**
  * The instrument of a route, looked up on every draw. Opened straight from a link, before the

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MarketAsset } from './marketAssets';
-import { MARKET_LOAD_FAILED_MESSAGE, useMarketRatesHolder } from './marketRates';
+import { MARKET_LOAD_FAILED_MESSAGE } from './marketRates';
+import { useMarketRatesHolder } from './marketRatesHolder';
 
 /**
  * The rates the market screen shows: those already loaded in this process as they are, else a

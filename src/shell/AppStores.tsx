@@ -14,7 +14,7 @@ import { GestureHandlerRootView } from '@/components/GestureHandlerRootView';
 import { AppExitProvider } from '@/hooks/appExitContext';
 import { BackgroundWorkProvider } from '@/hooks/backgroundWorkContext';
 import { MinuteClockProvider } from '@/hooks/minuteClockContext';
-import { MarketRatesProvider } from '@/market/marketRates';
+import { MarketRatesProvider } from '@/market/marketRatesHolder';
 import { StoryBodiesProvider } from '@/news/StoryBodiesProvider';
 import { NewsNotifications } from '@/notifications/NewsNotifications';
 import { OfflineEditionProvider } from '@/offlineEdition/OfflineEditionProvider';

@@ -14,7 +14,7 @@ import { type BackgroundScheduler, createBackgroundScheduler } from '@/lib/backg
 import { type AppExitConfirmation, createAppExitConfirmation } from '@/lib/confirmAppExit';
 import { createDelayedTask, type DelayedTask } from '@/lib/delayedTask';
 import { createMinuteClock, type MinuteClock } from '@/lib/minuteClock';
-import { createMarketRates, type MarketRatesHolder } from '@/market/marketRates';
+import { createMarketRates, type MarketRatesHolder } from '@/market/marketRatesHolder';
 import type { StoryBodyStore } from '@/news/storyBodies';
 import { createAppStoryBodies } from '@/news/StoryBodiesProvider';
 import { createPushRegistration, type PushRegistration } from '@/notifications/pushRegistration';

@@ -1,1 +1,3 @@
-export { CategoriesScreen as default } from '@/categories/CategoriesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/categories/CategoriesScreen').then((loaded) => ({ default: loaded.CategoriesScreen })));

@@ -1,1 +1,3 @@
-export { MarketScreen as default } from '@/market/MarketScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+
+export default lazyScreen(() => import('@/market/MarketScreen').then((loaded) => ({ default: loaded.MarketScreen })));
