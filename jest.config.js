@@ -33,6 +33,10 @@ const shared = {
   resolver: 'react-native-reanimated/jest/resolver',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The bundler takes the gesture library from its `react-native` field (src/), jest from its
+    // main one (lib/module/): a deep import of src/ is mapped to the files jest's index is made of,
+    // so the root view and the gesture detectors share one context here as they do in the bundle.
+    '^react-native-gesture-handler/src/(.*)$': '<rootDir>/node_modules/react-native-gesture-handler/lib/module/$1',
     // The d3 packages publish ES modules only (.mjs, which jest does not transform); their UMD builds load as they are.
     '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
