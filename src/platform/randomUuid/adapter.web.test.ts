@@ -1,0 +1,7 @@
+import { adapter } from './adapter.web';
+
+test("the browser's generator gives distinct version 4 UUIDs in lowercase", () => {
+  const ids = Array.from({ length: 50 }, () => adapter.randomUuid());
+  for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(new Set(ids).size).toBe(ids.length);
+});
