@@ -1,1 +1,4 @@
-export { NewsDetailScreen as default } from '@/news/NewsDetailScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { loadNewsDetailScreen } from '@/news/loadNewsDetailScreen';
+
+export default lazyScreen(() => loadNewsDetailScreen().then((loaded) => ({ default: loaded.NewsDetailScreen })));
