@@ -256,7 +256,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))",
+            'JSXOpeningElement[name.name=/^(Image|Picture)$/]:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))',
           message: 'Give the picture a text alternative from its content (alt), or alt="" when it is decorative.',
         },
       ],

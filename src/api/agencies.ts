@@ -204,7 +204,7 @@ export function sourceLogoImage(source: {
   agencyId: string;
   logoUrl?: string | null;
   localLogo?: AgencyLogo;
-}): RemoteImageSource | AgencyLogo | null {
+}): RemoteImageSource | ShippedImage | null {
   const remote = source.logoUrl ? remoteImageSource(source.logoUrl) : null;
   if (remote) return remote;
   const shipped = getBundledAgencyLogo(source.agencyId) ?? source.localLogo;

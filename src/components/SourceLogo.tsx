@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { sourceLogoImage } from '@/api/agencies';
 import type { NewsSource } from '@/api/newsRecords';
+
+import { Picture } from './Picture';
 
 /** A reporting agency's logo, cached and recycled by agency id; `fallback` when it has none. */
 export function SourceLogo({
@@ -18,7 +19,7 @@ export function SourceLogo({
   const logo = sourceLogoImage(source);
   if (logo === null) return fallback;
   return (
-    <Image
+    <Picture
       source={logo}
       style={style}
       contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { type AdEvent, getAds, recordAdEvent } from '@/api/endpoints';
 import { useResponseCache } from '@/api/responseCache';
 import { AppText } from '@/components/AppText';
 import Ionicons from '@/components/icons/Ionicons';
+import { Picture } from '@/components/Picture';
 import { startEnd } from '@/components/startEnd';
 import { usePorts } from '@/platform/appPorts';
 import { useServerMutation } from '@/state/queries/useServerMutation';
@@ -77,7 +77,7 @@ function AdView({ ad, section, height }: { ad: AdItem; section: string; height: 
       style={({ pressed }) => [styles.card, { height, backgroundColor: colors.primary, opacity: pressed ? 0.9 : 1 }]}
     >
       {image ? (
-        <Image
+        <Picture
           testID="ad-picture"
           source={{ uri: image }}
           style={StyleSheet.absoluteFill}

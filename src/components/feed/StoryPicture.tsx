@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { remoteImageSource } from '@/api/assets';
+import { Picture } from '@/components/Picture';
 import { useShownPicture } from '@/state/news/keptEdition';
 
 // Black at 18 % over the picture of a story already read.
@@ -35,7 +35,7 @@ export function StoryPicture({ storyId, address, alt, read = false, style, fallb
   return (
     <View style={[styles.frame, style]}>
       {source ? (
-        <Image
+        <Picture
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Agency } from '@/api/agencies';
 import { AppText } from '@/components/AppText';
+import { Picture } from '@/components/Picture';
 import { sourceInitial } from '@/components/SourceLogo';
 import { type ThemeColors } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/themeHooks';
@@ -22,7 +22,7 @@ export function AgencyLogo({ agency, size = 52 }: Props) {
     // The tile around it names the agency, so the picture itself stays out of the reading order.
     <View style={[styles.frame, frame]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {source ? (
-        <Image
+        <Picture
           source={source}
           style={styles.image}
           contentFit="contain"

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { NewsHeader } from '@/components/NewsHeader';
+import { Picture } from '@/components/Picture';
 import { layout, radii, spacing } from '@/theme/colors';
 import { useThemeColors } from '@/theme/themeHooks';
 
@@ -98,7 +98,7 @@ export function ProfileRoutePreview({ image }: { image?: string | null }) {
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
           {source ? (
-            <Image
+            <Picture
               testID="profile-preview-picture"
               source={source}
               style={StyleSheet.absoluteFill}
