@@ -1,5 +1,10 @@
 // Cost of turning a server page into feed rows: mapping, ordering, source preferences and the
 // feed layout, per story, next to the cost of merely parsing the same JSON. Prints; asserts nothing.
+// The recorded API address must be set before any of the app's modules loads, so its import stays
+// first, out of the sorter's order.
+/* eslint-disable simple-import-sort/imports */
+import { RECORDED_API_URL, restoreApiUrl } from './feedApiUrl';
+
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
@@ -8,8 +13,7 @@ import { environment } from '@/api/environment';
 import { type ApiNews, mapApiNews } from '@/api/newsRecords';
 import { buildFeedEntries } from '@/components/feed/feedLayout';
 import { applySourcePreferences, sortNewsByPublishedAt } from '@/state/news/sortNews';
-
-import { RECORDED_API_URL, restoreApiUrl } from './feedApiUrl';
+/* eslint-enable simple-import-sort/imports */
 
 restoreApiUrl();
 
