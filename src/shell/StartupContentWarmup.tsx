@@ -4,7 +4,6 @@ import { getCurrentRadio, listHomepageVideos, listPodcasts } from '@/api/endpoin
 import { useResponseCache } from '@/api/responseCache';
 import { useBackgroundWork } from '@/hooks/backgroundWorkContext';
 import { useLatest } from '@/hooks/useLatest';
-import { loadNewsDetailScreen } from '@/news/loadNewsDetailScreen';
 import { FIRST_PAGE_SIZE, STORY_BODIES_JOB } from '@/news/storyBodies';
 import { useStoryBodies } from '@/news/StoryBodiesProvider';
 import { useNewsActions, useNewsSelector } from '@/state/news/NewsProvider';
@@ -30,8 +29,6 @@ export function StartupContentWarmup() {
   useEffect(() => {
     if (warmed.current || storyCount === 0) return;
     warmed.current = true;
-    // The story screen's code, what the reader most likely opens next.
-    scheduleBackgroundWork('warm-story-screen', () => loadNewsDetailScreen().catch(ignore), { delayMs: 0, priority: 0 });
     scheduleBackgroundWork('warm-category-important', () => Promise.resolve(ensureCategoryNews('important')).catch(ignore), {
       delayMs: 450,
       priority: 0,

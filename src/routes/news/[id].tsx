@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/components/lazyScreen';
-import { loadNewsDetailScreen } from '@/news/loadNewsDetailScreen';
 
-export default lazyScreen(() => loadNewsDetailScreen().then((loaded) => ({ default: loaded.NewsDetailScreen })));
+export default lazyScreen(() => import('@/news/NewsDetailScreen').then((loaded) => ({ default: loaded.NewsDetailScreen })));
