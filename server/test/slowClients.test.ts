@@ -97,9 +97,14 @@ describe('slow clients', () => {
       const uploads = Array.from({ length: 120 }, (_, i) => slowUpload(port, `127.0.0.${20 + (i % 3)}`, 100));
       let settled = 0;
       for (const upload of uploads) void upload.answer.then(() => (settled += 1));
-      // Held: their bodies sit in the server's memory until their time is up.
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      const holding = heldBytes();
+      // Held: their bodies sit in the server's memory until their time is up. On a busy machine
+      // the bytes take a while to arrive, so the level is read until it shows them (or until
+      // shortly before the time limit).
+      let holding = 0;
+      await waitFor(() => {
+        holding = Math.max(holding, heldBytes());
+        return holding - baseline > 10 * 1024 * 1024;
+      }, 800);
       const answers = await Promise.all(uploads.map((upload) => upload.answer));
       assert.equal(settled, uploads.length);
       for (const { text, closedAfterMs } of answers) {
