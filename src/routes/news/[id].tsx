@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/components/lazyScreen';
-
-export default lazyScreen(() => import('@/news/NewsDetailScreen').then((loaded) => ({ default: loaded.NewsDetailScreen })));
+export { NewsDetailScreen as default } from '@/news/NewsDetailScreen';
