@@ -1,7 +1,17 @@
 // The exports the start-up benchmark compares: this app's, and a bare Expo Router app's built from
 // the same installed packages, each for the web and for Android (Hermes). Offline throughout.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -185,6 +195,21 @@ export function bundleSize(exportDir: string, platform: Platform): BundleSize {
     gzipBytes += gzipSync(readFileSync(file)).length;
   }
   return { files: files.map((file) => path.relative(exportDir, file)), bytes, gzipBytes };
+}
+
+/**
+ * The web scripts of an export, and how many carry the brotli copy the server sends in their
+ * place (`scripts/exportWeb.mjs` writes one beside every script it can make smaller: all but the
+ * smallest).
+ */
+export function compressedScripts(exportDir: string): { scripts: number; withCopy: number; missing: string[] } {
+  const scripts = bundleSize(exportDir, 'web').files.map((file) => path.join(exportDir, file));
+  const missing = scripts.filter((file) => statSync(file).size >= 1024 && !existsSync(`${file}.br`));
+  return {
+    scripts: scripts.length,
+    withCopy: scripts.filter((file) => existsSync(`${file}.br`)).length,
+    missing: missing.map((file) => path.relative(exportDir, file)),
+  };
 }
 
 /**

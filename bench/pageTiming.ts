@@ -57,9 +57,16 @@ export async function watchForFirstShown(context: BrowserContext, awaited: Await
 
 /**
  * `shownMs`: when the awaited text was painted (the frame's start where the browser reports no
- * paint); `scriptBytes`: the JavaScript fetched until then, uncompressed.
+ * paint); `scriptBytes`: the JavaScript fetched until then, uncompressed; `scriptWireBytes`: the
+ * same scripts' bodies as they came over the network (compressed; 0 for one from a cache).
  */
-export type Shown = { shownMs: number; frameMs: number; firstContentfulPaintMs: number | null; scriptBytes: number };
+export type Shown = {
+  shownMs: number;
+  frameMs: number;
+  firstContentfulPaintMs: number | null;
+  scriptBytes: number;
+  scriptWireBytes: number;
+};
 
 /** Navigates and waits until the awaited element has been painted. */
 export async function navigateAndTime(page: Page, url: string, timeoutMs = 60_000): Promise<Shown> {
@@ -82,6 +89,7 @@ export async function navigateAndTime(page: Page, url: string, timeoutMs = 60_00
       frameMs: frame,
       firstContentfulPaintMs: paint ? paint.startTime : null,
       scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      scriptWireBytes: scripts.reduce((sum, entry) => sum + (entry.transferSize > 0 ? entry.encodedBodySize : 0), 0),
     };
   });
 }

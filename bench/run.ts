@@ -60,12 +60,19 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
     start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, '≤ 1.5×');
     start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, '≤ 1.5×');
     rows.push({
-      measure: 'web script bytes fetched before the first card / bare text (cold)',
+      measure: 'web script bytes fetched before the first card / bare text (cold), uncompressed',
       app: kb(app.coldScriptBytes),
       baseline: `bare ${kb(bare.coldScriptBytes)}`,
       ratio: ratio(app.coldScriptBytes / bare.coldScriptBytes),
       goal: '≤ 1.3×',
       met: app.coldScriptBytes / bare.coldScriptBytes <= 1.3,
+    });
+    rows.push({
+      measure: 'the same scripts on the wire (cold; both apps served by the same server from their brotli copies)',
+      app: kb(app.coldScriptWireBytes),
+      baseline: `bare ${kb(bare.coldScriptWireBytes)}`,
+      ratio: ratio(app.coldScriptWireBytes / bare.coldScriptWireBytes),
+      goal: '',
     });
     rows.push({
       measure: 'web scripts of the whole export',
@@ -144,7 +151,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
     const figures = (f: LighthouseFigures) =>
       `${f.performance}, ${(f.fcpMs / 1000).toFixed(1)} s, ${(f.lcpMs / 1000).toFixed(1)} s, ${ms(f.tbtMs)}`;
     rows.push({
-      measure: "Lighthouse mobile, returning reader's first screen: performance, FCP, LCP, TBT",
+      measure: "Lighthouse mobile, returning reader's first screen / bare: its second visit: performance, FCP, LCP, TBT",
       app: figures(app),
       baseline: `bare ${figures(bare)}`,
       ratio: '',
@@ -153,7 +160,7 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
     });
     rows.push({
       measure:
-        'Lighthouse mobile, first-time visitor (/onboarding, fresh profile): performance, FCP, LCP, TBT; welcome title / bare text painted',
+        'Lighthouse mobile, first-time visitor (/onboarding) / bare: its first visit, both in a fresh profile: performance, FCP, LCP, TBT; welcome title / bare text painted',
       app: `${figures(firstVisit.app)}; title ${(firstVisit.app.awaitedMs / 1000).toFixed(1)} s`,
       baseline: `bare ${figures(firstVisit.bare)}; text ${(firstVisit.bare.awaitedMs / 1000).toFixed(1)} s`,
       ratio: `title ${ratio(firstVisit.app.awaitedMs / firstVisit.bare.awaitedMs)}`,

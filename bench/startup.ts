@@ -17,6 +17,7 @@ import {
   BARE_TEXT,
   type BundleSize,
   bundleSize,
+  compressedScripts,
   createBareApp,
   exportApp,
   precacheBytes,
@@ -62,7 +63,7 @@ export async function buildAll(options: { reuseAppExports?: boolean; log?: (line
     // The server sends the compressed copies an export carries: the bare app's get them too, as
     // this app's export writes them.
     const { writeCompressedCopies } = (await import(pathToFileURL(path.join(PROJECT_ROOT, 'scripts', 'exportWeb.mjs')).href)) as {
-      writeCompressedCopies: (dir: string) => void;
+      writeCompressedCopies: (dir: string) => unknown;
     };
     writeCompressedCopies(builds.bareWeb);
     log('exporting the bare app for Android…');
@@ -75,11 +76,33 @@ export async function buildAll(options: { reuseAppExports?: boolean; log?: (line
       log('exporting this app for Android (npm run export:android -- --source-maps)…');
       await runCommand('npm', ['run', 'export:android', '--', '--source-maps'], PROJECT_ROOT);
     }
+    sameCompressedCopies(builds, log);
   } catch (error) {
     builds.dispose();
     throw error;
   }
   return builds;
+}
+
+/**
+ * Both web exports must carry the compressed copies the server sends in place of their scripts,
+ * or one app's scripts would cross the wire smaller than the other's: an app export taken as it
+ * is (`--reuse-exports`) may be older than the copies. The run stops then.
+ */
+function sameCompressedCopies(builds: Builds, log: (line: string) => void) {
+  const sides = { 'this app': compressedScripts(builds.appWeb), 'the bare app': compressedScripts(builds.bareWeb) };
+  for (const [side, copies] of Object.entries(sides)) {
+    if (copies.missing.length > 0) {
+      throw new Error(
+        `${side}'s web export has scripts without their brotli copy (${copies.missing.slice(0, 3).join(', ')}): ` +
+          'the two apps would not be served alike; export it with npm run export:web',
+      );
+    }
+  }
+  log(
+    `brotli copies beside the web scripts, sent as they are by the server: this app ${sides['this app'].withCopy} of ` +
+      `${sides['this app'].scripts}, the bare app ${sides['the bare app'].withCopy} of ${sides['the bare app'].scripts}`,
+  );
 }
 
 /** How many starts one profile gets: the first (cold), the second, then the warm ones. */
@@ -128,6 +151,8 @@ export type StartFigures = {
   warmMs: number;
   /** JavaScript fetched before the awaited text on the cold start, uncompressed. */
   coldScriptBytes: number;
+  /** The same scripts as they came over the network on the cold start (the server's brotli copies). */
+  coldScriptWireBytes: number;
 };
 
 export type StartupResult = {
@@ -139,12 +164,18 @@ export type StartupResult = {
   precache: { files: number; bytes: number };
 };
 
-function figures(profiles: Shown[][]): StartFigures {
+function figures(profiles: Shown[][], side: string): StartFigures {
+  // A cold start is a fresh profile: its scripts come over the network. One that reports none
+  // came from somewhere else, and its bytes would set unlike against unlike.
+  if (profiles.some((starts) => starts[0].scriptBytes > 0 && starts[0].scriptWireBytes === 0)) {
+    throw new Error(`${side}: a cold start's scripts did not come over the network; no start-up figure is printed`);
+  }
   return {
     coldMs: median(profiles.map((starts) => starts[0].shownMs)),
     secondMs: median(profiles.map((starts) => starts[1].shownMs)),
     warmMs: median(profiles.map((starts) => median(starts.slice(2).map((shown) => shown.shownMs)))),
     coldScriptBytes: median(profiles.map((starts) => starts[0].scriptBytes)),
+    coldScriptWireBytes: median(profiles.map((starts) => starts[0].scriptWireBytes)),
   };
 }
 
@@ -190,8 +221,8 @@ export async function runStartupBench(builds: Builds, runs = 7): Promise<Startup
     }
     return {
       runs,
-      bare: figures(bare),
-      app: figures(appStarts),
+      bare: figures(bare, 'the bare app'),
+      app: figures(appStarts, 'this app'),
       sizes: {
         bareWeb: bundleSize(builds.bareWeb, 'web'),
         appWeb: bundleSize(builds.appWeb, 'web'),
@@ -240,16 +271,22 @@ export function printStartupBench(result: StartupResult): void {
       ratio: times(sizes.appWeb.bytes / sizes.bareWeb.bytes),
     },
     {
-      bundle: 'web, all scripts, gzip',
+      bundle: 'web, all scripts, gzip (made here, level 6)',
       bare: kb(sizes.bareWeb.gzipBytes),
       app: kb(sizes.appWeb.gzipBytes),
       ratio: times(sizes.appWeb.gzipBytes / sizes.bareWeb.gzipBytes),
     },
     {
-      bundle: 'web, fetched before the first paint / card (cold start)',
+      bundle: 'web, fetched before the first paint / card (cold start), uncompressed',
       bare: kb(bare.coldScriptBytes),
       app: kb(app.coldScriptBytes),
       ratio: times(app.coldScriptBytes / bare.coldScriptBytes),
+    },
+    {
+      bundle: 'web, the same on the wire (cold start, brotli copies as the server sends them)',
+      bare: kb(bare.coldScriptWireBytes),
+      app: kb(app.coldScriptWireBytes),
+      ratio: times(app.coldScriptWireBytes / bare.coldScriptWireBytes),
     },
     {
       bundle: 'Hermes bytecode',

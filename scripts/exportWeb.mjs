@@ -172,7 +172,8 @@ const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|ico|txt)$/;
  * export, which the server sends as they are to a client that accepts them (`preCompressed`)
  * rather than compressing each answer again at a quick, weaker setting: the entry bundle comes
  * to about a fifth less on the wire than the server's own brotli. A copy no smaller than the file
- * is not written. Run last, once every file of the export is final.
+ * is not written. Run last, once every file of the export is final. Answers the files' count and
+ * their bytes as they are and in brotli.
  */
 export function writeCompressedCopies(dir = WEB_OUTPUT) {
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -196,9 +197,7 @@ export function writeCompressedCopies(dir = WEB_OUTPUT) {
     if (br.length < body.length) writeFileSync(`${file}.br`, br);
     if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
   }
-  console.log(
-    `compressed copies: ${files.length} files, ${Math.round(original / 1024)} KB → ${Math.round(brotli / 1024)} KB brotli`,
-  );
+  return { files: files.length, bytes: original, brotliBytes: brotli };
 }
 
 export function exportWeb({ stdio = 'inherit', env = {} } = {}) {
@@ -215,5 +214,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   preloadFirstScreenFonts();
   writeFirstRequests();
   await writeServiceWorker();
-  writeCompressedCopies();
+  const copies = writeCompressedCopies();
+  console.log(
+    `compressed copies: ${copies.files} files, ${Math.round(copies.bytes / 1024)} KB → ${Math.round(copies.brotliBytes / 1024)} KB brotli`,
+  );
 }
