@@ -42,45 +42,48 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
   const rows: Row[] = [];
   if (startup) {
     const { app, bare, sizes } = startup;
-    const start = (measure: string, appMs: number, bareMs: number, goal: string) =>
+    // One figure of each app, formatted alike, their ratio, and the goal's ratio when there is one.
+    const against = (
+      measure: string,
+      appValue: number,
+      bareValue: number,
+      format: (value: number) => string,
+      goal?: { text: string; atMost: number },
+    ) =>
       rows.push({
         measure,
-        app: ms(appMs),
-        baseline: `bare ${ms(bareMs)}`,
-        ratio: ratio(appMs / bareMs),
-        goal,
-        met: appMs / bareMs <= 1.5,
+        app: format(appValue),
+        baseline: `bare ${format(bareValue)}`,
+        ratio: ratio(appValue / bareValue),
+        goal: goal?.text ?? '',
+        met: goal ? appValue / bareValue <= goal.atMost : undefined,
       });
-    start(
-      'warm start: 3rd–5th start in one profile, first card / bare text painted',
-      app.warmMs,
-      bare.warmMs,
-      '≤ 1.5× (aim 1.2×)',
+    against('warm start: 3rd–5th start in one profile, first card / bare text painted', app.warmMs, bare.warmMs, ms, {
+      text: '≤ 1.5× (aim 1.2×)',
+      atMost: 1.5,
+    });
+    against('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, ms, {
+      text: '≤ 1.5×',
+      atMost: 1.5,
+    });
+    against('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, ms, {
+      text: '≤ 1.5×',
+      atMost: 1.5,
+    });
+    against(
+      'web script bytes fetched before the first card / bare text (cold), uncompressed',
+      app.coldScriptBytes,
+      bare.coldScriptBytes,
+      kb,
+      { text: '≤ 1.3×', atMost: 1.3 },
     );
-    start('second start in one profile, first card / bare text painted', app.secondMs, bare.secondMs, '≤ 1.5×');
-    start('cold start: fresh profile, first card / bare text painted', app.coldMs, bare.coldMs, '≤ 1.5×');
-    rows.push({
-      measure: 'web script bytes fetched before the first card / bare text (cold), uncompressed',
-      app: kb(app.coldScriptBytes),
-      baseline: `bare ${kb(bare.coldScriptBytes)}`,
-      ratio: ratio(app.coldScriptBytes / bare.coldScriptBytes),
-      goal: '≤ 1.3×',
-      met: app.coldScriptBytes / bare.coldScriptBytes <= 1.3,
-    });
-    rows.push({
-      measure: 'the same scripts on the wire (cold; both apps served by the same server from their brotli copies)',
-      app: kb(app.coldScriptWireBytes),
-      baseline: `bare ${kb(bare.coldScriptWireBytes)}`,
-      ratio: ratio(app.coldScriptWireBytes / bare.coldScriptWireBytes),
-      goal: '',
-    });
-    rows.push({
-      measure: 'web scripts of the whole export',
-      app: kb(sizes.appWeb.bytes),
-      baseline: `bare ${kb(sizes.bareWeb.bytes)}`,
-      ratio: ratio(sizes.appWeb.bytes / sizes.bareWeb.bytes),
-      goal: '',
-    });
+    against(
+      'the same scripts on the wire (cold; both apps served by the same server from their brotli copies)',
+      app.coldScriptWireBytes,
+      bare.coldScriptWireBytes,
+      kb,
+    );
+    against('web scripts of the whole export', sizes.appWeb.bytes, sizes.bareWeb.bytes, kb);
     rows.push({
       measure: "first visit's download for the offline shell (the service worker's precache)",
       app: `${mb(startup.precache.bytes)}, ${startup.precache.files} files`,
@@ -88,13 +91,9 @@ function summaryRows({ feed, startup, hermes, scroll, interactions, lighthouse, 
       ratio: '',
       goal: '',
     });
-    rows.push({
-      measure: 'Hermes bytecode (dist/android)',
-      app: kb(sizes.appAndroid.bytes),
-      baseline: `bare ${kb(sizes.bareAndroid.bytes)}`,
-      ratio: ratio(sizes.appAndroid.bytes / sizes.bareAndroid.bytes),
-      goal: '≤ 2.0×',
-      met: sizes.appAndroid.bytes / sizes.bareAndroid.bytes <= 2.0,
+    against('Hermes bytecode (dist/android)', sizes.appAndroid.bytes, sizes.bareAndroid.bytes, kb, {
+      text: '≤ 2.0×',
+      atMost: 2.0,
     });
     if (hermes) {
       rows.push({
